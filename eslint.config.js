@@ -1,0 +1,56 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+
+// Layer arrows: water_client -> shared -> reusable -> extensions; every package -> platform.
+const layer = (name, forbidden) => ({
+  files: [`${name}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((pkg) => ({
+          group: [`@qelmo/${pkg}`, `@qelmo/${pkg}/*`, `**/${pkg}/src/**`],
+          message: `${name} may not import ${pkg} (layer boundary).`,
+        })),
+      },
+    ],
+  },
+});
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  layer('packages/platform', ['water_client', 'shared', 'reusable', 'extensions', 'dev-service']),
+  layer('packages/extensions', ['water_client', 'shared', 'reusable', 'dev-service']),
+  layer('packages/reusable', ['water_client', 'shared', 'dev-service']),
+  layer('packages/shared', ['water_client', 'dev-service']),
+  layer('apps/water_client', ['dev-service']),
+  layer('services/dev-service', ['water_client', 'shared', 'reusable', 'extensions', 'platform']),
+);

@@ -1,0 +1,102 @@
+import type { ViewModel } from './ViewModel.ts';
+
+/** A class object used as a registry key; names never come from `Function.name`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are valid keys
+export type InstanceType<T> = abstract new (...args: any[]) => T;
+
+interface Registration {
+  instance: ViewModel;
+  permanent: boolean;
+  started: boolean;
+  /** Route that was shown when the instance was registered (full clean-up mode). */
+  route: string | undefined;
+}
+
+export interface PutOptions<T> {
+  tag?: string | undefined;
+  permanent?: boolean;
+  /** Register under this type instead of the instance's own class (a base class, say). */
+  as?: InstanceType<T>;
+}
+
+/** Process-wide registry of view models keyed on type plus optional tag. */
+export class InstanceRegistry {
+  readonly #byType = new Map<InstanceType<unknown>, Map<string, Registration>>();
+  #fullCleanUp = false;
+  #currentRoute: (() => string | undefined) | undefined;
+
+  put<T extends ViewModel>(instance: T, options: PutOptions<T> = {}): T {
+    const type = options.as ?? (instance.constructor as InstanceType<T>);
+    const tag = options.tag ?? '';
+    let tags = this.#byType.get(type);
+    if (!tags) {
+      tags = new Map();
+      this.#byType.set(type, tags);
+    }
+    if (!tags.has(tag)) {
+      tags.set(tag, {
+        instance,
+        permanent: options.permanent ?? false,
+        started: false,
+        route: this.#fullCleanUp ? this.#currentRoute?.() : undefined,
+      });
+    }
+    return this.find(type, tag);
+  }
+
+  find<T>(type: InstanceType<T>, tag?: string): T {
+    const registration = this.#byType.get(type)?.get(tag ?? '');
+    if (!registration) {
+      throw new Error(`No instance registered for this type${tag ? ` with tag "${tag}"` : ''}.`);
+    }
+    if (!registration.started) {
+      registration.started = true;
+      registration.instance.onInit();
+    }
+    return registration.instance as T;
+  }
+
+  isRegistered(type: InstanceType<unknown>, tag?: string): boolean {
+    return this.#byType.get(type)?.has(tag ?? '') ?? false;
+  }
+
+  /** Runs the close hook and removes the registration; a permanent one stays. */
+  delete(type: InstanceType<unknown>, tag?: string): boolean {
+    const tags = this.#byType.get(type);
+    const registration = tags?.get(tag ?? '');
+    if (!tags || !registration || registration.permanent) return false;
+    tags.delete(tag ?? '');
+    if (tags.size === 0) this.#byType.delete(type);
+    registration.instance.onClose();
+    return true;
+  }
+
+  /** Full clean-up: instances registered while a route showed go with that route. */
+  enableFullCleanUp(currentRoute: () => string | undefined): void {
+    this.#fullCleanUp = true;
+    this.#currentRoute = currentRoute;
+  }
+
+  /** Called by the navigator when a route is removed. */
+  routeRemoved(route: string): void {
+    if (!this.#fullCleanUp) return;
+    for (const [type, tags] of [...this.#byType]) {
+      for (const [tag, registration] of [...tags]) {
+        if (registration.route === route && !registration.permanent) this.delete(type, tag);
+      }
+    }
+  }
+
+  /** Drops every registration, permanent ones included (tests and restarts). */
+  reset(): void {
+    for (const [type, tags] of [...this.#byType]) {
+      for (const [tag, registration] of [...tags]) {
+        registration.permanent = false;
+        this.delete(type, tag);
+      }
+    }
+  }
+}
+
+/** The one registry of the process. */
+export const Get = new InstanceRegistry();

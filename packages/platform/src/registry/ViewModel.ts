@@ -1,0 +1,35 @@
+type Listener = () => void;
+
+/**
+ * A controller object a screen binds to. `update()` notifies every listener;
+ * the version number is the snapshot `useSyncExternalStore` compares.
+ */
+export class ViewModel {
+  #listeners = new Set<Listener>();
+  #version = 0;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this.#version;
+
+  get hasListeners(): boolean {
+    return this.#listeners.size > 0;
+  }
+
+  update(): void {
+    this.#version++;
+    // A listener may unsubscribe while we notify; iterate over a copy.
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** Start hook: runs on the first find after registration. */
+  onInit(): void {}
+
+  /** Close hook: runs when the registration is deleted. */
+  onClose(): void {}
+}
