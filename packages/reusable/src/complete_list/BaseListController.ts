@@ -1,0 +1,119 @@
+import { ViewModel } from '@qelmo/platform/registry';
+import { failureText } from './failureText.ts';
+
+/** What a list load reads back from the service: the page's records and the list's total. */
+export interface ListPage<T> {
+  readonly data: readonly T[];
+  readonly total: number;
+}
+
+/** Hands control back to the event loop once, as every load does before it fetches. */
+const yieldOnce = (): Promise<void> => Promise.resolve();
+
+/**
+ * A paged remote list: load flags, the reported total and the last error. The loads guard
+ * nothing themselves; the list view decides when each may start.
+ */
+export abstract class BaseListController<T> extends ViewModel {
+  total: number | null = null;
+  loadingMore = false;
+  refreshing = false;
+  reloading = false;
+  error: string | null = null;
+
+  abstract get items(): readonly T[];
+
+  /** Fetches the page that starts after `skip` records. */
+  abstract loadData(skip: number): Promise<ListPage<T>>;
+
+  abstract setItems(items: readonly T[], total?: number | null): Promise<void>;
+  abstract addAll(items: readonly T[], total: number): Promise<void>;
+  abstract clearItems(): Promise<void>;
+
+  get loading(): boolean {
+    return this.loadingMore || this.refreshing || this.reloading;
+  }
+
+  get gotAllItems(): boolean {
+    return this.total !== null && this.items.length >= this.total;
+  }
+
+  get hasError(): boolean {
+    return this.error !== null;
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  at(index: number): T | undefined {
+    return this.items[index];
+  }
+
+  /** Whether the first load starts when the controller is initialised. */
+  loadOnInt(): boolean {
+    return true;
+  }
+
+  /** Clears the list and loads its first page; a failure puts the previous list back. */
+  async reloadApi(): Promise<void> {
+    this.reloading = true;
+    this.update();
+    await yieldOnce();
+    const savedItems = [...this.items];
+    const savedTotal = this.total;
+    await this.clearItems();
+    let page: ListPage<T>;
+    try {
+      page = await this.loadData(0);
+    } catch (failure) {
+      this.error = failureText(failure);
+      this.reloading = false;
+      // Restore exactly: an unknown total stays unknown instead of growing by the restored items.
+      this.total = savedTotal;
+      await this.setItems(savedItems, savedTotal);
+      throw failure;
+    }
+    this.reloading = false;
+    this.error = null;
+    await this.setItems(page.data, page.total);
+  }
+
+  /** Loads the first page again, keeping the items shown until it arrives. */
+  async refreshApi(): Promise<void> {
+    await yieldOnce();
+    this.refreshing = true;
+    this.update();
+    let page: ListPage<T>;
+    try {
+      page = await this.loadData(0);
+    } catch (failure) {
+      this.error = failureText(failure);
+      this.refreshing = false;
+      this.update();
+      throw failure;
+    }
+    this.refreshing = false;
+    this.error = null;
+    await this.setItems(page.data, page.total);
+  }
+
+  /** Appends the page after the items held. */
+  async loadNextApi(): Promise<void> {
+    await yieldOnce();
+    this.loadingMore = true;
+    this.update();
+    let page: ListPage<T>;
+    try {
+      page = await this.loadData(this.items.length);
+    } catch (failure) {
+      this.error = failureText(failure);
+      this.loadingMore = false;
+      this.update();
+      throw failure;
+    }
+    this.loadingMore = false;
+    this.error = null;
+    await this.addAll(page.data, page.total);
+  }
+}

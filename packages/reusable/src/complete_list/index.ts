@@ -1,0 +1,3 @@
+export { BaseListController, type ListPage } from './BaseListController.ts';
+export { ListController } from './ListController.ts';
+export { failureText } from './failureText.ts';
