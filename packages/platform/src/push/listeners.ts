@@ -1,0 +1,20 @@
+import type { PushListener, PushMessage, Unsubscribe } from './PushMessaging.ts';
+
+/** A fan-out of push messages to any number of listeners, in arrival order. */
+export class PushListeners {
+  readonly #listeners = new Set<PushListener>();
+
+  add(listener: PushListener): Unsubscribe {
+    // Wrapped so the same function can subscribe twice and cancel each subscription alone.
+    const entry: PushListener = (message) => listener(message);
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  }
+
+  emit(message: PushMessage): void {
+    // A listener may cancel while we deliver; iterate over a copy.
+    for (const listener of [...this.#listeners]) listener(message);
+  }
+}
