@@ -1,0 +1,1 @@
+export { estimateDirection, textAlignFor, type TextDirection, type TextAlignment } from './estimate.ts';

@@ -1,0 +1,1 @@
+export { onTrue } from './onTrue.ts';

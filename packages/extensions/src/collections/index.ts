@@ -1,0 +1,1 @@
+export { firstOrDefault } from './firstOrDefault.ts';

@@ -1,0 +1,1 @@
+export { formatMMMMd, formatYMMMMd, formatYMMMM } from './skeletons.ts';

@@ -1,0 +1,1 @@
+export { defaultLocale, setDefaultLocale } from './defaultLocale.ts';

@@ -1,0 +1,1 @@
+export { isNullOrEmptyOrWhiteSpace, isLocaleKsaPhone } from './strings.ts';
