@@ -1,0 +1,35 @@
+import { createContext, useContext } from 'react';
+import { createLocalizationsDelegate } from './delegate.ts';
+import { fallbackReusableLocalizations, type ReusableTextUse } from './fallback.ts';
+import type { AppLanguage } from './languages.ts';
+import type { ReusableLocalizations } from './ReusableLocalizations.ts';
+import { ReusableLocalizationsAr } from './ReusableLocalizationsAr.ts';
+import { ReusableLocalizationsEn } from './ReusableLocalizationsEn.ts';
+
+export const ReusableLocalizationsDelegate = createLocalizationsDelegate<ReusableLocalizations>(
+  'ReusableLocalizations',
+  { ar: ReusableLocalizationsAr, en: ReusableLocalizationsEn },
+);
+
+/** The kit table installed above a screen; none when the app installs none. */
+export const ReusableLocalizationsContext = createContext<ReusableLocalizations | undefined>(undefined);
+
+/** The version in force above the component, or none. */
+export function useInstalledReusableLocalizations(): ReusableLocalizations | undefined {
+  return useContext(ReusableLocalizationsContext);
+}
+
+/** The version in force, or the fixed English fallback for this use when no table is installed. */
+export function useReusableLocalizations(use: ReusableTextUse = 'feedback'): ReusableLocalizations {
+  return useContext(ReusableLocalizationsContext) ?? fallbackReusableLocalizations(use);
+}
+
+/** The same choice outside components: the table of a known language, otherwise the fallback. */
+export function reusableLocalizationsFor(
+  language: AppLanguage | undefined,
+  use: ReusableTextUse = 'feedback',
+): ReusableLocalizations {
+  return language === undefined
+    ? fallbackReusableLocalizations(use)
+    : ReusableLocalizationsDelegate.load(language);
+}
