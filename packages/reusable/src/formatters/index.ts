@@ -1,0 +1,6 @@
+export {
+  ArabicNumbersToEnglishFormatter,
+  toEnglishDigits,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './ArabicNumbersToEnglishFormatter.ts';
