@@ -1,0 +1,10 @@
+export type { SharedLocalizations, SharedTextKey } from './SharedLocalizations.ts';
+export { SharedLocalizationsEn } from './SharedLocalizationsEn.ts';
+export { SharedLocalizationsAr } from './SharedLocalizationsAr.ts';
+export { SharedLocalizationsDelegate } from './delegate.ts';
+export { countForm, type CountForms } from './countForm.ts';
+export {
+  SharedLocalizationsContext,
+  useInstalledSharedLocalizations,
+  useSharedLocalizations,
+} from './context.ts';
