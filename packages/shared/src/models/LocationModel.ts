@@ -49,13 +49,18 @@ export class LocationModel {
 
   get latlng(): LatLng {
     const latitude = Math.min(90, Math.max(-90, this.lat ?? 0));
-    const longitude = ((((this.lng ?? 0) + 180) % 360) + 360) % 360 - 180;
-    return { latitude, longitude };
+    return { latitude, longitude: normaliseLongitude(this.lng ?? 0) };
   }
 
   toString(): string {
     return `${this.lat ?? null},${this.lng ?? null}`;
   }
+}
+
+/** (longitude + 180) modulo 360 − 180; a longitude already in range is kept as is, free of rounding drift. */
+function normaliseLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
 /** Reads the address keys of a JSON object (cleaning it first); shared with the people attached to an order. */
