@@ -1,0 +1,66 @@
+import { setDefaultLocale } from '@qelmo/extensions/intl';
+import { ViewModel } from '@qelmo/platform/registry';
+import { type AppLanguage, languageCodeOf, resolveLanguage } from '@qelmo/reusable/l10n';
+import { deviceLanguages } from './deviceLanguages.ts';
+import { applyToDocument, type ReadingDirection, readingDirectionOf } from './documentLanguage.ts';
+import { InMemoryLocaleStore, type LocaleStore } from './LocaleStore.ts';
+
+export interface LocaleInitOptions {
+  /** Where the choice is kept; the same store serves every later `setLocale`. */
+  store?: LocaleStore;
+  /** The device's preferred languages; the browser's by default. */
+  deviceLanguages?: () => readonly string[];
+}
+
+/**
+ * The language of the app. The start-up language is read once by `init`; the instance holds
+ * the language in force and notifies its listeners when the user picks another.
+ */
+export class LocaleViewModel extends ViewModel {
+  static #store: LocaleStore = new InMemoryLocaleStore();
+  static #deviceLanguages: () => readonly string[] = deviceLanguages;
+  static #startupLocale: string | undefined;
+
+  /** The device's language code (deprecated codes replaced); Arabic when the device names none. */
+  static get deviceLanguage(): string {
+    const preferred = LocaleViewModel.#deviceLanguages()[0];
+    return preferred === undefined ? 'ar' : languageCodeOf(preferred);
+  }
+
+  /** The start-up language: the stored choice read by `init`, else the device language. */
+  static get locale(): string {
+    return LocaleViewModel.#startupLocale ?? LocaleViewModel.deviceLanguage;
+  }
+
+  /** Run once before the app is shown. A store that cannot be read fails it. */
+  static async init(options: LocaleInitOptions = {}): Promise<void> {
+    if (options.store) LocaleViewModel.#store = options.store;
+    if (options.deviceLanguages) LocaleViewModel.#deviceLanguages = options.deviceLanguages;
+    LocaleViewModel.#startupLocale = undefined;
+    const stored = await LocaleViewModel.#store.read();
+    if (stored !== undefined && stored.trim() !== '') LocaleViewModel.#startupLocale = languageCodeOf(stored);
+    const locale = LocaleViewModel.locale;
+    // Dates and numbers keep the start-up language until the next start.
+    setDefaultLocale(locale === 'ar' ? 'ar-EG' : locale);
+    applyToDocument(resolveLanguage(locale));
+  }
+
+  #language: AppLanguage = resolveLanguage(LocaleViewModel.locale);
+
+  /** The language in force: the start-up language when supported, Arabic otherwise, until changed. */
+  get language(): AppLanguage {
+    return this.#language;
+  }
+
+  get direction(): ReadingDirection {
+    return readingDirectionOf(this.#language);
+  }
+
+  /** Stores the choice, then applies it; a failed write changes nothing. */
+  async setLocale(language: AppLanguage): Promise<void> {
+    await LocaleViewModel.#store.write(language);
+    this.#language = language;
+    applyToDocument(language);
+    this.update();
+  }
+}
