@@ -1,0 +1,450 @@
+import type { BoxCodecRegistry, BoxRecordCodec } from './BoxCodecRegistry.ts';
+import { BoxEncoder, type BoxKey } from './BoxEncoder.ts';
+import { BoxError } from './BoxErrors.ts';
+import type { BoxFile } from './BoxFileSystem.ts';
+import type { BoxFrame } from './frames.ts';
+import { KeyIndex } from './KeyIndex.ts';
+import { MAX_INTEGER_KEY } from './format.ts';
+import { nextTurn } from './nextTurn.ts';
+
+/** One change: a key written (with its new value) or removed (`deleted`, value undefined). */
+export interface BoxEvent<T> {
+  key: BoxKey;
+  value: T | undefined;
+  deleted: boolean;
+}
+
+export type BoxListener<T> = (event: BoxEvent<T>) => void;
+
+/** Compaction runs when dead frames number more than this… */
+export const COMPACTION_MIN_DEAD_FRAMES = 60;
+/** …and make up more than this share of the live records. */
+export const COMPACTION_DEAD_RATIO = 0.15;
+
+interface Entry {
+  value: unknown;
+  /** The record's frame as it lies in the file: compaction copies it unchanged. */
+  frame: Uint8Array;
+}
+
+interface PendingWrite {
+  /** Frame bytes to append; undefined for a clear, which truncates instead. */
+  frame: Uint8Array | undefined;
+  undo: () => void;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+export interface BoxInternals {
+  file: BoxFile;
+  codecs: BoxCodecRegistry;
+  recordCodec: BoxRecordCodec<unknown> | undefined;
+  /** The data file's bytes as read (frames point into them) and its length after recovery. */
+  fileBytes: Uint8Array;
+  fileLength: number;
+  onClosed: () => void;
+  log: (line: string) => void;
+}
+
+/**
+ * A named store of key-value records, held in memory and appended to its file. Reads are
+ * synchronous; writes update memory at once and complete when their frames are durable.
+ */
+export class Box<T = unknown> {
+  readonly #entries = new Map<BoxKey, Entry>();
+  #index = new KeyIndex();
+  #autoIncrement = -1;
+  #deadFrames = 0;
+  readonly #listeners = new Set<BoxListener<T>>();
+  readonly #errorListeners = new Set<(error: unknown) => void>();
+  readonly #encoder: BoxEncoder;
+  readonly #internals: BoxInternals;
+
+  #queue: PendingWrite[] = [];
+  #writing = false;
+  #scheduled = false;
+  #durableLength: number;
+  #drained: (() => void)[] = [];
+  #state: 'open' | 'closing' | 'closed' = 'open';
+  /** Set when the file and memory may disagree; every later write fails until the box is reopened. */
+  #broken: Error | undefined;
+
+  /** @internal Boxes come from `BoxStore.openBox`. */
+  constructor(
+    readonly name: string,
+    internals: BoxInternals,
+    frames: readonly BoxFrame[],
+  ) {
+    this.#internals = internals;
+    this.#encoder = new BoxEncoder(internals.codecs);
+    this.#durableLength = internals.fileLength;
+    for (const frame of frames) this.#applyFrame(frame, internals.fileBytes);
+    this.#assertRecordTypes();
+  }
+
+  get isOpen(): boolean {
+    return this.#state === 'open';
+  }
+
+  /** The record type the box was opened for, if any. */
+  get recordTypeId(): number | undefined {
+    return this.#internals.recordCodec?.typeId;
+  }
+
+  /** Frames in the file that no longer hold a live record. */
+  get deadFrames(): number {
+    return this.#deadFrames;
+  }
+
+  // ── reads ─────────────────────────────────────────────────────────────────
+
+  get length(): number {
+    this.#assertReadable();
+    return this.#entries.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  /** Keys in box order: integer keys ascending, then text keys. */
+  get keys(): BoxKey[] {
+    this.#assertReadable();
+    return this.#index.all();
+  }
+
+  get values(): T[] {
+    return this.keys.map((key) => this.#entries.get(key)!.value as T);
+  }
+
+  keyAt(position: number): BoxKey | undefined {
+    this.#assertReadable();
+    return this.#index.at(position);
+  }
+
+  getAt(position: number): T | undefined {
+    const key = this.keyAt(position);
+    return key === undefined ? undefined : (this.#entries.get(key)!.value as T);
+  }
+
+  get(key: BoxKey): T | undefined {
+    this.#assertReadable();
+    const value = this.#entries.get(key)?.value;
+    return value === null ? undefined : (value as T | undefined);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.#assertReadable();
+    return this.#entries.has(key);
+  }
+
+  // ── writes ────────────────────────────────────────────────────────────────
+
+  /** Stores under the next auto-increment key; completes with that key once durable. */
+  add(value: T): Promise<number> {
+    const key = this.#autoIncrement + 1;
+    if (key > MAX_INTEGER_KEY) return Promise.reject(new BoxError('The box has used every integer key.'));
+    return this.put(key, value).then(() => key);
+  }
+
+  /** Replaces the key's value; completes once the frame is durable. */
+  put(key: BoxKey, value: T): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      this.#assertWritable();
+      this.#assertRecordType(value);
+      this.#encoder.reset();
+      this.#encoder.writeFrame(key, value);
+      frame = this.#encoder.bytes().slice();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const previous = this.#entries.get(key);
+    const previousAutoIncrement = this.#autoIncrement;
+    this.#set(key, { value, frame });
+    if (previous) this.#deadFrames++;
+    this.#emit(key, value, false);
+    return this.#enqueue(frame, () => {
+      if (previous) {
+        this.#deadFrames--;
+        this.#set(key, previous);
+        this.#emit(key, previous.value as T, false);
+      } else {
+        this.#remove(key);
+        this.#emit(key, undefined, true);
+      }
+      this.#autoIncrement = previousAutoIncrement;
+    });
+  }
+
+  /** Removes the key; completes once the deletion frame is durable. */
+  delete(key: BoxKey): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      this.#assertWritable();
+      const previous = this.#entries.get(key);
+      if (!previous) return this.#whenDurable();
+      this.#encoder.reset();
+      this.#encoder.writeDeletionFrame(key);
+      frame = this.#encoder.bytes().slice();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const previous = this.#entries.get(key)!;
+    this.#remove(key);
+    this.#deadFrames++;
+    this.#emit(key, undefined, true);
+    return this.#enqueue(frame, () => {
+      this.#deadFrames--;
+      this.#set(key, previous);
+      this.#emit(key, previous.value as T, false);
+    });
+  }
+
+  /** Removes every record and empties the file; the next `add` gets key 0. Completes with the number removed. */
+  clear(): Promise<number> {
+    try {
+      this.#assertWritable();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const removed = this.#index.all();
+    const before = { entries: new Map(this.#entries), index: this.#index.copy(), autoIncrement: this.#autoIncrement, dead: this.#deadFrames };
+    this.#entries.clear();
+    this.#index.clear();
+    this.#autoIncrement = -1;
+    this.#deadFrames = 0;
+    for (const key of removed) this.#emit(key, undefined, true);
+    return this.#enqueue(undefined, () => {
+      for (const [key, entry] of before.entries) this.#entries.set(key, entry);
+      this.#index = before.index;
+      this.#autoIncrement = before.autoIncrement;
+      this.#deadFrames = before.dead;
+      for (const key of removed) this.#emit(key, before.entries.get(key)!.value as T, false);
+    }).then(() => removed.length);
+  }
+
+  /** Waits for pending writes, then closes the files and releases the lock. */
+  async close(): Promise<void> {
+    if (this.#state !== 'open') return;
+    this.#state = 'closing';
+    try {
+      await this.#whenDurable().catch(() => {});
+      await this.#internals.file.close();
+    } finally {
+      this.#state = 'closed';
+      this.#listeners.clear();
+      this.#internals.onClosed();
+    }
+  }
+
+  // ── change events ─────────────────────────────────────────────────────────
+
+  /** Calls `listener` for every written or removed key (one event per key removed by `clear`). */
+  watch(listener: BoxListener<T>): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Calls `listener` when a write fails (besides rejecting the write's own promise). */
+  onWriteError(listener: (error: unknown) => void): () => void {
+    this.#errorListeners.add(listener);
+    return () => {
+      this.#errorListeners.delete(listener);
+    };
+  }
+
+  /** Completes when every write issued so far is durable (or has failed). */
+  flush(): Promise<void> {
+    return this.#whenDurable();
+  }
+
+  // ── memory ────────────────────────────────────────────────────────────────
+
+  #applyFrame(frame: BoxFrame, fileBytes: Uint8Array): void {
+    const { key } = frame;
+    if (typeof key === 'number' && key > this.#autoIncrement) this.#autoIncrement = key;
+    const existed = this.#entries.has(key);
+    if (frame.deleted) {
+      if (existed) {
+        this.#remove(key);
+        this.#deadFrames++;
+      }
+      return;
+    }
+    this.#set(key, { value: frame.value, frame: fileBytes.subarray(frame.start, frame.end) });
+    if (existed) this.#deadFrames++;
+  }
+
+  #set(key: BoxKey, entry: Entry): void {
+    if (!this.#entries.has(key)) this.#index.insert(key);
+    this.#entries.set(key, entry);
+    if (typeof key === 'number' && key > this.#autoIncrement) this.#autoIncrement = key;
+  }
+
+  #remove(key: BoxKey): void {
+    if (this.#entries.delete(key)) this.#index.remove(key);
+  }
+
+  #emit(key: BoxKey, value: T | undefined, deleted: boolean): void {
+    const event: BoxEvent<T> = { key, value: value === null ? undefined : value, deleted };
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        // A faulty listener must not undo a write or starve the other listeners.
+        console.error(`Box "${this.name}": a change listener failed`, error);
+      }
+    }
+  }
+
+  #assertReadable(): void {
+    if (this.#state === 'closed') throw new BoxError(`Box "${this.name}" is closed.`);
+  }
+
+  #assertWritable(): void {
+    if (this.#state !== 'open') throw new BoxError(`Box "${this.name}" is closed.`);
+    if (this.#broken) throw new BoxError(`Box "${this.name}" could not write its file; reopen it.`, { cause: this.#broken });
+  }
+
+  #assertRecordTypes(): void {
+    const codec = this.#internals.recordCodec;
+    if (!codec) return;
+    for (const [key, { value }] of this.#entries) {
+      if (value !== null && !codec.isRecord(value)) {
+        throw new BoxError(`Box "${this.name}" should hold ${codec.typeName} records, but key ${JSON.stringify(key)} holds another value.`);
+      }
+    }
+  }
+
+  #assertRecordType(value: unknown): void {
+    const codec = this.#internals.recordCodec;
+    if (codec && value !== null && value !== undefined && !codec.isRecord(value)) {
+      throw new BoxError(`Box "${this.name}" holds ${codec.typeName} records only.`);
+    }
+  }
+
+  // ── the write queue ───────────────────────────────────────────────────────
+
+  #enqueue(frame: Uint8Array | undefined, undo: () => void): Promise<void> {
+    const promise = new Promise<void>((resolve, reject) => {
+      this.#queue.push({ frame, undo, resolve, reject });
+    });
+    // The caller gets the rejection; marking it handled here keeps a fire-and-forget write
+    // from becoming an unhandled rejection (the failure is also logged and sent to onWriteError).
+    promise.catch(() => {});
+    this.#schedule();
+    return promise;
+  }
+
+  #whenDurable(): Promise<void> {
+    if (!this.#writing && !this.#scheduled && this.#queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#drained.push(resolve));
+  }
+
+  #schedule(): void {
+    if (this.#writing || this.#scheduled) return;
+    this.#scheduled = true;
+    nextTurn(() => {
+      this.#scheduled = false;
+      void this.#drain();
+    });
+  }
+
+  async #drain(): Promise<void> {
+    this.#writing = true;
+    try {
+      while (this.#queue.length > 0) {
+        const batch = this.#queue;
+        this.#queue = [];
+        await this.#writeBatch(batch);
+      }
+      await this.#compactIfDue();
+    } finally {
+      this.#writing = false;
+      if (this.#queue.length > 0) this.#schedule();
+      else for (const resolve of this.#drained.splice(0)) resolve();
+    }
+  }
+
+  async #writeBatch(batch: PendingWrite[]): Promise<void> {
+    const { file } = this.#internals;
+    if (this.#broken) return this.#fail(batch, this.#broken);
+    // A clear makes every earlier frame of the batch moot: truncate, then append what follows it.
+    let lastClear = -1;
+    for (let i = 0; i < batch.length; i++) if (batch[i]!.frame === undefined) lastClear = i;
+    let appended = batch;
+    if (lastClear >= 0) {
+      const cleared = batch.slice(0, lastClear + 1);
+      try {
+        await file.truncate(0);
+        this.#durableLength = 0;
+      } catch (error) {
+        return this.#fail(batch, error);
+      }
+      for (const write of cleared) write.resolve();
+      appended = batch.slice(lastClear + 1);
+    }
+    if (appended.length === 0) return;
+    const bytes = concat(appended.map((write) => write.frame!));
+    try {
+      await file.append(bytes);
+      this.#durableLength += bytes.length;
+    } catch (error) {
+      return this.#fail(appended, error);
+    }
+    for (const write of appended) write.resolve();
+  }
+
+  /** Rolls memory back to the file, cuts any half-written bytes and rejects the failed writes. */
+  async #fail(failed: PendingWrite[], error: unknown): Promise<void> {
+    const writes = [...failed, ...this.#queue];
+    this.#queue = [];
+    for (let i = writes.length - 1; i >= 0; i--) writes[i]!.undo();
+    if (!this.#broken) {
+      try {
+        await this.#internals.file.truncate(this.#durableLength);
+      } catch (truncateError) {
+        this.#broken = truncateError instanceof Error ? truncateError : new Error(String(truncateError));
+      }
+    }
+    this.#report(error);
+    for (const write of writes) write.reject(error);
+  }
+
+  async #compactIfDue(): Promise<void> {
+    const live = this.#entries.size;
+    const dead = this.#deadFrames;
+    if (this.#broken || dead <= COMPACTION_MIN_DEAD_FRAMES || !(dead / live > COMPACTION_DEAD_RATIO)) return;
+    const bytes = concat(this.#index.all().map((key) => this.#entries.get(key)!.frame));
+    try {
+      await this.#internals.file.replace(bytes);
+      this.#durableLength = bytes.length;
+      this.#deadFrames = 0;
+    } catch (error) {
+      // Memory still holds every record, but the file's state is unknown until the box is reopened.
+      this.#broken = error instanceof Error ? error : new Error(String(error));
+      this.#report(error);
+    }
+  }
+
+  #report(error: unknown): void {
+    this.#internals.log(`Box "${this.name}": writing the file failed: ${error instanceof Error ? error.message : String(error)}`);
+    for (const listener of [...this.#errorListeners]) listener(error);
+  }
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  let length = 0;
+  for (const part of parts) length += part.length;
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
+}

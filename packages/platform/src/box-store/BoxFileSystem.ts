@@ -1,0 +1,35 @@
+/**
+ * The file side of the box store. The engine owns the format; an adapter only moves bytes.
+ * A box's three files (data, lock, compaction) are named after the lower-cased box name.
+ */
+export interface BoxFileSystem {
+  /**
+   * Takes the box's exclusive lock, then prepares its data file: a leftover compaction file is deleted
+   * when the data file exists, restored as the data file when it does not, and an empty data file is
+   * created otherwise. Fails with `BoxLockedError` when another opener holds the lock; never waits for it.
+   */
+  open(fileName: string): Promise<OpenedBoxFile>;
+}
+
+export interface OpenedBoxFile {
+  file: BoxFile;
+  /** True when an interrupted compaction was completed by renaming its file to the data file. */
+  restoredFromCompaction: boolean;
+}
+
+/** An open, locked data file. Every write completes once its bytes are durable. */
+export interface BoxFile {
+  read(): Promise<Uint8Array>;
+  append(bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Writes `bytes` to the compaction file, then puts that file in place of the data file. */
+  replace(bytes: Uint8Array): Promise<void>;
+  /** Closes the files and releases the lock. */
+  close(): Promise<void>;
+}
+
+export const BoxFileExtension = {
+  data: '.box',
+  lock: '.lock',
+  compaction: '.compact',
+} as const;

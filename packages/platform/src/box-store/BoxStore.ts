@@ -1,0 +1,136 @@
+import { Box } from './Box.ts';
+import { BoxCodecRegistry, type BoxRecordCodec } from './BoxCodecRegistry.ts';
+import { BoxError } from './BoxErrors.ts';
+import type { BoxFileSystem } from './BoxFileSystem.ts';
+import { scanFrames } from './frames.ts';
+
+export interface OpenBoxOptions<T> {
+  /** The record type the box holds; opening an open box with another record type fails. */
+  recordType?: BoxRecordCodec<T>;
+}
+
+export interface BoxStoreOptions {
+  /** Where the store writes its recovery lines (the debug console by default). */
+  log?: (line: string) => void;
+}
+
+const boxNamePattern = /^[A-Za-z0-9_-]{1,200}$/;
+
+/** The box store: its home (a file system), its record codecs and its open boxes. */
+export class BoxStore {
+  readonly codecs = new BoxCodecRegistry();
+  #fileSystem: BoxFileSystem | undefined;
+  readonly #open = new Map<string, Box<unknown>>();
+  readonly #opening = new Map<string, { promise: Promise<Box<unknown>>; recordTypeId: number | undefined }>();
+  readonly #log: (line: string) => void;
+
+  constructor(options: BoxStoreOptions = {}) {
+    this.#log = options.log ?? ((line) => console.log(line));
+  }
+
+  /**
+   * Sets the home of all boxes. Repeating it with the same file system does nothing; moving the
+   * home while boxes are open fails.
+   */
+  init(fileSystem: BoxFileSystem): void {
+    if (this.#fileSystem === fileSystem) return;
+    if (this.#fileSystem && (this.#open.size > 0 || this.#opening.size > 0)) {
+      throw new BoxError('The box store cannot move its home while boxes are open.');
+    }
+    this.#fileSystem = fileSystem;
+  }
+
+  get isInitialised(): boolean {
+    return this.#fileSystem !== undefined;
+  }
+
+  /** Fails for an id outside 0–223 and for an id registered already. */
+  registerCodec<T>(codec: BoxRecordCodec<T>): void {
+    this.codecs.register(codec);
+  }
+
+  isCodecRegistered(typeId: number): boolean {
+    return this.codecs.isRegistered(typeId);
+  }
+
+  /** True when the box is open and not closed (names compare without regard to case). */
+  isBoxOpen(name: string): boolean {
+    return this.#open.has(name.toLowerCase());
+  }
+
+  /** The open box; fails when it is not open. */
+  box<T>(name: string): Box<T> {
+    const box = this.#open.get(name.toLowerCase());
+    if (!box) throw new BoxError(`Box "${name}" is not open.`);
+    return box as Box<T>;
+  }
+
+  /** Opens the box after reading its file; opening an open box gives the same box. */
+  openBox<T>(name: string, options: OpenBoxOptions<T> = {}): Promise<Box<T>> {
+    const id = name.toLowerCase();
+    const recordTypeId = options.recordType?.typeId;
+    const open = this.#open.get(id) ?? undefined;
+    if (open) {
+      if (open.recordTypeId !== recordTypeId) return Promise.reject(differentType(name));
+      return Promise.resolve(open as Box<T>);
+    }
+    const opening = this.#opening.get(id);
+    if (opening) {
+      if (opening.recordTypeId !== recordTypeId) return Promise.reject(differentType(name));
+      return opening.promise as Promise<Box<T>>;
+    }
+    const promise = this.#read(name, id, options.recordType as BoxRecordCodec<unknown> | undefined);
+    this.#opening.set(id, { promise, recordTypeId });
+    const forget = () => this.#opening.delete(id);
+    promise.then(forget, forget);
+    return promise as Promise<Box<T>>;
+  }
+
+  /** Closes every open box. */
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.#open.values()].map((box) => box.close()));
+  }
+
+  async #read(name: string, id: string, recordCodec: BoxRecordCodec<unknown> | undefined): Promise<Box<unknown>> {
+    if (!this.#fileSystem) throw new BoxError('The box store has no home yet: call init first.');
+    if (!boxNamePattern.test(name)) throw new BoxError(`"${name}" is not a valid box name (letters, digits, _ and -).`);
+    const { file, restoredFromCompaction } = await this.#fileSystem.open(id);
+    try {
+      if (restoredFromCompaction) this.#log(`Box "${name}": the compacted file is restored.`);
+      let bytes = await file.read();
+      const scan = scanFrames(bytes, this.codecs);
+      if (scan.damage) {
+        this.#log(
+          `Box "${name}": a corrupted box is recovered: ${scan.damage.reason} at byte ${scan.damage.offset}; ` +
+            `${bytes.length - scan.goodLength} bytes cut, ${scan.frames.length} frames kept.`,
+        );
+        await file.truncate(scan.goodLength);
+        bytes = bytes.subarray(0, scan.goodLength);
+      }
+      const box = new Box<unknown>(name, {
+        file,
+        codecs: this.codecs,
+        recordCodec,
+        fileBytes: bytes,
+        fileLength: scan.goodLength,
+        log: this.#log,
+        onClosed: () => {
+          if (this.#open.get(id) === box) this.#open.delete(id);
+        },
+      }, scan.frames);
+      this.#open.set(id, box);
+      return box;
+    } catch (error) {
+      // A box that fails to open releases its lock and leaves the file as it was.
+      await file.close().catch(() => {});
+      throw error;
+    }
+  }
+}
+
+function differentType(name: string): BoxError {
+  return new BoxError(`Box "${name}" is already open with a different record type.`);
+}
+
+/** The box store of the process. */
+export const boxStore = new BoxStore();

@@ -1,0 +1,94 @@
+import type { BoxCodecRegistry } from './BoxCodecRegistry.ts';
+import { BoxDecoder, type BoxDecoderOptions } from './BoxDecoder.ts';
+import type { BoxKey } from './BoxEncoder.ts';
+import { BoxDecodeError } from './BoxErrors.ts';
+import { crc32 } from './crc32.ts';
+import { FRAME_CHECKSUM_SIZE, FRAME_LENGTH_SIZE, KeyType, MIN_FRAME_LENGTH } from './format.ts';
+
+/** One good frame of a box file. */
+export interface BoxFrame {
+  key: BoxKey;
+  /** A deletion frame: nothing between key and checksum. */
+  deleted: boolean;
+  value: unknown;
+  /** Byte range of the whole frame in the file. */
+  start: number;
+  end: number;
+}
+
+/** Where reading stopped early: the tail from `offset` on is damaged and is cut on opening. */
+export interface BoxDamage {
+  offset: number;
+  reason: string;
+}
+
+export interface FrameScan {
+  frames: BoxFrame[];
+  /** Bytes up to the end of the last good frame. */
+  goodLength: number;
+  damage: BoxDamage | undefined;
+}
+
+/**
+ * Reads the frames of a box file from the start. Stops at the first incomplete frame or checksum
+ * mismatch (a damaged tail); fails for a length below 8, an unknown key type, or a value that does
+ * not decode inside an intact frame.
+ */
+export function scanFrames(bytes: Uint8Array, codecs: BoxCodecRegistry, options: BoxDecoderOptions = {}): FrameScan {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: BoxFrame[] = [];
+  let offset = 0;
+  const stop = (reason: string): FrameScan => ({ frames, goodLength: offset, damage: { offset, reason } });
+
+  while (offset < bytes.length) {
+    const left = bytes.length - offset;
+    // incomplete: not even a length
+    if (left < FRAME_LENGTH_SIZE) return stop(`${left} bytes left, too few for a frame length`);
+    const length = view.getUint32(offset, true);
+    // corrupted: a length that cannot hold its own length and checksum
+    if (length < MIN_FRAME_LENGTH) throw new BoxDecodeError(`frame length ${length} is below ${MIN_FRAME_LENGTH}`, offset);
+    // incomplete: the frame runs past the end of the file
+    if (length > left) return stop(`frame of ${length} bytes, only ${left} left`);
+    const end = offset + length;
+    const checksumAt = end - FRAME_CHECKSUM_SIZE;
+    // damaged: checksum mismatch
+    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) return stop('checksum does not match');
+    frames.push(readFrameBody(bytes, codecs, offset, checksumAt, end, options));
+    offset = end;
+  }
+  return { frames, goodLength: offset, damage: undefined };
+}
+
+function readFrameBody(
+  bytes: Uint8Array,
+  codecs: BoxCodecRegistry,
+  start: number,
+  checksumAt: number,
+  end: number,
+  options: BoxDecoderOptions,
+): BoxFrame {
+  const decoder = new BoxDecoder(bytes, codecs, start + FRAME_LENGTH_SIZE, checksumAt, options);
+  const key = readKey(decoder);
+  // deletion: nothing between key and checksum
+  if (decoder.remaining === 0) return { key, deleted: true, value: undefined, start, end };
+  const value = decoder.readValue();
+  if (decoder.remaining !== 0) {
+    throw new BoxDecodeError(`${decoder.remaining} bytes left over after the value of key ${JSON.stringify(key)}`, decoder.offset);
+  }
+  return { key, deleted: false, value, start, end };
+}
+
+function readKey(decoder: BoxDecoder): BoxKey {
+  const at = decoder.offset;
+  const keyType = decoder.readUint8();
+  switch (keyType) {
+    case KeyType.integer:
+      return decoder.readUint32();
+    case KeyType.text: {
+      const length = decoder.readUint8();
+      return String.fromCharCode(...decoder.readBytes(length));
+    }
+    default:
+      throw new BoxDecodeError(`unknown key type ${keyType}; the frame is corrupted`, at);
+  }
+}

@@ -1,0 +1,21 @@
+// The box store: named boxes of key-value records in append-only files of a fixed format.
+//
+//   boxStore.init(fileSystem)              the home of all boxes (repeatable)
+//   boxStore.registerCodec(codec)          record codecs by type id 0–223 (a second registration of an id fails)
+//   await boxStore.openBox(name, {recordType})   reads the file; an open box is returned as is
+//   box.get / getAt / length / keys        synchronous reads, keys in box order
+//   await box.put / add / delete / clear   memory at once, durable when the promise completes
+//   box.watch(listener)                    one event per written or removed key
+//
+// Node-only file access lives in `@qelmo/platform/box-store/node`.
+export { Box, COMPACTION_DEAD_RATIO, COMPACTION_MIN_DEAD_FRAMES, type BoxEvent, type BoxListener } from './Box.ts';
+export { BoxCodecRegistry, type BoxRecordCodec } from './BoxCodecRegistry.ts';
+export { BoxDateTime } from './BoxDateTime.ts';
+export { BoxDecoder, BoxFields, UnknownBoxRecord, type BoxDecoderOptions } from './BoxDecoder.ts';
+export { BoxEncoder, BoxFieldWriter, type BoxKey } from './BoxEncoder.ts';
+export { BoxDecodeError, BoxError, BoxLockedError } from './BoxErrors.ts';
+export { BoxFileExtension, type BoxFile, type BoxFileSystem, type OpenedBoxFile } from './BoxFileSystem.ts';
+export { BoxStore, boxStore, type BoxStoreOptions, type OpenBoxOptions } from './BoxStore.ts';
+export { crc32 } from './crc32.ts';
+export { scanFrames, type BoxDamage, type BoxFrame, type FrameScan } from './frames.ts';
+export { ValueType } from './format.ts';

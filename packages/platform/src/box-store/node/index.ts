@@ -1,0 +1,1 @@
+export { NodeBoxFileSystem } from './NodeBoxFileSystem.ts';
