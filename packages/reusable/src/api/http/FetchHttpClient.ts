@@ -1,0 +1,80 @@
+import {
+  SocketException,
+  TimeoutException,
+  type HttpClient,
+  type HttpReply,
+  type HttpRequest,
+  type StreamedHttpRequest,
+} from './HttpClient.ts';
+import { isNodeUploadAvailable, nodeUpload } from './nodeUpload.ts';
+import { headersOf } from './replyHeaders.ts';
+import { xhrUpload } from './xhrUpload.ts';
+
+/** A request that never answers must not hold a screen forever. */
+export const defaultRequestTimeout = 30_000;
+
+export interface FetchHttpClientOptions {
+  /** Milliseconds from sending to the end of the reply. */
+  readonly timeout?: number;
+}
+
+/** The client every repository uses: fetch for plain requests, a progress-reporting path for uploads. */
+export class FetchHttpClient implements HttpClient {
+  readonly timeout: number;
+  #closed = false;
+
+  constructor(options: FetchHttpClientOptions = {}) {
+    this.timeout = options.timeout ?? defaultRequestTimeout;
+  }
+
+  async send(request: HttpRequest): Promise<HttpReply> {
+    this.#checkOpen();
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: AbortSignal.timeout(this.timeout),
+      });
+      const body = await response.text();
+      return {
+        request: { method: request.method, url: request.url, headers: request.headers },
+        statusCode: response.status,
+        reasonPhrase: response.statusText,
+        headers: headersOf(response.headers),
+        body,
+      };
+    } catch (error) {
+      throw this.#transportFailure(error);
+    }
+  }
+
+  sendStreamed(request: StreamedHttpRequest): Promise<HttpReply> {
+    this.#checkOpen();
+    if (typeof XMLHttpRequest === 'function') return xhrUpload(request, this.timeout);
+    if (isNodeUploadAvailable()) return nodeUpload(request, this.timeout);
+    return Promise.reject(new Error('This platform cannot send uploads'));
+  }
+
+  close(): void {
+    this.#closed = true;
+  }
+
+  #checkOpen(): void {
+    if (this.#closed) throw new Error('The HTTP client is closed');
+  }
+
+  #transportFailure(error: unknown): unknown {
+    if (error instanceof DOMException && error.name === 'TimeoutError') {
+      return new TimeoutException(`No reply within ${this.timeout} ms`);
+    }
+    // fetch reports every network failure (offline, refused, unknown host) as a TypeError.
+    if (error instanceof TypeError) return new SocketException(networkCause(error));
+    return error;
+  }
+}
+
+function networkCause(error: TypeError): string {
+  const cause: unknown = error.cause;
+  return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
+}
