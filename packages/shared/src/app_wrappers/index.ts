@@ -1,0 +1,6 @@
+// Importing this folder installs the fonts and the design tokens.
+import './fonts.ts';
+import './theme.css';
+
+export { appTheme, themeCustomProperties, getInputBorder, type ThemeCustomProperty } from './appTheme.ts';
+export { AppLocalizations } from './AppLocalizations.tsx';
