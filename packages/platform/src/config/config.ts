@@ -34,9 +34,17 @@ export let MapsWebServiceRoot: string = withoutTrailingSlash(
   envText(buildEnv.VITE_MAPS_WEB_SERVICE_ROOT) ?? 'https://maps.googleapis.com/maps/api',
 );
 
-export const PushAdapter: PushAdapterKind = pick(buildEnv.VITE_PUSH_ADAPTER, ['development', 'firebase'], 'development');
+export const PushAdapter: PushAdapterKind = pick(
+  buildEnv.VITE_PUSH_ADAPTER,
+  ['development', 'firebase'],
+  'development',
+);
 
-export const MapsAdapter: MapsAdapterKind = pick(buildEnv.VITE_MAPS_ADAPTER, ['leaflet', 'google'], 'leaflet');
+export const MapsAdapter: MapsAdapterKind = pick(
+  buildEnv.VITE_MAPS_ADAPTER,
+  ['leaflet', 'google'],
+  'leaflet',
+);
 
 /** True in development builds (and tests); the debug console writes only then. */
 export const isDevelopmentBuild: boolean = buildEnv.DEV === true;

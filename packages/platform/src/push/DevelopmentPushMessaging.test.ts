@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DevelopmentPushMessaging, developmentDeviceToken, pushMessaging, setPushMessaging } from './index.ts';
+import {
+  DevelopmentPushMessaging,
+  developmentDeviceToken,
+  pushMessaging,
+  setPushMessaging,
+} from './index.ts';
 
 describe('DevelopmentPushMessaging', () => {
   it('delivers every foreground message to every listener in arrival order', () => {

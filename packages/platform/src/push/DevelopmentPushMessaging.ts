@@ -1,5 +1,12 @@
 import { PushListeners } from './listeners.ts';
-import type { BackgroundMessageHandler, PushListener, PushMessage, PushMessaging, PushPermission, Unsubscribe } from './PushMessaging.ts';
+import type {
+  BackgroundMessageHandler,
+  PushListener,
+  PushMessage,
+  PushMessaging,
+  PushPermission,
+  Unsubscribe,
+} from './PushMessaging.ts';
 
 /** The token the development adapter answers until it registers with the development service. */
 export const developmentDeviceToken = 'development-device-token';

@@ -25,14 +25,21 @@ export class ApiFetchException extends Error {
   readonly status: number | undefined;
   readonly key: string;
 
-  constructor(message: string | null | undefined, onError: FailureHook | undefined, details: ApiFetchExceptionDetails = {}) {
+  constructor(
+    message: string | null | undefined,
+    onError: FailureHook | undefined,
+    details: ApiFetchExceptionDetails = {},
+  ) {
     super(message ?? '');
     this.response = details.response;
     this.json = details.json;
     this.status = details.status ?? details.response?.statusCode;
     this.key = details.key ?? '';
     if (this.response) {
-      logExchange(`Request failed: ${this.message}`, this.response, { requestBody: details.requestBody, json: this.json });
+      logExchange(`Request failed: ${this.message}`, this.response, {
+        requestBody: details.requestBody,
+        json: this.json,
+      });
     } else {
       logMessage('Request failed', this.message);
     }

@@ -27,7 +27,11 @@ export abstract class BaseApiRepositry<T> extends BaseRepositry {
     return this.deleteWith(this.mapper, path);
   }
 
-  paging(path: string, skip: number, { queryParams }: { queryParams?: Query | undefined } = {}): Promise<ApiListResponse<T>> {
+  paging(
+    path: string,
+    skip: number,
+    { queryParams }: { queryParams?: Query | undefined } = {},
+  ): Promise<ApiListResponse<T>> {
     return this.pagingWith(this.mapper, path, queryParams, skip);
   }
 }

@@ -4,7 +4,12 @@ import { ApiFetchException } from './ApiFetchException.ts';
 import { ApiMessages } from './ApiMessages.ts';
 import { configureDebugConsole } from './debugConsole.ts';
 import { FetchHttpClient } from './http/index.ts';
-import { closedPortOrigin, ProbeRepository, startLoopbackServer, type LoopbackServer } from './testing/index.ts';
+import {
+  closedPortOrigin,
+  ProbeRepository,
+  startLoopbackServer,
+  type LoopbackServer,
+} from './testing/index.ts';
 
 const arabic = new ApiMessages({
   noInternet: 'عذرا! لا يمكن الاتصال بالإنترنت تأكد من جودة الإنترنت لديك',
@@ -41,10 +46,28 @@ async function failureOf(operation: Promise<unknown>): Promise<ApiFetchException
 
 describe('address', () => {
   it.each([
-    { name: 'a doubled slash inside the path', path: 'orders//5', query: undefined, expected: '/api/orders/5', search: '' },
+    {
+      name: 'a doubled slash inside the path',
+      path: 'orders//5',
+      query: undefined,
+      expected: '/api/orders/5',
+      search: '',
+    },
     { name: 'an empty path', path: '', query: undefined, expected: '/api/', search: '' },
-    { name: 'a none query value', path: 'lists/cities', query: { city: null }, expected: '/api/lists/cities', search: '?city=null' },
-    { name: 'a list value', path: 'products', query: { ids: [1, 2] }, expected: '/api/products', search: '?ids=1&ids=2' },
+    {
+      name: 'a none query value',
+      path: 'lists/cities',
+      query: { city: null },
+      expected: '/api/lists/cities',
+      search: '?city=null',
+    },
+    {
+      name: 'a list value',
+      path: 'products',
+      query: { ids: [1, 2] },
+      expected: '/api/products',
+      search: '?ids=1&ids=2',
+    },
     {
       name: 'numbers, booleans and the empty text',
       path: 'Auth/login_user',
@@ -72,9 +95,24 @@ describe('address', () => {
 
 describe('paging query', () => {
   it.each([
-    { name: 'with a caller key', skip: 40, query: { filter: 'x' }, expected: { skip: '40', skipCount: '40', pageSize: '20', filter: 'x' } },
-    { name: 'first page', skip: 0, query: undefined, expected: { skip: '0', skipCount: '0', pageSize: '20' } },
-    { name: 'a caller cannot change the page size', skip: 20, query: { pageSize: 100 }, expected: { skip: '20', skipCount: '20', pageSize: '20' } },
+    {
+      name: 'with a caller key',
+      skip: 40,
+      query: { filter: 'x' },
+      expected: { skip: '40', skipCount: '40', pageSize: '20', filter: 'x' },
+    },
+    {
+      name: 'first page',
+      skip: 0,
+      query: undefined,
+      expected: { skip: '0', skipCount: '0', pageSize: '20' },
+    },
+    {
+      name: 'a caller cannot change the page size',
+      skip: 20,
+      query: { pageSize: 100 },
+      expected: { skip: '20', skipCount: '20', pageSize: '20' },
+    },
   ])('$name', async ({ skip, query, expected }) => {
     server.reply({ json: { data: [] } });
     await new ProbeRepository().paging('orders', skip, { queryParams: query });
@@ -117,9 +155,24 @@ describe('headers', () => {
 describe('verbs and bodies', () => {
   it.each([
     { verb: 'GET', run: (r: ProbeRepository) => r.get('x'), body: '', contentType: undefined },
-    { verb: 'POST', run: (r: ProbeRepository) => r.post({ a: 1, b: null }, 'x'), body: '{"a":1,"b":null}', contentType: 'application/json; charset=utf-8' },
-    { verb: 'PUT', run: (r: ProbeRepository) => r.put({ name: 'سارة' }, 'x'), body: '{"name":"سارة"}', contentType: 'application/json; charset=utf-8' },
-    { verb: 'DELETE', run: (r: ProbeRepository) => r.delete('x'), body: '', contentType: 'application/json; charset=utf-8' },
+    {
+      verb: 'POST',
+      run: (r: ProbeRepository) => r.post({ a: 1, b: null }, 'x'),
+      body: '{"a":1,"b":null}',
+      contentType: 'application/json; charset=utf-8',
+    },
+    {
+      verb: 'PUT',
+      run: (r: ProbeRepository) => r.put({ name: 'سارة' }, 'x'),
+      body: '{"name":"سارة"}',
+      contentType: 'application/json; charset=utf-8',
+    },
+    {
+      verb: 'DELETE',
+      run: (r: ProbeRepository) => r.delete('x'),
+      body: '',
+      contentType: 'application/json; charset=utf-8',
+    },
   ])('$verb', async ({ verb, run, body, contentType }) => {
     const repository = new ProbeRepository();
     repository.headers = { 'content-type': 'text/plain' };
@@ -128,7 +181,9 @@ describe('verbs and bodies', () => {
     expect(server.last.body).toBe(body);
     if (contentType) {
       expect(server.last.headers['content-type']).toBe(contentType);
-      expect(server.last.rawHeaderNames.filter((name) => name.toLowerCase() === 'content-type')).toHaveLength(1);
+      expect(server.last.rawHeaderNames.filter((name) => name.toLowerCase() === 'content-type')).toHaveLength(
+        1,
+      );
     }
   });
 
@@ -144,15 +199,18 @@ describe('status mapping', () => {
     { status: 403, text: 'unauthorized' },
     { status: 404, text: 'notFound' },
     { status: 500, text: 'operationFailed' },
-  ] as const)('$status fails with the $text text and the reply, even with a JSON error body', async ({ status, text }) => {
-    server.reply({ status, json: { status: false, message: 'the service says no' } });
-    const repository = new ProbeRepository();
-    repository.texts = arabic;
-    const failure = await failureOf(repository.get('orders/5'));
-    expect(failure.message).toBe(arabic[text]);
-    expect(failure.response?.statusCode).toBe(status);
-    expect(repository.failures).toEqual([failure]);
-  });
+  ] as const)(
+    '$status fails with the $text text and the reply, even with a JSON error body',
+    async ({ status, text }) => {
+      server.reply({ status, json: { status: false, message: 'the service says no' } });
+      const repository = new ProbeRepository();
+      repository.texts = arabic;
+      const failure = await failureOf(repository.get('orders/5'));
+      expect(failure.message).toBe(arabic[text]);
+      expect(failure.response?.statusCode).toBe(status);
+      expect(repository.failures).toEqual([failure]);
+    },
+  );
 
   it('leaves any other status to the envelope', async () => {
     server.reply({ status: 422, json: { message: 'The phone is invalid' } });
@@ -167,7 +225,9 @@ describe('transport mapping', () => {
     const repository = new ProbeRepository();
     repository.texts = arabic;
     const failures = await Promise.all(
-      [repository.get('x'), repository.post({}, 'x'), repository.paging('x', 0), repository.delete('x')].map(failureOf),
+      [repository.get('x'), repository.post({}, 'x'), repository.paging('x', 0), repository.delete('x')].map(
+        failureOf,
+      ),
     );
     for (const failure of failures) {
       expect(failure.message).toBe(arabic.noInternet);

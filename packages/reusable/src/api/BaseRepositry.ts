@@ -67,7 +67,11 @@ export abstract class BaseRepositry {
     return ApiMessages.fallback;
   }
 
-  getWith<T>(mapper: Mapper<T>, path: string, { queryParams }: QueryOptions = {}): Promise<ApiDataResponse<T>> {
+  getWith<T>(
+    mapper: Mapper<T>,
+    path: string,
+    { queryParams }: QueryOptions = {},
+  ): Promise<ApiDataResponse<T>> {
     const url = this._resolvedUrl(path, queryParams);
     return this._doWith(
       url,
@@ -76,7 +80,12 @@ export abstract class BaseRepositry {
     );
   }
 
-  postWith<T>(body: JsonObject, mapper: Mapper<T>, path: string, { queryParams }: QueryOptions = {}): Promise<ApiDataResponse<T>> {
+  postWith<T>(
+    body: JsonObject,
+    mapper: Mapper<T>,
+    path: string,
+    { queryParams }: QueryOptions = {},
+  ): Promise<ApiDataResponse<T>> {
     return this.#jsonVerb('POST', body, mapper, this._resolvedUrl(path, queryParams));
   }
 
@@ -89,13 +98,20 @@ export abstract class BaseRepositry {
   }
 
   /** One page of `pageSize` records after `skip`; a caller's key replaces "skip" or "skipCount", never the page size. */
-  pagingWith<T>(mapper: Mapper<T>, path: string, query: Query | undefined, skip: number): Promise<ApiListResponse<T>> {
+  pagingWith<T>(
+    mapper: Mapper<T>,
+    path: string,
+    query: Query | undefined,
+    skip: number,
+  ): Promise<ApiListResponse<T>> {
     const url = this._resolvedUrl(path, { skip, skipCount: skip, ...query, pageSize });
     return this._doWith(
       url,
       (headers) => this.client.send({ method: 'GET', url, headers }),
       (reply) =>
-        ApiListResponse.fromJson(mapper, this.messages, this.#onError, this.#resolve, reply, { totalKey: this.listTotalKey }),
+        ApiListResponse.fromJson(mapper, this.messages, this.#onError, this.#resolve, reply, {
+          totalKey: this.listTotalKey,
+        }),
     );
   }
 
@@ -118,7 +134,9 @@ export abstract class BaseRepositry {
         return request.send(this.client, sendProgress);
       },
       (reply) =>
-        ApiDataResponse.fromJson(mapper, this.messages, this.#onError, undefined, this.#resolve, reply, { files: fileNames }),
+        ApiDataResponse.fromJson(mapper, this.messages, this.#onError, undefined, this.#resolve, reply, {
+          files: fileNames,
+        }),
     );
   }
 
@@ -162,8 +180,10 @@ export abstract class BaseRepositry {
       return read(reply);
     } catch (error) {
       if (error instanceof ApiFetchException) throw error;
-      if (error instanceof SocketException) throw new ApiFetchException(this.messages.noInternet, this.#onError);
-      if (error instanceof TimeoutException) throw new ApiFetchException(this.messages.timeout, this.#onError);
+      if (error instanceof SocketException)
+        throw new ApiFetchException(this.messages.noInternet, this.#onError);
+      if (error instanceof TimeoutException)
+        throw new ApiFetchException(this.messages.timeout, this.#onError);
       throw new ApiFetchException(String(error), this.#onError);
     }
   }
@@ -175,13 +195,23 @@ export abstract class BaseRepositry {
     return undefined;
   }
 
-  #jsonVerb<T>(method: string, body: JsonObject | undefined, mapper: Mapper<T>, url: URL): Promise<ApiDataResponse<T>> {
+  #jsonVerb<T>(
+    method: string,
+    body: JsonObject | undefined,
+    mapper: Mapper<T>,
+    url: URL,
+  ): Promise<ApiDataResponse<T>> {
     return this._doWith(
       url,
       (headers) => {
         const withType = { ...headers };
         setHeader(withType, 'Content-Type', jsonContentType);
-        return this.client.send({ method, url, headers: withType, body: body === undefined ? undefined : JSON.stringify(body) });
+        return this.client.send({
+          method,
+          url,
+          headers: withType,
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
       },
       (reply) => this.#readData(mapper, reply, body),
       body,

@@ -5,7 +5,12 @@ import { ApiMessages } from './ApiMessages.ts';
 import { onSendProgress } from './api_helper.ts';
 import { configureDebugConsole } from './debugConsole.ts';
 import { FetchHttpClient } from './http/index.ts';
-import { closedPortOrigin, ProbeRepository, startLoopbackServer, type LoopbackServer } from './testing/index.ts';
+import {
+  closedPortOrigin,
+  ProbeRepository,
+  startLoopbackServer,
+  type LoopbackServer,
+} from './testing/index.ts';
 
 let server: LoopbackServer;
 const initialBaseUrl = ServiceBaseUrl;
@@ -77,16 +82,22 @@ describe('formDataWith', () => {
   it('maps an unreachable service and a silent one like every other request', async () => {
     server.reply({ hang: true });
     const slow = new ProbeRepository(new FetchHttpClient({ timeout: 150 }));
-    await expect(slow.formDataWith({ a: 1 }, null, (json) => json, 'x')).rejects.toThrow(ApiMessages.fallback.timeout);
+    await expect(slow.formDataWith({ a: 1 }, null, (json) => json, 'x')).rejects.toThrow(
+      ApiMessages.fallback.timeout,
+    );
     setServiceBaseUrl(await closedPortOrigin());
-    const failure = await new ProbeRepository().formDataWith({ a: 1 }, null, (json) => json, 'x').catch((error: unknown) => error);
+    const failure = await new ProbeRepository()
+      .formDataWith({ a: 1 }, null, (json) => json, 'x')
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiFetchException);
     expect((failure as ApiFetchException).message).toBe(ApiMessages.fallback.noInternet);
   });
 
   it('reads the reply like every other request', async () => {
     server.reply({ status: 422, json: { errors: { image: ['Too large'] } } });
-    await expect(new ProbeRepository().formDataWith({}, null, (json) => json, 'x')).rejects.toThrow('[Too large]');
+    await expect(new ProbeRepository().formDataWith({}, null, (json) => json, 'x')).rejects.toThrow(
+      '[Too large]',
+    );
   });
 });
 

@@ -33,7 +33,9 @@ export class _MultipartRequest {
     const chunks: Uint8Array[] = [];
     for (const [name, value] of Object.entries(this.fields)) {
       chunks.push(
-        encoder.encode(`--${this.boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"\r\n\r\n${value}\r\n`),
+        encoder.encode(
+          `--${this.boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"\r\n\r\n${value}\r\n`,
+        ),
       );
     }
     for (const file of this.files) {
@@ -64,7 +66,10 @@ export class _MultipartRequest {
       method: this.method,
       url: this.url,
       // The boundary is ours; nothing may replace this content type.
-      headers: { ...withoutContentType(this.headers), 'content-type': `multipart/form-data; boundary=${this.boundary}` },
+      headers: {
+        ...withoutContentType(this.headers),
+        'content-type': `multipart/form-data; boundary=${this.boundary}`,
+      },
       chunks,
       contentLength,
       onBytesSent: (sent) => onSendProgress(sent, contentLength, sendProgress),
@@ -77,9 +82,13 @@ function escapeName(name: string): string {
 }
 
 function withoutContentType(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
 }
 
 function randomHex(bytes: number): string {
-  return [...crypto.getRandomValues(new Uint8Array(bytes))].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return [...crypto.getRandomValues(new Uint8Array(bytes))]
+    .map((byte) => byte.toString(16).padStart(2, '0'))
+    .join('');
 }

@@ -1,7 +1,12 @@
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureDebugConsole } from './debugConsole.ts';
-import { closedPortOrigin, ProbeRepository, startLoopbackServer, type LoopbackServer } from './testing/index.ts';
+import {
+  closedPortOrigin,
+  ProbeRepository,
+  startLoopbackServer,
+  type LoopbackServer,
+} from './testing/index.ts';
 
 let server: LoopbackServer;
 let written: string[] = [];
@@ -28,7 +33,9 @@ const signedIn = () => {
 
 describe('debug console', () => {
   it('writes a successful exchange with the secrets masked', async () => {
-    server.reply({ json: { status: true, data: { id: 4, name: 'Sara', api_token: 'fresh-token-from-reply' } } });
+    server.reply({
+      json: { status: true, data: { id: 4, name: 'Sara', api_token: 'fresh-token-from-reply' } },
+    });
     await signedIn().post({ phone: '0551234567', code: '4821', deviceToken: 'd' }, 'Auth/checkCode');
     const text = written.join('\n');
     expect(written).toHaveLength(1);
@@ -36,7 +43,8 @@ describe('debug console', () => {
     expect(text).toContain('/api/Auth/checkCode');
     expect(text).toContain('0551234567');
     expect(text).toContain('Sara');
-    for (const secret of ['secret-session-token', 'fresh-token-from-reply', '4821']) expect(text).not.toContain(secret);
+    for (const secret of ['secret-session-token', 'fresh-token-from-reply', '4821'])
+      expect(text).not.toContain(secret);
   });
 
   it('writes a failure with its reply, masked as well', async () => {

@@ -35,7 +35,8 @@ export function logExchange(title: string, reply: HttpReply, details: ExchangeDe
     `Query: ${JSON.stringify(Object.fromEntries(request.url.searchParams))}`,
     `Headers: ${JSON.stringify(maskedHeaders(request.headers))}`,
   ];
-  if (details.requestBody) lines.push(`Body: ${JSON.stringify(maskedJson(details.requestBody, requestSecrets))}`);
+  if (details.requestBody)
+    lines.push(`Body: ${JSON.stringify(maskedJson(details.requestBody, requestSecrets))}`);
   if (details.files?.length) lines.push(`Files: ${details.files.join(', ')}`);
   lines.push(
     `Status: ${reply.statusCode} ${reply.reasonPhrase}`,
@@ -56,7 +57,10 @@ const replySecrets = new Set(['api_token']);
 
 function maskedHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(headers).map(([name, value]) => [name, name.toLowerCase() === 'authorization' ? mask : value]),
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      name.toLowerCase() === 'authorization' ? mask : value,
+    ]),
   );
 }
 

@@ -6,7 +6,12 @@ import { configureDebugConsole } from './debugConsole.ts';
 import type { HttpReply } from './http/index.ts';
 import type { JsonObject } from './json.ts';
 import { ApiDataResponse } from './responses.ts';
-import { ProbeRepository, startLoopbackServer, type CannedReply, type LoopbackServer } from './testing/index.ts';
+import {
+  ProbeRepository,
+  startLoopbackServer,
+  type CannedReply,
+  type LoopbackServer,
+} from './testing/index.ts';
 
 let server: LoopbackServer;
 const initialBaseUrl = ServiceBaseUrl;
@@ -32,13 +37,39 @@ async function settle<T>(operation: Promise<T>): Promise<{ value?: T; failure?: 
 
 describe('single envelope', () => {
   it.each<{ name: string; reply: CannedReply; data: JsonObject; message: string; key?: string }>([
-    { name: 'status true with object data', reply: { json: { status: true, data: { id: 1 } } }, data: { id: 1 }, message: '' },
-    { name: 'no status on HTTP 200', reply: { json: { data: { id: 2 }, message: 'Done' } }, data: { id: 2 }, message: 'Done' },
-    { name: 'integer status 200 on HTTP 201', reply: { status: 201, json: { status: 200, data: {} } }, data: {}, message: '' },
-    { name: 'a text as data', reply: { json: { status: true, data: 'terms' } }, data: { data: 'terms' }, message: '' },
+    {
+      name: 'status true with object data',
+      reply: { json: { status: true, data: { id: 1 } } },
+      data: { id: 1 },
+      message: '',
+    },
+    {
+      name: 'no status on HTTP 200',
+      reply: { json: { data: { id: 2 }, message: 'Done' } },
+      data: { id: 2 },
+      message: 'Done',
+    },
+    {
+      name: 'integer status 200 on HTTP 201',
+      reply: { status: 201, json: { status: 200, data: {} } },
+      data: {},
+      message: '',
+    },
+    {
+      name: 'a text as data',
+      reply: { json: { status: true, data: 'terms' } },
+      data: { data: 'terms' },
+      message: '',
+    },
     { name: 'null data', reply: { json: { status: true, data: null } }, data: { data: {} }, message: '' },
     { name: 'a top-level list', reply: { json: [1, 2] }, data: { data: [1, 2] }, message: '' },
-    { name: 'the key', reply: { json: { status: true, key: 'success', data: {} } }, data: {}, message: '', key: 'success' },
+    {
+      name: 'the key',
+      reply: { json: { status: true, key: 'success', data: {} } },
+      data: {},
+      message: '',
+      key: 'success',
+    },
   ])('succeeds: $name', async ({ reply, data, message, key }) => {
     server.reply(reply);
     const envelope = await new ProbeRepository().get('x');
@@ -49,7 +80,12 @@ describe('single envelope', () => {
   });
 
   it.each<{ name: string; reply: CannedReply; message: string | RegExp; status: number; key?: string }>([
-    { name: 'status false with a message', reply: { json: { status: false, message: 'Out of stock' } }, message: 'Out of stock', status: 400 },
+    {
+      name: 'status false with a message',
+      reply: { json: { status: false, message: 'Out of stock' } },
+      message: 'Out of stock',
+      status: 400,
+    },
     { name: 'HTTP 201 without status', reply: { status: 201, json: { data: {} } }, message: '', status: 201 },
     { name: 'a status text', reply: { json: { status: 'ok' } }, message: '', status: 400 },
     { name: 'a fractional status', reply: { json: { status: 200.5 } }, message: '', status: 400 },
@@ -59,10 +95,30 @@ describe('single envelope', () => {
       message: '[The phone has already been taken.]',
       status: 422,
     },
-    { name: 'errors as a list', reply: { status: 422, json: { errors: ['First', 'Second'] } }, message: 'First', status: 422 },
-    { name: '"error" text wins over "message"', reply: { json: { status: false, error: 'E', message: 'M' } }, message: 'E', status: 400 },
-    { name: '"msg" when there is no other text', reply: { json: { status: false, msg: 'short' } }, message: 'short', status: 400 },
-    { name: 'an "error" object', reply: { status: 400, json: { error: { code: 'ERR_9' } } }, message: 'ERR_9', status: 400 },
+    {
+      name: 'errors as a list',
+      reply: { status: 422, json: { errors: ['First', 'Second'] } },
+      message: 'First',
+      status: 422,
+    },
+    {
+      name: '"error" text wins over "message"',
+      reply: { json: { status: false, error: 'E', message: 'M' } },
+      message: 'E',
+      status: 400,
+    },
+    {
+      name: '"msg" when there is no other text',
+      reply: { json: { status: false, msg: 'short' } },
+      message: 'short',
+      status: 400,
+    },
+    {
+      name: 'an "error" object',
+      reply: { status: 400, json: { error: { code: 'ERR_9' } } },
+      message: 'ERR_9',
+      status: 400,
+    },
     {
       name: 'an empty errors list',
       reply: { status: 422, json: { errors: [] } },
@@ -77,8 +133,20 @@ describe('single envelope', () => {
       status: 500,
       key: 'json_exption',
     },
-    { name: 'an empty body on HTTP 200', reply: { body: '' }, message: /^SyntaxError: /, status: 500, key: 'json_exption' },
-    { name: 'a key that is not text', reply: { json: { status: true, key: 5 } }, message: /String/, status: 500, key: 'json_exption' },
+    {
+      name: 'an empty body on HTTP 200',
+      reply: { body: '' },
+      message: /^SyntaxError: /,
+      status: 500,
+      key: 'json_exption',
+    },
+    {
+      name: 'a key that is not text',
+      reply: { json: { status: true, key: 5 } },
+      message: /String/,
+      status: 500,
+      key: 'json_exption',
+    },
   ])('fails: $name', async ({ reply, message, status, key }) => {
     server.reply(reply);
     const { failure } = await settle(new ProbeRepository().get('x'));
@@ -156,7 +224,14 @@ describe('reading replies the core never passes on', () => {
     body,
   });
   const read = (statusCode: number, body: string) => () =>
-    ApiDataResponse.fromJson((json) => json, ApiMessages.fallback, undefined, undefined, (r) => JSON.parse(r.body) as JsonObject, reply(statusCode, body));
+    ApiDataResponse.fromJson(
+      (json) => json,
+      ApiMessages.fallback,
+      undefined,
+      undefined,
+      (r) => JSON.parse(r.body) as JsonObject,
+      reply(statusCode, body),
+    );
 
   it.each([
     { code: 401, body: '{}', message: ApiMessages.fallback.unauthorized },
@@ -177,10 +252,26 @@ describe('ApiFetchException text form', () => {
   });
 
   it.each([
-    { name: 'its message', failure: () => new ApiFetchException('Out of stock', undefined, { response: withReply('Created') }), text: 'Out of stock' },
-    { name: 'the reason phrase without message', failure: () => new ApiFetchException('', undefined, { response: withReply('Created') }), text: 'Created' },
-    { name: 'the reason phrase with a none message', failure: () => new ApiFetchException(null, undefined, { response: withReply('Created') }), text: 'Created' },
-    { name: 'empty without message and reply', failure: () => new ApiFetchException(undefined, undefined), text: '' },
+    {
+      name: 'its message',
+      failure: () => new ApiFetchException('Out of stock', undefined, { response: withReply('Created') }),
+      text: 'Out of stock',
+    },
+    {
+      name: 'the reason phrase without message',
+      failure: () => new ApiFetchException('', undefined, { response: withReply('Created') }),
+      text: 'Created',
+    },
+    {
+      name: 'the reason phrase with a none message',
+      failure: () => new ApiFetchException(null, undefined, { response: withReply('Created') }),
+      text: 'Created',
+    },
+    {
+      name: 'empty without message and reply',
+      failure: () => new ApiFetchException(undefined, undefined),
+      text: '',
+    },
   ])('is $name', ({ failure, text }) => {
     expect(String(failure())).toBe(text);
   });
@@ -196,7 +287,8 @@ describe('ApiMessages.of', () => {
   const english = {
     noInternet: 'Sorry! Cannot connect to the Internet. Check your internet quality.',
     timeout: 'Sorry! The process took too long.',
-    operationFailed: 'Sorry! The operation failed. Please try again or contact the administration if there is a problem.',
+    operationFailed:
+      'Sorry! The operation failed. Please try again or contact the administration if there is a problem.',
     notFound: 'Sorry! The link you requested does not exist',
     unauthorized: 'Sorry! You do not have permission to order this',
   };
@@ -207,6 +299,8 @@ describe('ApiMessages.of', () => {
 
   it.each([undefined, null])('falls back to the built-in texts without a kit table (%s)', (table) => {
     expect(ApiMessages.of(table)).toBe(ApiMessages.fallback);
-    expect(ApiMessages.fallback.unauthorized).toBe('Sorry you are unauthorized  please contact us or try to clear your cash');
+    expect(ApiMessages.fallback.unauthorized).toBe(
+      'Sorry you are unauthorized  please contact us or try to clear your cash',
+    );
   });
 });

@@ -112,14 +112,16 @@ function replyMessage(json: JsonObject): string | undefined {
     const value = json[key];
     if (typeof value === 'string') return value;
   }
-  const found = ['errors', 'error', 'messages', 'msgs'].map((key) => json[key]).find((value) => value != null);
+  const found = ['errors', 'error', 'messages', 'msgs']
+    .map((key) => json[key])
+    .find((value) => value != null);
   if (isJsonObject(found)) {
     const first = Object.values(found)[0];
     if (first === undefined) throw new TypeError('The reply\'s "errors" object is empty');
     return jsonTextForm(first);
   }
   if (Array.isArray(found)) {
-    if (found.length === 0) throw new RangeError('The reply\'s error list is empty');
+    if (found.length === 0) throw new RangeError("The reply's error list is empty");
     return jsonTextForm(found[0]);
   }
   return undefined;
@@ -162,7 +164,8 @@ function listTotal(total: JsonValue | undefined, length: number): number {
 
 function replyKey(key: JsonValue | undefined): string {
   if (key === undefined || key === null) return '';
-  if (typeof key !== 'string') throw new TypeError(`type '${jsonTypeName(key)}' is not a subtype of type 'String' of 'key'`);
+  if (typeof key !== 'string')
+    throw new TypeError(`type '${jsonTypeName(key)}' is not a subtype of type 'String' of 'key'`);
   return key;
 }
 

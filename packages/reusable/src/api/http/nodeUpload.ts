@@ -25,7 +25,9 @@ export function isNodeUploadAvailable(): boolean {
  */
 export function nodeUpload(request: StreamedHttpRequest, timeout: number): Promise<HttpReply> {
   const transport =
-    request.url.protocol === 'https:' ? process.getBuiltinModule('node:https') : process.getBuiltinModule('node:http');
+    request.url.protocol === 'https:'
+      ? process.getBuiltinModule('node:https')
+      : process.getBuiltinModule('node:http');
   return new Promise((resolve, reject) => {
     let settled = false;
     const fail = (error: Error) => {
@@ -72,7 +74,9 @@ export function nodeUpload(request: StreamedHttpRequest, timeout: number): Promi
 async function writeChunks(outgoing: ClientRequest, request: StreamedHttpRequest): Promise<void> {
   let sent = 0;
   for (const chunk of request.chunks) {
-    await new Promise<void>((done, failed) => outgoing.write(chunk, (error) => (error ? failed(error) : done())));
+    await new Promise<void>((done, failed) =>
+      outgoing.write(chunk, (error) => (error ? failed(error) : done())),
+    );
     sent += chunk.length;
     request.onBytesSent?.(sent);
   }

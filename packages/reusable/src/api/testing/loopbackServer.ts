@@ -37,7 +37,9 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
-export async function startLoopbackServer(initial: ReplyHandler | CannedReply = { json: { status: true, data: {} } }): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  initial: ReplyHandler | CannedReply = { json: { status: true, data: {} } },
+): Promise<LoopbackServer> {
   let handler: ReplyHandler = toHandler(initial);
   const requests: ReceivedRequest[] = [];
   const server = createServer((incoming, outgoing) => {
@@ -59,7 +61,9 @@ export async function startLoopbackServer(initial: ReplyHandler | CannedReply = 
       const canned = handler(request);
       if (canned.hang) return;
       const text = canned.body ?? (canned.json === undefined ? '' : JSON.stringify(canned.json));
-      outgoing.writeHead(canned.status ?? 200, canned.reason, { 'content-type': 'application/json; charset=utf-8' });
+      outgoing.writeHead(canned.status ?? 200, canned.reason, {
+        'content-type': 'application/json; charset=utf-8',
+      });
       outgoing.end(text);
     });
   });
