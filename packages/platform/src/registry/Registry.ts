@@ -4,12 +4,18 @@ import type { ViewModel } from './ViewModel.ts';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are valid keys
 export type InstanceType<T> = abstract new (...args: any[]) => T;
 
+/**
+ * Identity of one shown route (not its name: the same screen can be on the stack twice).
+ * The navigator hands these out; the registry only compares them.
+ */
+export type RouteKey = number;
+
 interface Registration {
   instance: ViewModel;
   permanent: boolean;
   started: boolean;
-  /** Route that was shown when the instance was registered (full clean-up mode). */
-  route: string | undefined;
+  /** Route the instance was registered for; full clean-up mode deletes it with that route. */
+  route: RouteKey | undefined;
 }
 
 export interface PutOptions<T> {
@@ -17,13 +23,18 @@ export interface PutOptions<T> {
   permanent?: boolean;
   /** Register under this type instead of the instance's own class (a base class, say). */
   as?: InstanceType<T>;
+  /**
+   * The route the registration belongs to (the binding passes the route its screen is shown in).
+   * Without it, full clean-up mode takes the route on top at the moment of registration.
+   */
+  route?: RouteKey | undefined;
 }
 
 /** Process-wide registry of view models keyed on type plus optional tag. */
 export class InstanceRegistry {
   readonly #byType = new Map<InstanceType<unknown>, Map<string, Registration>>();
   #fullCleanUp = false;
-  #currentRoute: (() => string | undefined) | undefined;
+  #currentRoute: (() => RouteKey | undefined) | undefined;
 
   put<T extends ViewModel>(instance: T, options: PutOptions<T> = {}): T {
     const type = options.as ?? (instance.constructor as InstanceType<T>);
@@ -38,7 +49,7 @@ export class InstanceRegistry {
         instance,
         permanent: options.permanent ?? false,
         started: false,
-        route: this.#fullCleanUp ? this.#currentRoute?.() : undefined,
+        route: options.route ?? this.#currentRoute?.(),
       });
     }
     return this.find(type, tag);
@@ -71,14 +82,25 @@ export class InstanceRegistry {
     return true;
   }
 
-  /** Full clean-up: instances registered while a route showed go with that route. */
-  enableFullCleanUp(currentRoute: () => string | undefined): void {
-    this.#fullCleanUp = true;
+  /**
+   * Tells the registry which route is on top, for registrations that name none. The navigator
+   * installs this once; it does not switch full clean-up on.
+   */
+  setRouteSource(currentRoute: () => RouteKey | undefined): void {
     this.#currentRoute = currentRoute;
   }
 
-  /** Called by the navigator when a route is removed. */
-  routeRemoved(route: string): void {
+  /** Full clean-up: a non-permanent instance registered for a route is deleted when that route is removed. */
+  enableFullCleanUp(enabled = true): void {
+    this.#fullCleanUp = enabled;
+  }
+
+  get fullCleanUp(): boolean {
+    return this.#fullCleanUp;
+  }
+
+  /** Called by the navigator once a route is gone for good (after its exit transition). */
+  routeRemoved(route: RouteKey): void {
     if (!this.#fullCleanUp) return;
     for (const [type, tags] of [...this.#byType]) {
       for (const [tag, registration] of [...tags]) {

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Get, type InstanceType } from './Registry.ts';
+import { RouteScope } from './RouteScope.ts';
 import type { ViewModel } from './ViewModel.ts';
 
 export interface BindOptions {
@@ -18,21 +19,22 @@ export function useViewModel<T extends ViewModel>(
   options: BindOptions = {},
 ): T {
   const { tag, autoRemove = true } = options;
+  const route = useContext(RouteScope);
   const [binding] = useState(() => {
     if (Get.isRegistered(type, tag)) return { instance: Get.find(type, tag), type, creator: false };
-    return { instance: Get.put(create(), { tag, as: type }), type, creator: true };
+    return { instance: Get.put(create(), { tag, as: type, route }), type, creator: true };
   });
 
   useEffect(() => {
     const { type, creator } = binding;
     // Strict mode may unmount and mount again: re-register what the first cleanup removed.
-    if (creator && !Get.isRegistered(type, tag)) Get.put(binding.instance, { tag, as: type });
+    if (creator && !Get.isRegistered(type, tag)) Get.put(binding.instance, { tag, as: type, route });
     return () => {
       if (creator && autoRemove && Get.isRegistered(type, tag) && Get.find(type, tag) === binding.instance) {
         Get.delete(type, tag);
       }
     };
-  }, [binding, tag, autoRemove]);
+  }, [binding, tag, autoRemove, route]);
 
   useSyncExternalStore(binding.instance.subscribe, binding.instance.getSnapshot, binding.instance.getSnapshot);
   return binding.instance;

@@ -1,0 +1,58 @@
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { LocaleContext, RouteContext, type LocaleState } from './context.ts';
+import type { RouteInfo } from './Route.ts';
+
+/**
+ * Lets the screen refuse a back action: while mounted, `guard` is asked before the user's back
+ * (back button, browser back, Android back gesture, back swipe, barrier tap, Escape) leaves
+ * the route it is shown in; returning false refuses, and the guard may say why (a snack bar).
+ * `Nav.back()` from the app's own code is never refused.
+ */
+export function useBackGuard(guard: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => route?.addGuard(() => latest.current()), [route]);
+}
+
+export interface NavigatorHandle {
+  /** The nested id of the navigator, undefined for the root. */
+  readonly id: number | undefined;
+  /** Whether the navigator has a route to go back to. */
+  readonly canPop: boolean;
+  /** The route the calling component is shown in. */
+  readonly route: RouteInfo | undefined;
+  /** The app's own step back on this navigator (never refused). */
+  back(result?: unknown): void;
+  /** The user's step back on this navigator: the route on top may refuse. */
+  maybeBack(): boolean;
+}
+
+const noNavigator = () => () => {};
+
+/** The navigator the calling component is shown in; rebuilds when that navigator changes. */
+export function useNavigator(): NavigatorHandle {
+  const route = useContext(RouteContext);
+  const stack = route?.navigator;
+  useSyncExternalStore(stack?.subscribe ?? noNavigator, () => stack?.version ?? 0, () => stack?.version ?? 0);
+  return {
+    id: stack?.id,
+    canPop: stack?.canPop ?? false,
+    route: route && stack?.info(route),
+    back: (result?: unknown) => {
+      stack?.pop(result);
+    },
+    maybeBack: () => {
+      const top = stack?.top;
+      if (!stack || !top || !stack.canPop || !top.allowsBack()) return false;
+      return stack.pop(undefined);
+    },
+  };
+}
+
+/** The language and direction in force; the component rebuilds when they change. */
+export function useLocale(): LocaleState {
+  return useContext(LocaleContext);
+}
