@@ -1,0 +1,86 @@
+import { BoxError, BoxLockedError } from '../BoxErrors.ts';
+import type { BoxFile, BoxFileSystem, OpenedBoxFile } from '../BoxFileSystem.ts';
+import type { OpfsOpened, OpfsRequest, OpfsResponse } from './protocol.ts';
+
+type Request = OpfsRequest extends infer R ? (R extends OpfsRequest ? Omit<R, 'id'> : never) : never;
+
+/**
+ * Box files in the origin private file system, reached through a dedicated worker (sync access
+ * handles exist only there). The worker starts with the first opening.
+ */
+export class OpfsBoxFileSystem implements BoxFileSystem {
+  #worker: Worker | undefined;
+  #nextId = 1;
+  readonly #waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
+
+  constructor(private readonly createWorker: () => Worker = defaultWorker) {}
+
+  async open(fileName: string): Promise<OpenedBoxFile> {
+    const { handle, restoredFromCompaction } = (await this.request({ op: 'open', fileName })) as OpfsOpened;
+    return { file: new OpfsBoxFile(this, handle), restoredFromCompaction };
+  }
+
+  /** @internal */
+  request(request: Request): Promise<unknown> {
+    const worker = this.#start();
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#waiting.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id });
+    });
+  }
+
+  #start(): Worker {
+    if (this.#worker) return this.#worker;
+    const worker = this.createWorker();
+    worker.onmessage = ({ data }: MessageEvent<OpfsResponse>) => {
+      const waiting = this.#waiting.get(data.id);
+      this.#waiting.delete(data.id);
+      if (!waiting) return;
+      if (data.ok) waiting.resolve(data.result);
+      else waiting.reject(data.error.name === 'BoxLockedError' ? new BoxLockedError(data.error.message) : new BoxError(`${data.error.name}: ${data.error.message}`));
+    };
+    // A worker that fails to start or crashes fails every waiting request instead of leaving it hanging.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      const error = new BoxError(`The box file worker failed: ${event.message || 'unknown error'}`);
+      for (const waiting of this.#waiting.values()) waiting.reject(error);
+      this.#waiting.clear();
+      this.#worker = undefined;
+      worker.terminate();
+    };
+    this.#worker = worker;
+    return worker;
+  }
+}
+
+class OpfsBoxFile implements BoxFile {
+  constructor(
+    private readonly fileSystem: OpfsBoxFileSystem,
+    private readonly handle: number,
+  ) {}
+
+  async read(): Promise<Uint8Array> {
+    return (await this.fileSystem.request({ op: 'read', handle: this.handle })) as Uint8Array;
+  }
+
+  async append(bytes: Uint8Array): Promise<void> {
+    await this.fileSystem.request({ op: 'append', handle: this.handle, bytes });
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.fileSystem.request({ op: 'truncate', handle: this.handle, length });
+  }
+
+  async replace(bytes: Uint8Array): Promise<void> {
+    await this.fileSystem.request({ op: 'replace', handle: this.handle, bytes });
+  }
+
+  async close(): Promise<void> {
+    await this.fileSystem.request({ op: 'close', handle: this.handle });
+  }
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'box-files' });
+}

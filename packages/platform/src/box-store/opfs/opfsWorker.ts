@@ -1,0 +1,159 @@
+// The dedicated worker that owns the box files in the origin private file system. Sync access
+// handles are exclusive across tabs: the one on the lock file is the box's lock.
+import { BoxFileExtension } from '../BoxFileSystem.ts';
+import type { OpfsOpened, OpfsRequest, OpfsResponse } from './protocol.ts';
+
+// The DOM library lacks the worker-only parts of the file system API; these are the parts used.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(newName: string): Promise<void>;
+}
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  postMessage(message: OpfsResponse, transfer?: Transferable[]): void;
+}
+
+interface OpenBox {
+  names: { data: string; lock: string; compaction: string };
+  directory: FileSystemDirectoryHandle;
+  lock: SyncAccessHandle;
+  data: SyncAccessHandle;
+}
+
+const scope = self as unknown as WorkerScope;
+const boxes = new Map<number, OpenBox>();
+let nextHandle = 1;
+
+async function fileHandle(directory: FileSystemDirectoryHandle, name: string, create: boolean): Promise<WorkerFileHandle | undefined> {
+  try {
+    return (await directory.getFileHandle(name, { create })) as WorkerFileHandle;
+  } catch (error) {
+    if (!create && error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    throw error;
+  }
+}
+
+async function open(fileName: string): Promise<OpfsOpened> {
+  const directory = await navigator.storage.getDirectory();
+  const names = {
+    data: fileName + BoxFileExtension.data,
+    lock: fileName + BoxFileExtension.lock,
+    compaction: fileName + BoxFileExtension.compaction,
+  };
+  let lock: SyncAccessHandle;
+  try {
+    lock = await (await fileHandle(directory, names.lock, true))!.createSyncAccessHandle();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+      throw Object.assign(new Error(`Box file "${fileName}" is locked by another opener.`), { name: 'BoxLockedError' });
+    }
+    throw error;
+  }
+  try {
+    let restoredFromCompaction = false;
+    let data = await fileHandle(directory, names.data, false);
+    if (data) {
+      await directory.removeEntry(names.compaction).catch(() => {});
+    } else {
+      const compaction = await fileHandle(directory, names.compaction, false);
+      if (compaction) {
+        await compaction.move(names.data);
+        restoredFromCompaction = true;
+      }
+      data = await fileHandle(directory, names.data, true);
+    }
+    const handle = nextHandle++;
+    boxes.set(handle, { names, directory, lock, data: await data!.createSyncAccessHandle() });
+    return { handle, restoredFromCompaction };
+  } catch (error) {
+    lock.close();
+    throw error;
+  }
+}
+
+function box(handle: number): OpenBox {
+  const open = boxes.get(handle);
+  if (!open) throw new Error('The box file is closed.');
+  return open;
+}
+
+function writeAll(access: SyncAccessHandle, bytes: Uint8Array, at: number): void {
+  let written = 0;
+  while (written < bytes.length) {
+    const count = access.write(bytes.subarray(written), { at: at + written });
+    if (count <= 0) throw new Error('The box file could not be written (is the storage full?).');
+    written += count;
+  }
+}
+
+async function replace(open: OpenBox, bytes: Uint8Array): Promise<void> {
+  const compactionFile = (await fileHandle(open.directory, open.names.compaction, true))!;
+  const compaction = await compactionFile.createSyncAccessHandle();
+  try {
+    compaction.truncate(0);
+    writeAll(compaction, bytes, 0);
+    compaction.flush();
+  } finally {
+    compaction.close();
+  }
+  // A crash from here on is repaired on opening: no data file means the compaction file is restored.
+  open.data.close();
+  await open.directory.removeEntry(open.names.data);
+  await compactionFile.move(open.names.data);
+  open.data = await (await fileHandle(open.directory, open.names.data, false))!.createSyncAccessHandle();
+}
+
+async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer: Transferable[] }> {
+  switch (request.op) {
+    case 'open':
+      return { result: await open(request.fileName), transfer: [] };
+    case 'read': {
+      const { data } = box(request.handle);
+      const bytes = new Uint8Array(data.getSize());
+      const read = data.read(bytes, { at: 0 });
+      return { result: bytes.subarray(0, read), transfer: [bytes.buffer] };
+    }
+    case 'append': {
+      const { data } = box(request.handle);
+      writeAll(data, request.bytes, data.getSize());
+      data.flush();
+      return { result: undefined, transfer: [] };
+    }
+    case 'truncate': {
+      const { data } = box(request.handle);
+      data.truncate(request.length);
+      data.flush();
+      return { result: undefined, transfer: [] };
+    }
+    case 'replace':
+      await replace(box(request.handle), request.bytes);
+      return { result: undefined, transfer: [] };
+    case 'close': {
+      const open = boxes.get(request.handle);
+      boxes.delete(request.handle);
+      if (open) {
+        open.data.close();
+        open.lock.close();
+      }
+      return { result: undefined, transfer: [] };
+    }
+  }
+}
+
+scope.onmessage = ({ data: request }) => {
+  handle(request).then(
+    ({ result, transfer }) => scope.postMessage({ id: request.id, ok: true, result }, transfer),
+    (error: unknown) => {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      scope.postMessage({ id: request.id, ok: false, error: { name, message } });
+    },
+  );
+};

@@ -1,0 +1,19 @@
+// Messages between the page and the box-file worker. Each request carries an id; the worker answers
+// it once, with a result or with the error's name and message.
+
+export type OpfsRequest =
+  | { id: number; op: 'open'; fileName: string }
+  | { id: number; op: 'read'; handle: number }
+  | { id: number; op: 'append'; handle: number; bytes: Uint8Array }
+  | { id: number; op: 'truncate'; handle: number; length: number }
+  | { id: number; op: 'replace'; handle: number; bytes: Uint8Array }
+  | { id: number; op: 'close'; handle: number };
+
+export type OpfsResponse =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+export interface OpfsOpened {
+  handle: number;
+  restoredFromCompaction: boolean;
+}
