@@ -20,3 +20,4 @@ export { CartOrderDetailsModel, type CartOrderDetailsInit } from './CartOrderDet
 export { OrderUser } from './OrderUser.ts';
 export { OrderModel, type PaymentMethodTexts } from './OrderModel.ts';
 export { NotificationModel } from './NotificationModel.ts';
+export { registerRecordCodecs, recordCodecs } from './codecs/index.ts';

@@ -1,0 +1,1 @@
+export { AuthViewModel, authenticationBoxName, sessionTokenEntry, type AuthViewModelOptions } from './AuthViewModel.ts';

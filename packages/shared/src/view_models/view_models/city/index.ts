@@ -1,0 +1,1 @@
+export { CurrentCityViewModel } from './CurrentCityViewModel.ts';
