@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formatYMMMM } from '@qelmo/extensions/dates';
 import { defaultLocale } from '@qelmo/extensions/intl';
+import { Nav } from '@qelmo/platform/navigator';
 import { Get, ViewModel } from '@qelmo/platform/registry';
 import type { AppLanguage } from '@qelmo/reusable/l10n';
 import { InMemoryLocaleStore, LocaleDependent, type LocaleStore, LocaleViewModel } from './index.ts';
@@ -23,6 +24,7 @@ const device =
     languages;
 
 function rootAttributes() {
+  expect(Nav.locale).toBe(document.documentElement.lang);
   return { lang: document.documentElement.lang, dir: document.documentElement.dir };
 }
 

@@ -1,8 +1,8 @@
 import { setDefaultLocale } from '@qelmo/extensions/intl';
+import { Nav, type TextDirection, directionOf } from '@qelmo/platform/navigator';
 import { ViewModel } from '@qelmo/platform/registry';
 import { type AppLanguage, languageCodeOf, resolveLanguage } from '@qelmo/reusable/l10n';
 import { deviceLanguages } from './deviceLanguages.ts';
-import { applyToDocument, type ReadingDirection, readingDirectionOf } from './documentLanguage.ts';
 import { InMemoryLocaleStore, type LocaleStore } from './LocaleStore.ts';
 
 export interface LocaleInitOptions {
@@ -42,7 +42,8 @@ export class LocaleViewModel extends ViewModel {
     const locale = LocaleViewModel.locale;
     // Dates and numbers keep the start-up language until the next start.
     setDefaultLocale(locale === 'ar' ? 'ar-EG' : locale);
-    applyToDocument(resolveLanguage(locale));
+    // The app starts in the start-up language, or Arabic when it speaks neither.
+    Nav.updateLocale(resolveLanguage(locale));
   }
 
   #language: AppLanguage = resolveLanguage(LocaleViewModel.locale);
@@ -52,15 +53,16 @@ export class LocaleViewModel extends ViewModel {
     return this.#language;
   }
 
-  get direction(): ReadingDirection {
-    return readingDirectionOf(this.#language);
+  get direction(): TextDirection {
+    return directionOf(this.#language);
   }
 
   /** Stores the choice, then applies it; a failed write changes nothing. */
   async setLocale(language: AppLanguage): Promise<void> {
     await LocaleViewModel.#store.write(language);
     this.#language = language;
-    applyToDocument(language);
+    // Every screen rebuilds in the new language and direction; `lang` and `dir` go on the root.
+    Nav.updateLocale(language);
     this.update();
   }
 }

@@ -1,4 +1,3 @@
 export { LocaleViewModel, type LocaleInitOptions } from './LocaleViewModel.ts';
 export { LocaleDependent, type LocaleReloadable } from './LocaleDependent.ts';
 export { type LocaleStore, InMemoryLocaleStore } from './LocaleStore.ts';
-export { type ReadingDirection, readingDirectionOf } from './documentLanguage.ts';
