@@ -16,7 +16,7 @@ describe('design tokens', () => {
 
   it('keeps the primary colour of the theme table', () => {
     expect(appTheme.colors.primary).toBe('#00bcd5');
-    expect(declared('--font-family')).toMatch(/^'Tajawal'/);
+    expect(declared('--qelmo-font-family')).toMatch(/^'Tajawal'/);
   });
 
   it('writes input outlines with width 0.7', () => {
