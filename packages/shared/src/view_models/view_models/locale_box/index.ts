@@ -1,0 +1,1 @@
+export { LocaleBoxStore, localeBoxName, localeKey } from './LocaleBoxStore.ts';
