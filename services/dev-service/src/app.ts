@@ -1,0 +1,89 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { bearerToken, userForToken } from './auth/sessions.ts';
+import type { AppEnv, ServiceContext } from './context.ts';
+import { ApiFailure } from './http/failure.ts';
+import { languageOf } from './http/language.ts';
+import { text } from './http/texts.ts';
+import { drawImage } from './images/draw.ts';
+import type { ImageKind } from './images/draw.ts';
+import { mapsRoutes } from './maps/routes.ts';
+import { pushRoutes } from './push/routes.ts';
+import { accountRoutes } from './routes/account.ts';
+import { addressRoutes } from './routes/addresses.ts';
+import { authRoutes } from './routes/auth.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { devRoutes } from './routes/dev.ts';
+import { listRoutes } from './routes/lists.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { appFiles } from './web/app-files.ts';
+
+export interface AppOptions {
+  /** Where the maps web-service stand-ins answer, e.g. "/maps/api". */
+  mapsPath: string;
+  /** The built app to serve on the same origin, when there is one. */
+  appFolder: string | null;
+  /** Origins allowed to call from a browser page of another origin (the Vite dev server). */
+  corsOrigins: readonly string[];
+}
+
+const serviceRoots = ['/api', '/push', '/dev', '/images'];
+
+export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<() => void>): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: [...options.corsOrigins],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'Last-Event-ID'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+
+  app.use('*', async (c, next) => {
+    c.set('lang', languageOf(c.req.header('accept-language')));
+    const token = bearerToken(c.req.header('authorization'));
+    const user = token === null ? null : userForToken(ctx, token);
+    c.set('user', user);
+    c.set('token', user ? token : null);
+    await next();
+  });
+
+  app.route('/api/Auth', authRoutes(ctx));
+  for (const routes of [catalogueRoutes, listRoutes, accountRoutes, addressRoutes, orderRoutes]) app.route('/api', routes(ctx));
+  app.route('/push', pushRoutes(ctx, streams));
+  if (ctx.development) app.route('/dev', devRoutes(ctx));
+  app.route(options.mapsPath, mapsRoutes(ctx));
+
+  app.get('/images/:kind/:file', (c) => {
+    const kind = c.req.param('kind');
+    const match = /^([1-9]\d{0,8})\.svg$/.exec(c.req.param('file'));
+    if (!match || (kind !== 'products' && kind !== 'brands' && kind !== 'categories')) {
+      throw new ApiFailure(404, text(c.get('lang'), 'not_found'));
+    }
+    return c.body(drawImage(kind as ImageKind, Number(match[1])), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
+  });
+
+  const files = options.appFolder === null ? null : appFiles(options.appFolder);
+  app.get('*', (c) => {
+    const path = c.req.path;
+    const ours = serviceRoots.some((root) => path === root || path.startsWith(`${root}/`)) || path.startsWith(`${options.mapsPath}/`);
+    if (ours || !files) throw new ApiFailure(404, text(c.get('lang'), 'not_found'));
+    return files(c);
+  });
+
+  app.notFound((c) => c.json({ status: false, message: text(c.get('lang') ?? 'ar', 'not_found') }, 404));
+
+  app.onError((error, c) => {
+    if (error instanceof ApiFailure) {
+      const body: Record<string, unknown> = { status: false, message: error.message };
+      if (error.errors) body.errors = error.errors;
+      return c.json(body, error.httpStatus);
+    }
+    ctx.log(`[error] ${c.req.method} ${c.req.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    return c.json({ status: false, message: 'Internal error' }, 500);
+  });
+
+  return app;
+}

@@ -1,0 +1,42 @@
+import type { Db } from './db/database.ts';
+import type { Lang } from './http/language.ts';
+import type { PushHub } from './push/hub.ts';
+import type { SmsOutbox } from './auth/outbox.ts';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  phone: string;
+  email: string | null;
+  city_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  address: string | null;
+  car_type_id: number | null;
+  plate_number: string | null;
+  is_active: number;
+  is_suspend: number;
+  suspend_reason: string | null;
+  pending_phone: string | null;
+  created_at: string;
+}
+
+/** What every handler may reach: the database, the clock and the stand-ins for outside services. */
+export interface ServiceContext {
+  db: Db;
+  now: () => Date;
+  development: boolean;
+  push: PushHub;
+  outbox: SmsOutbox;
+  mapsApiKey: string;
+  log: (line: string) => void;
+}
+
+export interface AppEnv {
+  Variables: {
+    lang: Lang;
+    user: UserRow | null;
+    /** The bearer token the request carried, when it named a live session. */
+    token: string | null;
+  };
+}

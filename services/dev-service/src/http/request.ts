@@ -1,0 +1,60 @@
+import type { Context } from 'hono';
+import type { AppEnv, UserRow } from '../context.ts';
+import { ApiFailure, invalid, invalidField } from './failure.ts';
+import { text } from './texts.ts';
+import { Fields, isObject } from './validation.ts';
+
+/** The JSON object body; an empty body counts as {}, anything that is not an object is a 422. */
+export async function readBody(c: Context<AppEnv>): Promise<Record<string, unknown>> {
+  const raw = await c.req.text();
+  if (raw.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw invalidField('body', text(c.get('lang'), 'body_not_object'));
+  }
+  if (!isObject(parsed)) throw invalidField('body', text(c.get('lang'), 'body_not_object'));
+  return parsed;
+}
+
+export async function bodyFields(c: Context<AppEnv>): Promise<Fields> {
+  return new Fields(await readBody(c), c.get('lang'));
+}
+
+export function queryFields(c: Context<AppEnv>): Fields {
+  return new Fields(c.req.query(), c.get('lang'));
+}
+
+export interface Paging {
+  skip: number;
+  pageSize: number;
+}
+
+/** "skip" and "pageSize" of a paged list ("skipCount" repeats "skip" and is not read). */
+export function readPaging(fields: Fields): Paging {
+  const skip = fields.integer('skip', { min: 0 }) ?? 0;
+  const pageSize = fields.integer('pageSize', { min: 1, max: 100 }) ?? 20;
+  return { skip, pageSize };
+}
+
+/** A positive id from the path; anything else is simply not found. */
+export function pathId(c: Context<AppEnv>, name = 'id'): number {
+  const raw = c.req.param(name) ?? '';
+  const id = /^\d{1,15}$/.test(raw) ? Number(raw) : 0;
+  if (id < 1) throw new ApiFailure(404, text(c.get('lang'), 'not_found'));
+  return id;
+}
+
+export function requireUser(c: Context<AppEnv>): UserRow {
+  const user = c.get('user');
+  if (!user) throw new ApiFailure(401, text(c.get('lang'), 'unauthenticated'));
+  if (user.is_suspend === 1) throw new ApiFailure(403, text(c.get('lang'), 'suspended'));
+  return user;
+}
+
+export function notFound(c: Context<AppEnv>): ApiFailure {
+  return new ApiFailure(404, text(c.get('lang'), 'not_found'));
+}
+
+export { invalid };

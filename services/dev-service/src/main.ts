@@ -1,0 +1,30 @@
+import { resolve } from 'node:path';
+import { parseOptions, usage, UsageError } from './cli/options.ts';
+import { startService } from './service.ts';
+
+const repoRoot = resolve(import.meta.dirname, '../../..');
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2), process.env, repoRoot);
+  const service = await startService({
+    port: options.port,
+    host: options.host,
+    dbFile: options.dbFile,
+    reset: options.reset,
+    development: options.development,
+    appFolder: options.appFolder,
+    mapsApiKey: options.mapsApiKey,
+  });
+  const shown = options.host === '127.0.0.1' || options.host === '::1' ? `http://localhost:${service.port}` : service.url;
+  console.log(`Qelmo is running at ${shown} (${options.development ? 'development' : 'production-like'} mode, database ${options.dbFile})`);
+  const stop = (): void => {
+    void service.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof UsageError ? `${error.message}\n${usage}` : error);
+  process.exit(1);
+});

@@ -1,0 +1,79 @@
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import type { AppEnv, ServiceContext } from '../context.ts';
+import { ok } from '../http/envelope.ts';
+import { notFound } from '../http/request.ts';
+import type { PushMessage } from './hub.ts';
+
+const topicName = /^[A-Za-z0-9_.~%-]{1,100}$/;
+const heartbeatMs = 15_000;
+
+/** The push service stand-in: devices register, join topics and read their messages as Server-Sent Events. */
+export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const knownDevice = (c: Context<AppEnv>): string => {
+    const token = c.req.param('token') ?? '';
+    if (!ctx.push.exists(token)) throw notFound(c);
+    return token;
+  };
+  const topic = (c: Context<AppEnv>): string => {
+    const name = c.req.param('topic') ?? '';
+    if (!topicName.test(name)) throw notFound(c);
+    return name;
+  };
+
+  app.post('/devices', (c) => ok(c, { token: ctx.push.register(c.get('lang')) }));
+
+  app.post('/devices/:token/topics/:topic', (c) => {
+    ctx.push.subscribe(knownDevice(c), topic(c));
+    return ok(c, null);
+  });
+
+  app.delete('/devices/:token/topics/:topic', (c) => {
+    ctx.push.unsubscribe(knownDevice(c), topic(c));
+    return ok(c, null);
+  });
+
+  app.get('/devices/:token/stream', (c) => {
+    const token = knownDevice(c);
+    const lastEventId = Number(c.req.header('last-event-id') ?? c.req.query('lastEventId') ?? NaN);
+    const encoder = new TextEncoder();
+    let stop = (): void => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        const write = (chunk: string): void => {
+          try {
+            controller.enqueue(encoder.encode(chunk));
+          } catch {
+            stop();
+          }
+        };
+        write('retry: 2000\n\n');
+        const disconnect = ctx.push.connect(token, Number.isFinite(lastEventId) ? lastEventId : null, (seq: number, message: PushMessage) =>
+          write(`id: ${seq}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`),
+        );
+        const heartbeat = setInterval(() => write(': keep-alive\n\n'), heartbeatMs);
+        stop = () => {
+          clearInterval(heartbeat);
+          disconnect();
+          streams.delete(stop);
+          try {
+            controller.close();
+          } catch {
+            // already closed by the client going away
+          }
+        };
+        streams.add(stop);
+        c.req.raw.signal.addEventListener('abort', () => stop());
+      },
+      cancel() {
+        stop();
+      },
+    });
+    return new Response(body, {
+      headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' },
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,85 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app.ts';
+import { SmsOutbox } from './auth/outbox.ts';
+import type { ServiceContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { PushHub } from './push/hub.ts';
+import { seed } from './seed/seed.ts';
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  dbFile: string;
+  reset?: boolean;
+  /** Development mode adds the /dev controls and prints sign-in codes. */
+  development?: boolean;
+  appFolder?: string | null;
+  mapsPath?: string;
+  mapsApiKey?: string;
+  corsOrigins?: readonly string[];
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  context: ServiceContext;
+  close(): Promise<void>;
+}
+
+export const defaultMapsApiKey = 'qelmo-dev-maps-key';
+export const defaultMapsPath = '/maps/api';
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const now = options.now ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(line));
+  const development = options.development ?? true;
+  const { db, fresh } = openDatabase(options.dbFile, options.reset ?? false);
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n === 0;
+  if (fresh || empty) seed(db, now());
+
+  const context: ServiceContext = {
+    db,
+    now,
+    development,
+    push: new PushHub(db, now),
+    outbox: new SmsOutbox(development ? log : null),
+    mapsApiKey: options.mapsApiKey ?? defaultMapsApiKey,
+    log,
+  };
+  const streams = new Set<() => void>();
+  const app = buildApp(
+    context,
+    {
+      mapsPath: options.mapsPath ?? defaultMapsPath,
+      appFolder: options.appFolder ?? null,
+      corsOrigins: options.corsOrigins ?? ['http://localhost:5173', 'http://127.0.0.1:5173'],
+    },
+    streams,
+  );
+
+  const host = options.host ?? '127.0.0.1';
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const created = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(created));
+    created.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    context,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const stop of [...streams]) stop();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}
