@@ -1,0 +1,74 @@
+import type { ApiDataResponse, JsonObject } from '@qelmo/reusable/api';
+import { UserModel } from '../../models/index.ts';
+import { _BaseRepositry } from './_BaseRepositry.ts';
+import { accountBody, type AccountFields } from './accountBody.ts';
+import { appHooks } from './appHooks.ts';
+import { deviceToken } from './deviceToken.ts';
+import { snackAndFail } from './snackAndFail.ts';
+
+const asUser = (json: JsonObject): UserModel => UserModel.fromJson(json);
+const asJson = (json: JsonObject): JsonObject => json;
+const profileQuery = { queryParams: { profile: '' } };
+
+/** Sign-in, code check, registration, profile and sign-out requests. */
+export class AccountRepositry extends _BaseRepositry {
+  /** There is no password: the key is sent with the JSON value null. */
+  login(account: Pick<AccountFields, 'phone'>): Promise<ApiDataResponse<UserModel>> {
+    return snackAndFail(async () =>
+      this.postWith(
+        { phone: account.phone ?? null, password: null, deviceToken: await deviceToken() },
+        asUser,
+        'Auth/login_user',
+        profileQuery,
+      ),
+    );
+  }
+
+  validatePhone(phone: string, code: string): Promise<ApiDataResponse<UserModel>> {
+    return snackAndFail(async () =>
+      this.postWith(
+        { phone, code, deviceToken: await deviceToken() },
+        asUser,
+        'Auth/checkCode',
+        profileQuery,
+      ),
+    );
+  }
+
+  /** Fails without a snack bar: the code screen stays usable and shows nothing more. */
+  resendCode(phone: string): Promise<ApiDataResponse<JsonObject>> {
+    return this.postWith({ phone }, asJson, 'Auth/resendCode');
+  }
+
+  /** Signing out goes on locally whatever the service says. */
+  async logOut(): Promise<void> {
+    try {
+      await this.postWith({ deviceToken: await deviceToken() }, asJson, 'Auth/logOut');
+    } catch {
+      // The local sign-out does not depend on the service.
+    }
+  }
+
+  /** The signed-in user as the service has it now; the session keeps it without being waited for. */
+  getInfo(): Promise<ApiDataResponse<UserModel>> {
+    return snackAndFail(async () => {
+      const envelope = await this.getWith(asUser, 'users/user_info');
+      void appHooks()
+        .authenticateUser(envelope.data)
+        .catch((error: unknown) => console.error(error));
+      return envelope;
+    });
+  }
+
+  register(account: AccountFields): Promise<ApiDataResponse<JsonObject>> {
+    return snackAndFail(async () =>
+      this.postWith(accountBody(account, await deviceToken()), asJson, 'Auth/register_user'),
+    );
+  }
+
+  update(account: AccountFields): Promise<ApiDataResponse<UserModel>> {
+    return snackAndFail(async () =>
+      this.postWith(accountBody(account, await deviceToken()), asUser, 'Auth/editProfile', profileQuery),
+    );
+  }
+}
