@@ -8,8 +8,8 @@ interface BuildEnv {
   readonly VITE_MAPS_ADAPTER?: string;
 }
 
-/** `import.meta.env` is absent when a module runs in plain Node (scripts, the service's tools). */
-export const buildEnv: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
+/** Vite writes these in at build time; plain Node (scripts, tools) has no `import.meta.env` at all. */
+export const buildEnv: BuildEnv = import.meta.env ?? {};
 
 /** A set value, or none for an unset or blank one. */
 export function envText(value: string | undefined): string | undefined {
