@@ -1,18 +1,23 @@
-import { useEffect, type ReactNode } from 'react';
-import { useViewModel } from '@qelmo/platform/registry';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Get } from '@qelmo/platform/registry';
 import { ReusableLocalizationsContext, ReusableLocalizationsDelegate } from '@qelmo/reusable/l10n';
 import { SharedLocalizationsContext, SharedLocalizationsDelegate } from '@qelmo/shared/l10n';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 
-const createLocaleViewModel = () => new LocaleViewModel();
+// The app's language view model stays for the life of the app.
+const registeredLocaleViewModel = () =>
+  Get.isRegistered(LocaleViewModel)
+    ? Get.find(LocaleViewModel)
+    : Get.put(new LocaleViewModel(), { permanent: true });
 
 /**
  * Installs the text tables of the language in force above everything inside it and rebuilds
- * it when the language changes. It binds the app's `LocaleViewModel`, registering one when
- * none is registered yet.
+ * it when the language changes. It binds the app's `LocaleViewModel`, registering it for good
+ * when none is registered yet.
  */
 export function AppLocalizations({ children }: { children: ReactNode }) {
-  const locale = useViewModel(LocaleViewModel, createLocaleViewModel);
+  const [locale] = useState(registeredLocaleViewModel);
+  useSyncExternalStore(locale.subscribe, locale.getSnapshot, locale.getSnapshot);
   const texts = SharedLocalizationsDelegate.load(locale.language);
 
   useEffect(() => {

@@ -1,0 +1,2 @@
+export { LanguagePicker } from './LanguagePicker.tsx';
+export { LanguagePickerSheet } from './LanguagePickerSheet.tsx';
