@@ -1,0 +1,220 @@
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useViewModel, type InstanceType } from '@qelmo/platform/registry';
+import { AnimatedItemConfig } from '@qelmo/reusable/animations';
+import { SliverSpacer, useKeepAlive } from '@qelmo/reusable/components';
+import { useDocumentDirection } from '@qelmo/reusable/helpers';
+import { ShimmerView, type ShimmerEffect } from '@qelmo/reusable/shimmers';
+import type { BaseListController } from './BaseListController.ts';
+import { useCompleteListConfig } from './CompleteListConfig.tsx';
+import { useLabels } from './Labels.ts';
+import { ListFooter } from './ListFooter.tsx';
+import { ListItems } from './ListItems.tsx';
+import { ListPlaceHolder, PlaceholderControllerScope, type ListPlaceHolderOptions } from './ListPlaceHolder.tsx';
+import { PullToRefresh } from './PullToRefresh.ts';
+import { RefreshIndicator } from './RefreshIndicator.tsx';
+import type { StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
+import { maxScrollExtent, scrollPosition, usePullGesture, type ScrollAxis } from './usePullGesture.ts';
+import './completeList.css';
+
+/** A next page starts when the list is scrolled this close to its end. */
+export const nextPageDistance = 200;
+const shimmerItemCount = 30;
+
+type Slivers<C> = ((controller: C) => ReactNode) | undefined;
+
+export interface CompleteListOptions<T, C extends BaseListController<T>> {
+  controller: C;
+  /** Registry key of the controller; its own class unless given (a base class, say). */
+  type?: InstanceType<C> | undefined;
+  itemBuilder?: ((item: T, index: number) => ReactNode) | undefined;
+  gridDelegateBuilder?: ((count: number) => StaggeredGridDelegate) | undefined;
+  itemShimmer?: ShimmerEffect | undefined;
+  padding?: CSSProperties['padding'];
+  axis?: ScrollAxis | undefined;
+  enablePullDown?: boolean | undefined;
+  enablePullUp?: boolean | undefined;
+  keepAlive?: boolean | undefined;
+  shrinkWrap?: ((controller: C) => boolean) | undefined;
+  headers?: Slivers<C>;
+  innerHeaders?: Slivers<C>;
+  footers?: Slivers<C>;
+  filterItems?: ((controller: C) => readonly T[]) | undefined;
+  placeholder?: ListPlaceHolderOptions | undefined;
+  tag?: string | undefined;
+  /** Builds every item; only for side-by-side measurements, lists are virtualised otherwise. */
+  virtualize?: boolean | undefined;
+  className?: string | undefined;
+}
+
+const defaultItemBuilder = (_item: unknown, index: number): ReactNode => (
+  <div className="qelmo-default-item">Item num: {index}</div>
+);
+
+/** The one list view: binds to a list controller and adds paging, refresh, placeholders and entrances. */
+export function CompleteList<T, C extends BaseListController<T>>(options: CompleteListOptions<T, C>) {
+  const { axis = 'vertical', enablePullDown = true, enablePullUp = true, keepAlive = true, tag } = options;
+  const type = options.type ?? (options.controller.constructor as InstanceType<C>);
+  const controller = useViewModel(type, () => options.controller, { tag });
+  const config = useCompleteListConfig();
+  const labels = useLabels();
+  const direction = useDocumentDirection();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [pull] = useState(() => new PullToRefresh(() => controller.refreshApi(), rerender));
+  const nextPageRunning = useRef(false);
+  useKeepAlive(keepAlive);
+
+  const items = options.filterItems ? options.filterItems(controller) : controller.items;
+  const empty = items.length === 0;
+  const shrinkWrap = options.shrinkWrap?.(controller) ?? false;
+  usePullGesture(scrollElement, axis, pull, !empty);
+
+  // Items of a first page enter one after another; items built after that frame enter at once.
+  const animateItems = useRef(true);
+  if (empty) animateItems.current = true;
+  useEffect(() => {
+    if (empty) return undefined;
+    const frame = requestAnimationFrame(() => (animateItems.current = false));
+    return () => cancelAnimationFrame(frame);
+  }, [empty]);
+
+  const onScroll = (): void => {
+    if (!scrollElement) return;
+    const position = scrollPosition(scrollElement, axis);
+    if (position <= 0) return;
+    const nearEnd = maxScrollExtent(scrollElement, axis) - position <= nextPageDistance;
+    // The controller yields before it raises `loadingMore`: hold our own flag so one approach starts one page.
+    if (nearEnd && !controller.gotAllItems && !controller.loadingMore && !nextPageRunning.current) {
+      nextPageRunning.current = true;
+      controller
+        .loadNextApi()
+        .catch(() => undefined)
+        .finally(() => (nextPageRunning.current = false));
+    }
+  };
+
+  const itemBuilder = options.itemBuilder ?? defaultItemBuilder;
+  const grid = options.gridDelegateBuilder?.(items.length);
+  const shimmerDirection = axis === 'vertical' ? 'ttb' : direction;
+
+  let body: ReactNode;
+  if (!empty) {
+    body = (
+      <>
+        <ListItems
+          count={items.length}
+          scrollElement={scrollElement}
+          axis={axis}
+          grid={grid}
+          padding={options.padding}
+          virtualize={(options.virtualize ?? true) && !shrinkWrap}
+          renderItem={(index) => (
+            <AnimatedItemConfig index={index} animateItems={animateItems.current}>
+              {itemBuilder(items[index] as T, index)}
+            </AnimatedItemConfig>
+          )}
+        />
+        {enablePullUp && <ListFooter controller={controller} labels={labels} fill={!shrinkWrap} />}
+        <SliverSpacer.safeArea />
+      </>
+    );
+  } else if (controller.reloading && options.itemShimmer) {
+    const shimmer = options.itemShimmer;
+    body = (
+      <ShimmerView enabled={controller.reloading} direction={shimmerDirection}>
+        <div className="qelmo-list-items-padding" style={{ padding: options.padding }}>
+          <ShimmerBlock build={() => shimmer.build()} axis={axis} grid={options.gridDelegateBuilder?.(shimmerItemCount)} />
+        </div>
+      </ShimmerView>
+    );
+  } else {
+    const placeholder = options.placeholder ?? config?.placeholder;
+    body = (
+      <div className="qelmo-placeholder-block" data-shrink-wrap={shrinkWrap || undefined}>
+        <PlaceholderControllerScope controller={controller as BaseListController<unknown>}>
+          <ListPlaceHolder {...placeholder} />
+        </PlaceholderControllerScope>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={setScrollElement}
+      className={['qelmo-complete-list', options.className].filter(Boolean).join(' ')}
+      data-axis={axis}
+      data-shrink-wrap={shrinkWrap || undefined}
+      data-refreshing={pull.isRefreshing || undefined}
+      onScroll={onScroll}
+    >
+      <div className="qelmo-complete-list__content">
+        {options.headers?.(controller)}
+        {enablePullDown && !empty && <RefreshIndicator progress={pull.progress} isRefreshing={pull.isRefreshing} />}
+        {options.innerHeaders?.(controller)}
+        {body}
+        {options.footers?.(controller)}
+      </div>
+    </div>
+  );
+}
+
+function ShimmerBlock({ build, axis, grid }: { build: () => ReactNode; axis: ScrollAxis; grid: StaggeredGridDelegate | undefined }) {
+  const style: CSSProperties = grid
+    ? {
+        display: 'grid',
+        gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
+        rowGap: grid.mainAxisSpacing ?? 0,
+        columnGap: grid.crossAxisSpacing ?? 0,
+      }
+    : { display: 'flex', flexDirection: axis === 'vertical' ? 'column' : 'row' };
+  return (
+    <div className="qelmo-shimmer-block" style={style}>
+      {Array.from({ length: shimmerItemCount }, (_, index) => (
+        <div key={index} className="qelmo-shimmer-block__item" style={{ blockSize: grid?.tileExtent?.(index, 0) }}>
+          {build()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+type ListFormOptions<T, C extends BaseListController<T>> = Omit<
+  CompleteListOptions<T, C>,
+  'controller' | 'itemBuilder' | 'gridDelegateBuilder' | 'innerHeaders' | 'footers' | 'shrinkWrap'
+>;
+type GridFormOptions<T, C extends BaseListController<T>> = Omit<
+  CompleteListOptions<T, C>,
+  'controller' | 'itemBuilder' | 'gridDelegateBuilder' | 'itemShimmer' | 'padding' | 'axis' | 'enablePullDown' | 'filterItems' | 'placeholder'
+>;
+
+/** The list form: items one after another along `axis`. */
+CompleteList.sliversWithList = function sliversWithList<T, C extends BaseListController<T>>(
+  itemBuilder: ((item: T, index: number) => ReactNode) | undefined,
+  controller: C,
+  options: ListFormOptions<T, C> = {},
+) {
+  return <CompleteList<T, C> {...options} itemBuilder={itemBuilder} controller={controller} />;
+};
+
+/** The grid form: a vertical staggered grid laid out by `gridDelegateBuilder`. */
+CompleteList.sliversWithGrid = function sliversWithGrid<T, C extends BaseListController<T>>(
+  itemBuilder: ((item: T, index: number) => ReactNode) | undefined,
+  gridDelegateBuilder: (count: number) => StaggeredGridDelegate,
+  controller: C,
+  itemShimmer: ShimmerEffect | undefined,
+  padding: CSSProperties['padding'],
+  options: GridFormOptions<T, C> = {},
+) {
+  return (
+    <CompleteList<T, C>
+      {...options}
+      itemBuilder={itemBuilder}
+      gridDelegateBuilder={gridDelegateBuilder}
+      controller={controller}
+      itemShimmer={itemShimmer}
+      padding={padding}
+      axis="vertical"
+      enablePullDown
+    />
+  );
+};

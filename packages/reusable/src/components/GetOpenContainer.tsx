@@ -1,0 +1,77 @@
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { Nav } from '@qelmo/platform/navigator';
+import './images.css';
+
+const morphName = 'qelmo-open-container';
+
+export interface GetOpenContainerProps {
+  closedBuilder: (open: () => void) => ReactNode;
+  /** The page to open: a screen element, pushed under its own route name. */
+  openBuilder: () => ReactElement;
+  enabled?: boolean | undefined;
+}
+
+type ViewTransitionDocument = Document & {
+  startViewTransition?: (update: () => void) => { finished: Promise<void> };
+};
+
+/** The newest page of the root navigator, which the card grows into. */
+function topPage(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('.qelmo-navigator[data-navigator="root"] > .qelmo-page');
+  return pages[pages.length - 1] ?? null;
+}
+
+/**
+ * A card that grows into the page it opens. Where the browser has view transitions the card's
+ * box morphs into the page (300 ms); elsewhere the page opens with the navigator's own
+ * transition. The card's place stays empty, at its size, until the page has closed.
+ */
+export function GetOpenContainer({ closedBuilder, openBuilder, enabled = true }: GetOpenContainerProps) {
+  const card = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+
+  const push = (): void => {
+    const closed = Nav.to(openBuilder());
+    setOpen(true);
+    void closed.finally(() => setOpen(false));
+  };
+
+  const openContainer = (): void => {
+    if (!enabled || open) return;
+    const doc = document as ViewTransitionDocument;
+    const element = card.current;
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    if (!doc.startViewTransition || !element || reduced) {
+      push();
+      return;
+    }
+    element.style.viewTransitionName = morphName;
+    const slide = Nav.transitionScale;
+    // The morph replaces the page slide for this push.
+    Nav.transitionScale = 0;
+    let page: HTMLElement | null = null;
+    const transition = doc.startViewTransition(() => {
+      flushSync(push);
+      element.style.viewTransitionName = '';
+      page = topPage();
+      if (page) page.style.viewTransitionName = morphName;
+    });
+    void transition.finished.finally(() => {
+      if (page) page.style.viewTransitionName = '';
+      Nav.transitionScale = slide;
+    });
+  };
+
+  return (
+    <div
+      ref={card}
+      className="qelmo-open-container"
+      data-open={open || undefined}
+      data-enabled={enabled || undefined}
+      onClick={enabled ? openContainer : undefined}
+    >
+      {closedBuilder(openContainer)}
+    </div>
+  );
+}

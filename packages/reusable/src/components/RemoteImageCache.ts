@@ -1,0 +1,68 @@
+/**
+ * Pictures fetched with the language header and kept as object URLs. An <img> cannot send
+ * "Accept-Language", so the picture is fetched, its bytes held as a blob, and the element shows
+ * the blob's object URL. Entries are keyed on address and language (the service may answer a
+ * picture per language); concurrent requests for one key share one fetch; a failed fetch is
+ * not kept, so the next view tries again. Beyond `capacity` entries the least recently used
+ * ones that no view holds are released.
+ */
+export class RemoteImageCache {
+  readonly #entries = new Map<string, { url: Promise<string>; holders: number }>();
+
+  constructor(
+    private readonly capacity = 200,
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  /** The object URL of the picture; the caller releases it when it no longer shows it. */
+  acquire(address: string, language: string): { url: Promise<string>; release: () => void } {
+    const key = `${language}\n${address}`;
+    let entry = this.#entries.get(key);
+    if (entry) {
+      this.#entries.delete(key); // re-insert: most recently used last
+    } else {
+      entry = { url: this.#load(key, address, language), holders: 0 };
+    }
+    this.#entries.set(key, entry);
+    entry.holders++;
+    this.#trim();
+    let released = false;
+    const held = entry;
+    return {
+      url: held.url,
+      release: () => {
+        if (released) return;
+        released = true;
+        held.holders--;
+        this.#trim();
+      },
+    };
+  }
+
+  get size(): number {
+    return this.#entries.size;
+  }
+
+  async #load(key: string, address: string, language: string): Promise<string> {
+    try {
+      const reply = await this.fetcher(address, { headers: { 'Accept-Language': language } });
+      if (!reply.ok) throw new Error(`Picture request answered ${reply.status}`);
+      return URL.createObjectURL(await reply.blob());
+    } catch (failure) {
+      this.#entries.delete(key);
+      throw failure;
+    }
+  }
+
+  #trim(): void {
+    for (const [key, entry] of this.#entries) {
+      if (this.#entries.size <= this.capacity) return;
+      if (entry.holders > 0) continue;
+      this.#entries.delete(key);
+      entry.url.then((url) => URL.revokeObjectURL(url)).catch(() => undefined);
+    }
+  }
+}
+
+/** The one cache of the app's pictures. */
+export const remoteImages = new RemoteImageCache();

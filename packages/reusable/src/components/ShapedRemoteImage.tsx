@@ -1,0 +1,107 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useLocale } from '@qelmo/platform/navigator';
+import { resolveImageAddress } from './imageAddress.ts';
+import { remoteImages } from './RemoteImageCache.ts';
+import { useShapedRemoteImageConfig, type ImageFit } from './ShapedRemoteImageConfig.tsx';
+import './images.css';
+
+/** What can be painted behind or over a picture; its corners clip the picture. */
+export type BoxDecoration = Pick<
+  CSSProperties,
+  'background' | 'backgroundColor' | 'border' | 'borderRadius' | 'boxShadow' | 'outline'
+>;
+
+export interface ShapedRemoteImageProps {
+  url: string;
+  decoration?: BoxDecoration | undefined;
+  forgroundDecoration?: BoxDecoration | undefined;
+  width?: number | string | undefined;
+  height?: number | undefined;
+  innerPadding?: CSSProperties['padding'];
+  fit?: ImageFit | undefined;
+  /** Keeps a 1:1 aspect ratio. */
+  square?: boolean | undefined;
+  alt?: string | undefined;
+}
+
+type Load = { state: 'loading' } | { state: 'shown'; src: string } | { state: 'failed' };
+
+/** A picture from the service, clipped to its decoration, asked for in the language in force. */
+export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
+  const config = useShapedRemoteImageConfig();
+  const { locale } = useLocale();
+  const language = locale || 'en';
+  const address = resolveImageAddress(props.url, config?.baseUrl);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [loaded, setLoaded] = useState<{ address: string | null; language: string }>({ address, language });
+  if (loaded.address !== address || loaded.language !== language) {
+    setLoaded({ address, language });
+    setLoad({ state: 'loading' });
+  }
+
+  useEffect(() => {
+    if (address === null) return undefined;
+    let live = true;
+    const picture = remoteImages.acquire(address, language);
+    picture.url.then(
+      (src) => live && setLoad({ state: 'shown', src }),
+      () => live && setLoad({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+      picture.release();
+    };
+  }, [address, language]);
+
+  if (address === null || load.state === 'failed') return <ImageErrorView width={props.width} height={props.height} />;
+
+  const padding = props.innerPadding ?? config?.innerPadding;
+  return (
+    <div
+      className="qelmo-remote-image"
+      style={{
+        ...props.decoration,
+        inlineSize: props.width,
+        blockSize: props.height,
+        padding,
+        aspectRatio: props.square ? '1 / 1' : undefined,
+      }}
+    >
+      <img
+        className="qelmo-remote-image__picture"
+        data-shown={load.state === 'shown' || undefined}
+        src={load.state === 'shown' ? load.src : transparentPixel}
+        alt={props.alt ?? ''}
+        style={{ objectFit: props.fit ?? config?.fit ?? 'contain' }}
+        draggable={false}
+      />
+      {props.forgroundDecoration && <div className="qelmo-remote-image__foreground" style={props.forgroundDecoration} />}
+    </div>
+  );
+}
+
+/** The square-keeping form. */
+ShapedRemoteImage.aspectRatio = function AspectRatioImage(props: Omit<ShapedRemoteImageProps, 'square'>) {
+  return <ShapedRemoteImage {...props} square />;
+};
+
+const transparentPixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** What a picture that cannot be shown leaves: the configured placeholder, else an image icon. */
+export function ImageErrorView({ width, height }: { width?: number | string | undefined; height?: number | undefined }) {
+  const config = useShapedRemoteImageConfig();
+  const iconSize = typeof width === 'number' && width >= 50 ? 40 : 20;
+  return (
+    <div className="qelmo-image-error" style={{ inlineSize: height, blockSize: height }} role="img" aria-label="">
+      {config?.errorPlaceholder ?? <ImageIcon size={iconSize} />}
+    </div>
+  );
+}
+
+export function ImageIcon({ size }: { size: number }) {
+  return (
+    <svg className="qelmo-image-icon" width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14v14zm-4.9-6.7-2.6 3.4-1.8-2.2L7 17h10l-2.9-4.7z" />
+    </svg>
+  );
+}

@@ -1,0 +1,12 @@
+export { ProgressButton, ProgressButtonKey, type ButtonType, type ProgressButtonProps } from './ProgressButton.tsx';
+export {
+  dialogPollInterval,
+  errorSnackBar,
+  infoSnackBar,
+  snackBarDuration,
+  successSnackBar,
+  type SnackBarKind,
+} from './snackBars.tsx';
+export { KitSnackBar, type KitSnackBarProps } from './KitSnackBar.tsx';
+export { LoadingDialogContent, loadingDialog } from './LoadingDialog.tsx';
+export { installKitFeedback, kitFeedback } from './kitFeedback.ts';

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Nav } from '@qelmo/platform/navigator';
+import { resolveLanguage, reusableLocalizationsFor } from '@qelmo/reusable/l10n';
+import { DoubleCheckIcon, ErrorIcon, InfoIcon } from './icons.tsx';
+import { KitSnackBar } from './KitSnackBar.tsx';
+
+export type SnackBarKind = 'success' | 'error' | 'info';
+
+const kinds: Record<SnackBarKind, { background: string; icon: () => ReactNode }> = {
+  success: { background: '#4caf50', icon: DoubleCheckIcon },
+  error: { background: '#ff5252', icon: ErrorIcon },
+  info: { background: '#2196f3', icon: InfoIcon },
+};
+
+/** How long a bar stays, and how long it takes to slide in or out. */
+export const snackBarDuration = 3000;
+export const snackBarSlide = 400;
+/** While a dialog is open a bar waits, looking again this often. */
+export const dialogPollInterval = 300;
+
+/** Shows a bar once no dialog is open (the waiting dialog would hide it otherwise). */
+function showWhenNoDialog(kind: SnackBarKind, message: string): void {
+  if (Nav.isDialogOpen) {
+    setTimeout(() => showWhenNoDialog(kind, message), dialogPollInterval);
+    return;
+  }
+  // The title is read now, in the language in force when the bar shows.
+  const texts = reusableLocalizationsFor(resolveLanguage(Nav.locale));
+  const { background, icon: Icon } = kinds[kind];
+  Nav.snackbar(
+    (controls) => (
+      <KitSnackBar kind={kind} title={texts[kind]} message={message} background={background} icon={<Icon />} controls={controls} />
+    ),
+    { duration: snackBarDuration, exitDuration: snackBarSlide },
+  );
+}
+
+export function successSnackBar(message: string): void {
+  showWhenNoDialog('success', message);
+}
+
+export function errorSnackBar(message: string): void {
+  showWhenNoDialog('error', message);
+}
+
+export function infoSnackBar(message: string): void {
+  showWhenNoDialog('info', message);
+}

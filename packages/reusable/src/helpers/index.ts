@@ -1,0 +1,1 @@
+export { documentDirection, useDocumentDirection, type LayoutDirection } from './useDocumentDirection.ts';
