@@ -1,13 +1,17 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BoxFileExtension, BoxStore } from '@qelmo/platform/box-store';
+import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
 import { DevelopmentPushMessaging } from '@qelmo/platform/push';
 import { InstanceRegistry } from '@qelmo/platform/registry';
 import { MemorySecureStore } from '@qelmo/platform/secure-store';
+import { configureDebugConsole, consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
+import { startLoopbackServer, type LoopbackServer } from '@qelmo/reusable/api/testing';
 import { NamingModel, registerRecordCodecs, UserModel } from '../../../models/index.ts';
+import { connectSession } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
 import { AuthViewModel, authenticationBoxName, sessionTokenEntry } from './AuthViewModel.ts';
 
@@ -35,7 +39,7 @@ interface Fixture {
   push: DevelopmentPushMessaging;
   registry: InstanceRegistry;
   logs: string[];
-  session: (refreshUser?: () => Promise<UserModel>) => AuthViewModel;
+  session: (refreshUser?: () => Promise<unknown>) => AuthViewModel;
   /** A second process: its own box store on the same directory. */
   otherStore: () => BoxStore;
   fileBytes: () => Promise<Buffer>;
@@ -314,46 +318,72 @@ describe('city hand-over', () => {
 });
 
 describe('"refresh_auth" messages', () => {
-  it('store the user fetched again and notify the screens', async () => {
-    const session = fixture.session(async () => signedInUser({ name: 'Huda Ali' }));
+  let service: LoopbackServer;
+  const initialBaseUrl = ServiceBaseUrl;
+  const restore: (() => void)[] = [];
+
+  beforeAll(async () => {
+    configureDebugConsole({ enabled: false });
+    service = await startLoopbackServer();
+  });
+  afterAll(async () => {
+    setServiceBaseUrl(initialBaseUrl);
+    await service.close();
+  });
+  beforeEach(() => {
+    setServiceBaseUrl(service.origin);
+  });
+  afterEach(() => {
+    for (const undo of restore.splice(0)) undo();
+  });
+
+  /** The permanent session as start-up sets it up: registered, started and connected to the repositories. */
+  function startSession(): { session: AuthViewModel; snacks: string[] } {
+    const snacks: string[] = [];
+    const session = fixture.session();
     fixture.registry.put(session, { permanent: true });
     fixture.registry.find(AuthViewModel);
+    restore.push(connectSession(session));
+    setFeedbackAdapter({ showErrorSnack: (text) => snacks.push(text), showSuccessSnack: () => {} });
+    restore.push(() => setFeedbackAdapter(consoleFeedback));
+    return { session, snacks };
+  }
+
+  it('fetch the user again, store it and notify the screens', async () => {
+    const { session } = startSession();
     await session.authenticateUser(signedInUser());
+    service.reply({ json: { status: true, data: userJson({ name: 'Huda Ali' }) } });
     const changed = new Promise<void>((resolve) => session.subscribe(() => session.currentUser.name === 'Huda Ali' && resolve()));
 
     fixture.push.deliver({ data: { type: 'refresh_auth' } });
     await changed;
+    expect(service.last.path).toBe('/api/users/user_info');
+    expect(service.last.headers.authorization).toBe(`Bearer ${token}`);
     expect(session.currentUser).toMatchObject({ name: 'Huda Ali', isAuthenticated: true });
+    expect((await fixture.fileBytes()).includes(Buffer.from(token))).toBe(false);
   });
 
-  it('leave the stored user when the fetch fails, and ignore other types', async () => {
-    let fetches = 0;
-    const session = fixture.session(async () => {
-      fetches++;
-      throw new Error('offline');
-    });
-    fixture.registry.put(session, { permanent: true });
-    fixture.registry.find(AuthViewModel);
+  it('leave the stored user when the fetch fails, with the failure shown', async () => {
+    const { session, snacks } = startSession();
     await session.authenticateUser(signedInUser());
+    service.reply({ status: 500, json: { message: 'down' } });
 
-    fixture.push.deliver({ data: { type: 'order' } });
-    fixture.push.deliver({ data: { type: 'REFRESH_AUTH' } });
     fixture.push.deliver({ data: { type: 'refresh_auth' } });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(fetches).toBe(1);
+    await expect.poll(() => snacks.length).toBe(1);
     expect(session.currentUser).toMatchObject({ name: 'Huda', isAuthenticated: true });
   });
 
-  it('stop once the session is closed', async () => {
+  it('ignore other types, and stop once the session is closed', async () => {
     let fetches = 0;
-    const session = fixture.session(async () => {
-      fetches++;
-      return signedInUser();
-    });
+    const session = fixture.session(async () => fetches++);
     fixture.registry.put(session);
     fixture.registry.find(AuthViewModel);
+    fixture.push.deliver({ data: { type: 'order' } });
+    fixture.push.deliver({ data: { type: 'REFRESH_AUTH' } });
+    fixture.push.deliver({ data: {} });
+    fixture.push.deliver({ data: { type: 'refresh_auth' } });
     fixture.registry.delete(AuthViewModel);
     fixture.push.deliver({ data: { type: 'refresh_auth' } });
-    expect(fetches).toBe(0);
+    expect(fetches).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import { Get, ViewModel, type InstanceRegistry } from '@qelmo/platform/registry'
 import { secureStore as defaultSecureStore, type SecureStore } from '@qelmo/platform/secure-store';
 import { userCodec } from '../../../models/codecs/index.ts';
 import { UserModel, type NamingModel } from '../../../models/index.ts';
+import { Repos } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
 
 /** The box holding the signed-in user: zero or one record. */
@@ -19,10 +20,11 @@ export interface AuthViewModelOptions {
   push?: PushMessaging;
   registry?: InstanceRegistry;
   /**
-   * Fetches the signed-in user again ("users/user_info") for a "refresh_auth" message. The fetch
-   * reports its own failure to the customer; the session then keeps the stored user.
+   * Fetches the signed-in user again for a "refresh_auth" message: by default the account
+   * repository's `getInfo`, which hands the fetched user to the connected session and shows its own
+   * failure (the stored user then stays).
    */
-  refreshUser?: () => Promise<UserModel>;
+  refreshUser?: () => Promise<unknown>;
   /** Where a failed opening is reported (the debug console by default). Never given a secret. */
   log?: (line: string) => void;
 }
@@ -37,7 +39,7 @@ export class AuthViewModel extends ViewModel {
   readonly #secureStore: SecureStore;
   readonly #push: PushMessaging;
   readonly #registry: InstanceRegistry;
-  readonly #refreshUser: (() => Promise<UserModel>) | undefined;
+  readonly #refreshUser: () => Promise<unknown>;
   readonly #log: (line: string) => void;
 
   #box: Box<UserModel> | undefined;
@@ -56,7 +58,7 @@ export class AuthViewModel extends ViewModel {
     this.#secureStore = options.secureStore ?? defaultSecureStore();
     this.#push = options.push ?? pushMessaging();
     this.#registry = options.registry ?? Get;
-    this.#refreshUser = options.refreshUser;
+    this.#refreshUser = options.refreshUser ?? (() => Repos.account.getInfo());
     this.#log = options.log ?? ((line) => console.log(line));
   }
 
@@ -190,12 +192,9 @@ export class AuthViewModel extends ViewModel {
   }
 
   #onMessage(message: PushMessage): void {
-    if (message.data['type'] !== 'refresh_auth' || !this.#refreshUser) return;
-    this.#refreshUser().then(
-      (user) => this.authenticateUser(user).catch((error: unknown) => this.#log(`The refreshed user was not stored: ${describe(error)}`)),
-      // The fetch has shown its failure; the stored user stays.
-      () => {},
-    );
+    if (message.data['type'] !== 'refresh_auth') return;
+    // The fetch has shown its own failure; the stored user stays.
+    this.#refreshUser().catch(() => {});
   }
 
   #serially(operation: () => Promise<void>): Promise<void> {
