@@ -125,13 +125,20 @@ export class SnackbarHost {
     if (entry.state !== 'showing') return;
     if (entry.timer !== undefined) clearTimeout(entry.timer);
     entry.state = 'leaving';
+    entry.timer = undefined;
+    if (entry.exitDuration <= 0) {
+      this.#gone(entry);
+      return;
+    }
     this.#changed();
-    entry.timer = setTimeout(() => {
-      entry.state = 'gone';
-      entry.timer = undefined;
-      if (this.#current === entry) this.#next();
-      entry.close();
-    }, entry.exitDuration);
+    entry.timer = setTimeout(() => this.#gone(entry), entry.exitDuration);
+  }
+
+  #gone(entry: Entry): void {
+    entry.state = 'gone';
+    entry.timer = undefined;
+    if (this.#current === entry) this.#next();
+    entry.close();
   }
 
   #changed(): void {

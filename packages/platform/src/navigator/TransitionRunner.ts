@@ -143,6 +143,10 @@ export class TransitionRunner implements StackView {
     if (push) element.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
   }
 
+  get #moving(): boolean {
+    return this.#current !== undefined && !this.#current.done;
+  }
+
   #sign(): number {
     const container = this.#container;
     if (!container || typeof getComputedStyle !== 'function') return 1;
@@ -152,10 +156,9 @@ export class TransitionRunner implements StackView {
   // ── Edge back swipe ───────────────────────────────────────────────────────────────────
 
   readonly pointerDown = (event: ReactPointerEvent<HTMLElement>, route: Route): void => {
-    if (this.#gesture || this.#current || this.#stack.top !== route || !this.#stack.canPop) return;
+    if (this.#gesture || this.#moving || this.#stack.top !== route || !this.#stack.canPop) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const width = this.#container?.getBoundingClientRect().width ?? 0;
-    if (width <= 0) return;
+    const width = this.#container?.getBoundingClientRect().width || window.innerWidth;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     this.#gesture = {
       pointerId: event.pointerId,

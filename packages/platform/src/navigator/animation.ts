@@ -16,6 +16,7 @@ export interface RunningAnimation {
   finish(): void;
   /** The value last shown. */
   readonly value: number;
+  readonly done: boolean;
 }
 
 export interface AnimateOptions {
@@ -49,6 +50,9 @@ export function animate({ from, to, duration, curve, onFrame, onDone }: AnimateO
     finish,
     get value() {
       return value;
+    },
+    get done() {
+      return done;
     },
   };
   if (duration <= 0 || typeof requestAnimationFrame !== 'function') {

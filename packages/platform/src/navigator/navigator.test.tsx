@@ -1,0 +1,244 @@
+import { StrictMode, useEffect } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, ViewModel, useViewModel } from '../registry/index.ts';
+import { useBackGuard, useLocale, useNavigator } from './hooks.ts';
+import { Nav } from './Nav.ts';
+import { NavigatorRoot } from './NavigatorRoot.tsx';
+import { NestedNavigator } from './NestedNavigator.tsx';
+import { defineScreen } from './screen.ts';
+
+class CartViewModel extends ViewModel {
+  inits = 0;
+  closes = 0;
+  override onInit(): void {
+    this.inits++;
+  }
+  override onClose(): void {
+    this.closes++;
+  }
+}
+
+let builds = 0;
+
+function Start() {
+  const { locale } = useLocale();
+  return <p>start {locale}</p>;
+}
+
+const Details = defineScreen('DetailsScreen', function Details({ guard }: { guard?: () => boolean }) {
+  useBackGuard(guard ?? (() => true));
+  const cart = useViewModel(CartViewModel, () => new CartViewModel());
+  builds++;
+  return <p>details {cart.inits}</p>;
+});
+
+const Other = defineScreen('OtherScreen', function Other() {
+  useViewModel(CartViewModel, () => new CartViewModel());
+  return <p>other</p>;
+});
+
+const Inner = defineScreen('InnerScreen', function Inner() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.back('inner done')}>
+      inner {navigator.id}
+    </button>
+  );
+});
+
+const Tabs = defineScreen('TabsScreen', function Tabs() {
+  return (
+    <div>
+      <NestedNavigator id={1} initial={<p>tab content</p>} />
+      <nav>tab bar</nav>
+    </div>
+  );
+});
+
+function mount(strict = false) {
+  const tree = <NavigatorRoot home={<Start />} browserHistory={false} />;
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+/** Runs a navigator call that returns a promise inside act, without making act wait for it. */
+function run<T>(call: () => Promise<T>): Promise<T> {
+  let promise: Promise<T> | undefined;
+  act(() => {
+    promise = call();
+  });
+  return promise as Promise<T>;
+}
+
+const page = (text: string) => screen.getByText(text).closest('section') as HTMLElement;
+
+beforeEach(() => {
+  Nav.reset();
+  Get.reset();
+  Nav.transitionScale = 0;
+  Nav.updateLocale('ar');
+  builds = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  Get.enableFullCleanUp(false);
+  vi.useRealTimers();
+});
+
+describe('NavigatorRoot', () => {
+  it('shows the first screen and pushed screens over it, the covered ones hidden and inert', async () => {
+    mount();
+    expect(screen.getByText('start ar')).toBeTruthy();
+    const result = run(() => Nav.to<string>(<Details />));
+    expect(screen.getByText('details 1')).toBeTruthy();
+    expect(page('start ar').className).toContain('qelmo-route--covered');
+    expect(page('start ar').hasAttribute('inert')).toBe(true);
+    expect(page('details 1').getAttribute('data-route')).toBe('/DetailsScreen');
+    act(() => Nav.back('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByText('details 1')).toBeNull();
+    expect(page('start ar').className).not.toContain('covered');
+  });
+
+  it('rebuilds every screen in the new language and keeps the stack', () => {
+    mount();
+    act(() => void Nav.to(<Details />));
+    const before = builds;
+    act(() => Nav.updateLocale('en'));
+    expect(builds).toBeGreaterThan(before);
+    expect(screen.getByText('start en')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(Nav.routes().map((route) => route.name)).toEqual(['/', '/DetailsScreen']);
+  });
+
+  it('lets a screen refuse the user back', () => {
+    mount();
+    let allow = false;
+    act(() => void Nav.to(<Details guard={() => allow} />));
+    act(() => void Nav.maybeBack());
+    expect(screen.getByText('details 1')).toBeTruthy();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByText('details 1')).toBeTruthy();
+    allow = true;
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByText('details 1')).toBeNull();
+  });
+});
+
+describe('binding with the navigator', () => {
+  it('shares one view model between screens; the creator removes it when its route goes', () => {
+    mount();
+    act(() => void Nav.to(<Details />));
+    const cart = Get.find(CartViewModel);
+    act(() => void Nav.to(<Other />));
+    expect(Get.find(CartViewModel)).toBe(cart);
+    act(() => Nav.back());
+    expect(Get.isRegistered(CartViewModel)).toBe(true);
+    act(() => Nav.back());
+    expect(Get.isRegistered(CartViewModel)).toBe(false);
+    expect(cart.closes).toBe(1);
+  });
+
+  it('in full clean-up mode removes what a screen registered without auto-remove with its route', () => {
+    Nav.enableFullCleanUp();
+    const Keeper = defineScreen('KeeperScreen', function Keeper() {
+      useViewModel(CartViewModel, () => new CartViewModel(), { autoRemove: false });
+      return <p>keeper</p>;
+    });
+    mount();
+    act(() => void Nav.to(<Keeper />));
+    act(() => void Nav.to(<Other />));
+    act(() => Nav.back());
+    expect(Get.isRegistered(CartViewModel)).toBe(true);
+    act(() => Nav.back());
+    expect(Get.isRegistered(CartViewModel)).toBe(false);
+  });
+
+  it('keeps the binding under strict mode', () => {
+    mount(true);
+    act(() => void Nav.to(<Details />));
+    expect(Get.isRegistered(CartViewModel)).toBe(true);
+    act(() => Nav.back());
+    expect(Get.isRegistered(CartViewModel)).toBe(false);
+  });
+});
+
+describe('nested navigator', () => {
+  it('shows its pages inside the host and pops them first on the user back', async () => {
+    mount();
+    act(() => void Nav.to(<Tabs />));
+    expect(screen.getByText('tab content')).toBeTruthy();
+    const result = run(() => Nav.to<string>(<Inner />, { id: 1 }));
+    expect(screen.getByText('inner 1')).toBeTruthy();
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(screen.getByText('inner 1').closest('[data-navigator="1"]')).toBeTruthy();
+    fireEvent.click(screen.getByText('inner 1'));
+    await expect(result).resolves.toBe('inner done');
+
+    act(() => void Nav.to(<Inner />, { id: 1 }));
+    act(() => void Nav.maybeBack());
+    expect(screen.queryByText('inner 1')).toBeNull();
+    expect(Nav.routes().map((route) => route.name)).toEqual(['/', '/TabsScreen']);
+  });
+});
+
+describe('popups', () => {
+  it('closes a dismissible dialog on a barrier tap and keeps a locked sheet', async () => {
+    mount();
+    const dialog = run(() => Nav.dialog(<p>question</p>, { label: 'Question' }));
+    expect(screen.getByRole('dialog', { name: 'Question' })).toBeTruthy();
+    fireEvent.click(document.querySelector('.qelmo-barrier') as Element);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText('question')).toBeNull();
+
+    act(() => void Nav.bottomSheet(<p>locked</p>, { isDismissible: false }));
+    fireEvent.click(document.querySelector('.qelmo-barrier') as Element);
+    expect(screen.getByText('locked')).toBeTruthy();
+    expect(Nav.isBottomSheetOpen).toBe(true);
+    act(() => Nav.back());
+    expect(screen.queryByText('locked')).toBeNull();
+  });
+
+  it('shows snack bars one at a time over every route', () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => void Nav.dialog(<p>busy</p>));
+    act(() => {
+      Nav.snackbar(() => <p>first</p>, { duration: 3000 });
+      Nav.snackbar((controls) => <p>second {String(controls.leaving)}</p>, { duration: 1000, exitDuration: 400 });
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText(/second/)).toBeNull();
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(screen.getByText('second false')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByText('second true')).toBeTruthy();
+    expect(Nav.isSnackbarOpen).toBe(true);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByText(/second/)).toBeNull();
+    expect(Nav.isSnackbarOpen).toBe(false);
+  });
+});
+
+describe('back swipe', () => {
+  it('a tap on the edge strip reaches what lies under it', () => {
+    const clicked = vi.fn();
+    const Edge = defineScreen('EdgeScreen', function Edge() {
+      useEffect(() => undefined, []);
+      return (
+        <button type="button" onClick={clicked}>
+          edge
+        </button>
+      );
+    });
+    mount();
+    act(() => void Nav.to(<Edge />));
+    const strip = document.querySelector('section[data-route="/EdgeScreen"] .qelmo-edge') as HTMLElement;
+    expect(strip).toBeTruthy();
+    document.elementFromPoint = () => screen.getByText('edge');
+    fireEvent.pointerDown(strip, { pointerId: 1, clientX: 2, clientY: 10 });
+    fireEvent.pointerUp(strip, { pointerId: 1, clientX: 2, clientY: 10 });
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+});
