@@ -11,6 +11,8 @@ export interface BoxFrame {
   /** A deletion frame: nothing between key and checksum. */
   deleted: boolean;
   value: unknown;
+  /** Where the encoded value starts (its type byte); equals `end - 4` for a deletion. */
+  valueStart: number;
   /** Byte range of the whole frame in the file. */
   start: number;
   end: number;
@@ -27,6 +29,13 @@ export interface FrameScan {
   /** Bytes up to the end of the last good frame. */
   goodLength: number;
   damage: BoxDamage | undefined;
+  /** With `stopAtFault`: the fault that would fail the opening; the frames before it are kept. */
+  fault?: BoxDecodeError;
+}
+
+export interface ScanOptions extends BoxDecoderOptions {
+  /** Report a fault in `fault` instead of throwing it (tools that show a file as far as it reads). */
+  stopAtFault?: boolean;
 }
 
 /**
@@ -34,9 +43,19 @@ export interface FrameScan {
  * mismatch (a damaged tail); fails for a length below 8, an unknown key type, or a value that does
  * not decode inside an intact frame.
  */
-export function scanFrames(bytes: Uint8Array, codecs: BoxCodecRegistry, options: BoxDecoderOptions = {}): FrameScan {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+export function scanFrames(bytes: Uint8Array, codecs: BoxCodecRegistry, options: ScanOptions = {}): FrameScan {
+  if (!options.stopAtFault) return scan(bytes, codecs, options);
   const frames: BoxFrame[] = [];
+  try {
+    return scan(bytes, codecs, options, frames);
+  } catch (error) {
+    if (!(error instanceof BoxDecodeError)) throw error;
+    return { frames, goodLength: frames.at(-1)?.end ?? 0, damage: undefined, fault: error };
+  }
+}
+
+function scan(bytes: Uint8Array, codecs: BoxCodecRegistry, options: BoxDecoderOptions, frames: BoxFrame[] = []): FrameScan {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
   const stop = (reason: string): FrameScan => ({ frames, goodLength: offset, damage: { offset, reason } });
 
@@ -69,13 +88,14 @@ function readFrameBody(
 ): BoxFrame {
   const decoder = new BoxDecoder(bytes, codecs, start + FRAME_LENGTH_SIZE, checksumAt, options);
   const key = readKey(decoder);
+  const valueStart = decoder.offset;
   // deletion: nothing between key and checksum
-  if (decoder.remaining === 0) return { key, deleted: true, value: undefined, start, end };
+  if (decoder.remaining === 0) return { key, deleted: true, value: undefined, valueStart, start, end };
   const value = decoder.readValue();
   if (decoder.remaining !== 0) {
     throw new BoxDecodeError(`${decoder.remaining} bytes left over after the value of key ${JSON.stringify(key)}`, decoder.offset);
   }
-  return { key, deleted: false, value, start, end };
+  return { key, deleted: false, value, valueStart, start, end };
 }
 
 function readKey(decoder: BoxDecoder): BoxKey {

@@ -18,5 +18,5 @@ export { BoxFileExtension, type BoxFile, type BoxFileSystem, type OpenedBoxFile 
 export { BoxStore, boxStore, type BoxStoreOptions, type OpenBoxOptions } from './BoxStore.ts';
 export { crc32 } from './crc32.ts';
 export { OpfsBoxFileSystem } from './opfs/OpfsBoxFileSystem.ts';
-export { scanFrames, type BoxDamage, type BoxFrame, type FrameScan } from './frames.ts';
+export { scanFrames, type BoxDamage, type BoxFrame, type FrameScan, type ScanOptions } from './frames.ts';
 export { ValueType } from './format.ts';

@@ -1,0 +1,82 @@
+// `npm run box -- dump <file>`: prints each live record of a box file as one JSON line
+// ({"key", "typeId", "value"}), in box order, then what opening the box would cut or why it would fail.
+// Records of type ids without a codec here are printed as their raw codec data in hex.
+import { readFileSync } from 'node:fs';
+import { BoxDateTime, BoxStore, scanFrames, UnknownBoxRecord, type BoxKey } from '@qelmo/platform/box-store';
+import { registerRecordCodecs } from '@qelmo/shared/models/codecs';
+
+const RECORD_TYPE_OFFSET = 32;
+
+function usage(): never {
+  console.error('Usage: npm run box -- dump <file>');
+  process.exit(2);
+}
+
+const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
+
+/** A JSON form that keeps what plain JSON would lose: bytes, maps, date-time zones, raw records. */
+function toJson(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : String(value);
+  if (typeof value === 'bigint') return { bigInteger: value.toString() };
+  if (typeof value !== 'object') return value;
+  if (value instanceof Uint8Array) return { bytes: hex(value) };
+  if (value instanceof UnknownBoxRecord) return { unknownRecord: value.typeId, hex: hex(value.data) };
+  if (value instanceof BoxDateTime) return dateTime(value.millisecondsSinceEpoch, value.isUtc);
+  if (value instanceof Map) return { map: [...value].map(([key, entry]) => [toJson(key), toJson(entry)]) };
+  if (Array.isArray(value)) return value.map(toJson);
+  const record = value as Record<string, unknown>;
+  if (typeof record['qualifiedName'] === 'string') return record['qualifiedName'];
+  if (typeof record['millisecondsSinceEpoch'] === 'number' && typeof record['isUtc'] === 'boolean') {
+    return dateTime(record['millisecondsSinceEpoch'], record['isUtc']);
+  }
+  const fields: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(record)) if (field !== undefined) fields[name] = toJson(field);
+  return fields;
+}
+
+function dateTime(milliseconds: number, isUtc: boolean): unknown {
+  const date = new Date(milliseconds);
+  return { dateTime: Number.isNaN(date.getTime()) ? milliseconds : date.toISOString(), utc: isUtc };
+}
+
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function dump(path: string): void {
+  const bytes = new Uint8Array(readFileSync(path));
+  const store = new BoxStore();
+  registerRecordCodecs(store);
+  const scan = scanFrames(bytes, store.codecs, { keepUnknownRecords: true, stopAtFault: true });
+  const live = new Map<BoxKey, { typeId: number | null; value: unknown }>();
+  for (const frame of scan.frames) {
+    if (frame.deleted) {
+      live.delete(frame.key);
+      continue;
+    }
+    const typeByte = bytes[frame.valueStart]!;
+    live.set(frame.key, { typeId: typeByte >= RECORD_TYPE_OFFSET ? typeByte - RECORD_TYPE_OFFSET : null, value: frame.value });
+  }
+  for (const key of [...live.keys()].sort(compareKeys)) {
+    const { typeId, value } = live.get(key)!;
+    console.log(JSON.stringify({ key, typeId, value: toJson(value) }));
+  }
+  if (scan.damage) {
+    const cut = bytes.length - scan.damage.offset;
+    console.log(`recovery would cut ${cut} bytes from byte ${scan.damage.offset} on: ${scan.damage.reason}`);
+  }
+  if (scan.fault) console.log(`opening would fail: ${scan.fault.message}`);
+}
+
+const [command, path, ...rest] = process.argv.slice(2);
+if (command !== 'dump' || !path || rest.length > 0) usage();
+try {
+  dump(path);
+} catch (error) {
+  console.error(`Cannot dump ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
