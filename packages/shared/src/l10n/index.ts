@@ -8,3 +8,4 @@ export {
   useInstalledSharedLocalizations,
   useSharedLocalizations,
 } from './context.ts';
+export { sharedLocalizationsInForce } from './inForce.ts';

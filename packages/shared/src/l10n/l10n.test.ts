@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Nav } from '@qelmo/platform/navigator';
 import {
   type SharedTextKey,
   SharedLocalizationsAr,
   SharedLocalizationsDelegate,
   SharedLocalizationsEn,
   countForm,
+  sharedLocalizationsInForce,
 } from '@qelmo/shared/l10n';
 
 const plainKeys = Object.entries(SharedLocalizationsEn)
@@ -138,5 +140,18 @@ describe('SharedLocalizationsDelegate', () => {
 
   it('never reloads', () => {
     expect(SharedLocalizationsDelegate.shouldReload(SharedLocalizationsDelegate)).toBe(false);
+  });
+});
+
+describe('sharedLocalizationsInForce', () => {
+  afterEach(() => Nav.updateLocale('ar'));
+
+  it.each([
+    ['en', 'Qelmo'],
+    ['ar', 'قلمو'],
+    ['fr', 'قلمو'],
+  ])("follows the navigator's language %s", (locale, appName) => {
+    Nav.updateLocale(locale);
+    expect(sharedLocalizationsInForce().appName).toBe(appName);
   });
 });
