@@ -7,10 +7,11 @@ export type Db = Database.Database;
 
 /** Opens (and with `reset` first deletes) the database file and brings its schema up to date. */
 export function openDatabase(file: string, reset: boolean): { db: Db; fresh: boolean } {
-  if (reset) {
+  const inMemory = file === ':memory:';
+  if (reset && !inMemory) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
-  mkdirSync(dirname(file), { recursive: true });
+  if (!inMemory) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

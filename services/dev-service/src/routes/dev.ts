@@ -46,11 +46,12 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   app.post('/orders/:id/advance', async (c) => {
-    const order = findOrder(db, pathId(c));
-    if (!order) throw notFound(c);
+    const id = pathId(c);
     const fields = await bodyFields(c);
     const requested = fields.oneOf('status', orderStatuses);
     fields.check();
+    const order = findOrder(db, id);
+    if (!order) throw notFound(c);
     const from = isOrderStatus(order.status) ? order.status : 'pending';
     const to = requested ?? nextStatus(from);
     if (to === null || !canMove(from, to)) {

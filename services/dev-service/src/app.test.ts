@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestService } from './test-support/harness.ts';
+import { startTestService } from './test-support/harness.ts';
+
+let t: TestService | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+describe('development mode', () => {
+  it.each([
+    ['GET', '/dev/codes/0551234567'],
+    ['POST', '/dev/users'],
+    ['POST', '/dev/orders/1/advance'],
+    ['POST', '/dev/push'],
+  ])('%s %s is absent in production-like mode', async (method, path) => {
+    t = await startTestService({ development: false });
+    await t.call('/api/Auth/login_user', { body: { phone: '0551234567' } });
+    const reply = await t.call(path, { method, body: method === 'POST' ? {} : undefined });
+    expect(reply.status).toBe(404);
+    expect(t.logs.join('\n')).not.toMatch(/activation code is/);
+  });
+
+  it('prints the sign-in code and serves it for tests in development mode', async () => {
+    t = await startTestService({ development: true });
+    await t.call('/api/Auth/login_user', { body: { phone: '0551234567' } });
+    const reply = await t.call('/dev/codes/0551234567');
+    expect(reply.json.data.code).toMatch(/^\d{4}$/);
+    expect(t.logs.join('\n')).toContain(reply.json.data.code as string);
+  });
+});
+
+describe('serving the built app', () => {
+  const build = (folder: string): string => {
+    const out = join(folder, 'build');
+    mkdirSync(join(out, 'assets'), { recursive: true });
+    writeFileSync(join(out, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(out, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(folder, 'secret.txt'), 'outside the build');
+    return out;
+  };
+
+  it('serves files, falls back to index.html for app paths and never leaves the folder', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'qelmo-app-build-'));
+    t = await startTestService({ appFolder: build(folder) });
+    const get = (path: string) => fetch(`${t?.url}${path}`).then(async (r) => ({ status: r.status, type: r.headers.get('content-type'), body: await r.text() }));
+    expect(await get('/assets/app.js')).toMatchObject({ status: 200, type: expect.stringContaining('javascript'), body: 'console.log(1)' });
+    expect(await get('/orders/5')).toMatchObject({ status: 200, body: expect.stringContaining('id="root"') });
+    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/%00']) {
+      expect((await get(path)).body).not.toContain('outside the build');
+    }
+    const api = await get('/api/nothing-here');
+    expect(api.status).toBe(404);
+    expect(JSON.parse(api.body)).toMatchObject({ status: false });
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('lets the Vite dev server call from its own origin', async () => {
+    t = await startTestService();
+    const preflight = await fetch(`${t.url}/api/users/user_info`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    const stranger = await fetch(`${t.url}/api/lists/cities`, { headers: { origin: 'http://evil.example' } });
+    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

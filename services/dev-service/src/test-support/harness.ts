@@ -1,0 +1,153 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RunningService, ServiceOptions } from '../service.ts';
+import { startService } from '../service.ts';
+
+export interface Reply {
+  status: number;
+  // Replies are checked field by field in the tests.
+  json: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface CallOptions {
+  method?: string;
+  body?: unknown;
+  rawBody?: string;
+  token?: string | null;
+  lang?: 'ar' | 'en';
+  query?: Record<string, string | number | boolean | null>;
+}
+
+export interface TestService {
+  service: RunningService;
+  url: string;
+  folder: string;
+  logs: string[];
+  call(path: string, options?: CallOptions): Promise<Reply>;
+  signIn(phone: string, deviceToken?: string): Promise<string>;
+  /** Moves the service's clock forward. */
+  advanceClock(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** Starts the service on a free loopback port with a fresh SQLite file in its own temporary folder. */
+export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const folder = mkdtempSync(join(tmpdir(), 'qelmo-dev-service-'));
+  const logs: string[] = [];
+  let offset = 0;
+  const service = await startService({
+    port: 0,
+    dbFile: join(folder, 'test.sqlite'),
+    now: () => new Date(Date.now() + offset),
+    log: (line) => logs.push(line),
+    ...options,
+  });
+
+  const call = async (path: string, callOptions: CallOptions = {}): Promise<Reply> => {
+    const url = new URL(path, service.url);
+    for (const [key, value] of Object.entries(callOptions.query ?? {})) url.searchParams.set(key, String(value));
+    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': callOptions.lang ?? 'en' };
+    if (callOptions.token) headers.authorization = `Bearer ${callOptions.token}`;
+    let body: string | undefined;
+    if (callOptions.rawBody !== undefined || callOptions.body !== undefined) {
+      headers['content-type'] = 'application/json; charset=utf-8';
+      body = callOptions.rawBody ?? JSON.stringify(callOptions.body);
+    }
+    const response = await fetch(url, { method: callOptions.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+    const textBody = await response.text();
+    let json: Reply['json'];
+    try {
+      json = JSON.parse(textBody) as Reply['json'];
+    } catch {
+      json = { unparsed: textBody };
+    }
+    return { status: response.status, json };
+  };
+
+  const signIn = async (phone: string, deviceToken?: string): Promise<string> => {
+    const login = await call('/api/Auth/login_user', { body: { phone, password: null, deviceToken }, query: { profile: '' } });
+    if (login.status !== 200) throw new Error(`login failed: ${JSON.stringify(login.json)}`);
+    const code = await call(`/dev/codes/${phone}`);
+    const checked = await call('/api/Auth/checkCode', { body: { phone, code: code.json.data.code, deviceToken }, query: { profile: '' } });
+    if (checked.status !== 200) throw new Error(`code check failed: ${JSON.stringify(checked.json)}`);
+    return checked.json.data.api_token as string;
+  };
+
+  return {
+    service,
+    url: service.url,
+    folder,
+    logs,
+    call,
+    signIn,
+    advanceClock: (ms) => {
+      offset += ms;
+    },
+    close: async () => {
+      await service.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface EventStream {
+  /** The next message whose parsed data passes the test; fails after the timeout. */
+  next(test?: (message: Record<string, unknown>) => boolean, timeoutMs?: number): Promise<Record<string, unknown>>;
+  close(): void;
+}
+
+/** Reads a Server-Sent Events stream the way the browser's EventSource would. */
+export async function openEventStream(url: string): Promise<EventStream> {
+  const abort = new AbortController();
+  const response = await fetch(url, { signal: abort.signal, headers: { accept: 'text/event-stream' } });
+  if (!response.ok || !response.body) throw new Error(`stream refused: ${response.status}`);
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  const queued: Record<string, unknown>[] = [];
+
+  const readEvent = async (): Promise<Record<string, unknown>> => {
+    for (;;) {
+      const end = buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = block
+          .split('\n')
+          .filter((line) => line.startsWith('data: '))
+          .map((line) => line.slice(6))
+          .join('\n');
+        if (data) return JSON.parse(data) as Record<string, unknown>;
+        continue;
+      }
+      const chunk = await reader.read();
+      if (chunk.done) throw new Error('stream ended');
+      buffer += decoder.decode(chunk.value, { stream: true });
+    }
+  };
+
+  return {
+    async next(test = () => true, timeoutMs = 5000) {
+      const found = queued.findIndex(test);
+      if (found >= 0) return queued.splice(found, 1)[0] as Record<string, unknown>;
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const remaining = deadline - Date.now();
+        if (remaining <= 0) throw new Error('no matching message in time');
+        let timer: NodeJS.Timeout | undefined;
+        const event = await Promise.race([
+          readEvent(),
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new Error('no matching message in time')), remaining);
+          }),
+        ]).finally(() => clearTimeout(timer));
+        if (test(event)) return event;
+        queued.push(event);
+      }
+    },
+    close() {
+      abort.abort();
+    },
+  };
+}
