@@ -1,0 +1,136 @@
+// Harness for the box store's browser tests and benchmark: the real store on OPFS (through its worker),
+// with the application's record codecs, plus an IndexedDB baseline measured the same way.
+import { BoxStore, OpfsBoxFileSystem, type Box } from '@qelmo/platform/box-store';
+import { CartItemModel, ProductModel } from '@qelmo/shared/models';
+import { cartItemCodec, registerRecordCodecs } from '@qelmo/shared/models/codecs';
+
+function newStore(): BoxStore {
+  const store = new BoxStore();
+  registerRecordCodecs(store);
+  store.init(new OpfsBoxFileSystem());
+  return store;
+}
+
+const store = newStore();
+
+const cartLine = (id: number, quantity = 2): CartItemModel =>
+  new CartItemModel({ quantity, product: new ProductModel({ id, name: `Nova 330 ml × ${id}`, image: 'products/nova.png', price: 12.5, agentId: 4, cityId: 1 }) });
+
+const openCart = (name: string, on: BoxStore = store): Promise<Box<CartItemModel>> => on.openBox(name, { recordType: cartItemCodec });
+
+interface Outcome {
+  ok: boolean;
+  error?: string;
+  milliseconds: number;
+}
+
+async function outcome(run: () => Promise<unknown>): Promise<Outcome> {
+  const start = performance.now();
+  try {
+    await run();
+    return { ok: true, milliseconds: performance.now() - start };
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    return { ok: false, error: `${name}: ${message}`, milliseconds: performance.now() - start };
+  }
+}
+
+// ── IndexedDB baseline ──────────────────────────────────────────────────────
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('lines');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function idbPut(database: IDBDatabase, key: number, value: unknown, durability: IDBTransactionDurability): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction('lines', 'readwrite', { durability });
+    transaction.objectStore('lines').put(value, key);
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+}
+
+interface PutFigures {
+  /** Wall time from the first put to the last durable completion, per put. */
+  amortisedMs: number;
+  /** Time spent issuing the puts on the main thread, per put. */
+  mainThreadMs: number;
+  /** One put awaited before the next, per put. */
+  sequentialMs: number;
+}
+
+async function measurePuts(count: number, sequentialCount: number, put: (key: number) => Promise<void>): Promise<PutFigures> {
+  const start = performance.now();
+  const writes: Promise<void>[] = [];
+  for (let i = 0; i < count; i++) writes.push(put(i));
+  const issued = performance.now();
+  await Promise.all(writes);
+  const done = performance.now();
+  const sequentialStart = performance.now();
+  for (let i = 0; i < sequentialCount; i++) await put(i);
+  const sequentialEnd = performance.now();
+  return {
+    amortisedMs: (done - start) / count,
+    mainThreadMs: (issued - start) / count,
+    sequentialMs: (sequentialEnd - sequentialStart) / sequentialCount,
+  };
+}
+
+const harness = {
+  async open(name: string): Promise<Outcome> {
+    return outcome(() => openCart(name));
+  },
+  async addLine(name: string, id: number, quantity: number): Promise<number> {
+    return store.box<CartItemModel>(name).add(cartLine(id, quantity));
+  },
+  lines(name: string): { key: number | string; quantity: number | undefined; productId: number | undefined }[] {
+    const box = store.box<CartItemModel>(name);
+    return box.keys.map((key) => ({ key, quantity: box.get(key)?.quantity, productId: box.get(key)?.product?.id }));
+  },
+  async clear(name: string): Promise<number> {
+    return store.box(name).clear();
+  },
+  async close(name: string): Promise<void> {
+    await store.box(name).close();
+  },
+
+  /** The benchmark: box puts against IndexedDB puts of the same record, and the opening of a large box. */
+  async bench(count: number, sequentialCount: number, openLines: number) {
+    const line = cartLine(7);
+    const box = await openCart('bench_cart');
+    await box.clear();
+    const boxFigures = await measurePuts(count, sequentialCount, (key) => box.put(key % 100, line));
+    await box.close();
+
+    const database = await openDatabase('bench-baseline');
+    const idbDefault = await measurePuts(count, sequentialCount, (key) => idbPut(database, key % 100, line, 'default'));
+    const idbStrict = await measurePuts(count, sequentialCount, (key) => idbPut(database, key % 100, line, 'strict'));
+    database.close();
+
+    const large = await openCart('bench_open');
+    await large.clear();
+    await Promise.all(Array.from({ length: openLines }, (_, i) => large.add(cartLine(i))));
+    await large.close();
+    const warm = await outcome(() => openCart('bench_open'));
+    const lengthRead = store.box('bench_open').length;
+    await store.box('bench_open').close();
+    const coldStore = newStore();
+    const cold = await outcome(() => openCart('bench_open', coldStore));
+    await coldStore.closeAll();
+    return { box: boxFigures, idbDefault, idbStrict, openWarmMs: warm.milliseconds, openColdMs: cold.milliseconds, lengthRead };
+  },
+};
+
+declare global {
+  interface Window {
+    boxHarness: typeof harness;
+  }
+}
+
+window.boxHarness = harness;
+document.getElementById('status')!.textContent = 'ready';

@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/dev/box-store.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+test('a box written by the page survives a reload', async ({ page }) => {
+  await openHarness(page);
+  expect((await page.evaluate(() => window.boxHarness.open('shopping_cart_products'))).ok).toBe(true);
+  const keys = await page.evaluate(async () => [
+    await window.boxHarness.addLine('shopping_cart_products', 7, 2),
+    await window.boxHarness.addLine('shopping_cart_products', 8, 1),
+    await window.boxHarness.addLine('shopping_cart_products', 9, 5),
+  ]);
+  expect(keys).toEqual([0, 1, 2]);
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect((await page.evaluate(() => window.boxHarness.open('shopping_cart_products'))).ok).toBe(true);
+  expect(await page.evaluate(() => window.boxHarness.lines('shopping_cart_products'))).toEqual([
+    { key: 0, quantity: 2, productId: 7 },
+    { key: 1, quantity: 1, productId: 8 },
+    { key: 2, quantity: 5, productId: 9 },
+  ]);
+});
+
+test('a second tab opening a held box fails at once, and the box stays whole', async ({ page, context }) => {
+  await openHarness(page);
+  expect((await page.evaluate(() => window.boxHarness.open('held'))).ok).toBe(true);
+  await page.evaluate(() => window.boxHarness.addLine('held', 1, 1));
+
+  const second = await context.newPage();
+  await openHarness(second);
+  const refused = await second.evaluate(() => window.boxHarness.open('held'));
+  expect(refused.ok).toBe(false);
+  expect(refused.error).toMatch(/^BoxLockedError: .*locked by another opener/);
+
+  // The holder goes on writing; once its tab is gone the other one opens the box with every record.
+  expect(await page.evaluate(() => window.boxHarness.addLine('held', 2, 3))).toBe(1);
+  await page.close();
+  await expect.poll(async () => (await second.evaluate(() => window.boxHarness.open('held'))).ok).toBe(true);
+  expect(await second.evaluate(() => window.boxHarness.lines('held'))).toEqual([
+    { key: 0, quantity: 1, productId: 1 },
+    { key: 1, quantity: 3, productId: 2 },
+  ]);
+});
