@@ -25,7 +25,9 @@ export default defineConfig({
     { name: 'iphone', use: { ...devices['iPhone 14'], browserName: 'chromium', defaultBrowserType: 'chromium' } },
   ],
   webServer: {
-    command: `PORT=${port} npm run serve`,
+    // The development service in development mode, serving QELMO_OUT_DIR (or the shared build) on the same
+    // origin, with a database of its own per port that is reseeded on every run.
+    command: `npx tsx services/dev-service/src/main.ts --port ${port} --db services/dev-service/data/e2e-${port}.sqlite --reset`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
