@@ -1,0 +1,150 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DevelopmentServicePushMessaging, type DeviceTokenStore } from './DevelopmentServicePushMessaging.ts';
+import type { PushMessage } from './PushMessaging.ts';
+
+/** A loopback push service speaking the development service's device API. */
+async function startPushService() {
+  const streams = new Map<string, ServerResponse>();
+  const known = new Set<string>();
+  const lastEventIds: (string | undefined)[] = [];
+  const topics: string[] = [];
+  let issued = 0;
+  const server: Server = createServer((request, response) => {
+    const url = request.url ?? '';
+    if (request.method === 'POST' && url === '/push/devices') {
+      const token = `device-${++issued}`;
+      known.add(token);
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ status: true, message: '', data: { token } }));
+      return;
+    }
+    const topic = /^\/push\/devices\/([^/]+)\/topics\/([^/]+)$/.exec(url);
+    if (request.method === 'POST' && topic) {
+      topics.push(`${topic[1]}:${topic[2]}`);
+      response.end('{}');
+      return;
+    }
+    const stream = /^\/push\/devices\/([^/]+)\/stream$/.exec(url);
+    if (stream && known.has(stream[1] ?? '')) {
+      lastEventIds.push(request.headers['last-event-id'] as string | undefined);
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      response.write('retry: 10\n\n');
+      streams.set(stream[1] ?? '', response);
+      return;
+    }
+    response.statusCode = 404;
+    response.end('{}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    base,
+    known,
+    topics,
+    lastEventIds,
+    async connected(token: string): Promise<void> {
+      await expect.poll(() => streams.has(token)).toBe(true);
+    },
+    send(token: string, id: number, message: unknown): void {
+      streams.get(token)?.write(`id: ${id}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`);
+    },
+    drop(token: string): void {
+      streams.get(token)?.end();
+      streams.delete(token);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const response of streams.values()) response.end();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function memoryTokens(initial?: string): DeviceTokenStore & { value: string | undefined } {
+  return {
+    value: initial,
+    read() {
+      return this.value || undefined;
+    },
+    write(token) {
+      this.value = token;
+    },
+  };
+}
+
+const cleanUps: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
+});
+
+async function setUp(options: { token?: string } = {}) {
+  const service = await startPushService();
+  const tokens = memoryTokens(options.token);
+  let foreground = true;
+  const push = new DevelopmentServicePushMessaging({
+    serviceBaseUrl: service.base,
+    tokenStore: tokens,
+    isForeground: () => foreground,
+    reconnectDelayMs: 10,
+  });
+  cleanUps.push(() => service.close(), () => push.close());
+  const background: PushMessage[] = [];
+  const foregroundMessages: PushMessage[] = [];
+  push.onMessage((message) => foregroundMessages.push(message));
+  await push.initialise((message) => {
+    background.push(message);
+    return Promise.resolve();
+  });
+  return { service, tokens, push, background, foregroundMessages, setForeground: (value: boolean) => (foreground = value) };
+}
+
+describe('DevelopmentServicePushMessaging', () => {
+  it('registers once, keeps the token and joins topics with it', async () => {
+    const { service, tokens, push } = await setUp();
+    expect(await push.getToken()).toBe('device-1');
+    expect(tokens.value).toBe('device-1');
+    await push.subscribeToTopic('public_notification');
+    expect(service.topics).toEqual(['device-1:public_notification']);
+  });
+
+  it('sends a visible page\'s messages to the listeners and a hidden page\'s to the background handler', async () => {
+    const { service, background, foregroundMessages, setForeground } = await setUp();
+    await service.connected('device-1');
+    service.send('device-1', 1, { notification: null, data: { type: 'refresh_auth' } });
+    await expect.poll(() => foregroundMessages.length).toBe(1);
+    setForeground(false);
+    service.send('device-1', 2, { notification: { title: 'Qelmo', body: 'Bye' }, data: { type: 'logout' } });
+    await expect.poll(() => background.length).toBe(1);
+    expect(foregroundMessages[0]).toEqual({ data: { type: 'refresh_auth' } });
+    expect(background[0]).toEqual({ data: { type: 'logout' }, notification: { title: 'Qelmo', body: 'Bye' } });
+  });
+
+  it('drops odd messages and reads on', async () => {
+    const { service, foregroundMessages } = await setUp();
+    await service.connected('device-1');
+    service.send('device-1', 1, { data: { type: ['logout'] } });
+    service.send('device-1', 2, 'not a message');
+    service.send('device-1', 3, { data: { type: 'order', order_data: '{}' } });
+    await expect.poll(() => foregroundMessages.length).toBe(1);
+    expect(foregroundMessages[0]?.data.type).toBe('order');
+  });
+
+  it('reconnects after the stream ends, saying which message it saw last', async () => {
+    const { service, foregroundMessages } = await setUp();
+    await service.connected('device-1');
+    service.send('device-1', 41, { data: { type: 'plain' } });
+    await expect.poll(() => foregroundMessages.length).toBe(1);
+    service.drop('device-1');
+    await service.connected('device-1');
+    expect(service.lastEventIds).toEqual([undefined, '41']);
+  });
+
+  it('registers again when the service no longer knows the stored token', async () => {
+    const { service, push } = await setUp({ token: 'forgotten' });
+    await service.connected('device-1');
+    expect(await push.getToken()).toBe('device-1');
+  });
+});

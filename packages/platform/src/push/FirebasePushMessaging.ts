@@ -1,0 +1,92 @@
+import type { FirebaseOptions } from 'firebase/app';
+import type { Messaging } from 'firebase/messaging';
+import { loadFirebaseMessagingSdk, type FirebaseMessagingSdk } from './firebaseSdk.ts';
+import { PushListeners } from './listeners.ts';
+import { requestNotificationPermission } from './notificationPermission.ts';
+import type {
+  BackgroundMessageHandler,
+  PushListener,
+  PushMessaging,
+  PushPermission,
+  Unsubscribe,
+} from './PushMessaging.ts';
+import type { ServiceWorkerBridge } from './ServiceWorkerBridge.ts';
+
+export interface FirebasePushOptions {
+  /** The web app's Firebase configuration. */
+  firebase: FirebaseOptions;
+  /** The public key of the project's web push certificate. */
+  vapidKey: string;
+  /** The app's service worker: it receives the pushes and reports them and the taps to the page. */
+  serviceWorker: ServiceWorkerBridge;
+  loadSdk?: () => Promise<FirebaseMessagingSdk>;
+}
+
+/**
+ * Firebase Cloud Messaging for the web. The SDK (fetched on first use) registers the device with
+ * the app's own service worker; that worker receives every push and tells the page whether it came
+ * while the page was visible (foreground listeners) or not (the background handler, run by a hidden
+ * page that holds the boxes; with no page open the worker keeps the message for the next start).
+ */
+export class FirebasePushMessaging implements PushMessaging {
+  readonly #options: FirebasePushOptions;
+  readonly #loadSdk: () => Promise<FirebaseMessagingSdk>;
+  readonly #messages = new PushListeners();
+  readonly #taps = new PushListeners();
+  #ready: Promise<{ sdk: FirebaseMessagingSdk; messaging: Messaging; registration: ServiceWorkerRegistration }> | undefined;
+  #bridged = false;
+
+  constructor(options: FirebasePushOptions) {
+    this.#options = options;
+    this.#loadSdk = options.loadSdk ?? loadFirebaseMessagingSdk;
+  }
+
+  async initialise(backgroundHandler: BackgroundMessageHandler): Promise<void> {
+    await this.#start();
+    await this.requestPermission();
+    if (this.#bridged) return;
+    this.#bridged = true;
+    const worker = this.#options.serviceWorker;
+    worker.onForegroundPush((message) => this.#messages.emit(message));
+    worker.onBackgroundPush((message) => void backgroundHandler(message).catch(() => {}));
+    worker.onTap((message) => this.#taps.emit(message));
+  }
+
+  requestPermission(): Promise<PushPermission> {
+    return requestNotificationPermission();
+  }
+
+  /** Asked of the SDK on every call: it answers the current registration token, renewed when needed. */
+  async getToken(): Promise<string> {
+    const { sdk, messaging, registration } = await this.#start();
+    return sdk.getToken(messaging, { vapidKey: this.#options.vapidKey, serviceWorkerRegistration: registration });
+  }
+
+  /** The web SDK cannot join topics: that takes the service, with the token, on the server side. */
+  subscribeToTopic(topic: string): Promise<void> {
+    return Promise.reject(new Error(`Topics ("${topic}") are joined by the server for web push tokens.`));
+  }
+
+  onMessage(listener: PushListener): Unsubscribe {
+    return this.#messages.add(listener);
+  }
+
+  onNotificationTap(listener: PushListener): Unsubscribe {
+    return this.#taps.add(listener);
+  }
+
+  #start(): Promise<{ sdk: FirebaseMessagingSdk; messaging: Messaging; registration: ServiceWorkerRegistration }> {
+    this.#ready ??= (async () => {
+      const sdk = await this.#loadSdk();
+      if (!(await sdk.isSupported())) throw new Error('This browser does not support web push messages.');
+      const registration = await this.#options.serviceWorker.register();
+      if (!registration) throw new Error('The service worker that receives push messages is not available.');
+      const messaging = sdk.getMessaging(sdk.initializeApp(this.#options.firebase));
+      return { sdk, messaging, registration };
+    })().catch((error: unknown) => {
+      this.#ready = undefined;
+      throw error;
+    });
+    return this.#ready;
+  }
+}
