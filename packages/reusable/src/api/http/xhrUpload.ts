@@ -8,20 +8,21 @@ export function xhrUpload(request: StreamedHttpRequest, timeout: number): Promis
     xhr.open(request.method, request.url.href);
     xhr.timeout = timeout;
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-    xhr.upload.onprogress = (event) => {
+    xhr.upload.addEventListener('progress', (event) => {
       if (event.lengthComputable) request.onBytesSent?.(event.loaded);
-    };
-    xhr.onload = () =>
+    });
+    xhr.addEventListener('load', () =>
       resolve({
         request: { method: request.method, url: request.url, headers: request.headers },
         statusCode: xhr.status,
         reasonPhrase: xhr.statusText,
         headers: parseHeaderBlock(xhr.getAllResponseHeaders()),
         body: xhr.responseText,
-      });
-    xhr.onerror = () => reject(new SocketException(`Cannot reach ${request.url.origin}`));
-    xhr.ontimeout = () => reject(new TimeoutException(`No reply within ${timeout} ms`));
-    xhr.onabort = () => reject(new Error('The upload was cancelled'));
+      }),
+    );
+    xhr.addEventListener('error', () => reject(new SocketException(`Cannot reach ${request.url.origin}`)));
+    xhr.addEventListener('timeout', () => reject(new TimeoutException(`No reply within ${timeout} ms`)));
+    xhr.addEventListener('abort', () => reject(new Error('The upload was cancelled')));
     xhr.send(new Blob(request.chunks.map((chunk) => chunk.slice())));
   });
 }

@@ -5,5 +5,6 @@ export {
   type ReceivedRequest,
   type CannedReply,
   type ReplyHandler,
+  type LoopbackServerOptions,
 } from './loopbackServer.ts';
 export { ProbeRepository } from './ProbeRepository.ts';

@@ -10,6 +10,8 @@ export interface ReceivedRequest {
   /** Header names in the order and case they arrived. */
   readonly rawHeaderNames: readonly string[];
   readonly body: string;
+  /** The body's length in bytes. */
+  readonly size: number;
   /** The body decoded as JSON, when it is JSON. */
   readonly json: unknown;
 }
@@ -37,17 +39,35 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
+export interface LoopbackServerOptions {
+  /** Answer preflights and allow any origin, for pages served from another origin. */
+  readonly cors?: boolean;
+}
+
 export async function startLoopbackServer(
   initial: ReplyHandler | CannedReply = { json: { status: true, data: {} } },
+  { cors = false }: LoopbackServerOptions = {},
 ): Promise<LoopbackServer> {
   let handler: ReplyHandler = toHandler(initial);
   const requests: ReceivedRequest[] = [];
   const server = createServer((incoming, outgoing) => {
+    const corsHeaders: Record<string, string> = cors
+      ? {
+          'access-control-allow-origin': '*',
+          'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+          'access-control-allow-headers': incoming.headers['access-control-request-headers'] ?? '*',
+        }
+      : {};
+    if (cors && incoming.method === 'OPTIONS') {
+      outgoing.writeHead(204, corsHeaders).end();
+      return;
+    }
     const parts: Buffer[] = [];
     incoming.on('data', (part: Buffer) => parts.push(part));
     incoming.on('end', () => {
       const url = new URL(incoming.url ?? '/', 'http://loopback');
-      const body = Buffer.concat(parts).toString('utf8');
+      const bytes = Buffer.concat(parts);
+      const body = bytes.toString('utf8');
       const request: ReceivedRequest = {
         method: incoming.method ?? '',
         path: url.pathname,
@@ -55,6 +75,7 @@ export async function startLoopbackServer(
         headers: incoming.headers,
         rawHeaderNames: incoming.rawHeaders.filter((_, index) => index % 2 === 0),
         body,
+        size: bytes.length,
         json: parseJson(body),
       };
       requests.push(request);
@@ -62,6 +83,7 @@ export async function startLoopbackServer(
       if (canned.hang) return;
       const text = canned.body ?? (canned.json === undefined ? '' : JSON.stringify(canned.json));
       outgoing.writeHead(canned.status ?? 200, canned.reason, {
+        ...corsHeaders,
         'content-type': 'application/json; charset=utf-8',
       });
       outgoing.end(text);
