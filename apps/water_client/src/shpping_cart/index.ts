@@ -1,0 +1,2 @@
+export { ShoppingCartIcon } from './ShoppingCartIcon.tsx';
+export { ShoppingCartDetailsScreen } from './ShoppingCartDetailsScreen.tsx';
