@@ -55,6 +55,18 @@ describe('LocaleViewModel.init', () => {
     expect(formatYMMMM(new Date(2026, 0, 5))).toBe('January 2026');
   });
 
+  it.each(['', 'fr', '%%damaged'])(
+    'a stored value %j that was never written counts as no choice',
+    async (stored) => {
+      await LocaleViewModel.init({
+        store: new InMemoryLocaleStore(stored),
+        deviceLanguages: device('en-GB'),
+      });
+      expect(LocaleViewModel.locale).toBe('en');
+      expect(defaultLocale()).toBe('en');
+    },
+  );
+
   it('formats dates in Egyptian Arabic when starting in Arabic', async () => {
     await LocaleViewModel.init({ store: new InMemoryLocaleStore('ar'), deviceLanguages: device('en') });
     expect(formatYMMMM(new Date(2026, 0, 5))).toBe('يناير ٢٠٢٦');

@@ -1,7 +1,7 @@
 import { setDefaultLocale } from '@qelmo/extensions/intl';
 import { Nav, type TextDirection, directionOf } from '@qelmo/platform/navigator';
 import { ViewModel } from '@qelmo/platform/registry';
-import { type AppLanguage, languageCodeOf, resolveLanguage } from '@qelmo/reusable/l10n';
+import { type AppLanguage, isSupportedLanguage, languageCodeOf, resolveLanguage } from '@qelmo/reusable/l10n';
 import { deviceLanguages } from './deviceLanguages.ts';
 import { InMemoryLocaleStore, type LocaleStore } from './LocaleStore.ts';
 
@@ -38,7 +38,9 @@ export class LocaleViewModel extends ViewModel {
     if (options.deviceLanguages) LocaleViewModel.#deviceLanguages = options.deviceLanguages;
     LocaleViewModel.#startupLocale = undefined;
     const stored = await LocaleViewModel.#store.read();
-    if (stored !== undefined && stored.trim() !== '') LocaleViewModel.#startupLocale = languageCodeOf(stored);
+    // Only "ar" or "en" is ever written; anything else is damage and counts as no choice.
+    if (stored !== undefined && isSupportedLanguage(stored))
+      LocaleViewModel.#startupLocale = languageCodeOf(stored);
     const locale = LocaleViewModel.locale;
     // Dates and numbers keep the start-up language until the next start.
     setDefaultLocale(locale === 'ar' ? 'ar-EG' : locale);
