@@ -12,7 +12,7 @@ interface DebugConsoleSettings {
 
 const settings: DebugConsoleSettings = {
   enabled: isDevelopmentBuild,
-  write: (text) => console.debug(text),
+  write: (text) => console.log(text),
 };
 
 /** Switches the request log on or off and redirects it (tests read what it writes). */
