@@ -6,7 +6,8 @@ const executablePath = findChromium();
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  // Concurrent runs need their own output folder (E2E_OUTPUT).
+  outputDir: process.env.E2E_OUTPUT ?? './test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
