@@ -19,7 +19,7 @@ export interface AccountLocation {
 }
 
 /** The registration and profile-update body, keys in the service's order, empty values left out. */
-export function accountBody(account: AccountFields, deviceToken: string): JsonObject {
+export function accountBody(account: AccountFields, deviceToken: string | null): JsonObject {
   const body: JsonObject = {
     city_id: idText(account.city),
     name: account.name ?? null,

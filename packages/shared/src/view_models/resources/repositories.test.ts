@@ -1,4 +1,5 @@
 import { setServiceBaseUrl } from '@qelmo/platform/config';
+import { DevelopmentPushMessaging, setPushMessaging } from '@qelmo/platform/push';
 import { Get } from '@qelmo/platform/registry';
 import { ApiFetchException, ApiMessages, FetchHttpClient, setHttpClientFactory } from '@qelmo/reusable/api';
 import { closedPortOrigin } from '@qelmo/reusable/api/testing';
@@ -88,6 +89,32 @@ describe('device token', () => {
       .slice(-2)
       .map((request) => (request.json as { deviceToken: string }).deviceToken);
     expect(tokens).toEqual(['device-token-1', 'device-token-2']);
+  });
+});
+
+describe('without a push token', () => {
+  it.each([
+    [
+      'login',
+      () => Repos.account.login({ phone: '0551234567' }),
+      { phone: '0551234567', password: null, deviceToken: null },
+    ],
+    ['logOut', () => Repos.account.logOut(), { deviceToken: null }],
+    [
+      'register',
+      () => Repos.account.register({ name: 'Sara', phone: '0551234567' }),
+      { name: 'Sara', phone: '0551234567' },
+    ],
+  ])('%s still goes out, with no token', async (_, call, body) => {
+    const refusing = new (class extends DevelopmentPushMessaging {
+      override getToken(): Promise<string> {
+        return Promise.reject(new Error('Notifications are blocked'));
+      }
+    })();
+    setPushMessaging(refusing);
+    await call();
+    expect(fixture.server.last.json).toEqual(body);
+    expect(fixture.snacks.error).toEqual([]);
   });
 });
 
