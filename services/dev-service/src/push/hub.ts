@@ -30,7 +30,8 @@ const keptPerDevice = 50;
  */
 export class PushHub {
   private readonly states = new Map<string, DeviceState>();
-  private seq = 0;
+  // Event ids keep growing across restarts, so a device's Last-Event-ID from an earlier run never hides new messages.
+  private seq = Date.now();
 
   constructor(
     private readonly db: Db,
