@@ -1,0 +1,184 @@
+import { boxStore, type Box, type BoxKey, type BoxStore } from '@qelmo/platform/box-store';
+import { Get, type InstanceType } from '@qelmo/platform/registry';
+import { ApiListResponse, showErrorSnack } from '@qelmo/reusable/api';
+import { BaseListController, type ListController } from '@qelmo/reusable/complete_list';
+import type { SharedLocalizations } from '../../../l10n/index.ts';
+import { cartItemCodec } from '../../../models/codecs/index.ts';
+import { CartItemModel, OrderModel, type CartOrderDetailsModel, type ProductModel } from '../../../models/index.ts';
+import { Repos } from '../../resources/index.ts';
+import type { CartSum } from './CartSum.ts';
+import { orderBody } from './orderBody.ts';
+
+export const shoppingCartBoxName = 'shopping_cart_products';
+
+/** The texts of the cart's refusals. */
+export type CartTexts = Pick<SharedLocalizations, 'must_be_same_agent' | 'must_be_none_charity' | 'must_be_charity'>;
+
+export interface ShoppingCartOptions {
+  store?: BoxStore;
+}
+
+/**
+ * The cart, kept on the device in its box: the box is the list, so a list view bound here shows
+ * the lines. Every change of the box rebuilds every screen bound to it.
+ */
+export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
+  /** The new-orders list a created order goes to the top of, once the orders screens bring one. */
+  static newOrdersList: InstanceType<ListController<OrderModel>> | undefined;
+
+  readonly #store: BoxStore;
+  #box: Box<CartItemModel> | undefined;
+  #unwatch: (() => void) | undefined;
+  #opening: Promise<void> | undefined;
+
+  constructor(options: ShoppingCartOptions = {}) {
+    super();
+    this.#store = options.store ?? boxStore;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.openBox().catch((failure: unknown) => console.error('Could not open the cart:', failure));
+  }
+
+  override onClose(): void {
+    this.#unwatch?.();
+    this.#unwatch = undefined;
+    super.onClose();
+  }
+
+  /** Opens the cart's box (or takes it when open) and follows its changes. */
+  openBox(): Promise<void> {
+    this.#opening ??= this.#open().finally(() => (this.#opening = undefined));
+    return this.#opening;
+  }
+
+  async #open(): Promise<void> {
+    const box = this.#store.isBoxOpen(shoppingCartBoxName)
+      ? this.#store.box<CartItemModel>(shoppingCartBoxName)
+      : await this.#store.openBox(shoppingCartBoxName, { recordType: cartItemCodec });
+    this.#unwatch?.();
+    this.#box = box;
+    this.#unwatch = box.watch(() => this.update());
+    this.update();
+  }
+
+  get isOpen(): boolean {
+    return this.#box?.isOpen ?? false;
+  }
+
+  /** The lines in key order: the order in which they were first added. */
+  get items(): readonly CartItemModel[] {
+    return this.#box?.isOpen ? this.#box.values : [];
+  }
+
+  /** The line of a product, or none. */
+  get(productId: number | undefined): CartItemModel | undefined {
+    return this.items.find((line) => line.product?.id === productId);
+  }
+
+  /** Whether anything is to be ordered: a line of quantity 1 or more. */
+  get hasItems(): boolean {
+    return this.items.some((line) => (line.quantity ?? 0) >= 1);
+  }
+
+  get isCharity(): boolean {
+    return this.items.some((line) => line.product?.isCharity === true);
+  }
+
+  /**
+   * Sets the product's quantity under the cart's rules: one agent per cart, charity and other
+   * products never mixed. Lowering never checks the rules. A refusal shows the error snack bar and
+   * changes nothing. The box changes at once; the write reaches the disk later.
+   */
+  addToCart(texts: CartTexts, product: ProductModel, quantity: number): Promise<void> {
+    const box = this.#requireBox();
+    const key = this.#keyOf(box, product.id);
+    const line = key === undefined ? undefined : box.get(key);
+    if (key !== undefined && line && quantity < (line.quantity ?? 0)) {
+      if (quantity !== 0) this.#write(box.put(key, new CartItemModel({ quantity, product })));
+      else this.#write(box.delete(key));
+      return Promise.resolve();
+    }
+    const lines = box.values;
+    if (lines.some((other) => other.product?.agentId !== product.agentId)) {
+      showErrorSnack(texts.must_be_same_agent);
+      return Promise.resolve();
+    }
+    const charity = product.isCharity === true;
+    if (lines.some((other) => (other.product?.isCharity === true) !== charity)) {
+      showErrorSnack(charity ? texts.must_be_none_charity : texts.must_be_charity);
+      return Promise.resolve();
+    }
+    if (key === undefined) {
+      if (quantity > 0) this.#write(box.add(new CartItemModel({ quantity, product })));
+    } else {
+      this.#write(box.put(key, new CartItemModel({ quantity, product })));
+    }
+    return Promise.resolve();
+  }
+
+  /** The cart screen's direct change: no rules, and a line lowered to 0 stays. */
+  saveQuantity(line: CartItemModel, quantity: number): void {
+    const box = this.#requireBox();
+    const key = this.#keyOf(box, line.product?.id);
+    if (key === undefined) return;
+    this.#write(box.put(key, new CartItemModel({ quantity, product: line.product })));
+  }
+
+  /** Deletes a line; completes once the deletion is durable. */
+  async deleteLine(line: CartItemModel): Promise<void> {
+    const box = this.#requireBox();
+    const key = this.#keyOf(box, line.product?.id);
+    if (key !== undefined) await box.delete(key);
+  }
+
+  /**
+   * Sends the order; on success puts it at the top of the new-orders list when that list exists
+   * and empties the cart. A failure leaves the cart as it was (the repository showed the error).
+   */
+  async submit(sum: CartSum, details: CartOrderDetailsModel): Promise<OrderModel> {
+    const box = this.#requireBox();
+    const body = orderBody(box.values, sum, details);
+    const envelope = await Repos.orders.manage(body, 'orders');
+    const order = envelope.data;
+    const newOrders = ShoppingCartViewModel.newOrdersList;
+    if (newOrders && Get.isRegistered(newOrders)) await Get.find(newOrders).insert(0, order);
+    await box.clear();
+    return order;
+  }
+
+  /** The cart never fetches: the box is its list. */
+  loadData(): Promise<ApiListResponse<CartItemModel>> {
+    const empty = new ApiListResponse<CartItemModel>();
+    empty.data = [];
+    return Promise.resolve(empty);
+  }
+
+  setItems(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  addAll(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  clearItems(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  #keyOf(box: Box<CartItemModel>, productId: number | undefined): BoxKey | undefined {
+    return box.keys.find((key) => box.get(key)?.product?.id === productId);
+  }
+
+  #requireBox(): Box<CartItemModel> {
+    const box = this.#box;
+    if (!box?.isOpen) throw new Error(`The cart box "${shoppingCartBoxName}" is not open.`);
+    return box;
+  }
+
+  #write(write: Promise<unknown>): void {
+    // The box has already put its memory back and told the screens; the failure is only reported.
+    write.catch((failure: unknown) => console.error('Could not save the cart:', failure));
+  }
+}

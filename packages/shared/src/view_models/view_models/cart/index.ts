@@ -1,0 +1,4 @@
+export { ShoppingCartViewModel, shoppingCartBoxName, type CartTexts, type ShoppingCartOptions } from './ShoppingCartViewModel.ts';
+export { CartSum, linePrice } from './CartSum.ts';
+export { orderBody } from './orderBody.ts';
+export { PromoCode } from '../../../models/index.ts';
