@@ -4,7 +4,7 @@ import { ApiMessages } from './ApiMessages.ts';
 import { createHttpClient } from './clientFactory.ts';
 import { setHeader } from './headers.ts';
 import { SocketException, TimeoutException, type HttpClient, type HttpReply } from './http/index.ts';
-import { isJsonObject, type JsonObject, type Mapper } from './json.ts';
+import { isJsonObject, type JsonObject, type JsonValue, type Mapper } from './json.ts';
 import { _MultipartRequest, type MultipartFile } from './MultipartRequest.ts';
 import { ApiDataResponse, ApiListResponse, pageSize } from './responses.ts';
 
@@ -53,7 +53,7 @@ export abstract class BaseRepositry {
   /** The reply as a JSON object; any other JSON value is wrapped as {"data": value}. */
   resolveResponse(reply: HttpReply): JsonObject {
     const decoded: unknown = JSON.parse(reply.body);
-    return isJsonObject(decoded) ? decoded : { data: decoded as JsonObject['data'] };
+    return isJsonObject(decoded) ? decoded : { data: decoded as JsonValue };
   }
 
   /** Called with every request failure as it is created. */
