@@ -116,13 +116,19 @@ const harness = {
     await large.clear();
     await Promise.all(Array.from({ length: openLines }, (_, i) => large.add(cartLine(i))));
     await large.close();
-    const warm = await outcome(() => openCart('bench_open'));
-    const lengthRead = store.box('bench_open').length;
-    await store.box('bench_open').close();
+    // Let the collector clear away the writing above before the openings are timed.
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const coldStore = newStore();
     const cold = await outcome(() => openCart('bench_open', coldStore));
+    const lengthRead = coldStore.box('bench_open').length;
     await coldStore.closeAll();
-    return { box: boxFigures, idbDefault, idbStrict, openWarmMs: warm.milliseconds, openColdMs: cold.milliseconds, lengthRead };
+    const repeated: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      repeated.push((await outcome(() => openCart('bench_open'))).milliseconds);
+      await store.box('bench_open').close();
+    }
+    const openRepeatedMs = repeated.sort((a, b) => a - b)[3]!;
+    return { box: boxFigures, idbDefault, idbStrict, openFirstMs: cold.milliseconds, openRepeatedMs, lengthRead };
   },
 };
 

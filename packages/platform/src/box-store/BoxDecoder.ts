@@ -22,42 +22,54 @@ export interface BoxDecoderOptions {
 export class BoxDecoder {
   readonly #view: DataView;
   #offset: number;
+  #end: number;
 
   constructor(
     readonly bytes: Uint8Array,
     readonly codecs: BoxCodecRegistry,
     start = 0,
-    readonly end = bytes.length,
+    end = bytes.length,
     readonly options: BoxDecoderOptions = {},
   ) {
     this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.#offset = start;
+    this.#end = end;
   }
 
   get offset(): number {
     return this.#offset;
   }
 
+  get end(): number {
+    return this.#end;
+  }
+
+  /** Moves the decoder to another range of the same bytes (one decoder serves a whole file). */
+  seek(start: number, end: number): void {
+    this.#offset = start;
+    this.#end = end;
+  }
+
   get remaining(): number {
-    return this.end - this.#offset;
+    return this.#end - this.#offset;
   }
 
   // ── primitives ────────────────────────────────────────────────────────────
 
   readUint8(): number {
-    this.#need(1, 'a byte');
+    this.#need(1);
     return this.bytes[this.#offset++]!;
   }
 
   readUint32(): number {
-    this.#need(4, 'a 4-byte integer');
+    this.#need(4);
     const value = this.#view.getUint32(this.#offset, true);
     this.#offset += 4;
     return value;
   }
 
   readFloat64(): number {
-    this.#need(8, 'an 8-byte double');
+    this.#need(8);
     const value = this.#view.getFloat64(this.#offset, true);
     this.#offset += 8;
     return value;
@@ -65,7 +77,7 @@ export class BoxDecoder {
 
   /** A copy of the next `count` bytes. */
   readBytes(count: number): Uint8Array {
-    this.#need(count, `${count} bytes`);
+    this.#need(count);
     const bytes = this.bytes.slice(this.#offset, this.#offset + count);
     this.#offset += count;
     return bytes;
@@ -74,7 +86,7 @@ export class BoxDecoder {
   /** 4-byte byte count, then UTF-8 (malformed UTF-8 is a fault, never replaced). */
   readUtf8(): string {
     const count = this.readUint32();
-    this.#need(count, `a text of ${count} bytes`);
+    this.#need(count);
     const start = this.#offset;
     this.#offset += count;
     return decodeUtf8(this.bytes, start, start + count, start);
@@ -149,10 +161,10 @@ export class BoxDecoder {
   /** Codec data: the field count, then each field's number and encoded value. */
   readFields(typeName: string): BoxFields {
     const count = this.readUint8();
-    const values = new Map<number, unknown>();
+    const values: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const fieldNumber = this.readUint8();
-      values.set(fieldNumber, this.readValue(1));
+      values[fieldNumber] = this.readValue(1);
     }
     return new BoxFields(typeName, values);
   }
@@ -177,7 +189,7 @@ export class BoxDecoder {
   #readBigInteger(): bigint {
     const length = this.readUint8();
     const at = this.#offset;
-    this.#need(length, `a big integer of ${length} digits`);
+    this.#need(length);
     const digits = String.fromCharCode(...this.bytes.subarray(at, at + length));
     this.#offset += length;
     if (!/^-?\d+$/.test(digits)) throw this.#fault('big integer digits are malformed', at);
@@ -215,8 +227,8 @@ export class BoxDecoder {
     }
   }
 
-  #need(count: number, what: string): void {
-    if (count > this.end - this.#offset) throw this.#fault(`data runs out: ${what} needed, ${this.remaining} left`);
+  #need(count: number): void {
+    if (count > this.#end - this.#offset) throw this.#fault(`data runs out: ${count} bytes needed, ${this.remaining} left`);
   }
 
   #fault(message: string, at = this.#offset): BoxDecodeError {
@@ -228,57 +240,111 @@ export class BoxDecoder {
 export class BoxFields {
   constructor(
     readonly typeName: string,
-    readonly values: ReadonlyMap<number, unknown>,
+    /** By field number; holes for fields that were not written. */
+    readonly values: readonly unknown[],
   ) {}
 
   value(fieldNumber: number): unknown {
-    const value = this.values.get(fieldNumber);
+    const value = this.values[fieldNumber];
     return value === null ? undefined : value;
   }
 
   integer(fieldNumber: number): number | undefined {
-    return this.#typed(fieldNumber, 'an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
+    return this.#typed(fieldNumber, 'an integer', isInteger);
   }
 
   /** Reals accept integers too: a number is a number. */
   real(fieldNumber: number): number | undefined {
-    return this.#typed(fieldNumber, 'a real number', (v): v is number => typeof v === 'number');
+    return this.#typed(fieldNumber, 'a real number', isNumber);
   }
 
   boolean(fieldNumber: number): boolean | undefined {
-    return this.#typed(fieldNumber, 'a boolean', (v): v is boolean => typeof v === 'boolean');
+    return this.#typed(fieldNumber, 'a boolean', isBoolean);
   }
 
   text(fieldNumber: number): string | undefined {
-    return this.#typed(fieldNumber, 'a text', (v): v is string => typeof v === 'string');
+    return this.#typed(fieldNumber, 'a text', isText);
   }
 
   dateTime(fieldNumber: number): BoxDateTime | undefined {
-    return this.#typed(fieldNumber, 'a date-time', (v): v is BoxDateTime => v instanceof BoxDateTime);
+    return this.#typed(fieldNumber, 'a date-time', isDateTime);
   }
 
   record<T>(fieldNumber: number, codec: BoxRecordCodec<T>): T | undefined {
-    return this.#typed(fieldNumber, `a ${codec.typeName} record`, (v): v is T => codec.isRecord(v));
+    const value = this.value(fieldNumber);
+    if (value === undefined) return undefined;
+    if (!codec.isRecord(value)) throw this.#wrongType(fieldNumber, `a ${codec.typeName} record`);
+    return value;
   }
 
   #typed<T>(fieldNumber: number, expected: string, accept: (value: unknown) => value is T): T | undefined {
     const value = this.value(fieldNumber);
     if (value === undefined) return undefined;
-    if (!accept(value)) throw new BoxDecodeError(`field ${fieldNumber} of ${this.typeName} should be ${expected}`);
+    if (!accept(value)) throw this.#wrongType(fieldNumber, expected);
     return value;
+  }
+
+  #wrongType(fieldNumber: number, expected: string): BoxDecodeError {
+    return new BoxDecodeError(`field ${fieldNumber} of ${this.typeName} should be ${expected}`);
   }
 }
 
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isDateTime = (value: unknown): value is BoxDateTime => value instanceof BoxDateTime;
+
 function decodeUtf8(bytes: Uint8Array, start: number, end: number, at: number): string {
-  // Short ASCII texts (keys, names) skip the decoder.
+  // Short texts (names, keys) are decoded here: the platform decoder costs more to call than they take.
   if (end - start <= 64) {
-    let ascii = true;
-    for (let i = start; i < end; i++) if (bytes[i]! > 0x7f) ascii = false;
-    if (ascii) return String.fromCharCode(...bytes.subarray(start, end));
+    const text = decodeShortUtf8(bytes, start, end);
+    if (text === undefined) throw new BoxDecodeError('text is not valid UTF-8', at);
+    return text;
   }
   try {
     return utf8.decode(bytes.subarray(start, end));
   } catch {
     throw new BoxDecodeError('text is not valid UTF-8', at);
   }
+}
+
+/** A strict UTF-8 decoder (no overlong forms, no surrogates, nothing above U+10FFFF); undefined when malformed. */
+function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let text = '';
+  let i = start;
+  while (i < end) {
+    const first = bytes[i++]!;
+    if (first < 0x80) {
+      text += String.fromCharCode(first);
+      continue;
+    }
+    let needed: number;
+    let codePoint: number;
+    let minimum: number;
+    if (first >= 0xc2 && first <= 0xdf) {
+      needed = 1;
+      codePoint = first & 0x1f;
+      minimum = 0x80;
+    } else if (first >= 0xe0 && first <= 0xef) {
+      needed = 2;
+      codePoint = first & 0x0f;
+      minimum = 0x800;
+    } else if (first >= 0xf0 && first <= 0xf4) {
+      needed = 3;
+      codePoint = first & 0x07;
+      minimum = 0x10000;
+    } else {
+      return undefined;
+    }
+    if (i + needed > end) return undefined;
+    for (let k = 0; k < needed; k++) {
+      const next = bytes[i++]!;
+      if ((next & 0xc0) !== 0x80) return undefined;
+      codePoint = (codePoint << 6) | (next & 0x3f);
+    }
+    if (codePoint < minimum || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) return undefined;
+    text += String.fromCodePoint(codePoint);
+  }
+  return text;
 }

@@ -56,6 +56,7 @@ export function scanFrames(bytes: Uint8Array, codecs: BoxCodecRegistry, options:
 
 function scan(bytes: Uint8Array, codecs: BoxCodecRegistry, options: BoxDecoderOptions, frames: BoxFrame[] = []): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const decoder = new BoxDecoder(bytes, codecs, 0, bytes.length, options);
   let offset = 0;
   const stop = (reason: string): FrameScan => ({ frames, goodLength: offset, damage: { offset, reason } });
 
@@ -72,21 +73,14 @@ function scan(bytes: Uint8Array, codecs: BoxCodecRegistry, options: BoxDecoderOp
     const checksumAt = end - FRAME_CHECKSUM_SIZE;
     // damaged: checksum mismatch
     if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) return stop('checksum does not match');
-    frames.push(readFrameBody(bytes, codecs, offset, checksumAt, end, options));
+    frames.push(readFrameBody(decoder, offset, checksumAt, end));
     offset = end;
   }
   return { frames, goodLength: offset, damage: undefined };
 }
 
-function readFrameBody(
-  bytes: Uint8Array,
-  codecs: BoxCodecRegistry,
-  start: number,
-  checksumAt: number,
-  end: number,
-  options: BoxDecoderOptions,
-): BoxFrame {
-  const decoder = new BoxDecoder(bytes, codecs, start + FRAME_LENGTH_SIZE, checksumAt, options);
+function readFrameBody(decoder: BoxDecoder, start: number, checksumAt: number, end: number): BoxFrame {
+  decoder.seek(start + FRAME_LENGTH_SIZE, checksumAt);
   const key = readKey(decoder);
   const valueStart = decoder.offset;
   // deletion: nothing between key and checksum
