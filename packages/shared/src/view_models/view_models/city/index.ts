@@ -1,1 +1,3 @@
 export { CurrentCityViewModel } from './CurrentCityViewModel.ts';
+export { NamingViewModel } from './NamingViewModel.ts';
+export { CitiesViewModel } from './CitiesViewModel.ts';

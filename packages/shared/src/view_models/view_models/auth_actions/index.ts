@@ -1,0 +1,1 @@
+export { AuthActionsViewModel, AccountSuspendedError, type AuthActionsDependencies } from './AuthActionsViewModel.ts';

@@ -1,0 +1,4 @@
+export { LinkText, type LinkTextProps } from './LinkText.tsx';
+export { TermsFormField, type TermsFormFieldProps } from './TermsFormField.tsx';
+export { TermsScreen } from './TermsScreen.tsx';
+export { TermsViewModel } from './TermsViewModel.ts';
