@@ -4,7 +4,7 @@ import { ApiListResponse, showErrorSnack } from '@qelmo/reusable/api';
 import { BaseListController, type ListController } from '@qelmo/reusable/complete_list';
 import type { SharedLocalizations } from '../../../l10n/index.ts';
 import { cartItemCodec } from '../../../models/codecs/index.ts';
-import { CartItemModel, OrderModel, type CartOrderDetailsModel, type ProductModel } from '../../../models/index.ts';
+import { CartItemModel, type OrderModel, type CartOrderDetailsModel, type ProductModel } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
 import { orderBody } from './orderBody.ts';
