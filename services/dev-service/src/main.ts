@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     development: options.development,
     appFolder: options.appFolder,
     mapsApiKey: options.mapsApiKey,
+    mapsPath: options.mapsPath,
   });
   const shown = options.host === '127.0.0.1' || options.host === '::1' ? `http://localhost:${service.port}` : service.url;
   console.log(`Qelmo is running at ${shown} (${options.development ? 'development' : 'production-like'} mode, database ${options.dbFile})`);

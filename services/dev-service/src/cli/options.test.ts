@@ -13,6 +13,7 @@ describe('command line', () => {
       development: true,
       appFolder: '/repo/dist/water_client',
       mapsApiKey: undefined,
+      mapsPath: '/maps/api',
     });
   });
 
@@ -25,11 +26,12 @@ describe('command line', () => {
     [['--production'], {}, { development: false }],
     [[], { QELMO_OUT_DIR: '/elsewhere/dist' }, { appFolder: '/elsewhere/dist' }],
     [[], { QELMO_MAPS_API_KEY: 'k' }, { mapsApiKey: 'k' }],
+    [['--maps-path', '/geo/v1'], {}, { mapsPath: '/geo/v1' }],
   ])('reads %j with %j', (argv, env, expected) => {
     expect(parseOptions(argv, env, root)).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'x']], [['--port']], [['--bogus']], [['--port', '70000']]])('refuses %j', (argv) => {
+  it.each([[['--port', 'x']], [['--port']], [['--bogus']], [['--port', '70000']], [['--maps-path', 'no-slash']], [['--maps-path', '/api/../x']], [['--maps-path', '/api/maps']]])('refuses %j', (argv) => {
     expect(() => parseOptions(argv, {}, root)).toThrow(UsageError);
   });
 });

@@ -8,6 +8,7 @@ export interface CliOptions {
   development: boolean;
   appFolder: string;
   mapsApiKey: string | undefined;
+  mapsPath: string;
 }
 
 export class UsageError extends Error {}
@@ -18,6 +19,7 @@ export const usage = `Usage: npm run dev-service -- [--port N] [--db FILE] [--re
   --reset        delete the database first and seed it again
   --host H       address to listen on (default 127.0.0.1)
   --production   leave out the development-only endpoints
+  --maps-path P  where the maps web-service stand-ins answer (default /maps/api)
 Environment: PORT, QELMO_OUT_DIR (the built app to serve), QELMO_MAPS_API_KEY (the key the maps stand-ins accept).`;
 
 function portOf(value: string | undefined, from: string): number {
@@ -36,6 +38,7 @@ export function parseOptions(argv: readonly string[], env: Record<string, string
     development: true,
     appFolder: resolve(repoRoot, env.QELMO_OUT_DIR || 'dist/water_client'),
     mapsApiKey: env.QELMO_MAPS_API_KEY || undefined,
+    mapsPath: '/maps/api',
   };
   const args = [...argv];
   while (args.length > 0) {
@@ -53,6 +56,12 @@ export function parseOptions(argv: readonly string[], env: Record<string, string
     } else if (flag === '--host') options.host = value();
     else if (flag === '--reset') options.reset = true;
     else if (flag === '--production') options.development = false;
+    else if (flag === '--maps-path') {
+      const path = value();
+      const taken = /^\/(api|dev|push|images)(\/|$)/.test(path);
+      if (taken || !/^(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/.test(path)) throw new UsageError(`--maps-path must look like /maps/api, got "${path}"`);
+      options.mapsPath = path;
+    }
     else throw new UsageError(`unknown option ${arg}`);
   }
   return options;
