@@ -49,6 +49,9 @@ export const MapsAdapter: MapsAdapterKind = pick(
 /** True in development builds (and tests); the debug console writes only then. */
 export const isDevelopmentBuild: boolean = buildEnv.DEV === true;
 
+/** "development", "production", or "test" under the unit-test runner. */
+export const buildMode: string = buildEnv.MODE ?? 'production';
+
 /** For tests and Node tools that talk to a service of their own. */
 export function setServiceBaseUrl(url: string): void {
   ServiceBaseUrl = withoutTrailingSlash(url);

@@ -1,6 +1,7 @@
 /** The build-time values this program reads; Vite replaces them at build time. */
 interface BuildEnv {
   readonly DEV?: boolean;
+  readonly MODE?: string;
   readonly VITE_SERVICE_BASE_URL?: string;
   readonly VITE_MAPS_API_KEY?: string;
   readonly VITE_MAPS_WEB_SERVICE_ROOT?: string;

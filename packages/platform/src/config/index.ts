@@ -5,6 +5,7 @@ export {
   PushAdapter,
   MapsAdapter,
   isDevelopmentBuild,
+  buildMode,
   setServiceBaseUrl,
   setMapsApiKey,
   setMapsWebServiceRoot,

@@ -1,4 +1,4 @@
-import { isDevelopmentBuild } from '@qelmo/platform/config';
+import { buildMode, isDevelopmentBuild } from '@qelmo/platform/config';
 import type { HttpReply } from './http/index.ts';
 import { isJsonObject, type JsonObject, type JsonValue } from './json.ts';
 
@@ -11,7 +11,8 @@ interface DebugConsoleSettings {
 }
 
 const settings: DebugConsoleSettings = {
-  enabled: isDevelopmentBuild,
+  // Unit tests switch it on where they read it; elsewhere it would bury their output.
+  enabled: isDevelopmentBuild && buildMode !== 'test',
   write: (text) => console.log(text),
 };
 
