@@ -8,7 +8,8 @@ export type CodePurpose = 'login' | 'register' | 'phone_change';
 
 export const codeLifetimeMs = 10 * 60 * 1000;
 export const maxAttempts = 5;
-const maxCodesPerWindow = 10;
+// Generous, so browser suites that sign in often never trip it; it only stops a runaway loop.
+const maxCodesPerWindow = 50;
 
 interface CodeRow {
   id: number;

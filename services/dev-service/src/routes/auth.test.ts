@@ -101,6 +101,15 @@ describe('sign-in with a text-message code', () => {
     expect((await check(sara, second)).status).toBe(200);
   });
 
+  it('stops sending codes to one phone after a runaway number of requests', async () => {
+    const replies = [];
+    for (let i = 0; i < 51; i++) replies.push((await login(sara)).status);
+    expect(replies.slice(0, 50).every((status) => status === 200)).toBe(true);
+    expect(replies[50]).toBe(429);
+    t.advanceClock(codeLifetimeMs + 1000);
+    expect((await login(sara)).status).toBe(200);
+  });
+
   it('tells a suspended customer why, and sends no code', async () => {
     const reply = await login(suspended);
     expect(reply.status).toBe(200);
