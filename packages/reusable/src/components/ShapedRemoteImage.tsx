@@ -74,6 +74,7 @@ export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
         alt={props.alt ?? ''}
         style={{ objectFit: props.fit ?? config?.fit ?? 'contain' }}
         draggable={false}
+        onError={() => load.state === 'shown' && setLoad({ state: 'failed' })}
       />
       {props.forgroundDecoration && <div className="qelmo-remote-image__foreground" style={props.forgroundDecoration} />}
     </div>

@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The component kit's gallery in both languages: looks (screenshots) and the behaviour that needs
+// a real layout engine (scrolling, virtualisation, snack bars over dialogs, view transitions).
+
+const languages = [
+  { lang: 'ar', dir: 'rtl', loadMore: 'تحميل المزيد', noMore: 'إنتهت القائمة', success: 'تم', error: 'خطأ', info: 'ملاحظة' },
+  { lang: 'en', dir: 'ltr', loadMore: 'Load more', noMore: 'No more items', success: 'Success', error: 'Error', info: 'Info' },
+] as const;
+
+async function openGallery(page: Page, lang: string): Promise<void> {
+  await page.goto(`/dev/gallery.html?lang=${lang}`);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+}
+
+for (const texts of languages) {
+  test.describe(`kit gallery in ${texts.lang}`, () => {
+    test('renders every section in its direction; screenshots saved', async ({ page }, info) => {
+      await openGallery(page, texts.lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', texts.dir);
+      // Let the first pages arrive and the entrances finish.
+      await expect(page.getByTestId('vertical-list').getByText('#1', { exact: true })).toBeVisible();
+      await page.waitForTimeout(1500);
+      const gallery = page.getByTestId('gallery');
+      const sections = ['form', 'feedback', 'lists', 'placeholders', 'shimmers', 'components'];
+      for (const section of sections) {
+        const locator = page.getByTestId(section);
+        await locator.scrollIntoViewIfNeeded();
+        await locator.screenshot({ path: `e2e/screenshots/kit-${texts.lang}-${info.project.name}-${section}.png`, animations: 'disabled' });
+      }
+      await expect(gallery).toBeVisible();
+    });
+
+    test('the vertical list virtualises, pages near its end and says when all are loaded', async ({ page }) => {
+      await openGallery(page, texts.lang);
+      const list = page.getByTestId('vertical-list');
+      const scroller = list.locator('.qelmo-complete-list');
+      await expect(list.getByText('#1', { exact: true })).toBeVisible();
+      // One page of 20 is held; only the items near the viewport exist in the document.
+      const built = await list.locator('.qelmo-list-item').count();
+      expect(built).toBeGreaterThan(0);
+      expect(built).toBeLessThan(20);
+      for (let page_ = 0; page_ < 4; page_++) {
+        await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        await page.waitForTimeout(700);
+      }
+      await expect(list.getByText(texts.noMore)).toBeVisible();
+      await expect(list.getByText('#45', { exact: true })).toBeVisible();
+    });
+
+    test('a mouse pull past 75 px refreshes; a short pull does not', async ({ page }) => {
+      await openGallery(page, texts.lang);
+      const list = page.getByTestId('vertical-list');
+      await expect(list.getByText('#1', { exact: true })).toBeVisible();
+      const box = (await list.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 80;
+      const indicator = list.locator('.qelmo-refresh-indicator');
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 50, { steps: 5 });
+      expect((await indicator.boundingBox())?.height ?? 0).toBeGreaterThan(40);
+      await page.mouse.up();
+      await expect.poll(async () => (await indicator.boundingBox())?.height ?? 0).toBe(0);
+      await expect(list.locator('.qelmo-complete-list')).not.toHaveAttribute('data-refreshing', /.*/);
+
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 120, { steps: 8 });
+      await page.mouse.up();
+      await expect(list.locator('.qelmo-complete-list')).toHaveAttribute('data-refreshing', 'true');
+      await expect(indicator.locator('[data-spinning]')).toBeVisible();
+      await expect(list.locator('.qelmo-complete-list')).not.toHaveAttribute('data-refreshing', /.*/, { timeout: 5000 });
+    });
+
+    test('the horizontal shimmer sweeps along the reading direction', async ({ page }) => {
+      await openGallery(page, texts.lang);
+      const shimmer = page.getByTestId('horizontal-shimmer').locator('.qelmo-shimmer');
+      await expect(shimmer).toHaveAttribute('data-direction', texts.dir);
+      const animation = await shimmer
+        .locator('.qelmo-shimmer-container')
+        .first()
+        .evaluate((element) => getComputedStyle(element).animationDirection);
+      expect(animation).toBe(texts.dir === 'rtl' ? 'reverse' : 'normal');
+    });
+
+    test('a failed submit scrolls to the first invalid field', async ({ page }) => {
+      await openGallery(page, texts.lang);
+      const form = page.getByTestId('form');
+      const scroller = page.getByTestId('form-scroll');
+      await form.getByLabel('Phone').fill('0551234567');
+      await form.getByLabel('Amount').fill('12');
+      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await form.getByRole('button', { name: 'Submit' }).click();
+      // "name" is the first empty field: it ends at the top of the scrolling box.
+      await expect
+        .poll(async () => {
+          const field = await form.getByLabel('name', { exact: true }).evaluate((input) => input.closest('.qelmo-text-field')!.getBoundingClientRect().top);
+          const top = await scroller.evaluate((element) => element.getBoundingClientRect().top);
+          return Math.round(field - top);
+        })
+        .toBeLessThanOrEqual(10);
+      await expect(form.getByRole('alert').first()).toBeVisible();
+      await expect(page.getByTestId('form-sent')).toHaveText('');
+    });
+
+    test('snack bar titles follow the language; an error waits for the dialog to close', async ({ page }) => {
+      await openGallery(page, texts.lang);
+      const feedback = page.getByTestId('feedback');
+      for (const [button, title] of [
+        ['success', texts.success],
+        ['info', texts.info],
+      ] as const) {
+        await feedback.getByRole('button', { name: button, exact: true }).click();
+        const bar = page.locator('.qelmo-snack-bar');
+        await expect(bar.locator('.qelmo-snack-bar__title')).toHaveText(title);
+        // Swiped away vertically.
+        const box = (await bar.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y - 40, { steps: 4 });
+        await page.mouse.up();
+        await expect(bar).toHaveCount(0);
+      }
+      await feedback.getByRole('button', { name: 'dialog + error' }).click();
+      await expect(page.locator('.qelmo-loading-dialog')).toBeVisible();
+      await page.waitForTimeout(600);
+      await expect(page.locator('.qelmo-snack-bar')).toHaveCount(0);
+      await expect(page.locator('.qelmo-loading-dialog')).toHaveCount(0, { timeout: 3000 });
+      await expect(page.locator('.qelmo-snack-bar__title')).toHaveText(texts.error);
+      await page.screenshot({ path: `e2e/screenshots/kit-${texts.lang}-snackbar.png` });
+    });
+
+    test('the progress button shrinks while busy and ignores a second press', async ({ page }) => {
+      await openGallery(page, texts.lang);
+      const button = page.getByTestId('feedback').getByRole('button', { name: 'Send' });
+      const idle = (await button.boundingBox())!;
+      await button.click();
+      const busy = page.getByTestId('feedback').locator('.qelmo-progress-button[data-busy]');
+      await expect(busy).toHaveCount(1);
+      await page.waitForTimeout(400);
+      const shrunk = (await busy.boundingBox())!;
+      expect(Math.round(shrunk.width)).toBe(Math.round(shrunk.height));
+      expect(shrunk.width).toBeLessThan(idle.width);
+      await expect(page.getByTestId('feedback').locator('.qelmo-progress-button[data-busy]')).toHaveCount(0, { timeout: 4000 });
+      await expect(page.getByTestId('feedback').getByRole('button', { name: 'No action' })).toBeDisabled();
+    });
+
+    test('an opened container page goes back and the card shows again', async ({ page }) => {
+      await openGallery(page, texts.lang);
+      const card = page.getByTestId('open-card');
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(page.getByTestId('details-page')).toBeVisible();
+      await page.getByTestId('details-page').getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('details-page')).toHaveCount(0);
+      await expect(card).toBeVisible();
+    });
+  });
+}

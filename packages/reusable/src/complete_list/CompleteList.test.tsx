@@ -1,0 +1,256 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Get } from '@qelmo/platform/registry';
+import { ReusableLocalizationsContext, ReusableLocalizationsEn } from '@qelmo/reusable/l10n';
+import { ShimmerEffect } from '@qelmo/reusable/shimmers';
+import { SlideFadeItem } from '@qelmo/reusable/animations';
+import type { ReactNode } from 'react';
+import type { ListPage } from './BaseListController.ts';
+import { CompleteList } from './CompleteList.tsx';
+import { ListController } from './ListController.ts';
+import { installFakeLayout, itemHeight, removeFakeLayout, viewportHeight } from './testing/fakeLayout.ts';
+
+beforeAll(installFakeLayout);
+afterAll(removeFakeLayout);
+afterEach(() => {
+  cleanup();
+  Get.reset();
+});
+
+/** Records served from memory; a load can be held open until the test releases it. */
+class Records extends ListController<string> {
+  readonly skips: number[] = [];
+  closed = false;
+  hold = false;
+  failWith: string | null = null;
+  #release: Array<() => void> = [];
+
+  constructor(
+    private readonly count: number,
+    private readonly prefix = 'item',
+    private readonly loadsOnInit = true,
+  ) {
+    super();
+  }
+
+  override loadOnInt(): boolean {
+    return this.loadsOnInit;
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async loadData(skip: number): Promise<ListPage<string>> {
+    this.skips.push(skip);
+    if (this.hold) await new Promise<void>((resolve) => this.#release.push(resolve));
+    if (this.failWith) throw new Error(this.failWith);
+    const data = Array.from({ length: Math.max(0, Math.min(20, this.count - skip)) }, (_, i) => `${this.prefix} ${skip + i}`);
+    return { data, total: this.count };
+  }
+
+  release(): void {
+    for (const resolve of this.#release.splice(0)) resolve();
+  }
+}
+
+const english = (children: ReactNode) => (
+  <ReusableLocalizationsContext.Provider value={ReusableLocalizationsEn}>{children}</ReusableLocalizationsContext.Provider>
+);
+
+const renderList = (controller: Records, options: Parameters<typeof CompleteList.sliversWithList<string, Records>>[2] = {}) =>
+  render(english(CompleteList.sliversWithList((item: string) => <div>{item}</div>, controller, options)));
+
+const scroller = () => document.querySelector<HTMLElement>('.qelmo-complete-list')!;
+
+/** Puts the list `fromEnd` pixels before the end of a content `height` tall, and reports the scroll. */
+function scrollTo(fromEnd: number, height = 20 * itemHeight) {
+  const element = scroller();
+  element.dataset.fakeScrollHeight = String(height);
+  element.scrollTop = height - viewportHeight - fromEnd;
+  fireEvent.scroll(element);
+}
+
+describe('binding to the controller', () => {
+  it('a controller registered under the type and tag wins over the one given', async () => {
+    const registered = Get.put(new Records(3, 'registered'), { tag: 'brand-7' });
+    await registered.reloadApi();
+    const given = new Records(3, 'given');
+    renderList(given, { tag: 'brand-7' });
+    expect(screen.getByText('registered 0')).toBeTruthy();
+    expect(screen.queryByText('given 0')).toBeNull();
+    expect(given.skips).toEqual([]);
+    cleanup();
+    // The screen registered it, so the list view leaves it registered.
+    expect(Get.isRegistered(Records, 'brand-7')).toBe(true);
+    expect(registered.closed).toBe(false);
+  });
+
+  it('registers the given controller, which loads its first page, and removes it when it goes', async () => {
+    const given = new Records(3);
+    renderList(given, { tag: 'mine' });
+    expect(Get.isRegistered(Records, 'mine')).toBe(true);
+    await screen.findByText('item 0');
+    expect(given.skips).toEqual([0]);
+    cleanup();
+    expect(Get.isRegistered(Records, 'mine')).toBe(false);
+    expect(given.closed).toBe(true);
+  });
+});
+
+describe('state table', () => {
+  it('fresh, not loaded on init: the icon, "Empty list" and an enabled Reload', () => {
+    renderList(new Records(0, 'item', false));
+    expect(screen.getByText('Empty list')).toBeTruthy();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reload' }).disabled).toBe(false);
+  });
+
+  it('reloading with an item shimmer: a block of 30 shimmer items', () => {
+    const list = new Records(5);
+    list.hold = true;
+    renderList(list, { itemShimmer: new ShimmerEffect(() => <span data-testid="bone" />) });
+    expect(screen.getAllByTestId('bone')).toHaveLength(30);
+    expect(document.querySelector('.qelmo-shimmer')?.getAttribute('data-direction')).toBe('ttb');
+  });
+
+  it('reloading without a shimmer: the indicator, "Please wait ..." and a disabled Reload', () => {
+    const list = new Records(5);
+    list.hold = true;
+    renderList(list);
+    expect(screen.getByText('Please wait ...')).toBeTruthy();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reload' }).disabled).toBe(true);
+    expect(document.querySelector('.qelmo-placeholder__spinner')).not.toBeNull();
+  });
+
+  it('failed with no items: the error text and an enabled Reload that reloads', async () => {
+    const list = new Records(5);
+    list.failWith = 'Sorry! The process took too long.';
+    renderList(list);
+    await screen.findByText('Sorry! The process took too long.');
+    list.failWith = null;
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await screen.findByText('item 0');
+    expect(list.skips).toEqual([0, 0]);
+  });
+
+  it('empty: "Empty list" once the service answers with no records', async () => {
+    renderList(new Records(0));
+    await waitFor(() => expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reload' }).disabled).toBe(false));
+    expect(screen.getByText('Empty list')).toBeTruthy();
+  });
+
+  it('loaded: only the items near the viewport exist, with Load more in the footer', async () => {
+    renderList(new Records(45));
+    await screen.findByText('item 0');
+    const built = document.querySelectorAll('.qelmo-list-item').length;
+    expect(built).toBeGreaterThan(viewportHeight / itemHeight - 1);
+    expect(built).toBeLessThan(20);
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+  });
+
+  it('loading more: the activity indicator in the footer; all loaded: "No more items"', async () => {
+    const list = new Records(25);
+    renderList(list);
+    await screen.findByText('item 0');
+    list.hold = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(document.querySelector('.qelmo-list-footer .qelmo-activity-indicator')).not.toBeNull());
+    await act(async () => list.release());
+    await screen.findByText('No more items');
+  });
+
+  it('failed with items: the items stay and the footer offers Load more again', async () => {
+    const list = new Records(45);
+    renderList(list);
+    await screen.findByText('item 0');
+    list.failWith = 'offline';
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(list.error).toBe('offline'));
+    expect(screen.getByText('item 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+  });
+});
+
+describe('scrolling', () => {
+  it('starts the next page once per approach to the end', async () => {
+    const list = new Records(60);
+    renderList(list);
+    await screen.findByText('item 0');
+    list.hold = true;
+    scrollTo(500);
+    expect(list.skips).toEqual([0]);
+    scrollTo(150);
+    scrollTo(100);
+    scrollTo(20);
+    await waitFor(() => expect(list.loadingMore).toBe(true));
+    scrollTo(0);
+    expect(list.skips).toEqual([0, 20]);
+    await act(async () => list.release());
+    await waitFor(() => expect(list.length).toBe(40));
+    scrollTo(100, 40 * itemHeight);
+    await waitFor(() => expect(list.skips).toEqual([0, 20, 40]));
+  });
+
+  it('once every record is held, "No more items" shows and the end loads nothing', async () => {
+    const list = new Records(20);
+    renderList(list);
+    await screen.findByText('No more items');
+    scrollTo(0);
+    await act(async () => undefined);
+    expect(list.skips).toEqual([0]);
+  });
+});
+
+describe('pull to refresh', () => {
+  const pull = (distance: number) => {
+    const element = scroller();
+    fireEvent.touchStart(element, { touches: [{ clientX: 10, clientY: 100 }] });
+    fireEvent.touchMove(element, { touches: [{ clientX: 10, clientY: 100 + distance / 2 }] });
+    fireEvent.touchMove(element, { touches: [{ clientX: 10, clientY: 100 + distance }] });
+    const size = document.querySelector<HTMLElement>('.qelmo-refresh-indicator')!.style.blockSize;
+    fireEvent.touchEnd(element);
+    return size;
+  };
+
+  it('a pull under 75 px lets the indicator follow and starts nothing', async () => {
+    const list = new Records(45);
+    renderList(list);
+    await screen.findByText('item 0');
+    expect(pull(60)).toBe('60px');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(list.skips).toEqual([0]);
+    expect(document.querySelector<HTMLElement>('.qelmo-refresh-indicator')!.style.blockSize).toBe('0px');
+  });
+
+  it('a pull over 75 px refreshes on release, spinning until the page arrives', async () => {
+    const list = new Records(45);
+    renderList(list);
+    await screen.findByText('item 0');
+    list.hold = true;
+    pull(120);
+    await waitFor(() => expect(list.refreshing).toBe(true), { timeout: 2000 });
+    expect(list.skips).toEqual([0, 0]);
+    expect(document.querySelector('.qelmo-refresh-indicator [data-spinning]')).not.toBeNull();
+    // The items stay while the first page comes again.
+    expect(screen.getByText('item 0')).toBeTruthy();
+    await act(async () => list.release());
+    await waitFor(() => expect(scroller().dataset.refreshing).toBeUndefined(), { timeout: 2000 });
+  });
+});
+
+describe('entrances', () => {
+  const delays = () =>
+    [...document.querySelectorAll<HTMLElement>('.qelmo-slide-fade')].map((element) => element.style.animationDelay);
+
+  it('items of a first page enter 100 ms apart; items of a later page enter at once', async () => {
+    const list = new Records(45);
+    // Every item built, so the later page's items exist without scrolling.
+    render(english(CompleteList.sliversWithList((item: string) => <SlideFadeItem>{item}</SlideFadeItem>, list, { virtualize: false })));
+    await screen.findByText('item 0');
+    expect(delays().slice(0, 3)).toEqual(['0ms', '100ms', '200ms']);
+    expect(delays()[19]).toBe('1900ms');
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await act(() => list.loadNextApi());
+    expect(delays().slice(20)).toEqual(Array(20).fill('0ms'));
+  });
+});
