@@ -143,10 +143,6 @@ export class TransitionRunner implements StackView {
     if (push) element.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
   }
 
-  get #moving(): boolean {
-    return this.#current !== undefined && !this.#current.done;
-  }
-
   #sign(): number {
     const container = this.#container;
     if (!container || typeof getComputedStyle !== 'function') return 1;
@@ -156,8 +152,10 @@ export class TransitionRunner implements StackView {
   // ── Edge back swipe ───────────────────────────────────────────────────────────────────
 
   readonly pointerDown = (event: ReactPointerEvent<HTMLElement>, route: Route): void => {
-    if (this.#gesture || this.#moving || this.#stack.top !== route || !this.#stack.canPop) return;
+    if (this.#gesture || this.#stack.top !== route || !this.#stack.canPop) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // A finger on the edge ends a transition still running (a sheet closing, say).
+    this.#current?.finish();
     const width = this.#container?.getBoundingClientRect().width || window.innerWidth;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     this.#gesture = {

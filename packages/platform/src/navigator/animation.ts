@@ -61,7 +61,8 @@ export function animate({ from, to, duration, curve, onFrame, onDone }: AnimateO
   }
   const start = performance.now();
   const step = (now: number): void => {
-    const t = Math.min(1, (now - start) / duration);
+    // A frame's time stamp can precede the call that started the animation.
+    const t = Math.min(1, Math.max(0, (now - start) / duration));
     if (t >= 1) {
       finish();
       return;
