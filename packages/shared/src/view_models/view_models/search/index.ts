@@ -1,0 +1,1 @@
+export { SearchProducstViewModel, searchDelayMs } from './SearchProducstViewModel.ts';
