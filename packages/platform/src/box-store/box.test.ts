@@ -225,6 +225,50 @@ describe('a failed write', () => {
   });
 });
 
+describe('closing and compaction failures', () => {
+  it('closes only after the pending writes are durable', async () => {
+    const box = await t.store.openBox<number>('pending');
+    const writes = Array.from({ length: 50 }, (_, i) => box.add(i));
+    await box.close();
+    await expect(Promise.all(writes)).resolves.toHaveLength(50);
+    expect((await t.store.openBox<number>('pending')).length).toBe(50);
+  });
+
+  it('reports a failed compaction and refuses further writes instead of writing into an unknown file', async () => {
+    const store = new BoxStore({ log: () => {} });
+    store.init(failingReplaceFileSystem(t.fileSystem));
+    const box = await store.openBox<number>('compacting');
+    const reported: unknown[] = [];
+    box.onWriteError((error) => reported.push(error));
+    await Promise.all(Array.from({ length: 100 }, (_, i) => box.put(i % 10, i)));
+    await box.flush();
+    expect(reported).toHaveLength(1);
+    await expect(box.put(0, 1)).rejects.toThrow(/reopen it/);
+    expect(box.get(9)).toBe(99);
+    await box.close();
+    const again = await store.openBox<number>('compacting');
+    expect(again.values).toEqual([90, 91, 92, 93, 94, 95, 96, 97, 98, 99]);
+    await again.close();
+  });
+});
+
+function failingReplaceFileSystem(inner: BoxFileSystem): BoxFileSystem {
+  return {
+    async open(name) {
+      const opened = await inner.open(name);
+      const file = opened.file;
+      const failing: BoxFile = {
+        read: () => file.read(),
+        append: (bytes) => file.append(bytes),
+        truncate: (length) => file.truncate(length),
+        replace: () => Promise.reject(new Error('no space for the compaction file')),
+        close: () => file.close(),
+      };
+      return { ...opened, file: failing };
+    },
+  };
+}
+
 // The real files, with appends counted or made to fail after writing half their bytes.
 function countingFileSystem(inner: BoxFileSystem, appends: number[]): BoxFileSystem {
   return {

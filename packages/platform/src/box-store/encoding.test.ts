@@ -77,6 +77,15 @@ describe('value encodings', () => {
     expect(Number.isInteger(value)).toBe(true);
   });
 
+  it.each([
+    ['two-byte letters', 'ماء'],
+    ['three-byte symbols', '€ ×'],
+    ['four-byte emoji', 'water 💧'],
+    ['a long text past the short-text path', 'مياه '.repeat(40)],
+  ])('reads %s back from UTF-8', (_, text) => {
+    expect(decode(encode(text))).toBe(text);
+  });
+
   it('keeps a leading byte-order mark in a text', () => {
     expect(decode(encode('\uFEFFx'))).toBe('\uFEFFx');
   });
@@ -112,6 +121,11 @@ describe('decoding faults', () => {
     ['boolean byte 2', bytes(3, 2), /neither 0 nor 1/],
     ['text count past the end', bytes(4, uint32(10), 97), /data runs out/],
     ['malformed UTF-8', bytes(4, uint32(1), 0xff), /not valid UTF-8/],
+    ['an overlong UTF-8 form', bytes(4, uint32(2), 0xc0, 0xaf), /not valid UTF-8/],
+    ['a UTF-8 encoded surrogate', bytes(4, uint32(3), 0xed, 0xa0, 0x80), /not valid UTF-8/],
+    ['a multi-byte character cut short', bytes(4, uint32(2), 0xe2, 0x82), /not valid UTF-8/],
+    ['a code point above U+10FFFF', bytes(4, uint32(4), 0xf4, 0x90, 0x80, 0x80), /not valid UTF-8/],
+    ['malformed UTF-8 in a long text', bytes(4, uint32(100), Array(99).fill(97), 0xff), /not valid UTF-8/],
     ['list count larger than the bytes left', bytes(6, uint32(0xffffffff)), /does not fit/],
     ['real cut short', bytes(2, 0, 0, 0), /data runs out/],
     ['codec data that runs out', bytes(132, 2, 0, 2, float64(1)), /data runs out/],

@@ -1,11 +1,11 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BoxDecodeError } from './BoxErrors.ts';
 import { BoxDateTime } from './BoxDateTime.ts';
 import { scanFrames, type BoxFrame } from './frames.ts';
 import { Point, seededRandom, storeOn, tempDirectory, type TestStore } from './testing/fixtures.ts';
+import { firstDifference, mutate, repairChecksums } from './testing/mutations.ts';
 
 // Mutated copies of a real box file, opened through the store. Two kinds of mutation:
 // - plain damage (flips, cuts, inserted or overwritten bytes): the box must hold exactly the records of
@@ -45,47 +45,6 @@ afterAll(async () => {
   await dir.remove();
 });
 
-function mutate(random: () => number): Uint8Array {
-  const pick = (n: number) => Math.floor(random() * n);
-  const file = [...original];
-  const at = pick(file.length);
-  switch (pick(5)) {
-    case 0: // flip bits
-      for (let i = 0, n = 1 + pick(4); i < n; i++) file[Math.min(file.length - 1, at + pick(8))]! ^= 1 << pick(8);
-      break;
-    case 1: // cut the tail
-      file.length = at;
-      break;
-    case 2: // insert random bytes
-      file.splice(at, 0, ...Array.from({ length: 1 + pick(12) }, () => pick(256)));
-      break;
-    case 3: // overwrite with random bytes
-      for (let i = 0, n = 1 + pick(16); i < n && at + i < file.length; i++) file[at + i] = pick(256);
-      break;
-    default: // cut out a range
-      file.splice(at, 1 + pick(20));
-  }
-  return Uint8Array.from(file);
-}
-
-/** Recomputes each frame's checksum along the chain of lengths, so the damage is inside "intact" frames. */
-function repairChecksums(file: Uint8Array): Uint8Array {
-  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  for (let offset = 0; offset + 4 <= file.length; ) {
-    const length = view.getUint32(offset, true);
-    if (length < 8 || offset + length > file.length) break;
-    view.setUint32(offset + length - 4, zlibCrc32(file.subarray(offset, offset + length - 4)), true);
-    offset += length;
-  }
-  return file;
-}
-
-function firstDifference(file: Uint8Array): number {
-  const limit = Math.min(file.length, original.length);
-  for (let i = 0; i < limit; i++) if (file[i] !== original[i]) return i;
-  return limit;
-}
-
 async function open(file: Uint8Array): Promise<{ entries: Map<unknown, unknown> } | { error: unknown }> {
   await writeFile(join(dir.path, 'fuzz.box'), file);
   try {
@@ -102,8 +61,8 @@ describe('mutated box files', () => {
   it(`plain damage keeps exactly the frames before it (${PLAIN_CASES} files, seed ${SEED})`, async () => {
     const random = seededRandom(SEED);
     for (let n = 0; n < PLAIN_CASES; n++) {
-      const file = mutate(random);
-      const changedAt = firstDifference(file);
+      const file = mutate(original, random);
+      const changedAt = firstDifference(file, original);
       const expected = new Map<unknown, unknown>();
       for (const frame of originalFrames) {
         if (frame.end > changedAt) break;
@@ -124,7 +83,7 @@ describe('mutated box files', () => {
     const random = seededRandom(SEED + 1);
     let failures = 0;
     for (let n = 0; n < REPAIRED_CASES; n++) {
-      const file = repairChecksums(mutate(random));
+      const file = repairChecksums(mutate(original, random));
       try {
         scanFrames(file, t.store.codecs);
       } catch (error) {
