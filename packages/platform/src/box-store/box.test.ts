@@ -123,6 +123,19 @@ describe('a box', () => {
     await box.close();
   });
 
+  it.each<[string, number | string]>([
+    ['a negative integer key', -1],
+    ['a fractional key', 1.5],
+    ['an integer key above 32 bits', 2 ** 32],
+    ['a text key with a non-ASCII character', 'مفتاح'],
+    ['a text key of 256 characters', 'k'.repeat(256)],
+  ])('refuses %s without touching memory or file', async (_, key) => {
+    const box = await t.store.openBox<string>('keys');
+    await expect(box.put(key, 'v')).rejects.toThrow(BoxError);
+    expect(box.length).toBe(0);
+    expect((await readFile(join(dir.path, 'keys.box'))).length).toBe(0);
+  });
+
   it('refuses a value of the wrong record type in a typed box', async () => {
     const box = await t.store.openBox('typed', { recordType: pointCodec });
     await expect(box.put(0, 'text' as unknown as Point)).rejects.toThrow(/holds Point records only/);
