@@ -114,6 +114,16 @@ test.describe('in Arabic', () => {
     await expectStack(page, ['/DemoHomeScreen']);
   });
 
+  test('after a reload the app starts over, and back leaves it', async ({ page }) => {
+    await page.getByRole('button', { name: 'افتح التفاصيل' }).click();
+    await expectStack(page, ['/', '/DemoDetailsScreen']);
+    await page.reload();
+    await expect(page.getByTestId('demo-home')).toBeVisible();
+    await expectStack(page, ['/']);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   test('a dialog closes on a tap outside and on the browser back', async ({ page }) => {
     await page.getByRole('button', { name: 'حوار' }).click();
     const dialog = page.getByRole('dialog', { name: 'حوار' });

@@ -21,6 +21,11 @@ export interface NavigatorOptions {
   id?: number | undefined;
 }
 
+export interface PushOptions extends NavigatorOptions {
+  /** Slide the page in (true by default); false shows it at once, for a caller that animates it itself. */
+  animated?: boolean;
+}
+
 export interface DialogOptions {
   /** Whether a tap outside the content closes the dialog; true by default. */
   barrierDismissible?: boolean;
@@ -70,18 +75,20 @@ export class Navigation {
    * removed otherwise). When the top route already has that name nothing is pushed and the
    * result is undefined at once.
    */
-  to<T = unknown>(screen: ReactElement, options: NavigatorOptions = {}): Promise<T | undefined> {
+  to<T = unknown>(screen: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
     const stack = this.#stack(options.id);
     const name = routeNameOf(screen);
     if (stack.top?.name === name) return Promise.resolve(undefined);
     const route = new Route(name, 'page', screen);
+    route.animatedPush = options.animated ?? true;
     stack.push(route);
     return route.result as Promise<T | undefined>;
   }
 
   /** Pushes `screen` and removes every other route of the navigator. */
-  offAll<T = unknown>(screen: ReactElement, options: NavigatorOptions = {}): Promise<T | undefined> {
+  offAll<T = unknown>(screen: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
     const route = new Route(routeNameOf(screen), 'page', screen);
+    route.animatedPush = options.animated ?? true;
     this.#stack(options.id).replaceAll(route);
     return route.result as Promise<T | undefined>;
   }

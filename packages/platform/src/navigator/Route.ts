@@ -48,6 +48,8 @@ export class Route {
   leaving = false;
   /** Gone for good. */
   disposed = false;
+  /** Whether its arrival is animated. */
+  animatedPush = true;
   readonly #guards = new Set<BackGuard>();
   #settle: ((value: unknown) => void) | undefined;
 

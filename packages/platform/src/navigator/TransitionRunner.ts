@@ -118,7 +118,7 @@ export class TransitionRunner implements StackView {
       this.#current = animate({
         from,
         to,
-        duration: transitionLength(pageTransitionMs) * Math.abs(to - from),
+        duration: push && !route.animatedPush ? 0 : transitionLength(pageTransitionMs) * Math.abs(to - from),
         curve: easeOutQuad,
         onFrame: (value) => placePages(element, below, value, sign),
         onDone: () => {

@@ -1,5 +1,5 @@
 export { Nav, Navigation } from './Nav.ts';
-export type { BottomSheetOptions, DialogOptions, NavContext, NavigatorOptions } from './Nav.ts';
+export type { BottomSheetOptions, DialogOptions, NavContext, NavigatorOptions, PushOptions } from './Nav.ts';
 export { NavigatorRoot, type NavigatorRootProps } from './NavigatorRoot.tsx';
 export { NestedNavigator, type NestedNavigatorProps } from './NestedNavigator.tsx';
 export type { NavigatorObserver } from './NavigatorStack.ts';
