@@ -144,7 +144,7 @@ export class Box<T = unknown> {
   add(value: T): Promise<number> {
     const key = this.#autoIncrement + 1;
     if (key > MAX_INTEGER_KEY) return Promise.reject(new BoxError('The box has used every integer key.'));
-    return this.put(key, value).then(() => key);
+    return markHandled(this.put(key, value).then(() => key));
   }
 
   /** Replaces the key's value; completes once the frame is durable. */
@@ -215,13 +215,14 @@ export class Box<T = unknown> {
     this.#autoIncrement = -1;
     this.#deadFrames = 0;
     for (const key of removed) this.#emit(key, undefined, true);
-    return this.#enqueue(undefined, () => {
+    const cleared = this.#enqueue(undefined, () => {
       for (const [key, entry] of before.entries) this.#entries.set(key, entry);
       this.#index = before.index;
       this.#autoIncrement = before.autoIncrement;
       this.#deadFrames = before.dead;
       for (const key of removed) this.#emit(key, before.entries.get(key)!.value as T, false);
-    }).then(() => removed.length);
+    });
+    return markHandled(cleared.then(() => removed.length));
   }
 
   /** Waits for pending writes, then closes the files and releases the lock. */
@@ -332,11 +333,8 @@ export class Box<T = unknown> {
     const promise = new Promise<void>((resolve, reject) => {
       this.#queue.push({ frame, undo, resolve, reject });
     });
-    // The caller gets the rejection; marking it handled here keeps a fire-and-forget write
-    // from becoming an unhandled rejection (the failure is also logged and sent to onWriteError).
-    promise.catch(() => {});
     this.#schedule();
-    return promise;
+    return markHandled(promise);
   }
 
   #whenDurable(): Promise<void> {
@@ -422,7 +420,8 @@ export class Box<T = unknown> {
     try {
       await this.#internals.file.replace(bytes);
       this.#durableLength = bytes.length;
-      this.#deadFrames = 0;
+      // Writes made while the compaction ran count their own dead frames.
+      this.#deadFrames -= dead;
     } catch (error) {
       // Memory still holds every record, but the file's state is unknown until the box is reopened.
       this.#broken = error instanceof Error ? error : new Error(String(error));
@@ -434,6 +433,15 @@ export class Box<T = unknown> {
     this.#internals.log(`Box "${this.name}": writing the file failed: ${error instanceof Error ? error.message : String(error)}`);
     for (const listener of [...this.#errorListeners]) listener(error);
   }
+}
+
+/**
+ * The caller still gets the rejection; marking the promise handled keeps a fire-and-forget write from
+ * becoming an unhandled rejection (a failure is also logged and sent to `onWriteError`).
+ */
+function markHandled<P extends Promise<unknown>>(promise: P): P {
+  promise.catch(() => {});
+  return promise;
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {

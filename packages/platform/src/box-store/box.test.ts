@@ -220,13 +220,15 @@ describe('a failed write', () => {
     failing.on = true;
     const lost = box.put('kept', 'changed');
     const added = box.add('new');
-    void box.put('fire-and-forget', 'x'); // must not become an unhandled rejection
+    // none of these may become an unhandled rejection
+    void box.put('fire-and-forget', 'x');
+    void box.add('fire-and-forget too');
     await expect(lost).rejects.toThrow(/disk full/);
     await expect(added).rejects.toThrow(/disk full/);
     expect(reported).toHaveLength(1);
     expect(box.get('kept')).toBe('yes');
     expect(box.keys).toEqual(['kept']);
-    expect(events.slice(-3).map((event) => event.key)).toEqual(['fire-and-forget', 0, 'kept']);
+    expect(events.slice(-4).map((event) => event.key)).toEqual([1, 'fire-and-forget', 0, 'kept']);
 
     failing.on = false;
     await box.put('after', 'ok');
