@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NamingModel } from '../../../models/index.ts';
 import { CurrentCityViewModel } from './CurrentCityViewModel.ts';
 
+/** Reads through a call, so the compiler does not narrow to the value just written. */
+const shownCity = (current: CurrentCityViewModel) => current.city;
 const city = (id: number) => new NamingModel({ id, name: `City ${id}` });
 
 describe('CurrentCityViewModel', () => {
@@ -27,7 +29,6 @@ describe('CurrentCityViewModel', () => {
     const current = new CurrentCityViewModel(() => city(1));
     current.city = city(2);
     current.city = undefined;
-    const shown: NamingModel | undefined = current.city;
-    expect([shown?.id, current.hasPick]).toEqual([1, false]);
+    expect([shownCity(current)?.id, current.hasPick]).toEqual([1, false]);
   });
 });
