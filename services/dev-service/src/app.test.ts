@@ -13,10 +13,10 @@ afterEach(async () => {
 
 describe('development mode', () => {
   it.each([
-    ['GET', '/dev/codes/0551234567'],
-    ['POST', '/dev/users'],
-    ['POST', '/dev/orders/1/advance'],
-    ['POST', '/dev/push'],
+    ['GET', '/dev-api/codes/0551234567'],
+    ['POST', '/dev-api/users'],
+    ['POST', '/dev-api/orders/1/advance'],
+    ['POST', '/dev-api/push'],
   ])('%s %s is absent in production-like mode', async (method, path) => {
     t = await startTestService({ development: false });
     await t.call('/api/Auth/login_user', { body: { phone: '0551234567' } });
@@ -28,7 +28,7 @@ describe('development mode', () => {
   it('prints the sign-in code and serves it for tests in development mode', async () => {
     t = await startTestService({ development: true });
     await t.call('/api/Auth/login_user', { body: { phone: '0551234567' } });
-    const reply = await t.call('/dev/codes/0551234567');
+    const reply = await t.call('/dev-api/codes/0551234567');
     expect(reply.json.data.code).toMatch(/^\d{4}$/);
     expect(t.logs.join('\n')).toContain(reply.json.data.code as string);
   });
@@ -40,6 +40,8 @@ describe('serving the built app', () => {
     mkdirSync(join(out, 'assets'), { recursive: true });
     writeFileSync(join(out, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(out, 'assets', 'app.js'), 'console.log(1)');
+    mkdirSync(join(out, 'dev'));
+    writeFileSync(join(out, 'dev', 'gallery.html'), '<!doctype html><p>gallery</p>');
     writeFileSync(join(folder, 'secret.txt'), 'outside the build');
     return out;
   };
@@ -50,6 +52,7 @@ describe('serving the built app', () => {
     const get = (path: string) => fetch(`${t?.url}${path}`).then(async (r) => ({ status: r.status, type: r.headers.get('content-type'), body: await r.text() }));
     expect(await get('/assets/app.js')).toMatchObject({ status: 200, type: expect.stringContaining('javascript'), body: 'console.log(1)' });
     expect(await get('/orders/5')).toMatchObject({ status: 200, body: expect.stringContaining('id="root"') });
+    expect(await get('/dev/gallery.html')).toMatchObject({ status: 200, type: expect.stringContaining('html'), body: expect.stringContaining('gallery') });
     for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/%00']) {
       expect((await get(path)).body).not.toContain('outside the build');
     }

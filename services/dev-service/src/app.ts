@@ -27,7 +27,7 @@ export interface AppOptions {
   corsOrigins: readonly string[];
 }
 
-const serviceRoots = ['/api', '/push', '/dev', '/images'];
+const serviceRoots = ['/api', '/push', '/dev-api', '/images'];
 
 export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<() => void>): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -53,7 +53,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
   app.route('/api/Auth', authRoutes(ctx));
   for (const routes of [catalogueRoutes, listRoutes, accountRoutes, addressRoutes, orderRoutes]) app.route('/api', routes(ctx));
   app.route('/push', pushRoutes(ctx, streams));
-  if (ctx.development) app.route('/dev', devRoutes(ctx));
+  if (ctx.development) app.route('/dev-api', devRoutes(ctx));
   app.route(options.mapsPath, mapsRoutes(ctx));
 
   app.get('/images/:kind/:file', (c) => {

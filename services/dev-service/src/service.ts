@@ -13,7 +13,7 @@ export interface ServiceOptions {
   host?: string;
   dbFile: string;
   reset?: boolean;
-  /** Development mode adds the /dev controls and prints sign-in codes. */
+  /** Development mode adds the /dev-api controls and prints sign-in codes. */
   development?: boolean;
   appFolder?: string | null;
   mapsPath?: string;

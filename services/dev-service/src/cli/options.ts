@@ -18,7 +18,7 @@ export const usage = `Usage: npm run dev-service -- [--port N] [--db FILE] [--re
   --db FILE      SQLite database file (default services/dev-service/data/qelmo.sqlite)
   --reset        delete the database first and seed it again
   --host H       address to listen on (default 127.0.0.1)
-  --production   leave out the development-only endpoints
+  --production   leave out the development-only endpoints (/dev-api)
   --maps-path P  where the maps web-service stand-ins answer (default /maps/api)
 Environment: PORT, QELMO_OUT_DIR (the built app to serve), QELMO_MAPS_API_KEY (the key the maps stand-ins accept).`;
 

@@ -26,9 +26,9 @@ const writes: [string, string][] = [
   ['POST', '/api/products/1/rate'],
   ['POST', '/api/products/1/favourite_product'],
   ['POST', '/api/setting/contact_us'],
-  ['POST', '/dev/orders/1/advance'],
-  ['POST', '/dev/push'],
-  ['POST', '/dev/users'],
+  ['POST', '/dev-api/orders/1/advance'],
+  ['POST', '/dev-api/push'],
+  ['POST', '/dev-api/users'],
 ];
 
 const malformed: [string, string][] = [

@@ -12,7 +12,7 @@ afterAll(async () => {
   await t.close();
 });
 
-const newUser = async (): Promise<string> => (await t.call('/dev/users', { body: {} })).json.data.api_token as string;
+const newUser = async (): Promise<string> => (await t.call('/dev-api/users', { body: {} })).json.data.api_token as string;
 const address = {
   city_id: 1,
   name: 'Home',

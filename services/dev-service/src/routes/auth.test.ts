@@ -18,7 +18,7 @@ const login = (phone: string, deviceToken?: string) =>
   t.call('/api/Auth/login_user', { body: { phone, password: null, deviceToken }, query: { profile: '' } });
 const check = (phone: string, code: string, deviceToken?: string) =>
   t.call('/api/Auth/checkCode', { body: { phone, code, deviceToken }, query: { profile: '' } });
-const lastCode = async (phone: string): Promise<string> => (await t.call(`/dev/codes/${phone}`)).json.data.code as string;
+const lastCode = async (phone: string): Promise<string> => (await t.call(`/dev-api/codes/${phone}`)).json.data.code as string;
 const wrongOf = (code: string): string => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 describe('sign-in with a text-message code', () => {
@@ -115,7 +115,7 @@ describe('sign-in with a text-message code', () => {
     expect(reply.status).toBe(200);
     expect(reply.json.data).toMatchObject({ is_suspend: true, message: 'unpaid orders' });
     expect(reply.json.data.api_token).toBeUndefined();
-    expect((await t.call(`/dev/codes/${suspended}`)).status).toBe(404);
+    expect((await t.call(`/dev-api/codes/${suspended}`)).status).toBe(404);
   });
 });
 
@@ -160,7 +160,7 @@ describe('registration, profile and sign-out', () => {
   it('signs out: the token stops working and the device stops receiving the user\'s messages', async () => {
     const device = (await t.call('/push/devices', { method: 'POST' })).json.data.token as string;
     const token = await t.signIn(sara, device);
-    const toUser = () => t.call('/dev/push', { body: { user_id: 1, type: 'refresh_auth' } });
+    const toUser = () => t.call('/dev-api/push', { body: { user_id: 1, type: 'refresh_auth' } });
     expect((await toUser()).json.data.devices).toBe(1);
     expect((await t.call('/api/Auth/logOut', { token, body: { deviceToken: device } })).status).toBe(200);
     expect((await t.call('/api/users/user_info', { token })).status).toBe(401);

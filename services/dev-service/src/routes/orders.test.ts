@@ -151,17 +151,17 @@ describe('following an order', () => {
     const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
     const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
     try {
-      const advanced = await t.call(`/dev/orders/${id}/advance`, { method: 'POST' });
+      const advanced = await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
       expect(advanced.json.data).toMatchObject({ devices: 1, order: { status: 'accepted', user: { name: expect.any(String) } } });
       const message = await stream.next((m) => (m.data as Json).type === 'order');
       const order = JSON.parse((message.data as Json).order_data as string) as Json;
       expect(order).toMatchObject({ id, status: 'accepted', user: { latitude: expect.any(Number) }, agent: { longitude: expect.any(Number) } });
       expect((message.notification as Json).body).toMatch(String(id));
 
-      await t.call(`/dev/orders/${id}/advance`, { method: 'POST' });
+      await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
       const finished = await stream.next((m) => JSON.parse(((m.data as Json).order_data as string) ?? '{}').status === 'finish');
       expect(finished).toBeTruthy();
-      const stuck = await t.call(`/dev/orders/${id}/advance`, { method: 'POST' });
+      const stuck = await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
       expect(stuck.status).toBe(422);
     } finally {
       stream.close();
@@ -175,14 +175,14 @@ describe('following an order', () => {
   it('lists a refused order under "refuse"', async () => {
     const [product] = await riyadhProducts();
     const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
-    expect((await t.call(`/dev/orders/${id}/advance`, { body: { status: 'refuse_agent' } })).status).toBe(200);
+    expect((await t.call(`/dev-api/orders/${id}/advance`, { body: { status: 'refuse_agent' } })).status).toBe(200);
     const refused = await t.call('/api/orders', { token, query: { filter: 'refuse' } });
     expect((refused.json.data as Json[]).find((o) => o.id === id)?.status).toBe('refuse_agent');
     expect((await t.call('/api/orders', { token, query: { filter: 'lost' } })).status).toBe(422);
   });
 
   it('keeps messages for a device whose stream is closed until it connects again', async () => {
-    await t.call('/dev/push', { body: { device, type: 'logout' } });
+    await t.call('/dev-api/push', { body: { device, type: 'logout' } });
     const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
     try {
       expect(((await stream.next((m) => (m.data as Json).type === 'logout')).data as Json).type).toBe('logout');
@@ -195,7 +195,7 @@ describe('following an order', () => {
     await t.call(`/push/devices/${device}/topics/public_client_notification`, { method: 'POST' });
     const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
     try {
-      const sent = await t.call('/dev/push', { body: { topic: 'public_client_notification', title: 'Hello', body: 'Fresh water today' } });
+      const sent = await t.call('/dev-api/push', { body: { topic: 'public_client_notification', title: 'Hello', body: 'Fresh water today' } });
       expect(sent.json.data.devices).toBe(1);
       const message = await stream.next((m) => (m.notification as Json | null)?.title === 'Hello');
       expect(message.data).toEqual({});

@@ -68,7 +68,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   const signIn = async (phone: string, deviceToken?: string): Promise<string> => {
     const login = await call('/api/Auth/login_user', { body: { phone, password: null, deviceToken }, query: { profile: '' } });
     if (login.status !== 200) throw new Error(`login failed: ${JSON.stringify(login.json)}`);
-    const code = await call(`/dev/codes/${phone}`);
+    const code = await call(`/dev-api/codes/${phone}`);
     const checked = await call('/api/Auth/checkCode', { body: { phone, code: code.json.data.code, deviceToken }, query: { profile: '' } });
     if (checked.status !== 200) throw new Error(`code check failed: ${JSON.stringify(checked.json)}`);
     return checked.json.data.api_token as string;
