@@ -45,3 +45,20 @@ test('a second tab opening a held box fails at once, and the box stays whole', a
     { key: 1, quantity: 3, productId: 2 },
   ]);
 });
+
+test('a box compacts itself in the browser and reopens with the same records', async ({ page }) => {
+  await openHarness(page);
+  expect((await page.evaluate(() => window.boxHarness.open('compacting'))).ok).toBe(true);
+  await page.evaluate(() => window.boxHarness.churn('compacting', 20, 1));
+  const sizeOfOneRound = await page.evaluate(() => window.boxHarness.fileSize('compacting'));
+  await page.evaluate(() => window.boxHarness.churn('compacting', 20, 9));
+  await page.evaluate(() => window.boxHarness.close('compacting'));
+  expect(await page.evaluate(() => window.boxHarness.fileSize('compacting'))).toBeLessThan(sizeOfOneRound * 5);
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect((await page.evaluate(() => window.boxHarness.open('compacting'))).ok).toBe(true);
+  const lines = await page.evaluate(() => window.boxHarness.lines('compacting'));
+  expect(lines).toHaveLength(20);
+  expect(lines.every((line, key) => line.key === key && line.quantity === 9 && line.productId === key)).toBe(true);
+});

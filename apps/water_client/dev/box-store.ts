@@ -92,6 +92,17 @@ const harness = {
     const box = store.box<CartItemModel>(name);
     return box.keys.map((key) => ({ key, quantity: box.get(key)?.quantity, productId: box.get(key)?.product?.id }));
   },
+  /** Overwrites the first `lines` keys `rounds` times: enough dead frames to make the box compact itself. */
+  async churn(name: string, lines: number, rounds: number): Promise<void> {
+    const box = store.box<CartItemModel>(name);
+    for (let round = 0; round < rounds; round++) {
+      await Promise.all(Array.from({ length: lines }, (_, key) => box.put(key, cartLine(key, round + 1))));
+    }
+  },
+  async fileSize(name: string): Promise<number> {
+    const directory = await navigator.storage.getDirectory();
+    return (await (await directory.getFileHandle(`${name.toLowerCase()}.box`)).getFile()).size;
+  },
   async clear(name: string): Promise<number> {
     return store.box(name).clear();
   },

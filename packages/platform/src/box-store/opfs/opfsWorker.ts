@@ -140,8 +140,11 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
       const open = boxes.get(request.handle);
       boxes.delete(request.handle);
       if (open) {
-        open.data.close();
-        open.lock.close();
+        try {
+          open.data.close();
+        } finally {
+          open.lock.close();
+        }
       }
       return { result: undefined, transfer: [] };
     }
