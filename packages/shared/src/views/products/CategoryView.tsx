@@ -1,0 +1,20 @@
+import { GetOpenContainer, ShapedRemoteImage, StyleHero } from '@qelmo/reusable/components';
+import type { NamingModel } from '../../models/index.ts';
+import { catalogueScreens } from './catalogueScreens.ts';
+
+/** A category: its image card (drawn with `opacity`) over its name. */
+export function CategoryView({ category, opacity = 1 }: { category: NamingModel; opacity?: number }) {
+  const open = catalogueScreens.categoryDetails;
+  const card = (
+    <div className="qelmo-category" data-testid="category">
+      <div className="qelmo-category__image" style={{ opacity }}>
+        <ShapedRemoteImage url={category.image ?? ''} decoration={{ backgroundColor: 'white', borderRadius: 10 }} width="100%" height={80} alt="" />
+      </div>
+      <StyleHero tag={`category_${category.id}`}>
+        <span className="qelmo-category__name">{category.name}</span>
+      </StyleHero>
+    </div>
+  );
+  if (!open) return card;
+  return <GetOpenContainer openBuilder={() => open(category)} closedBuilder={() => card} />;
+}

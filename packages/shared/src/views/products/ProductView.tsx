@@ -1,0 +1,43 @@
+import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
+import type { ProductModel } from '../../models/index.ts';
+import { linePrice } from '../../view_models/view_models/cart/index.ts';
+import { CartQuantity } from './CartQuantity.tsx';
+import { catalogueScreens } from './catalogueScreens.ts';
+import { ProductFavoriteButton } from './heartButtons.tsx';
+import { OfferPercentView } from './OfferPercentView.tsx';
+import { PriceView } from './PriceView.tsx';
+
+/** Whether the product carries a real offer (an offer record with an id). */
+export const hasOffer = (product: ProductModel): boolean => product.offer?.id !== undefined;
+
+/** The product card of every product list; it grows into the product's details screen. */
+export function ProductView({ product, withCart = true }: { product: ProductModel; withCart?: boolean }) {
+  const open = catalogueScreens.productDetails;
+  const card = (
+    <div className="qelmo-product-card" data-testid="product-card" data-product-id={product.id}>
+      <div className="qelmo-product-card__image">
+        <ShapedRemoteImage
+          url={product.image ?? ''}
+          decoration={{ backgroundColor: 'white', borderRadius: '10px 10px 0 0' }}
+          width="100%"
+          alt={product.name}
+        />
+        <span className="qelmo-product-card__heart">
+          <ProductFavoriteButton product={product} />
+        </span>
+        {hasOffer(product) && (
+          <span className="qelmo-product-card__offer">
+            <OfferPercentView percentage={product.offer?.percentage ?? 0} />
+          </span>
+        )}
+      </div>
+      <div className="qelmo-product-card__body">
+        <span className="qelmo-product-card__name">{product.name}</span>
+        <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[18, 14, 12]} />
+        {withCart && <CartQuantity product={product} />}
+      </div>
+    </div>
+  );
+  if (!open) return card;
+  return <GetOpenContainer openBuilder={() => open(product)} closedBuilder={() => card} />;
+}
