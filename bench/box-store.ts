@@ -6,21 +6,27 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { findChromium } from '../e2e/support/chromium.ts';
 
 const PUTS = 2000;
 const SEQUENTIAL_PUTS = 200;
 const OPEN_LINES = 10_000;
 
-const server = await createServer({
-  configFile: new URL('../apps/water_client/vite.config.ts', import.meta.url).pathname,
-  server: { port: 0, host: '127.0.0.1' },
+// A production build of the harness page alone, served as the app would be.
+const root = new URL('../apps/water_client', import.meta.url).pathname;
+const outDir = new URL('./out/box-store', import.meta.url).pathname;
+await build({
+  root,
+  configFile: false,
   logLevel: 'error',
+  build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(root, 'dev/box-store.html') } },
+  worker: { format: 'es' },
 });
-await server.listen();
-const address = server.httpServer?.address();
+const server = await preview({ root, configFile: false, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+const address = server.httpServer.address();
 const port = typeof address === 'object' && address ? address.port : 0;
+
 // A persistent profile, so that both stores write to disk (an incognito profile keeps them in memory).
 const profile = await mkdtemp(join(tmpdir(), 'box-bench-'));
 const browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium() });
