@@ -23,8 +23,10 @@ export const COMPACTION_DEAD_RATIO = 0.15;
 
 interface Entry {
   value: unknown;
-  /** The record's frame as it lies in the file: compaction copies it unchanged. */
-  frame: Uint8Array;
+  /** The record's frame as it lies in the file (`source` from `start` to `end`): compaction copies it unchanged. */
+  source: Uint8Array;
+  start: number;
+  end: number;
 }
 
 interface PendingWrite {
@@ -161,7 +163,7 @@ export class Box<T = unknown> {
     }
     const previous = this.#entries.get(key);
     const previousAutoIncrement = this.#autoIncrement;
-    this.#set(key, { value, frame });
+    this.#set(key, { value, source: frame, start: 0, end: frame.length });
     if (previous) this.#deadFrames++;
     this.#emit(key, value, false);
     return this.#enqueue(frame, () => {
@@ -275,7 +277,7 @@ export class Box<T = unknown> {
       }
       return;
     }
-    this.#set(key, { value: frame.value, frame: fileBytes.subarray(frame.start, frame.end) });
+    this.#set(key, { value: frame.value, source: fileBytes, start: frame.start, end: frame.end });
     if (existed) this.#deadFrames++;
   }
 
@@ -416,7 +418,12 @@ export class Box<T = unknown> {
     const live = this.#entries.size;
     const dead = this.#deadFrames;
     if (this.#broken || dead <= COMPACTION_MIN_DEAD_FRAMES || !(dead / live > COMPACTION_DEAD_RATIO)) return;
-    const bytes = concat(this.#index.all().map((key) => this.#entries.get(key)!.frame));
+    const bytes = concat(
+      this.#index.all().map((key) => {
+        const { source, start, end } = this.#entries.get(key)!;
+        return source.subarray(start, end);
+      }),
+    );
     try {
       await this.#internals.file.replace(bytes);
       this.#durableLength = bytes.length;
