@@ -36,6 +36,21 @@ describe('database file', () => {
     again.db.close();
   });
 
+  it('moves an older database forward without losing its data', () => {
+    const file = tempFile();
+    const first = openDatabase(file, false).db;
+    first.pragma('user_version = 1');
+    first.exec("DROP TABLE device_topics; DROP TABLE devices; CREATE TABLE devices (token TEXT PRIMARY KEY, user_id INTEGER, language TEXT NOT NULL DEFAULT 'ar', created_at TEXT NOT NULL); CREATE TABLE device_topics (token TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (token, topic));");
+    first.prepare("INSERT INTO devices (token, created_at) VALUES ('plain', 'now')").run();
+    first.prepare("INSERT INTO users (name, phone, created_at) VALUES ('Kept', '0590000002', 'now')").run();
+    first.close();
+    const { db } = openDatabase(file, false);
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM devices').get()).toEqual({ n: 0 });
+    expect(db.prepare("SELECT name FROM users WHERE phone = '0590000002'").get()).toEqual({ name: 'Kept' });
+    db.close();
+  });
+
   it('keeps its data across restarts and is seeded again only with --reset', async () => {
     const file = tempFile();
     const seeded = await userCount(file, false);

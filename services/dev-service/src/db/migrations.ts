@@ -212,4 +212,12 @@ export const migrations: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Device tokens let their holder read the device's messages: keep only their hashes. Devices stored
+  // before this register again (the push stand-in answers 404 for a token it does not know).
+  `
+  DELETE FROM device_topics;
+  DELETE FROM devices;
+  ALTER TABLE devices RENAME COLUMN token TO token_hash;
+  ALTER TABLE device_topics RENAME COLUMN token TO token_hash;
+  `,
 ];

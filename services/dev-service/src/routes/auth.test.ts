@@ -42,12 +42,14 @@ describe('sign-in with a text-message code', () => {
     expect(info.json.data).toMatchObject({ id: 1, api_token: token, city: { id: 1, agnet_id: 1 } });
   });
 
-  it('stores the session token only as a hash and the code never in the clear', async () => {
-    const token = await t.signIn(sara);
+  it('stores session and device tokens only as hashes and the code never in the clear', async () => {
+    const device = (await t.call('/push/devices', { method: 'POST' })).json.data.token as string;
+    const token = await t.signIn(sara, device);
     const code = await lastCode(sara);
     const { db } = t.service.context;
-    const dump = JSON.stringify([db.prepare('SELECT * FROM sessions').all(), db.prepare('SELECT * FROM auth_codes').all()]);
+    const dump = JSON.stringify(['sessions', 'auth_codes', 'devices', 'device_topics'].map((table) => db.prepare(`SELECT * FROM ${table}`).all()));
     expect(dump).not.toContain(token);
+    expect(dump).not.toContain(device);
     expect(dump).not.toMatch(new RegExp(`"code_hash":"${code}"`));
   });
 
