@@ -115,6 +115,7 @@ export class Box<T = unknown> {
     return this.#index.all();
   }
 
+  /** Values in key order. */
   get values(): T[] {
     return this.keys.map((key) => this.#entries.get(key)!.value as T);
   }
@@ -126,7 +127,7 @@ export class Box<T = unknown> {
 
   getAt(position: number): T | undefined {
     const key = this.keyAt(position);
-    return key === undefined ? undefined : (this.#entries.get(key)!.value as T);
+    return key === undefined ? undefined : this.get(key);
   }
 
   get(key: BoxKey): T | undefined {
