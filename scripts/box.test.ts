@@ -6,7 +6,7 @@ import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BoxStore } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
-import { CartItemModel, DateTime, OfferModel, ProductModel } from '@qelmo/shared/models';
+import { CartItemModel, DateTime, OfferModel, ProductModel, UserModel, UserType } from '@qelmo/shared/models';
 import { cartItemCodec, registerRecordCodecs } from '@qelmo/shared/models/codecs';
 
 let dir: string;
@@ -40,6 +40,9 @@ beforeAll(async () => {
   await cart.add(new CartItemModel({ quantity: 5, product: new ProductModel({ id: 9 }) }));
   await cart.delete(1);
   await cart.close();
+  const session = await store.openBox('Authentication_Data');
+  await session.add(new UserModel({ id: 3, name: 'Sara', apiToken: 'old-build-token-1234', userType: UserType.User }));
+  await session.close();
   const locale = await store.openBox('Locale');
   await locale.put('Locale', 'en');
   await locale.close();
@@ -63,6 +66,16 @@ describe('npm run box -- dump', () => {
       { key: 2, typeId: 2, value: { quantity: 5, product: { id: 9 } } },
     ]);
     expect(JSON.parse(runDump(join(dir, 'locale.box')).lines[0]!)).toEqual({ key: 'Locale', typeId: null, value: 'en' });
+  }, 30_000);
+
+  it('shows that an old file holds a session token without printing it', () => {
+    const { lines } = runDump(join(dir, 'authentication_data.box'));
+    expect(lines.join('\n')).not.toContain('old-build-token-1234');
+    expect(JSON.parse(lines[0]!)).toEqual({
+      key: 0,
+      typeId: 0,
+      value: { id: 3, name: 'Sara', apiToken: '[hidden, 20 characters]', userType: 'UserType.User' },
+    });
   }, 30_000);
 
   it('prints records of unknown type ids as hex, then what recovery would cut', async () => {

@@ -1,6 +1,7 @@
 // `npm run box -- dump <file>`: prints each live record of a box file as one JSON line
 // ({"key", "typeId", "value"}), in box order, then what opening the box would cut or why it would fail.
-// Records of type ids without a codec here are printed as their raw codec data in hex.
+// Records of type ids without a codec here are printed as their raw codec data in hex; a stored session
+// token is shown as hidden.
 import { readFileSync } from 'node:fs';
 import { BoxDateTime, BoxStore, scanFrames, UnknownBoxRecord, type BoxKey } from '@qelmo/platform/box-store';
 import { registerRecordCodecs } from '@qelmo/shared/models/codecs';
@@ -31,7 +32,11 @@ function toJson(value: unknown): unknown {
     return dateTime(record['millisecondsSinceEpoch'], record['isUtc']);
   }
   const fields: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(record)) if (field !== undefined) fields[name] = toJson(field);
+  for (const [name, field] of Object.entries(record)) {
+    if (field === undefined) continue;
+    // A session token left in a file by an older build is a secret: show that it is there, not what it is.
+    fields[name] = name === 'apiToken' && typeof field === 'string' ? `[hidden, ${field.length} characters]` : toJson(field);
+  }
   return fields;
 }
 
