@@ -41,6 +41,14 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     }),
   );
 
+  if (ctx.development) {
+    app.use('*', async (c, next) => {
+      const started = performance.now();
+      await next();
+      ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+    });
+  }
+
   app.use('*', async (c, next) => {
     c.set('lang', languageOf(c.req.header('accept-language')));
     const token = bearerToken(c.req.header('authorization'));

@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context.ts';
 import { ok, page } from '../http/envelope.ts';
+import { ApiFailure } from '../http/failure.ts';
+import { text } from '../http/texts.ts';
 import { inLang } from '../http/language.ts';
 import { queryFields, readPaging, requireUser } from '../http/request.ts';
 import { userJson } from '../records/users.ts';
@@ -18,8 +20,10 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = ctx;
 
+  // A suspended customer still reads their own record, so the app learns of the suspension.
   app.get('/users/user_info', (c) => {
-    const user = requireUser(c);
+    const user = c.get('user');
+    if (!user) throw new ApiFailure(401, text(c.get('lang'), 'unauthenticated'));
     return ok(c, userJson(db, user, c.get('lang'), c.get('token')));
   });
 

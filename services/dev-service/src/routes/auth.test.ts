@@ -178,3 +178,15 @@ describe('registration, profile and sign-out', () => {
     expect(reply.json.status).toBe(false);
   });
 });
+
+describe('changes made behind the app\'s back', () => {
+  it('shows a renamed or suspended customer on the next user_info, as a "refresh_auth" push would fetch it', async () => {
+    const token = await t.signIn(sara);
+    expect((await t.call('/dev-api/users/1', { body: { name: 'Sara Renamed' } })).json.data.name).toBe('Sara Renamed');
+    expect((await t.call('/api/users/user_info', { token })).json.data.name).toBe('Sara Renamed');
+    await t.call('/dev-api/users/1', { body: { is_suspend: true, suspend_reason: 'testing' } });
+    expect((await t.call('/api/users/user_info', { token })).json.data).toMatchObject({ is_suspend: true, message: 'testing' });
+    expect((await t.call('/api/orders', { token })).status).toBe(403);
+    expect((await login(sara)).json.data).toMatchObject({ is_suspend: true, message: 'testing' });
+  });
+});

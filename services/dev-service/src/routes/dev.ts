@@ -45,6 +45,28 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
     return ok(c, userJson(db, findUser(db, id) as UserRow, c.get('lang'), token));
   });
 
+  // Changes a customer behind the app's back, e.g. before a "refresh_auth" push or to suspend them.
+  app.post('/users/:id', async (c) => {
+    const id = pathId(c);
+    const fields = await bodyFields(c);
+    const name = fields.text('name', { max: 100 });
+    const cityId = fields.integer('city_id', { min: 1 });
+    const suspended = fields.boolean('is_suspend');
+    const reason = fields.text('suspend_reason', { max: 200 });
+    if (cityId !== null && !findCity(db, cityId)) fields.fail('city_id', text(c.get('lang'), 'unknown_city'));
+    fields.check();
+    const user = findUser(db, id);
+    if (!user) throw notFound(c);
+    db.prepare('UPDATE users SET name = ?, city_id = ?, is_suspend = ?, suspend_reason = ? WHERE id = ?').run(
+      name ?? user.name,
+      cityId ?? user.city_id,
+      suspended === null ? user.is_suspend : suspended ? 1 : 0,
+      suspended === false ? null : (reason ?? user.suspend_reason),
+      id,
+    );
+    return ok(c, userJson(db, findUser(db, id) as UserRow, c.get('lang'), null));
+  });
+
   app.post('/orders/:id/advance', async (c) => {
     const id = pathId(c);
     const fields = await bodyFields(c);
