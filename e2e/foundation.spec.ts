@@ -36,7 +36,7 @@ test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
 
   test.beforeEach(async ({ page }) => {
-    await page.goto('/');
+    await page.goto('/dev/navigator-demo.html');
     await expect(page.getByTestId('demo-home')).toBeVisible();
   });
 
@@ -267,7 +267,7 @@ test.describe('on an English device', () => {
   test.use({ locale: 'en-US' });
 
   test('starts left to right in English', async ({ page }) => {
-    await page.goto('/');
+    await page.goto('/dev/navigator-demo.html');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByRole('heading', { name: 'Navigator demo' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'العربية' })).toBeVisible();

@@ -1,0 +1,98 @@
+/* global self, clients, indexedDB */
+// The app's service worker: it shows notifications, reports their taps to the page, and receives
+// web pushes. A push while a page of the app is visible goes to that page as a foreground message;
+// otherwise its notification is shown and the message goes to a hidden page, which holds the boxes
+// and runs the background handler, or, with no page open, is kept until the next start.
+// The message kinds and the database are those of the page's ServiceWorkerBridge; keep them in step.
+
+const kinds = {
+  foreground: 'qelmo-push-foreground',
+  background: 'qelmo-push-background',
+  tap: 'qelmo-notification-tap',
+};
+const pending = { name: 'qelmo-push', store: 'background', version: 1 };
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(clients.claim()));
+
+/** The app's message from a web push's JSON: text data and an optional notification part. */
+function messageFrom(payload) {
+  if (!payload || typeof payload !== 'object') return undefined;
+  const data = {};
+  for (const [key, value] of Object.entries(payload.data ?? {})) if (typeof value === 'string') data[key] = value;
+  const notification = payload.notification && typeof payload.notification === 'object' ? payload.notification : undefined;
+  return {
+    data,
+    notification: notification ? { title: String(notification.title ?? ''), body: String(notification.body ?? '') } : undefined,
+  };
+}
+
+function keep(message) {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(pending.name, pending.version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(pending.store)) request.result.createObjectStore(pending.store, { autoIncrement: true });
+    };
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const database = request.result;
+      const transaction = database.transaction(pending.store, 'readwrite');
+      transaction.objectStore(pending.store).add(message);
+      transaction.oncomplete = () => {
+        database.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
+function show(message) {
+  if (!message.notification) return Promise.resolve();
+  return self.registration.showNotification(message.notification.title || 'Qelmo', {
+    body: message.notification.body,
+    icon: '/icons/icon-512.png',
+    data: message,
+  });
+}
+
+async function received(message) {
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const visible = windows.find((client) => client.visibilityState === 'visible');
+  if (visible) {
+    visible.postMessage({ kind: kinds.foreground, message });
+    return;
+  }
+  await show(message);
+  if (windows[0]) windows[0].postMessage({ kind: kinds.background, message });
+  else await keep(message);
+}
+
+self.addEventListener('push', (event) => {
+  let payload;
+  try {
+    payload = event.data ? event.data.json() : undefined;
+  } catch {
+    payload = undefined;
+  }
+  const message = messageFrom(payload);
+  if (message) event.waitUntil(received(message));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const message = messageFrom(event.notification.data);
+  event.waitUntil(
+    (async () => {
+      const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const client = windows[0];
+      if (!client) {
+        // Opening the app from a closed state: it simply starts; the tap is not passed on.
+        await clients.openWindow('/');
+        return;
+      }
+      if ('focus' in client) await client.focus().catch(() => undefined);
+      if (message) client.postMessage({ kind: kinds.tap, message });
+    })(),
+  );
+});

@@ -1,0 +1,85 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Nav, NestedNavigator, defineScreen, useNavigator } from '@qelmo/platform/navigator';
+import { Get, useViewModel } from '@qelmo/platform/registry';
+import { AppBackButton, TabController, TabControllerProvider } from '@qelmo/reusable/components';
+import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
+import { HomeTab } from '../home_tap/index.ts';
+import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
+import { NotYetAvailable } from '../misc/NotYetAvailable.tsx';
+import { ShoppingCartIcon } from '../shpping_cart/index.ts';
+import { HomeBottomBar } from './HomeBottomBar.tsx';
+import { HomeTitle } from './HomeTitle.tsx';
+import { MyNavigator } from './MyNavigator.ts';
+import './home.css';
+
+/** The profile tab's own navigator (nested id 1); its first page until the profile screens arrive. */
+const ProfileTabHome = defineScreen('ProfileTab', function ProfileTab() {
+  const session = Get.find(AuthViewModel);
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  return session.currentUser.isAuthenticated ? <NotYetAvailable text="profile_not_yet" /> : <NeedAuthWidget />;
+});
+
+/** The orders tab until the order lists arrive: the sign-in invitation, or an honest empty page. */
+function OrdersTab({ signedIn }: { signedIn: boolean; stateTabs: TabController }) {
+  return signedIn ? <NotYetAvailable text="orders_not_yet" /> : <NeedAuthWidget />;
+}
+
+function MoreTab() {
+  return <NotYetAvailable text="more_not_yet" />;
+}
+
+/**
+ * The four tabs under one pinned top bar, with the bottom bar. Tabs change only through the bottom
+ * bar; every page stays mounted, so a tab keeps its state while another shows.
+ */
+export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
+  const session = useViewModel(AuthViewModel, () => Get.find(AuthViewModel));
+  const navigator = useNavigator();
+  const [tabs] = useState(() => new TabController(4));
+  const [ordersTabs] = useState(() => new TabController(4));
+  const [myNavigator] = useState(() => new MyNavigator());
+  const [scrolled, setScrolled] = useState(false);
+  const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  useSyncExternalStore(myNavigator.subscribe, myNavigator.getSnapshot);
+  const signedIn = session.currentUser.isAuthenticated;
+
+  const innerProfileScreen = index === 1 && Nav.canPop({ id: 1 });
+  const bottomRow: ReactNode = null;
+  const pages = [
+    <HomeTab key="home" />,
+    <NestedNavigator key="profile" id={1} initial={<ProfileTabHome />} observer={myNavigator} />,
+    <OrdersTab key="orders" signedIn={signedIn} stateTabs={ordersTabs} />,
+    <MoreTab key="more" />,
+  ];
+
+  return (
+    <TabControllerProvider controller={tabs}>
+      <div className="qelmo-home" data-testid="home-screen">
+        <div className="qelmo-home__scroll" onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}>
+          {!innerProfileScreen && (
+            <header className="qelmo-home__header" data-scrolled={scrolled || undefined}>
+              <div className="qelmo-home__toolbar">
+                <span className="qelmo-home__leading">{navigator.canPop && <AppBackButton />}</span>
+                <HomeTitle />
+                <span className="qelmo-home__trailing">
+                  <ShoppingCartIcon />
+                </span>
+              </div>
+              <div className="qelmo-home__bottom-row" data-tab={index}>
+                {bottomRow}
+              </div>
+            </header>
+          )}
+          <div className="qelmo-home__pages">
+            {pages.map((page, position) => (
+              <section key={position} className="qelmo-home__page" role="tabpanel" hidden={position !== index} data-testid={`home-tab-${position}`}>
+                {page}
+              </section>
+            ))}
+          </div>
+        </div>
+        <HomeBottomBar />
+      </div>
+    </TabControllerProvider>
+  );
+});

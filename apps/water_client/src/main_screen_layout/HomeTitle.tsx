@@ -1,0 +1,45 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Get } from '@qelmo/platform/registry';
+import { TabControllerLisner } from '@qelmo/reusable/components';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { CitiesViewModel, CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
+import './home.css';
+
+/** The cities of the city menu: the first one registered under "global" stays. */
+function registerGlobalCities(): void {
+  if (!Get.isRegistered(CitiesViewModel, 'global')) Get.put(new CitiesViewModel(), { tag: 'global' });
+}
+
+const noCity = () => () => undefined;
+const noVersion = () => 0;
+
+/** The current city's name, or "City" while there is none. */
+function CurrentCityName() {
+  const texts = useSharedLocalizations();
+  const currentCity = Get.isRegistered(CurrentCityViewModel) ? Get.find(CurrentCityViewModel) : undefined;
+  useSyncExternalStore(currentCity?.subscribe ?? noCity, currentCity?.getSnapshot ?? noVersion);
+  return <>{currentCity?.city?.name || texts.city}</>;
+}
+
+/** The top bar's title: the city on the home tab, the tab's name elsewhere; each change cross-fades. */
+export function HomeTitle() {
+  const texts = useSharedLocalizations();
+  registerGlobalCities();
+  const titleOf = (index: number): ReactNode => {
+    if (index === 0) return <CurrentCityName />;
+    if (index === 1) return texts.profile;
+    if (index === 2) return texts.orders;
+    return texts.more;
+  };
+  return (
+    <TabControllerLisner
+      builder={(index) => (
+        <h1 className="qelmo-home-title" data-testid="home-title">
+          <span key={index} className="qelmo-home-title__text">
+            {titleOf(index)}
+          </span>
+        </h1>
+      )}
+    />
+  );
+}

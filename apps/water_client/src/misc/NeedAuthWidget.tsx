@@ -1,0 +1,19 @@
+import { Nav } from '@qelmo/platform/navigator';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { R } from '@qelmo/shared/r';
+import { appScreens } from './appScreens.ts';
+import './misc.css';
+
+/** The sign-in invitation of the tabs that need a signed-in customer. */
+export function NeedAuthWidget() {
+  const texts = useSharedLocalizations();
+  return (
+    <section className="qelmo-need-auth" data-testid="need-auth">
+      <img className="qelmo-need-auth__logo" src={R.assetsImagesLogo} alt="" />
+      <p className="qelmo-need-auth__text">{texts.you_need_to_login}</p>
+      <button type="button" className="qelmo-text-button" onClick={() => void Nav.to(appScreens().login())}>
+        {texts.login}
+      </button>
+    </section>
+  );
+}

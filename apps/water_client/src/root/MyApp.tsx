@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { ServiceBaseUrl } from '@qelmo/platform/config';
+import { appLifecycle } from '@qelmo/platform/lifecycle';
+import { Nav, NavigatorRoot } from '@qelmo/platform/navigator';
+import { pushMessaging } from '@qelmo/platform/push';
+import { Get } from '@qelmo/platform/registry';
+import { CompleteListConfig } from '@qelmo/reusable/complete_list';
+import { LocaleImage, ShapedRemoteImageConfig } from '@qelmo/reusable/components';
+import { AppLocalizations } from '@qelmo/shared/app_wrappers';
+import { R } from '@qelmo/shared/r';
+import { Repos } from '@qelmo/shared/view_models/resources';
+import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
+import { HomeScreen } from '../main_screen_layout/HomeScreen.tsx';
+import { installAppScreens } from '../misc/appScreens.ts';
+import { DefaultSplashScreen } from '../misc/DefaultSplashScreen.tsx';
+import { OrderDetails } from '../misc/OrderDetails.tsx';
+import { LoginScreen } from '../security/LoginScreen.tsx';
+import { markRootListening } from '../startup/foreground.ts';
+import { RootReactions } from './RootReactions.ts';
+
+installAppScreens({
+  splash: () => <DefaultSplashScreen />,
+  home: () => <HomeScreen />,
+  login: () => <LoginScreen />,
+});
+
+/** Clears the navigator and starts over at the splash. */
+export function restartAtSplash(): void {
+  void Nav.offAll(<DefaultSplashScreen />);
+}
+
+const greyLogo = (
+  <span style={{ padding: 10, display: 'inline-flex' }}>
+    <LocaleImage src={R.assetsImagesLogo} height={100} width={100} color="#424242" />
+  </span>
+);
+
+/**
+ * The root: list and picture defaults, texts and language, the navigator with the splash first,
+ * and the app-wide answers to push messages, taps and coming back into sight.
+ */
+export function MyApp() {
+  const [reactions] = useState(
+    () =>
+      new RootReactions({
+        session: () => Get.find(AuthViewModel),
+        restart: restartAtSplash,
+        openOrder: (order) => void Nav.to(<OrderDetails order={order} />),
+      }),
+  );
+
+  useEffect(() => {
+    const push = pushMessaging();
+    const cancelMessages = push.onMessage((message) => reactions.onNotify(message));
+    const cancelTaps = push.onNotificationTap((message) => void reactions.onClick(message));
+    const stopListening = markRootListening();
+    Repos.onRestart = restartAtSplash;
+    const stopObserving = appLifecycle().subscribe((state) => void reactions.didChangeAppLifecycleState(state));
+    return () => {
+      stopObserving();
+      stopListening();
+      cancelMessages();
+      cancelTaps();
+    };
+  }, [reactions]);
+
+  return (
+    <CompleteListConfig placeholderGap={10} buttonGap={5} placeholder={{ icon: greyLogo }}>
+      <ShapedRemoteImageConfig baseUrl={ServiceBaseUrl} errorPlaceholder={greyLogo} innerPadding={5} fit="contain">
+        <AppLocalizations>
+          <NavigatorRoot home={<DefaultSplashScreen />} />
+        </AppLocalizations>
+      </ShapedRemoteImageConfig>
+    </CompleteListConfig>
+  );
+}

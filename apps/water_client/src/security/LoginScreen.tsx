@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Nav, defineScreen, useNavigator } from '@qelmo/platform/navigator';
+import { useViewModel } from '@qelmo/platform/registry';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
+import { SecurityLayout } from '@qelmo/shared/views/security';
+import { LinkText } from '@qelmo/shared/views/terms';
+import { appScreens } from '../misc/appScreens.ts';
+import { CheckCodeScreen } from './CheckCodeScreen.tsx';
+import { PhoneField } from './PhoneField.tsx';
+import { RegsiterScreen } from './RegsiterScreen.tsx';
+import { finishSignIn } from './signInFinish.ts';
+
+/** Sign-in with a Saudi mobile number; the code screen follows. */
+export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
+  const texts = useSharedLocalizations();
+  const navigator = useNavigator();
+  // Whether there was a screen to go back to when this one was built.
+  const [canPop] = useState(() => navigator.canPop);
+  const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel());
+  return (
+    <SecurityLayout
+      title={texts.welcome_back}
+      buttonText={texts.continue}
+      showLanguagePicker
+      onPressed={async () => {
+        await actions.login();
+        void Nav.to(<CheckCodeScreen onSuccess={() => finishSignIn(canPop)} />);
+      }}
+      fieldsBuilder={(buttonKey) => (
+        <PhoneField
+          buttonKey={buttonKey}
+          initial={actions.phone}
+          onSaved={(phone) => {
+            actions.phone = phone;
+          }}
+        />
+      )}
+      bottom={
+        <>
+          <LinkText text={texts.has_no_account} link={texts.register_now} onTap={() => void Nav.to(<RegsiterScreen canPop={canPop} />)} />
+          {!canPop && (
+            <>
+              <div className="qelmo-security__gap-20" />
+              <LinkText link={texts.skip} onTap={() => void Nav.to(appScreens().home())} />
+            </>
+          )}
+        </>
+      }
+    />
+  );
+});

@@ -1,0 +1,58 @@
+import { createRoot } from 'react-dom/client';
+import { boxStore } from '@qelmo/platform/box-store';
+import { Nav } from '@qelmo/platform/navigator';
+import { pushMessaging, setPushMessaging, takePendingBackgroundMessages, type BackgroundMessageHandler } from '@qelmo/platform/push';
+import { Get } from '@qelmo/platform/registry';
+import { installKitFeedback } from '@qelmo/reusable/feedback';
+import { resolveLanguage } from '@qelmo/reusable/l10n';
+import { connectSession } from '@qelmo/shared/view_models/resources';
+import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
+import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
+import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
+import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
+import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
+import { MyApp } from '../root/MyApp.tsx';
+import { initApp } from './InitExtentions.ts';
+import { lockPortrait } from './orientation.ts';
+import { createPushMessaging } from './pushAdapter.ts';
+import type { StartUpSteps } from './startUp.ts';
+
+/** The signed-in user's own city, for the current city while the customer picked none. */
+const sessionCity = () => (Get.isRegistered(AuthViewModel) ? Get.find(AuthViewModel).currentUser.city : undefined);
+
+/** The real start-up of the app in a page. */
+export function appStartUpSteps(container: HTMLElement): StartUpSteps {
+  return {
+    ensureBinding: () =>
+      document.readyState === 'loading'
+        ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+        : Promise.resolve(),
+    lockPortrait: () => lockPortrait(),
+    initApp: () => initApp(boxStore),
+    initialisePush: async (backgroundHandler: BackgroundMessageHandler) => {
+      // Messages the service worker kept while no page was open are handled before anyone reads the boxes.
+      for (const message of await takePendingBackgroundMessages()) await backgroundHandler(message).catch(() => undefined);
+      setPushMessaging(createPushMessaging());
+      await pushMessaging().initialise(backgroundHandler);
+    },
+    registerShoppingCart: () => {
+      Get.put(new ShoppingCartViewModel(), { permanent: true });
+    },
+    registerCurrentCity: () => {
+      Get.put(new CurrentCityViewModel(sessionCity), { permanent: true });
+    },
+    subscribeToTopic: (topic) => pushMessaging().subscribeToTopic(topic),
+    registerSession: () => {
+      const session = Get.put(new AuthViewModel(), { permanent: true });
+      connectSession(session);
+    },
+    initLocale: () => LocaleViewModel.init({ store: new LocaleBoxStore() }),
+    fallBackToDeviceLanguage: () => Nav.updateLocale(resolveLanguage(LocaleViewModel.locale)),
+    runApp: () => {
+      installKitFeedback();
+      // View models a screen registered go with its route.
+      Nav.enableFullCleanUp();
+      createRoot(container).render(<MyApp />);
+    },
+  };
+}

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { startUp, type StartUpSteps } from './startUp.ts';
+
+/** Steps that record when each starts and ends; awaited steps end on a later turn of the event loop. */
+function recordingSteps(options: { failing?: readonly (keyof StartUpSteps)[]; topicsNeverEnd?: boolean } = {}) {
+  const log: string[] = [];
+  const later = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+  const awaited = (name: keyof StartUpSteps) => async () => {
+    log.push(`${name}:start`);
+    await later();
+    log.push(`${name}:end`);
+    if (options.failing?.includes(name)) throw new Error(`${name} broke`);
+  };
+  const immediate = (name: keyof StartUpSteps) => () => {
+    log.push(name);
+  };
+  const steps: StartUpSteps = {
+    ensureBinding: awaited('ensureBinding'),
+    lockPortrait: awaited('lockPortrait'),
+    initApp: awaited('initApp'),
+    initialisePush: awaited('initialisePush'),
+    registerShoppingCart: immediate('registerShoppingCart'),
+    registerCurrentCity: immediate('registerCurrentCity'),
+    subscribeToTopic: (topic) => {
+      log.push(`subscribe:${topic}`);
+      if (options.topicsNeverEnd) return new Promise(() => {});
+      return Promise.reject(new Error('no topics here'));
+    },
+    registerSession: immediate('registerSession'),
+    initLocale: awaited('initLocale'),
+    fallBackToDeviceLanguage: immediate('fallBackToDeviceLanguage'),
+    runApp: immediate('runApp'),
+  };
+  return { steps, log };
+}
+
+const handler = () => Promise.resolve();
+
+describe('startUp', () => {
+  it('runs every step in order, each awaited step finished before the next starts', async () => {
+    const { steps, log } = recordingSteps();
+    await startUp(steps, handler, () => {});
+    expect(log).toEqual([
+      'ensureBinding:start',
+      'ensureBinding:end',
+      'lockPortrait:start',
+      'lockPortrait:end',
+      'initApp:start',
+      'initApp:end',
+      'initialisePush:start',
+      'initialisePush:end',
+      'registerShoppingCart',
+      'registerCurrentCity',
+      'subscribe:public_notification',
+      'subscribe:public_client_notification',
+      'registerSession',
+      'initLocale:start',
+      'initLocale:end',
+      'runApp',
+    ]);
+  });
+
+  it('does not wait for the topic subscriptions', async () => {
+    const { steps, log } = recordingSteps({ topicsNeverEnd: true });
+    await startUp(steps, handler, () => {});
+    expect(log.at(-1)).toBe('runApp');
+  });
+
+  it.each([['ensureBinding'], ['lockPortrait'], ['initApp'], ['initialisePush']] as const)(
+    'goes on to the app when %s fails, and says so',
+    async (failing) => {
+      const { steps, log } = recordingSteps({ failing: [failing] });
+      const reports: string[] = [];
+      await startUp(steps, handler, (line) => reports.push(line));
+      expect(log.at(-1)).toBe('runApp');
+      expect(log).not.toContain('fallBackToDeviceLanguage');
+      expect(reports).toEqual([expect.stringContaining(`${failing} broke`)]);
+    },
+  );
+
+  it('shows the app in the device language when the stored language cannot be read', async () => {
+    const { steps, log } = recordingSteps({ failing: ['initLocale'] });
+    await startUp(steps, handler, () => {});
+    expect(log.slice(-2)).toEqual(['fallBackToDeviceLanguage', 'runApp']);
+  });
+
+  it('hands the background handler to the push service', async () => {
+    const { steps } = recordingSteps();
+    let given: unknown;
+    steps.initialisePush = (backgroundHandler) => {
+      given = backgroundHandler;
+      return Promise.resolve();
+    };
+    await startUp(steps, handler, () => {});
+    expect(given).toBe(handler);
+  });
+});

@@ -1,0 +1,59 @@
+import type { BackgroundMessageHandler } from '@qelmo/platform/push';
+
+/** The steps of start-up, in the order `startUp` runs them. */
+export interface StartUpSteps {
+  /** The page is ready for platform services (the document is parsed). */
+  ensureBinding(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  initApp(): Promise<void>;
+  /** Starts push messages with the background handler; messages kept while the app was closed are handled here. */
+  initialisePush(backgroundHandler: BackgroundMessageHandler): Promise<void>;
+  registerShoppingCart(): void;
+  registerCurrentCity(): void;
+  /** Started and not waited for; the outcome is ignored. */
+  subscribeToTopic(topic: string): Promise<void>;
+  registerSession(): void;
+  initLocale(): Promise<void>;
+  /** Shows the app in the device language when the stored one could not be read. */
+  fallBackToDeviceLanguage(): void;
+  runApp(): void;
+}
+
+export const pushTopics = ['public_notification', 'public_client_notification'] as const;
+
+/**
+ * Start-up, strictly in order, each awaited step finished before the next begins. A failing step
+ * never stops it: the app goes on without that service (no boxes: signed out with an empty cart; no
+ * push: no messages; no stored language: the device's) and the customer always reaches the splash.
+ */
+export async function startUp(
+  steps: StartUpSteps,
+  backgroundHandler: BackgroundMessageHandler,
+  report: (line: string) => void = (line) => console.log(line),
+): Promise<void> {
+  const attempt = async (name: string, step: () => Promise<void>): Promise<boolean> => {
+    try {
+      await step();
+      return true;
+    } catch (error) {
+      report(`Start-up went on without ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  };
+  await attempt('the page binding', () => steps.ensureBinding());
+  await attempt('the portrait lock', () => steps.lockPortrait());
+  await attempt('the box store', () => steps.initApp());
+  await attempt('push messages', () => steps.initialisePush(backgroundHandler));
+  steps.registerShoppingCart();
+  steps.registerCurrentCity();
+  for (const topic of pushTopics) {
+    try {
+      void steps.subscribeToTopic(topic).catch(() => undefined);
+    } catch {
+      // Fire and forget: not even a synchronous failure stops start-up.
+    }
+  }
+  steps.registerSession();
+  if (!(await attempt('the stored language', () => steps.initLocale()))) steps.fallBackToDeviceLanguage();
+  steps.runApp();
+}

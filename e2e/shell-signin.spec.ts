@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { expectSplashThenSignIn, expectStack, languages, newCustomer, signIn } from './shell-helpers.ts';
+
+for (const language of languages) {
+  test.describe(`sign-in in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = language.texts;
+
+    test('a fresh start signs in with the code from the service and lands on the four tabs', async ({ page, request }) => {
+      const customer = await newCustomer(request);
+      await page.goto('/');
+      await expectSplashThenSignIn(page, texts);
+      await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+      // The only screen: no way back, and the guest's way in.
+      await expect(page.locator('.qelmo-back-button')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: texts.skip })).toBeVisible();
+
+      await page.getByLabel(texts.phone).fill('0521234567');
+      await page.getByRole('button', { name: texts.continue }).click();
+      await expect(page.getByText(texts.invalid_phone)).toBeVisible();
+      await expectStack(page, ['/LoginScreen']);
+
+      await page.getByLabel(texts.phone).fill('');
+      await signIn(page, request, texts, customer.phone);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expectStack(page, ['/HomeScreen']);
+
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveText([texts.home, texts.profile, texts.orders, texts.more]);
+      for (const [index, name] of [[1, texts.profile], [2, texts.orders], [3, texts.more]] as const) {
+        await tabs.nth(index).click();
+        await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('home-title')).toHaveText(name);
+        const panel = page.getByTestId(`home-tab-${index}`);
+        await expect(panel.getByTestId('not-yet-available')).toBeVisible();
+        await expect(panel.getByTestId('need-auth')).toHaveCount(0);
+      }
+    });
+  });
+}
