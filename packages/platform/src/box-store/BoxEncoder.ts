@@ -5,6 +5,7 @@ import { crc32 } from './crc32.ts';
 import {
   FRAME_CHECKSUM_SIZE,
   KeyType,
+  MAX_FRAME_LENGTH,
   MAX_INTEGER_KEY,
   MAX_NESTING_DEPTH,
   MAX_TEXT_KEY_LENGTH,
@@ -239,6 +240,7 @@ export class BoxEncoder {
       this.writeKey(key);
       writeValue();
       const length = this.#length - start + FRAME_CHECKSUM_SIZE;
+      if (length > MAX_FRAME_LENGTH) throw new BoxError(`A frame of ${length} bytes does not fit a 4-byte length.`);
       this.#view.setUint32(start, length, true);
       this.writeUint32(crc32(this.#buffer, start, this.#length));
     } catch (error) {

@@ -2,6 +2,7 @@
 
 /** Length (4) plus checksum (4): the smallest possible frame. */
 export const MIN_FRAME_LENGTH = 8;
+export const MAX_FRAME_LENGTH = 0xffff_ffff;
 export const FRAME_LENGTH_SIZE = 4;
 export const FRAME_CHECKSUM_SIZE = 4;
 
