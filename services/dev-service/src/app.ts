@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { bearerToken, userForToken } from './auth/sessions.ts';
 import type { AppEnv, ServiceContext } from './context.ts';
@@ -48,6 +49,18 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
       ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
     });
   }
+
+  // No request of the app comes near this; a larger body is refused before it is read.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: 1024 * 1024,
+      onError: (c) => {
+        const message = text(languageOf(c.req.header('accept-language')), 'body_too_large');
+        return c.json({ status: false, message, errors: { body: [message] } }, 413);
+      },
+    }),
+  );
 
   app.use('*', async (c, next) => {
     c.set('lang', languageOf(c.req.header('accept-language')));

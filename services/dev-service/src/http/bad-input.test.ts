@@ -92,3 +92,11 @@ describe('queries', () => {
     expect(reply.json.status).toBe(false);
   });
 });
+
+describe('oversized bodies', () => {
+  it('refuses a body above 1 MB before reading it', async () => {
+    const reply = await t.call('/api/Auth/login_user', { rawBody: JSON.stringify({ phone: 'x'.repeat(2 * 1024 * 1024) }) });
+    expect(reply.status).toBe(413);
+    expect(reply.json).toMatchObject({ status: false, errors: { body: [expect.stringMatching(/too large/)] } });
+  });
+});

@@ -3,6 +3,7 @@ import type { Lang } from './language.ts';
 // Every message the service writes, in both languages; {name} marks a value filled in.
 const table = {
   body_not_object: { en: 'The request body must be a JSON object.', ar: 'يجب أن يكون محتوى الطلب كائن JSON.' },
+  body_too_large: { en: 'The request body is too large (at most 1 MB).', ar: 'محتوى الطلب كبير جدا (الحد الأقصى 1 ميجابايت).' },
   required: { en: 'This field is required.', ar: 'هذا الحقل مطلوب.' },
   must_be_text: { en: 'This field must be text.', ar: 'يجب أن يكون هذا الحقل نصا.' },
   too_long: { en: 'At most {max} characters.', ar: 'الحد الأقصى {max} حرفا.' },
