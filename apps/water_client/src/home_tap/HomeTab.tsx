@@ -1,4 +1,76 @@
-/** The first tab of the home screen. */
+import { useRef } from 'react';
+import { useViewModel } from '@qelmo/platform/registry';
+import { SlideFadeItem } from '@qelmo/reusable/animations';
+import { CompleteList } from '@qelmo/reusable/complete_list';
+import { SliverTitle } from '@qelmo/reusable/components';
+import { ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import type { TradeMarkModel } from '@qelmo/shared/models';
+import {
+  CategoriesViewModel,
+  CharityProductsViewModel,
+  OfferProductsViewModel,
+  TradeMarkListViewModel,
+} from '@qelmo/shared/view_models/view_models/products';
+import { TradeMarkView } from '@qelmo/shared/views/products';
+// Puts the product details screen in the table the product cards open from.
+import '../products/ProductDetailsScreen.tsx';
+import { sideways } from './entrances.ts';
+import { HomeCategories, HomeCharity, HomeOffers } from './HomeSections.tsx';
+import { useFillScrollParent } from './useFillScrollParent.ts';
+import './homeTab.css';
+
+const brandShimmer = new ShimmerEffect(() => (
+  <div style={{ inlineSize: 160, blockSize: '100%' }}>
+    <ProductShimmer />
+  </div>
+));
+
+const brandsGrid = () => ({
+  crossAxisCount: 2,
+  mainAxisSpacing: 10,
+  crossAxisSpacing: 10,
+  tileExtent: (_index: number, width: number) => width * 0.9375,
+});
+
+/**
+ * The home tab: offers, the pinned categories, charity, then the city's brands as a paging grid.
+ * Its four lists stay registered while the home screen exists; one pull refreshes all four.
+ */
 export function HomeTab() {
-  return <div className="qelmo-home-tab" />;
+  const texts = useSharedLocalizations();
+  useViewModel(OfferProductsViewModel, () => new OfferProductsViewModel());
+  useViewModel(CategoriesViewModel, () => new CategoriesViewModel());
+  useViewModel(CharityProductsViewModel, () => new CharityProductsViewModel());
+  const brands = useViewModel(TradeMarkListViewModel, () => new TradeMarkListViewModel());
+  const root = useRef<HTMLDivElement>(null);
+  const height = useFillScrollParent(root);
+
+  return (
+    <div ref={root} className="qelmo-home-tab" style={{ blockSize: height }} data-testid="home-tab">
+      {CompleteList.sliversWithGrid<TradeMarkModel, TradeMarkListViewModel>(
+        (brand, index) => (
+          <SlideFadeItem offset={sideways(index)}>
+            <TradeMarkView brand={brand} gap={10} />
+          </SlideFadeItem>
+        ),
+        brandsGrid,
+        brands,
+        brandShimmer,
+        30,
+        {
+          shrinkWrap: (controller) => controller.length === 0,
+          innerHeaders: () => (
+            <>
+              <HomeOffers />
+              <HomeCategories />
+              <HomeCharity />
+              <div style={{ blockSize: 20 }} />
+              <SliverTitle title={texts.trademarks} />
+            </>
+          ),
+        },
+      )}
+    </div>
+  );
 }

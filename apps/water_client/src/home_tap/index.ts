@@ -1,1 +1,2 @@
 export { HomeTab } from './HomeTab.tsx';
+export { HomeCategories, HomeCharity, HomeOffers, HomeSearch, categoriesExpansion } from './HomeSections.tsx';

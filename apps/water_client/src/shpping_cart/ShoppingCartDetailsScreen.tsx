@@ -1,5 +1,62 @@
-import { defineScreen } from '@qelmo/platform/navigator';
+import { defineScreen, Nav } from '@qelmo/platform/navigator';
+import { useViewModel } from '@qelmo/platform/registry';
+import { SlideFadeItem } from '@qelmo/reusable/animations';
+import { CompleteList } from '@qelmo/reusable/complete_list';
+import { AppBackButton } from '@qelmo/reusable/components';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { CartOrderDetailsModel, type CartItemModel } from '@qelmo/shared/models';
+import { CartSum, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
+import { isSignedIn } from '@qelmo/shared/view_models/view_models/products';
+import { PriceView } from '@qelmo/shared/views/products';
+import { appScreens } from '../misc/appScreens.ts';
+import { CheckoutNotAvailableScreen } from './CheckoutNotAvailableScreen.tsx';
+import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
+import './cart.css';
 
+/** Signs in first when needed, then goes on to the checkout without a second press. */
+async function confirmOrder(): Promise<void> {
+  if (!isSignedIn()) {
+    await Nav.to(appScreens().login());
+    if (!isSignedIn()) return;
+  }
+  void Nav.to(<CheckoutNotAvailableScreen />);
+}
+
+/** The cart: every line in the order it was added (lines at 0 included), the total, and confirm. */
 export const ShoppingCartDetailsScreen = defineScreen('ShoppingCartDetailsScreen', function ShoppingCartDetailsScreen() {
-  return <div className="qelmo-cart-screen" />;
+  const texts = useSharedLocalizations();
+  const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
+  const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
+  return (
+    <div className="qelmo-cart-screen" data-testid="cart-screen">
+      <header className="qelmo-simple-appbar">
+        <AppBackButton />
+        <h1 className="qelmo-simple-appbar__title">{texts.shopping_cart}</h1>
+      </header>
+      <div className="qelmo-cart-screen__lines">
+        {CompleteList.sliversWithList<CartItemModel, ShoppingCartViewModel>(
+          (line) => (
+            <div style={{ marginBlockEnd: 10 }}>
+              <SlideFadeItem>
+                <ShoppingCartItemView line={line} editable />
+              </SlideFadeItem>
+            </div>
+          ),
+          cart,
+          { enablePullUp: false, enablePullDown: false, padding: 20, type: ShoppingCartViewModel },
+        )}
+      </div>
+      <footer className="qelmo-cart-footer">
+        <div className="qelmo-cart-footer__row">
+          <span className="qelmo-cart-footer__label">{texts.total}</span>
+          <span data-testid="cart-total">
+            <PriceView price={sums.totalPrice} pricePay={sums.sum} sizes={[20, 14, 14]} />
+          </span>
+        </div>
+        <button type="button" className="qelmo-button qelmo-button--elevated" disabled={!cart.hasItems} onClick={() => void confirmOrder()}>
+          {texts.confirm_order}
+        </button>
+      </footer>
+    </div>
+  );
 });

@@ -10,4 +10,6 @@ export const catalogueScreens: {
   tradeMarkDetails?: (brand: TradeMarkModel) => ReactElement;
   categoryDetails?: (category: NamingModel) => ReactElement;
   search?: () => ReactElement;
+  offers?: () => ReactElement;
+  charity?: () => ReactElement;
 } = {};

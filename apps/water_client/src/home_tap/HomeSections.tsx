@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Nav } from '@qelmo/platform/navigator';
+import { useViewModel } from '@qelmo/platform/registry';
+import { ScaleItem, SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
+import { CompleteList } from '@qelmo/reusable/complete_list';
+import { SliverTitle } from '@qelmo/reusable/components';
+import { CategoryShimmer, ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import type { NamingModel, ProductModel } from '@qelmo/shared/models';
+import {
+  CategoriesViewModel,
+  CharityProductsViewModel,
+  OfferProductsViewModel,
+} from '@qelmo/shared/view_models/view_models/products';
+import { catalogueScreens, CategoryView, Icon, ProductView } from '@qelmo/shared/views/products';
+
+const productShimmer = new ShimmerEffect(() => (
+  <div style={{ inlineSize: 160, blockSize: '100%', marginInlineEnd: 15 }}>
+    <ProductShimmer />
+  </div>
+));
+const categoryShimmer = new ShimmerEffect(() => (
+  <div style={{ inlineSize: 80, blockSize: '100%', marginInlineEnd: 15 }}>
+    <CategoryShimmer />
+  </div>
+));
+
+interface StripProps {
+  title: string;
+  heroTag: string;
+  height: number;
+  controller: OfferProductsViewModel | CharityProductsViewModel;
+  item: (product: ProductModel) => ReactNode;
+  onMore: (() => void) | undefined;
+  testId: string;
+}
+
+/** A titled horizontal strip of products that takes no space when it has none to show. */
+function ProductStrip({ title, heroTag, height, controller, item, onMore, testId }: StripProps) {
+  if (!controller.reloading && controller.length === 0) return <div className="qelmo-home-strip" data-empty data-testid={testId} />;
+  return (
+    <div className="qelmo-home-strip" data-testid={testId}>
+      <div style={{ blockSize: 20 }} />
+      <SliverTitle
+        title={title}
+        padding="0 20px"
+        shimmer={controller.reloading}
+        action={onMore ? { icon: <Icon name="arrowForward" flipInRtl />, onPressed: onMore, label: title } : undefined}
+      />
+      <div style={{ blockSize: height }} data-hero={heroTag}>
+        {CompleteList.sliversWithList<ProductModel, typeof controller>((product) => item(product), controller, {
+          axis: 'horizontal',
+          enablePullUp: false,
+          enablePullDown: false,
+          padding: '0 30px',
+          itemShimmer: productShimmer,
+          type: controller.constructor as typeof OfferProductsViewModel,
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function HomeOffers() {
+  const texts = useSharedLocalizations();
+  const offers = useViewModel(OfferProductsViewModel, () => new OfferProductsViewModel());
+  const more = catalogueScreens.offers;
+  return (
+    <ProductStrip
+      title={texts.new_offers}
+      heroTag="new_offers"
+      height={250}
+      controller={offers}
+      testId="home-offers"
+      onMore={more ? () => void Nav.to(more()) : undefined}
+      item={(product) => (
+        <div style={{ inlineSize: 160, blockSize: '100%', marginInlineEnd: 15 }}>
+          <ScaleItem>
+            <ProductView product={product} withCart />
+          </ScaleItem>
+        </div>
+      )}
+    />
+  );
+}
+
+export function HomeCharity() {
+  const texts = useSharedLocalizations();
+  const charity = useViewModel(CharityProductsViewModel, () => new CharityProductsViewModel());
+  const more = catalogueScreens.charity;
+  return (
+    <ProductStrip
+      title={texts.charity}
+      heroTag="charity"
+      height={220}
+      controller={charity}
+      testId="home-charity"
+      onMore={more ? () => void Nav.to(more()) : undefined}
+      item={(product) => (
+        <div style={{ inlineSize: 150, blockSize: '100%', marginInlineEnd: 15 }}>
+          <ProductView product={product} withCart={false} />
+        </div>
+      )}
+    />
+  );
+}
+
+export const categoriesMaxHeight = 170;
+export const categoriesMinHeight = 50;
+const collapseRange = categoriesMaxHeight - categoriesMinHeight;
+
+/** The expansion of the categories header after it was scrolled by `scrolled`. */
+export const categoriesExpansion = (scrolled: number): number => Math.min(1, Math.max(0, 1 - scrolled / collapseRange));
+
+const fromAboveRight = (width: number): SlideOffset => ({ x: width, y: -categoriesMaxHeight });
+
+/** Width of a category at expansion t: its name's width plus 10 when collapsed, 80 when expanded. */
+function categoryWidth(name: string, t: number, measure: (text: string) => number): number {
+  const collapsed = measure(name) + 10;
+  return collapsed + (80 - collapsed) * t;
+}
+
+function useTextMeasure(): (text: string) => number {
+  const [context] = useState(() => document.createElement('canvas').getContext('2d'));
+  return (text) => {
+    if (!context) return text.length * 8;
+    context.font = `14px ${getComputedStyle(document.body).fontFamily}`;
+    return context.measureText(text).width;
+  };
+}
+
+/**
+ * The categories strip, pinned under the title bar: it scrolls up 120 before it sticks, so the
+ * part still shown shrinks from 170 to 50 while the images fade; once collapsed it casts a shadow.
+ */
+export function HomeCategories() {
+  const texts = useSharedLocalizations();
+  const categories = useViewModel(CategoriesViewModel, () => new CategoriesViewModel());
+  const header = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(0);
+  const measure = useTextMeasure();
+
+  useEffect(() => {
+    const element = header.current;
+    const scroller = element?.closest<HTMLElement>('.qelmo-complete-list');
+    if (!element || !scroller) return undefined;
+    const natural = element.offsetTop;
+    const onScroll = (): void => setScrolled(Math.min(collapseRange, Math.max(0, scroller.scrollTop - natural)));
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const t = categoriesExpansion(scrolled);
+  const shown = categoriesMaxHeight - scrolled;
+  return (
+    <div
+      ref={header}
+      className="qelmo-home-categories"
+      style={{ blockSize: categoriesMaxHeight, insetBlockStart: -collapseRange }}
+      data-testid="home-categories"
+      data-collapsed={t === 0 || undefined}
+    >
+      <div className="qelmo-home-categories__surface" style={{ blockSize: shown }} data-elevated={t === 0 || undefined}>
+        <div style={{ blockSize: 20 * t, flex: 'none' }} />
+        <div style={{ blockSize: 25 * t, overflow: 'hidden', flex: 'none' }}>
+          <SliverTitle title={texts.categories} shimmer={categories.reloading} />
+        </div>
+        <div className="qelmo-home-categories__list">
+          {CompleteList.sliversWithList<NamingModel, CategoriesViewModel>(
+            (category) => (
+              <div
+                style={{ inlineSize: categoryWidth(category.name ?? '', t, measure), blockSize: '100%', marginInlineEnd: 15 }}
+              >
+                <SlideFadeItem offset={fromAboveRight}>
+                  <CategoryView category={category} opacity={t} />
+                </SlideFadeItem>
+              </div>
+            ),
+            categories,
+            { axis: 'horizontal', enablePullUp: false, enablePullDown: false, padding: '10px 30px', itemShimmer: categoryShimmer },
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The search box under the title bar while the home tab shows; it takes no typing and opens the search. */
+export function HomeSearch() {
+  const texts = useSharedLocalizations();
+  const open = catalogueScreens.search;
+  return (
+    <div className="qelmo-home-search">
+      <button
+        type="button"
+        className="qelmo-home-search__field"
+        data-testid="home-search"
+        disabled={!open}
+        onClick={open ? () => void Nav.to(open()) : undefined}
+      >
+        <Icon name="search" color="#AFAFAF" />
+        <span>{texts.search}</span>
+      </button>
+    </div>
+  );
+}

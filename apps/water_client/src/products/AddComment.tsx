@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Nav } from '@qelmo/platform/navigator';
+import { Get } from '@qelmo/platform/registry';
+import { ProgressButton } from '@qelmo/reusable/feedback';
+import { CompletedForm, CustomTextField, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { CommentsViewModel, ProductDetailsViewModel, sessionUser } from '@qelmo/shared/view_models/view_models/products';
+import { Icon } from '@qelmo/shared/views/products';
+import { RatePicker } from './RatePicker.tsx';
+
+/** The sheet to write a review; the customer's earlier review, when loaded, fills it for an edit. */
+export function AddComment() {
+  const texts = useSharedLocalizations();
+  const [comments] = useState(() => Get.find(CommentsViewModel));
+  const [earlier] = useState(() => comments.reviewOf(sessionUser()?.id));
+  const [draftRate, setDraftRate] = useState(0);
+  const [draft] = useState({ comment: earlier?.comment ?? '' });
+  const rating = draftRate || earlier?.rate || 0;
+
+  const send = async (): Promise<void> => {
+    await comments.addReview(draft.comment, rating);
+    if (Get.isRegistered(ProductDetailsViewModel)) Get.find(ProductDetailsViewModel).getDetails().catch(() => undefined);
+    Nav.back();
+  };
+
+  return (
+    <KeyBoadUnfocusAction>
+      <CompletedForm action={send} className="qelmo-add-comment">
+        <div className="qelmo-add-comment__icon">
+          <Icon name="addComment" size={100} color="var(--qelmo-color-primary)" />
+        </div>
+        <div style={{ blockSize: 20 }} />
+        <RatePicker value={rating} onChange={setDraftRate} />
+        <div style={{ blockSize: 20 }} />
+        <CustomTextField
+          hint={texts.comment}
+          maxLength={5000}
+          maxLines={4}
+          textInputType="multiline"
+          initialValue={earlier?.comment}
+          onSaved={(text) => (draft.comment = text)}
+        />
+        <div style={{ blockSize: 30 }} />
+        <div className="qelmo-add-comment__buttons">
+          {rating === 0 ? (
+            <button type="button" className="qelmo-button qelmo-button--elevated" disabled>
+              {texts.add}
+            </button>
+          ) : (
+            <ProgressButton>{earlier ? texts.edit : texts.add}</ProgressButton>
+          )}
+          <button type="button" className="qelmo-button qelmo-button--outlined" onClick={() => Nav.back()}>
+            {texts.cancel}
+          </button>
+        </div>
+      </CompletedForm>
+    </KeyBoadUnfocusAction>
+  );
+}
+
+/** Opens the review sheet; a tap outside does not close it. */
+export function openAddComment(): void {
+  void Nav.bottomSheet(<AddComment />, { isDismissible: false });
+}

@@ -1,0 +1,38 @@
+import { defineScreen } from '@qelmo/platform/navigator';
+import { useViewModel } from '@qelmo/platform/registry';
+import { CompleteList } from '@qelmo/reusable/complete_list';
+import { AppBackButton } from '@qelmo/reusable/components';
+import type { CommentModel } from '@qelmo/shared/models';
+import { CommentsViewModel } from '@qelmo/shared/view_models/view_models/products';
+import { Icon } from '@qelmo/shared/views/products';
+import { openAddComment } from './AddComment.tsx';
+import { CommentView } from './CommentView.tsx';
+
+/** All reviews of the product, paged, with a button to write one. */
+export const CommentsListScreen = defineScreen('CommentsListScreen', function CommentsListScreen() {
+  const comments = useViewModel(CommentsViewModel, () => {
+    throw new Error('The reviews screen opens from a product whose reviews are listed.');
+  });
+  return (
+    <div className="qelmo-details-page" data-testid="comments-screen">
+      <header className="qelmo-simple-appbar">
+        <AppBackButton />
+        <h1 className="qelmo-simple-appbar__title">{comments.product.name ?? ''}</h1>
+      </header>
+      <div className="qelmo-details-page__body">
+        {CompleteList.sliversWithList<CommentModel, CommentsViewModel>(
+          (comment) => (
+            <div style={{ marginBlockEnd: 10 }}>
+              <CommentView comment={comment} />
+            </div>
+          ),
+          comments,
+          { padding: 30 },
+        )}
+      </div>
+      <button type="button" className="qelmo-fab" aria-label="add review" onClick={openAddComment}>
+        <Icon name="addComment" />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useLocale } from '@qelmo/platform/navigator';
+import { useViewModel } from '@qelmo/platform/registry';
+import { AppBackButton, ShapedRemoteImage } from '@qelmo/reusable/components';
+import { ShimmerContainer, ShimmerView } from '@qelmo/reusable/shimmers';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import type { ProductModel } from '@qelmo/shared/models';
+import { linePrice } from '@qelmo/shared/view_models/view_models/cart';
+import { ProductDetailsViewModel } from '@qelmo/shared/view_models/view_models/products';
+import { CartQuantity, hasOffer, PriceView, ProductFavoriteButton } from '@qelmo/shared/views/products';
+import { ShoppingCartIcon } from '../shpping_cart/ShoppingCartIcon.tsx';
+
+const useDetails = (): ProductDetailsViewModel =>
+  useViewModel(ProductDetailsViewModel, () => {
+    throw new Error('The product details parts sit inside the product details screen.');
+  });
+
+/** The bar's bottom part: taller when the price has an offer period under it. */
+export const bottomPartHeight = (product: ProductModel): number => 56 + (hasOffer(product) ? 40 : 25);
+
+/**
+ * The collapsing bar: the large image behind it fades to the background as the page scrolls; the
+ * price part at its bottom stays, its top corners rounding while expanded.
+ */
+export function ProductDetailsAppBar({ scrolled }: { scrolled: number }) {
+  const details = useDetails();
+  const texts = useSharedLocalizations();
+  const { locale } = useLocale();
+  const product = details.product;
+  const h = bottomPartHeight(product);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = (): void => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  const expanded = width / 1.5 + h;
+  const collapsed = 56 + h;
+  const e = Math.min(1, Math.max(0, 1 - scrolled / (expanded - collapsed)));
+  const offer = product.offer;
+  return (
+    <div className="qelmo-product-appbar" style={{ blockSize: expanded, insetBlockStart: collapsed - expanded }} data-testid="product-appbar">
+      <div className="qelmo-product-appbar__image" style={{ insetBlockEnd: h }}>
+        <ShapedRemoteImage url={product.image ?? ''} decoration={{ backgroundColor: 'white' }} width="100%" height={expanded - h} innerPadding={5} alt={product.name} />
+        <div className="qelmo-product-appbar__veil" style={{ opacity: 1 - e }} />
+      </div>
+      <div className="qelmo-product-appbar__toolbar" style={{ insetBlockStart: (expanded - collapsed) * (1 - e) }}>
+        <AppBackButton />
+        <span style={{ flex: 1 }} />
+        <ShoppingCartIcon />
+        <span style={{ inlineSize: 10 }} />
+      </div>
+      <div className="qelmo-product-appbar__bottom" style={{ blockSize: h, borderStartStartRadius: 30 * e, borderStartEndRadius: 30 * e }}>
+        <div className="qelmo-product-appbar__price">
+          <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[38, 24, 16]} />
+          {hasOffer(product) && offer && (
+            <span className="qelmo-product-appbar__period">
+              {[texts.offer, texts.from, offer.getSartdate(locale), texts.to, offer.getEnddate(locale)].join(' ')}
+            </span>
+          )}
+        </div>
+        <span className="qelmo-product-appbar__heart">
+          <ProductFavoriteButton product={product} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The brand of the product: its image and name. Not tappable. */
+export function DetailsTradeMark() {
+  const texts = useSharedLocalizations();
+  const brand = useDetails().product.tradeMark;
+  return (
+    <div className="qelmo-details-brand" data-testid="details-brand">
+      <ShapedRemoteImage url={brand?.image ?? ''} decoration={{ backgroundColor: 'white', border: '1px solid #CCF2F7', borderRadius: 8 }} width={65} height={65} alt="" />
+      <div className="qelmo-details-brand__text">
+        <span style={{ color: '#AFAFAF' }}>{texts.trade_mark}</span>
+        <span className="qelmo-details-brand__name">{brand?.name}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Brand and description once the full record is in; a placeholder until then. */
+export function ProductInfo() {
+  const product = useDetails().product;
+  if (!product.detailsLoaded) {
+    return (
+      <div className="qelmo-product-info" data-testid="product-info-shimmer">
+        <ShimmerView enabled>
+          <div style={{ display: 'flex', gap: 15 }}>
+            <ShimmerContainer width={50} height={50} radius={8} />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
+              <ShimmerContainer width={120} height={15} />
+              <ShimmerContainer width={80} height={15} />
+            </div>
+          </div>
+          <div style={{ blockSize: 20 }} />
+          {hasOffer(product) && (
+            <>
+              <ShimmerContainer width={150} height={10} />
+              <div style={{ blockSize: 20 }} />
+            </>
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
+            {Array.from({ length: 6 }, (_, index) => (
+              <ShimmerContainer key={index} height={5} />
+            ))}
+          </div>
+        </ShimmerView>
+      </div>
+    );
+  }
+  return (
+    <div className="qelmo-product-info" data-testid="product-info">
+      <DetailsTradeMark />
+      <div style={{ blockSize: 20 }} />
+      <p className="qelmo-product-info__description">{product.description ?? ''}</p>
+    </div>
+  );
+}
+
+/** The quantity of this product in the cart, at the bottom of the screen. */
+export function DetailsBottomBar({ product }: { product: ProductModel }) {
+  return (
+    <div className="qelmo-details-bottom" data-testid="details-bottom">
+      <ShimmerView enabled={product.detailsLoaded !== true}>
+        <CartQuantity product={product} height={50} alignment="space-evenly" background="var(--qelmo-color-accent)" foreground="white" />
+      </ShimmerView>
+    </div>
+  );
+}
+
+/** The scroll position of the page, for the collapsing bar. */
+export function useScrollTop(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(0);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const onScroll = (): void => setTop(element.scrollTop);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+  return [ref, top];
+}

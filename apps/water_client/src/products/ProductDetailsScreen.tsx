@@ -1,0 +1,78 @@
+import { defineScreen, Nav } from '@qelmo/platform/navigator';
+import { useViewModel } from '@qelmo/platform/registry';
+import { SliverTitle } from '@qelmo/reusable/components';
+import { ShimmerView } from '@qelmo/reusable/shimmers';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import type { ProductModel } from '@qelmo/shared/models';
+import { ProductDetailsViewModel } from '@qelmo/shared/view_models/view_models/products';
+import { catalogueScreens, Icon, RateView } from '@qelmo/shared/views/products';
+import { openAddComment } from './AddComment.tsx';
+import { CommentsListScreen } from './CommentsListScreen.tsx';
+import { ProductComments } from './ProductComments.tsx';
+import { DetailsBottomBar, ProductDetailsAppBar, ProductInfo, useScrollTop } from './ProductDetailsParts.tsx';
+import './productDetails.css';
+
+/** The rating row: stars, the count of reviews, and "Add review" once the full record is in. */
+function RatingRow({ product }: { product: ProductModel }) {
+  const texts = useSharedLocalizations();
+  const loaded = product.detailsLoaded === true;
+  return (
+    <div className="qelmo-rating-row">
+      <ShimmerView enabled={!loaded}>
+        <span className="qelmo-rating-row__stars">
+          <RateView rate={product.rate ?? 0} size={20} />
+          <span className="qelmo-rating-row__count">{texts.reviewsCount(product.countRate ?? 0)}</span>
+        </span>
+      </ShimmerView>
+      <span style={{ flex: 1 }} />
+      <button type="button" className="qelmo-text-button" onClick={loaded ? openAddComment : undefined}>
+        {texts.add_review}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A product: first the copy it was opened with (name, image, price show at once), then the full
+ * record; what needs the full record shimmers until it is in.
+ */
+export const ProductDetailsScreen = defineScreen('ProductDetailsScreen', function ProductDetailsScreen({ product }: { product: ProductModel }) {
+  const texts = useSharedLocalizations();
+  const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product));
+  const [scroller, scrolled] = useScrollTop();
+  const shown = details.product;
+  const loaded = shown.detailsLoaded === true;
+  return (
+    <div className="qelmo-details-page" data-testid="product-details" data-loaded={loaded || undefined}>
+      <div ref={scroller} className="qelmo-details-page__body">
+        <ProductDetailsAppBar scrolled={scrolled} />
+        <SliverTitle title={shown.name ?? ''} style={{ fontSize: 24 }} />
+        <div style={{ blockSize: 20 }} />
+        <ProductInfo />
+        {shown.isCharity !== true && (
+          <section data-testid="reviews-section">
+            <div style={{ blockSize: 20 }} />
+            <SliverTitle
+              title={texts.reviews}
+              shimmer={!loaded}
+              padding="0 30px"
+              action={{
+                icon: <Icon name="arrowForward" flipInRtl />,
+                label: texts.reviews,
+                onPressed: () => {
+                  if (loaded) void Nav.to(<CommentsListScreen />);
+                },
+              }}
+            />
+            <RatingRow product={shown} />
+            <ProductComments product={shown} />
+          </section>
+        )}
+      </div>
+      <DetailsBottomBar product={shown} />
+    </div>
+  );
+});
+
+// The catalogue pieces open this screen through the table of screens.
+catalogueScreens.productDetails ??= (product) => <ProductDetailsScreen product={product} />;

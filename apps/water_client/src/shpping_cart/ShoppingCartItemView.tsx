@@ -1,0 +1,69 @@
+import { useViewModel } from '@qelmo/platform/registry';
+import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
+import type { CartItemModel } from '@qelmo/shared/models';
+import { linePrice, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
+import { catalogueScreens, Icon, PriceView, QuantityPicker } from '@qelmo/shared/views/products';
+
+export interface ShoppingCartItemViewProps {
+  line: CartItemModel;
+  /** A quantity picker when true; the quantity as text otherwise. */
+  editable: boolean;
+  onDeleted?: (() => void) | undefined;
+}
+
+/** One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line at 0. */
+export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCartItemViewProps) {
+  const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
+  const product = line.product;
+  if (!product) return null;
+  const quantity = line.quantity ?? 0;
+  const remove = async (): Promise<void> => {
+    await cart.deleteLine(line);
+    onDeleted?.();
+  };
+  const open = catalogueScreens.productDetails;
+  return (
+    <GetOpenContainer
+      enabled={open !== undefined}
+      openBuilder={() => (open as NonNullable<typeof open>)(product)}
+      closedBuilder={() => (
+        <div className="qelmo-cart-line" data-testid="cart-line" data-product-id={product.id}>
+          <div className="qelmo-cart-line__image">
+            <ShapedRemoteImage url={product.image ?? ''} decoration={{ backgroundColor: 'white', borderRadius: 5 }} width="100%" square alt={product.name} />
+          </div>
+          <div className="qelmo-cart-line__details">
+            <div className="qelmo-cart-line__row">
+              <span className="qelmo-cart-line__name">{product.name}</span>
+              <button
+                type="button"
+                className="qelmo-icon-button"
+                aria-label="delete"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void remove();
+                }}
+              >
+                <Icon name="delete" />
+              </button>
+            </div>
+            <div className="qelmo-cart-line__row">
+              <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[16, 12, 12]} />
+              {editable ? (
+                <QuantityPicker
+                  label={product.name}
+                  value={quantity}
+                  maximum={product.quantity}
+                  minimum={0}
+                  alignment="center"
+                  onChange={(value) => cart.saveQuantity(line, value)}
+                />
+              ) : (
+                <b className="qelmo-cart-line__quantity">{quantity}</b>
+              )}
+            </div>
+          </div>
+        </div>
+      )}
+    />
+  );
+}
