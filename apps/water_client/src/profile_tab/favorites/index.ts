@@ -1,0 +1,2 @@
+export { FavoritiesScreen } from './FavoritiesScreen.tsx';
+export { FavoriteProducts, FavoriteTrademarks } from './FavoriteTrademarks.tsx';
