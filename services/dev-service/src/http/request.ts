@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
-import type { AppEnv, UserRow } from '../context.ts';
-import { ApiFailure, invalid, invalidField } from './failure.ts';
+import type { AppEnv, ServiceContext, UserRow } from '../context.ts';
+import type { Viewer } from '../records/products.ts';
+import { ApiFailure, invalidField } from './failure.ts';
 import { text } from './texts.ts';
 import { Fields, isObject } from './validation.ts';
 
@@ -57,4 +58,8 @@ export function notFound(c: Context<AppEnv>): ApiFailure {
   return new ApiFailure(404, text(c.get('lang'), 'not_found'));
 }
 
-export { invalid };
+/** Who is looking, and when: favourites and running offers depend on both. */
+export function viewerOf(ctx: ServiceContext, c: Context<AppEnv>): Viewer {
+  return { userId: c.get('user')?.id ?? 0, now: ctx.now().toISOString() };
+}
+

@@ -1,21 +1,12 @@
 import { Hono } from 'hono';
-import type { Context } from 'hono';
 import type { AppEnv, ServiceContext } from '../context.ts';
 import { ok, page } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
-import { bodyFields, notFound, pathId, queryFields, readPaging, requireUser } from '../http/request.ts';
+import { bodyFields, notFound, pathId, queryFields, readPaging, requireUser, viewerOf } from '../http/request.ts';
+import { containsPattern } from '../db/like.ts';
 import { text } from '../http/texts.ts';
-import type { BrandRow, ProductRow, Viewer } from '../records/products.ts';
+import type { BrandRow, ProductRow } from '../records/products.ts';
 import { brandJson, brandSelect, findProduct, productSelect, productsJson, viewerParams } from '../records/products.ts';
-
-export function viewerOf(ctx: ServiceContext, c: Context<AppEnv>): Viewer {
-  return { userId: c.get('user')?.id ?? 0, now: ctx.now().toISOString() };
-}
-
-/** LIKE pattern that matches the text literally anywhere. */
-export function containsPattern(value: string): string {
-  return `%${value.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
 
 interface ReviewRow {
   id: number;

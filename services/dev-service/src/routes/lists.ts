@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context.ts';
 import { ok, page } from '../http/envelope.ts';
-import { invalidField } from '../http/failure.ts';
 import { bodyFields, notFound, queryFields, readPaging } from '../http/request.ts';
 import type { Lang } from '../http/language.ts';
 import { text } from '../http/texts.ts';
@@ -9,17 +8,13 @@ import type { LocationRow } from '../records/locations.ts';
 import { locationJson } from '../records/locations.ts';
 import type { CityRow } from '../records/naming.ts';
 import { cityJson, namingJson } from '../records/naming.ts';
-import { containsPattern } from './catalogue.ts';
+import { readSetting } from '../records/settings.ts';
+import { containsPattern } from '../db/like.ts';
 
 interface NamedRow {
   id: number;
   name_ar: string;
   name_en: string;
-}
-
-export function readSetting(ctx: ServiceContext, name: string): unknown {
-  const row = ctx.db.prepare('SELECT value FROM settings WHERE name = ?').get(name) as { value: string } | undefined;
-  return row ? (JSON.parse(row.value) as unknown) : undefined;
 }
 
 function localized(value: unknown, lang: Lang): unknown {
@@ -90,7 +85,7 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
   app.get('/setting/:name', (c) => {
     const name = c.req.param('name');
     if (!publicSettings.has(name)) throw notFound(c);
-    return ok(c, settingJson(readSetting(ctx, name), c.get('lang')));
+    return ok(c, settingJson(readSetting(db, name), c.get('lang')));
   });
 
   app.post('/setting/contact_us', async (c) => {
@@ -106,15 +101,6 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
       ctx.now().toISOString(),
     );
     return ok(c, null, text(c.get('lang'), 'contact_sent'));
-  });
-
-  app.post('/orders/promo_code', async (c) => {
-    const fields = await bodyFields(c);
-    const code = fields.text('code', { required: true, max: 50 });
-    fields.check();
-    const promo = db.prepare('SELECT code, percent FROM promo_codes WHERE code = ? AND active = 1').get(code) as { code: string; percent: number } | undefined;
-    if (!promo) throw invalidField('code', text(c.get('lang'), 'promo_unknown'));
-    return ok(c, { code: promo.code, percent: promo.percent }, text(c.get('lang'), 'promo_applied', { percent: promo.percent }));
   });
 
   return app;

@@ -2,21 +2,18 @@ import { Hono } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context.ts';
 import { ok, page } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
-import type { Lang } from '../http/language.ts';
-import { bodyFields, notFound, pathId, queryFields, readPaging, requireUser } from '../http/request.ts';
+import { bodyFields, notFound, pathId, queryFields, readPaging, requireUser, viewerOf } from '../http/request.ts';
 import { text } from '../http/texts.ts';
-import { Fields, isObject } from '../http/validation.ts';
 import { recordStateNotification } from '../orders/lifecycle.ts';
+import { checkLines, money, readOrder } from '../orders/order-body.ts';
 import { computeTotals, deliveryFor, sameAmount } from '../orders/pricing.ts';
-import type { DeliveryTerms, PricedLine } from '../orders/pricing.ts';
+import type { DeliveryTerms } from '../orders/pricing.ts';
 import { orderFilters, statusesOf } from '../orders/status.ts';
 import type { LocationRow } from '../records/locations.ts';
 import { findLocation } from '../records/locations.ts';
 import type { OrderRow } from '../records/orders.ts';
 import { findOrder, orderJson } from '../records/orders.ts';
-import { findProduct, offerPriceOf } from '../records/products.ts';
-import { viewerOf } from './catalogue.ts';
-import { readSetting } from './lists.ts';
+import { readSetting } from '../records/settings.ts';
 
 interface AgentRow {
   id: number;
@@ -26,7 +23,6 @@ interface AgentRow {
 }
 
 const terms = (agent: AgentRow): DeliveryTerms => ({ deliveryPrice: agent.delivery_price, freeDeliveryFrom: agent.free_delivery_from });
-const money = (value: number): string => String(Math.round(value * 100) / 100);
 
 /** A delivery place the user may order to: their own address, or any charity location. */
 function usableLocation(ctx: ServiceContext, id: number, user: UserRow): LocationRow | undefined {
@@ -44,8 +40,8 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = ctx;
   const findAgent = (id: number) => db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined;
-  const taxPercent = () => Number(readSetting(ctx, 'tax_percent') ?? 0);
-  const taxNumber = () => String(readSetting(ctx, 'tax_number') ?? '');
+  const taxPercent = () => Number(readSetting(db, 'tax_percent') ?? 0);
+  const taxNumber = () => String(readSetting(db, 'tax_number') ?? '');
 
   app.get('/cart_data', (c) => {
     const user = requireUser(c);
@@ -64,6 +60,15 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (cityAgent(ctx, location.city_id) !== agent.id) throw invalidField('location_id', text(c.get('lang'), 'order_address_city'));
     const delivery = deliveryFor(terms(agent), totalOffer);
     return ok(c, { tax: taxPercent(), delivery_price: delivery.deliveryPrice, tax_number: taxNumber(), free_delivery: delivery.freeDelivery });
+  });
+
+  app.post('/orders/promo_code', async (c) => {
+    const fields = await bodyFields(c);
+    const code = fields.text('code', { required: true, max: 50 });
+    fields.check();
+    const promo = db.prepare('SELECT code, percent FROM promo_codes WHERE code = ? AND active = 1').get(code) as { code: string; percent: number } | undefined;
+    if (!promo) throw invalidField('code', text(c.get('lang'), 'promo_unknown'));
+    return ok(c, { code: promo.code, percent: promo.percent }, text(c.get('lang'), 'promo_applied', { percent: promo.percent }));
   });
 
   app.get('/orders', (c) => {
@@ -172,82 +177,4 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   return app;
-}
-
-interface OrderDraft {
-  isCharity: boolean;
-  agentId: number;
-  addressId: number;
-  notes: string | null;
-  promoCode: string | null;
-  discountCode: number | null;
-  discountValue: number | null;
-  totalPrice: number | null;
-  sumPrice: number | null;
-  tax: number | null;
-  taxValue: number | null;
-  deliveryPrice: number | null;
-  products: unknown[];
-}
-
-function readOrder(fields: Fields): OrderDraft {
-  const draft: OrderDraft = {
-    isCharity: fields.boolean('is_charity', { required: true }) ?? false,
-    agentId: fields.integer('agent_id', { required: true, min: 1 }) ?? 0,
-    addressId: fields.integer('address_id', { required: true, min: 1 }) ?? 0,
-    notes: fields.text('notes', { max: 5000 }),
-    promoCode: fields.text('promo_code', { max: 50 }),
-    discountCode: fields.number('discount_code', { min: 0, max: 100 }),
-    discountValue: fields.number('discount_value', { min: 0 }),
-    totalPrice: fields.number('total_price', { required: true, min: 0 }),
-    sumPrice: fields.number('sum_price', { required: true, min: 0 }),
-    tax: fields.number('tax', { required: true, min: 0 }),
-    taxValue: fields.number('tax_value', { required: true, min: 0 }),
-    deliveryPrice: fields.number('delivery_price', { required: true, min: 0 }),
-    products: fields.list('products', { required: true }) ?? [],
-  };
-  fields.text('tax_number', { max: 50 });
-  fields.oneOf('payment', ['cash'], { required: true });
-  if (fields.has('products') && draft.products.length === 0) fields.fail('products', text(fields.lang, 'order_empty'));
-  return draft;
-}
-
-interface CheckedLine extends PricedLine {
-  productId: number;
-}
-
-/** Every line names a product of this agent, of the order's kind, in stock, at today's prices. */
-function checkLines(ctx: ServiceContext, fields: Fields, draft: OrderDraft, lang: Lang): CheckedLine[] {
-  const seen = new Set<number>();
-  const lines: CheckedLine[] = [];
-  const viewer = { userId: 0, now: ctx.now().toISOString() };
-  draft.products.forEach((raw, index) => {
-    const key = `products.${index}`;
-    if (!isObject(raw)) {
-      fields.fail(key, text(lang, 'body_not_object'));
-      return;
-    }
-    const line = new Fields(raw, lang);
-    const productId = line.integer('product_id', { required: true, min: 1 });
-    const quantity = line.integer('quantity', { required: true, min: 0, max: 10_000 });
-    const price = line.number('price', { required: true, min: 0 });
-    const offerPrice = line.number('offer_price', { min: 0 });
-    for (const [field, messages] of Object.entries(line.errors)) for (const message of messages) fields.fail(`${key}.${field}`, message);
-    if (!line.ok || productId === null || quantity === null || price === null) return;
-    const product = findProduct(ctx.db, productId, viewer);
-    if (!product) return fields.fail(`${key}.product_id`, text(lang, 'order_unknown_product', { id: productId }));
-    if (seen.has(productId)) return fields.fail(`${key}.product_id`, text(lang, 'order_duplicate_product', { id: productId }));
-    seen.add(productId);
-    if (product.agent_id !== draft.agentId) return fields.fail(`${key}.product_id`, text(lang, 'order_wrong_agent', { id: productId, agent: draft.agentId }));
-    if ((product.is_charity === 1) !== draft.isCharity) return fields.fail(`${key}.product_id`, text(lang, 'order_charity_mismatch', { id: productId }));
-    if (quantity > product.quantity) fields.fail(`${key}.quantity`, text(lang, 'order_stock', { id: productId, stock: product.quantity }));
-    const serverOffer = offerPriceOf(product);
-    const expectedUnit = serverOffer ?? product.price;
-    if (!sameAmount(price, product.price) || !sameAmount(offerPrice ?? price, expectedUnit)) {
-      fields.fail(`${key}.price`, text(lang, 'order_price_changed', { id: productId, expected: money(expectedUnit), given: money(offerPrice ?? price) }));
-    }
-    lines.push({ productId, quantity, price: product.price, offerPrice: serverOffer });
-  });
-  if (draft.products.length > 0 && fields.ok && !lines.some((line) => line.quantity > 0)) fields.fail('products', text(lang, 'order_empty'));
-  return lines;
 }
