@@ -64,14 +64,17 @@ export async function expectSplashThenSignIn(page: Page, texts: SharedLocalizati
   await expectStack(page, ['/LoginScreen']);
 }
 
+/** The screen on top of the root navigator. */
+export const topScreen = (page: Page) => page.locator('[data-navigator="root"] > section').last();
+
 /** Signs in from the sign-in screen on top: phone, then the code read from the service. */
 export async function signIn(page: Page, request: APIRequestContext, texts: SharedLocalizations, phone: string): Promise<void> {
-  await page.getByLabel(texts.phone).fill(phone);
-  await page.getByRole('button', { name: texts.continue }).click();
-  await expect(page.getByRole('heading', { name: /\n|./ }).filter({ hasText: texts.check_code_title.split('\n')[0]?.trim() ?? '' })).toBeVisible();
+  await topScreen(page).getByLabel(texts.phone).fill(phone);
+  await topScreen(page).getByRole('button', { name: texts.continue }).click();
+  await expect(page.locator('[data-navigator="root"] > section').last()).toHaveAttribute('data-route', '/CheckCodeScreen');
   const code = await lastCode(request, phone);
-  await page.locator('.qelmo-code-field input').fill(code);
-  await page.getByRole('button', { name: texts.continue }).click();
+  await topScreen(page).locator('.qelmo-code-field input').fill(code);
+  await topScreen(page).getByRole('button', { name: texts.continue }).click();
 }
 
 /** Signs in from a fresh start and lands on the home screen. */
@@ -90,4 +93,48 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/** A customer of the development service with a token of their own, for calls made beside the app. */
+export async function newCustomerWithToken(request: APIRequestContext): Promise<TestCustomer & { token: string }> {
+  const reply = await request.post('/dev-api/users', { data: { name: 'Order customer' } });
+  const { data } = (await reply.json()) as { data: { id: number; phone: string; name: string; api_token: string } };
+  return { id: data.id, phone: data.phone, name: data.name, token: data.api_token };
+}
+
+/** Places a cash order of two units of the first Riyadh product for the customer; answers its id and total. */
+export async function placeOrder(request: APIRequestContext, token: string): Promise<{ id: number; total: number }> {
+  const headers = { authorization: `Bearer ${token}` };
+  const address = await request.post('/api/user_address', {
+    headers,
+    data: { city_id: 1, name: 'Home', phone: '0551112222', street: 'Olaya', latitude: 24.69, longitude: 46.68 },
+  });
+  const addressId = ((await address.json()) as { data: { id: number } }).data.id;
+  const products = await request.get('/api/home/search_products?city=1', { headers });
+  const product = ((await products.json()) as { data: { id: number; price: number; offer_price?: number; agent_id: number }[] }).data[0]!;
+  const unit = product.offer_price ?? product.price;
+  const sum = unit * 2;
+  const values = await request.get(`/api/cart_data?agent_id=${product.agent_id}&location_id=${addressId}&total_offer=${sum}&total_price=${product.price * 2}`, { headers });
+  const terms = ((await values.json()) as { data: { tax: number; delivery_price: number; free_delivery: number } }).data;
+  const taxValue = (sum / 100) * terms.tax;
+  const delivery = terms.free_delivery > 0 ? terms.delivery_price : 0;
+  const total = sum + taxValue + delivery;
+  const order = await request.post('/api/orders', {
+    headers,
+    data: {
+      is_charity: false,
+      agent_id: product.agent_id,
+      address_id: addressId,
+      payment: 'cash',
+      sum_price: sum,
+      tax: terms.tax,
+      tax_value: taxValue,
+      delivery_price: delivery,
+      total_price: total,
+      products: [{ product_id: product.id, quantity: 2, price: product.price, offer_price: product.offer_price ?? null }],
+    },
+  });
+  const body = (await order.json()) as { status: boolean; data: { id: number } };
+  expect(body.status, JSON.stringify(body)).toBe(true);
+  return { id: body.data.id, total };
 }

@@ -189,12 +189,10 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
       console.log('A push message that is not a message was dropped.');
       return;
     }
-    if (this.#isForeground()) {
-      this.#messages.emit(message);
-      if (message.notification) void this.#notifications?.show(message).catch(() => {});
-      return;
-    }
-    void this.#backgroundHandler?.(message).catch(() => {});
+    // Shown in either case: in the foreground as the local notification, out of it as the system's.
+    if (message.notification) void this.#notifications?.show(message).catch(() => {});
+    if (this.#isForeground()) this.#messages.emit(message);
+    else void this.#backgroundHandler?.(message).catch(() => {});
   }
 }
 

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { expectSplashThenSignIn, expectStack, languages, newCustomer, signIn } from './shell-helpers.ts';
+
+for (const language of languages) {
+  test.describe(`guest in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = language.texts;
+
+    test('"Skip" enters as a guest; the sign-in invitation signs in on top and returns to the home screen', async ({ page, request }) => {
+      const customer = await newCustomer(request);
+      await page.goto('/');
+      await expectSplashThenSignIn(page, texts);
+      await page.getByRole('button', { name: texts.skip }).click();
+      await expectStack(page, ['/LoginScreen', '/HomeScreen']);
+
+      const tabs = page.getByRole('tab');
+      for (const index of [1, 2]) {
+        await tabs.nth(index).click();
+        const panel = page.getByTestId(`home-tab-${index}`);
+        await expect(panel.getByTestId('need-auth')).toBeVisible();
+        await expect(panel.getByText(texts.you_need_to_login)).toBeVisible();
+      }
+      // The orders tab of a guest has no state row.
+      await expect(page.locator('.qelmo-home__bottom-row')).toBeEmpty();
+
+      await page.getByTestId('home-tab-2').getByRole('button', { name: texts.login }).click();
+      await expectStack(page, ['/LoginScreen', '/HomeScreen', '/LoginScreen']);
+      // Opened on top of another screen: a way back, and no "Skip".
+      await expect(page.locator('[data-navigator="root"] > section').last().locator('.qelmo-back-button')).toBeVisible();
+      await expect(page.getByRole('button', { name: texts.skip })).toHaveCount(0);
+
+      await signIn(page, request, texts, customer.phone);
+      await expectStack(page, ['/LoginScreen', '/HomeScreen']);
+      await expect(page.getByTestId('home-tab-2').getByTestId('need-auth')).toHaveCount(0);
+      await expect(page.getByTestId('home-tab-2').getByTestId('not-yet-available')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test';
+import {
+  expectSplashThenSignIn,
+  expectStack,
+  languages,
+  newCustomer,
+  newCustomerWithToken,
+  placeOrder,
+  sendPush,
+  setPageHidden,
+  signInFromStart,
+} from './shell-helpers.ts';
+
+/** What the journey uses of the service worker's global scope (not in the page's type library). */
+interface WorkerScope extends EventTarget {
+  registration: { getNotifications(): Promise<unknown[]> };
+  NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+}
+
+for (const language of languages) {
+  test.describe(`push messages in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = language.texts;
+
+    test('a "logout" in the foreground clears the stored user and restarts at the splash, then sign-in', async ({ page, request }) => {
+      const customer = await newCustomer(request);
+      await signInFromStart(page, request, texts, customer.phone);
+      expect(await sendPush(request, { type: 'logout', user_id: customer.id })).toBe(1);
+      await expectSplashThenSignIn(page, texts);
+      // Nothing stored: a new start goes to sign-in too.
+      await page.reload();
+      await expectSplashThenSignIn(page, texts);
+    });
+
+    test('a "logout" while the page is hidden signs out; becoming visible restarts at the splash', async ({ page, request }) => {
+      const customer = await newCustomer(request);
+      await signInFromStart(page, request, texts, customer.phone);
+      await page.getByRole('tab').nth(2).click();
+      await expect(page.getByTestId('home-tab-2').getByTestId('not-yet-available')).toBeVisible();
+
+      await setPageHidden(page, true);
+      await sendPush(request, { type: 'logout', user_id: customer.id });
+      // The hidden page ran the background handler: the session is empty already.
+      await expect(page.getByTestId('home-tab-2').getByTestId('need-auth')).toBeAttached();
+      await expectStack(page, ['/HomeScreen']);
+
+      await setPageHidden(page, false);
+      await expectSplashThenSignIn(page, texts);
+      await page.reload();
+      await expectSplashThenSignIn(page, texts);
+    });
+
+    test('a "refresh_auth" stores the user as the service has it now', async ({ page, request }) => {
+      const customer = await newCustomerWithToken(request);
+      await signInFromStart(page, request, texts, customer.phone);
+      const riyadh = await page.getByTestId('home-title').textContent();
+      // The customer moves to Jeddah in the service (from another device).
+      const edited = await request.post('/api/Auth/editProfile', {
+        headers: { authorization: `Bearer ${customer.token}` },
+        data: { name: customer.name, phone: customer.phone, city_id: 2 },
+      });
+      expect(edited.ok()).toBe(true);
+      await expect(page.getByTestId('home-title')).toHaveText(riyadh ?? '');
+
+      await sendPush(request, { type: 'refresh_auth', user_id: customer.id });
+      const jeddah = language.locale.startsWith('ar') ? 'جدة' : 'Jeddah';
+      await expect(page.getByTestId('home-title')).toHaveText(jeddah);
+      await page.reload();
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('home-title')).toHaveText(jeddah);
+    });
+
+    test('tapping an "order" notification opens that order\'s details', async ({ page, request, context }) => {
+      await context.grantPermissions(['notifications']);
+      const customer = await newCustomerWithToken(request);
+      const order = await placeOrder(request, customer.token);
+      await signInFromStart(page, request, texts, customer.phone);
+      await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
+
+      await sendPush(request, { type: 'order', order_id: order.id, user_id: customer.id, title: 'Qelmo', body: 'Your order' });
+      const worker = context.serviceWorkers()[0]!;
+      await expect.poll(() => worker.evaluate(async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).length)).toBe(1);
+      // The user's tap on the shown notification, as the system delivers it to the worker.
+      await worker.evaluate(async () => {
+        const scope = globalThis as unknown as WorkerScope;
+        const [notification] = await scope.registration.getNotifications();
+        scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+      });
+
+      await expectStack(page, ['/HomeScreen', '/OrderDetails']);
+      await expect(page.getByTestId('order-number')).toHaveText(texts.order_number(order.id));
+      await expect(page.getByTestId('order-state')).toHaveText(texts.new_orders);
+      await expect(page.getByTestId('order-total')).toHaveText(`${Number.isInteger(order.total) ? order.total.toFixed(0) : order.total.toFixed(2)} ${texts.sar}`);
+    });
+  });
+}

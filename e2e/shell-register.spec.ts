@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { expectSplashThenSignIn, expectStack, freshPhone, languages, lastCode } from './shell-helpers.ts';
+
+for (const language of languages) {
+  test.describe(`registration in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = language.texts;
+
+    test('registers from the sign-in screen, needs the terms ticked, and the code screen checks the registered phone', async ({ page, request }) => {
+      const phone = freshPhone();
+      await page.goto('/');
+      await expectSplashThenSignIn(page, texts);
+      // A number typed on the sign-in screen but never sent is not the one the code screen checks.
+      await page.getByLabel(texts.phone).fill('0551234567');
+      await page.getByRole('button', { name: texts.register_now }).click();
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+      const screen = page.locator('[data-navigator="root"] > section').last();
+      await expect(screen.getByRole('heading', { name: texts.register_1_title })).toBeVisible();
+      await expect(screen.getByTestId('location-not-yet')).toBeVisible();
+
+      await screen.getByLabel(texts.name).fill('Layla Test');
+      await screen.getByLabel(texts.phone).fill(phone);
+      const city = screen.getByLabel(texts.city);
+      await expect(city.locator('option')).not.toHaveCount(1);
+      await city.selectOption({ index: 1 });
+
+      const terms = screen.getByRole('checkbox', { name: texts.accept_terms });
+      await screen.getByRole('button', { name: texts.register_now }).click();
+      await expect(terms).toHaveAttribute('aria-invalid', 'true');
+      const border = await terms.evaluate((box) => getComputedStyle(box).borderTopColor);
+      expect(border).toBe('rgb(211, 47, 47)');
+      // Only the border tells: no text under the row.
+      await expect(screen.locator('.qelmo-terms-field [role="alert"]')).toHaveCount(0);
+      await expect(screen.locator('.qelmo-terms-field')).toHaveText(texts.accept_terms);
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+
+      await terms.click();
+      await expect(terms).toHaveAttribute('aria-checked', 'true');
+      await screen.getByRole('button', { name: texts.register_now }).click();
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen', '/CheckCodeScreen']);
+
+      const code = await lastCode(request, phone);
+      await page.locator('.qelmo-code-field input').fill(code);
+      await page.getByRole('button', { name: texts.continue }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expectStack(page, ['/HomeScreen']);
+    });
+  });
+}
