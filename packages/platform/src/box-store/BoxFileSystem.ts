@@ -33,3 +33,8 @@ export const BoxFileExtension = {
   lock: '.lock',
   compaction: '.compact',
 } as const;
+
+/** Box file names are plain names: letters, digits, `_` and `-`, never a path. */
+export function assertPlainFileName(fileName: string): void {
+  if (!/^[A-Za-z0-9_-]{1,200}$/.test(fileName)) throw new Error(`"${fileName}" is not a plain box file name.`);
+}

@@ -2,7 +2,7 @@
 import { mkdir, open, readFile, rename, rm, stat, unlink, writeFile, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BoxLockedError } from '../BoxErrors.ts';
-import { BoxFileExtension, type BoxFile, type BoxFileSystem, type OpenedBoxFile } from '../BoxFileSystem.ts';
+import { assertPlainFileName, BoxFileExtension, type BoxFile, type BoxFileSystem, type OpenedBoxFile } from '../BoxFileSystem.ts';
 
 /**
  * The lock is a lock file created exclusively and holding the owner's process id; a lock file
@@ -12,6 +12,7 @@ export class NodeBoxFileSystem implements BoxFileSystem {
   constructor(readonly directory: string) {}
 
   async open(fileName: string): Promise<OpenedBoxFile> {
+    assertPlainFileName(fileName);
     await mkdir(this.directory, { recursive: true });
     const paths = {
       data: join(this.directory, fileName + BoxFileExtension.data),

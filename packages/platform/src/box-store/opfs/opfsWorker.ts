@@ -1,6 +1,6 @@
 // The dedicated worker that owns the box files in the origin private file system. Sync access
 // handles are exclusive across tabs: the one on the lock file is the box's lock.
-import { BoxFileExtension } from '../BoxFileSystem.ts';
+import { assertPlainFileName, BoxFileExtension } from '../BoxFileSystem.ts';
 import type { OpfsOpened, OpfsRequest, OpfsResponse } from './protocol.ts';
 
 // The DOM library lacks the worker-only parts of the file system API; these are the parts used.
@@ -42,6 +42,7 @@ async function fileHandle(directory: FileSystemDirectoryHandle, name: string, cr
 }
 
 async function open(fileName: string): Promise<OpfsOpened> {
+  assertPlainFileName(fileName);
   const directory = await navigator.storage.getDirectory();
   const names = {
     data: fileName + BoxFileExtension.data,
