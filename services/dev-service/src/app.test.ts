@@ -49,10 +49,23 @@ describe('serving the built app', () => {
   it('serves files, falls back to index.html for app paths and never leaves the folder', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'qelmo-app-build-'));
     t = await startTestService({ appFolder: build(folder) });
-    const get = (path: string) => fetch(`${t?.url}${path}`).then(async (r) => ({ status: r.status, type: r.headers.get('content-type'), body: await r.text() }));
-    expect(await get('/assets/app.js')).toMatchObject({ status: 200, type: expect.stringContaining('javascript'), body: 'console.log(1)' });
+    const get = (path: string) =>
+      fetch(`${t?.url}${path}`).then(async (r) => ({
+        status: r.status,
+        type: r.headers.get('content-type'),
+        body: await r.text(),
+      }));
+    expect(await get('/assets/app.js')).toMatchObject({
+      status: 200,
+      type: expect.stringContaining('javascript'),
+      body: 'console.log(1)',
+    });
     expect(await get('/orders/5')).toMatchObject({ status: 200, body: expect.stringContaining('id="root"') });
-    expect(await get('/dev/gallery.html')).toMatchObject({ status: 200, type: expect.stringContaining('html'), body: expect.stringContaining('gallery') });
+    expect(await get('/dev/gallery.html')).toMatchObject({
+      status: 200,
+      type: expect.stringContaining('html'),
+      body: expect.stringContaining('gallery'),
+    });
     for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/%00']) {
       expect((await get(path)).body).not.toContain('outside the build');
     }
@@ -66,7 +79,11 @@ describe('serving the built app', () => {
     t = await startTestService();
     const preflight = await fetch(`${t.url}/api/users/user_info`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     const stranger = await fetch(`${t.url}/api/lists/cities`, { headers: { origin: 'http://evil.example' } });

@@ -72,7 +72,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
   });
 
   app.route('/api/Auth', authRoutes(ctx));
-  for (const routes of [catalogueRoutes, listRoutes, accountRoutes, addressRoutes, orderRoutes]) app.route('/api', routes(ctx));
+  for (const routes of [catalogueRoutes, listRoutes, accountRoutes, addressRoutes, orderRoutes])
+    app.route('/api', routes(ctx));
   app.route('/push', pushRoutes(ctx, streams));
   if (ctx.development) app.route('/dev-api', devRoutes(ctx));
   app.route(options.mapsPath, mapsRoutes(ctx));
@@ -83,13 +84,18 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     if (!match || (kind !== 'products' && kind !== 'brands' && kind !== 'categories')) {
       throw new ApiFailure(404, text(c.get('lang'), 'not_found'));
     }
-    return c.body(drawImage(kind as ImageKind, Number(match[1])), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
+    return c.body(drawImage(kind as ImageKind, Number(match[1])), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=86400',
+    });
   });
 
   const files = options.appFolder === null ? null : appFiles(options.appFolder);
   app.get('*', (c) => {
     const path = c.req.path;
-    const ours = serviceRoots.some((root) => path === root || path.startsWith(`${root}/`)) || path.startsWith(`${options.mapsPath}/`);
+    const ours =
+      serviceRoots.some((root) => path === root || path.startsWith(`${root}/`)) ||
+      path.startsWith(`${options.mapsPath}/`);
     if (ours || !files) throw new ApiFailure(404, text(c.get('lang'), 'not_found'));
     return files(c);
   });
@@ -102,7 +108,9 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
       if (error.errors) body.errors = error.errors;
       return c.json(body, error.httpStatus);
     }
-    ctx.log(`[error] ${c.req.method} ${c.req.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    ctx.log(
+      `[error] ${c.req.method} ${c.req.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
     return c.json({ status: false, message: 'Internal error' }, 500);
   });
 

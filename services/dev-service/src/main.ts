@@ -16,8 +16,11 @@ async function main(): Promise<void> {
     mapsApiKey: options.mapsApiKey,
     mapsPath: options.mapsPath,
   });
-  const shown = options.host === '127.0.0.1' || options.host === '::1' ? `http://localhost:${service.port}` : service.url;
-  console.log(`Qelmo is running at ${shown} (${options.development ? 'development' : 'production-like'} mode, database ${options.dbFile})`);
+  const shown =
+    options.host === '127.0.0.1' || options.host === '::1' ? `http://localhost:${service.port}` : service.url;
+  console.log(
+    `Qelmo is running at ${shown} (${options.development ? 'development' : 'production-like'} mode, database ${options.dbFile})`,
+  );
   const stop = (): void => {
     void service.close().then(() => process.exit(0));
   };

@@ -21,7 +21,13 @@ interface CodeRow {
 }
 
 /** Sends a fresh code to the phone; earlier codes of that phone stop working. */
-export function issueCode(ctx: ServiceContext, lang: Lang, userId: number, phone: string, purpose: CodePurpose): void {
+export function issueCode(
+  ctx: ServiceContext,
+  lang: Lang,
+  userId: number,
+  phone: string,
+  purpose: CodePurpose,
+): void {
   const now = ctx.now().getTime();
   const recent = ctx.db
     // Codes still alive were all sent within the last lifetime.
@@ -33,23 +39,40 @@ export function issueCode(ctx: ServiceContext, lang: Lang, userId: number, phone
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE auth_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
     ctx.db
-      .prepare('INSERT INTO auth_codes (user_id, phone, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO auth_codes (user_id, phone, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(userId, phone, purpose, hashSecret(code), expiresAt);
   })();
-  ctx.outbox.send({ phone, code, purpose, sentAt: new Date(now).toISOString(), expiresAt: new Date(expiresAt).toISOString() });
+  ctx.outbox.send({
+    phone,
+    code,
+    purpose,
+    sentAt: new Date(now).toISOString(),
+    expiresAt: new Date(expiresAt).toISOString(),
+  });
 }
 
 /** Checks a code typed for a phone; a match is used up, a miss counts against the code's few attempts. */
-export function consumeCode(ctx: ServiceContext, lang: Lang, phone: string, code: string): { userId: number; purpose: CodePurpose } {
+export function consumeCode(
+  ctx: ServiceContext,
+  lang: Lang,
+  phone: string,
+  code: string,
+): { userId: number; purpose: CodePurpose } {
   const now = ctx.now().getTime();
   const row = ctx.db
-    .prepare('SELECT id, user_id, purpose, code_hash, expires_at, attempts FROM auth_codes WHERE phone = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, user_id, purpose, code_hash, expires_at, attempts FROM auth_codes WHERE phone = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
     .get(phone) as CodeRow | undefined;
   if (!row || row.expires_at <= now) throw invalidField('code', text(lang, 'code_expired'));
   if (row.attempts >= maxAttempts) throw invalidField('code', text(lang, 'code_attempts'));
   if (row.code_hash !== hashSecret(code)) {
     const attempts = row.attempts + 1;
-    ctx.db.prepare('UPDATE auth_codes SET attempts = ?, used = ? WHERE id = ?').run(attempts, attempts >= maxAttempts ? 1 : 0, row.id);
+    ctx.db
+      .prepare('UPDATE auth_codes SET attempts = ?, used = ? WHERE id = ?')
+      .run(attempts, attempts >= maxAttempts ? 1 : 0, row.id);
     throw invalidField('code', text(lang, attempts >= maxAttempts ? 'code_attempts' : 'code_wrong'));
   }
   ctx.db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?').run(row.id);

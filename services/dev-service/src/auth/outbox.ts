@@ -14,7 +14,9 @@ export class SmsOutbox {
 
   send(message: SentCode): void {
     this.last.set(message.phone, message);
-    this.print?.(`[text message] to ${message.phone}: your Qelmo activation code is ${message.code} (${message.purpose})`);
+    this.print?.(
+      `[text message] to ${message.phone}: your Qelmo activation code is ${message.code} (${message.purpose})`,
+    );
   }
 
   lastTo(phone: string): SentCode | undefined {

@@ -3,13 +3,17 @@ import { hashSecret, newToken } from './secrets.ts';
 
 export function createSession(ctx: ServiceContext, userId: number): string {
   const token = newToken();
-  ctx.db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hashSecret(token), ctx.now().toISOString());
+  ctx.db
+    .prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)')
+    .run(userId, hashSecret(token), ctx.now().toISOString());
   return token;
 }
 
 export function userForToken(ctx: ServiceContext, token: string): UserRow | null {
   const row = ctx.db
-    .prepare('SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?')
+    .prepare(
+      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+    )
     .get(hashSecret(token)) as UserRow | undefined;
   return row ?? null;
 }

@@ -31,7 +31,15 @@ describe('command line', () => {
     expect(parseOptions(argv, env, root)).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'x']], [['--port']], [['--bogus']], [['--port', '70000']], [['--maps-path', 'no-slash']], [['--maps-path', '/api/../x']], [['--maps-path', '/api/maps']]])('refuses %j', (argv) => {
+  it.each([
+    [['--port', 'x']],
+    [['--port']],
+    [['--bogus']],
+    [['--port', '70000']],
+    [['--maps-path', 'no-slash']],
+    [['--maps-path', '/api/../x']],
+    [['--maps-path', '/api/maps']],
+  ])('refuses %j', (argv) => {
     expect(() => parseOptions(argv, {}, root)).toThrow(UsageError);
   });
 });

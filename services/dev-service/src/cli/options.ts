@@ -24,12 +24,17 @@ Environment: PORT, QELMO_OUT_DIR (the built app to serve), QELMO_MAPS_API_KEY (t
 
 function portOf(value: string | undefined, from: string): number {
   const port = Number(value);
-  if (value === undefined || !/^\d+$/.test(value) || port > 65535) throw new UsageError(`${from} must be a port number, got "${value ?? ''}"`);
+  if (value === undefined || !/^\d+$/.test(value) || port > 65535)
+    throw new UsageError(`${from} must be a port number, got "${value ?? ''}"`);
   return port;
 }
 
 /** Reads the command line and environment; paths are taken relative to the repository root. */
-export function parseOptions(argv: readonly string[], env: Record<string, string | undefined>, repoRoot: string): CliOptions {
+export function parseOptions(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+  repoRoot: string,
+): CliOptions {
   const options: CliOptions = {
     port: env.PORT === undefined || env.PORT === '' ? 8787 : portOf(env.PORT, 'PORT'),
     host: '127.0.0.1',
@@ -43,7 +48,9 @@ export function parseOptions(argv: readonly string[], env: Record<string, string
   const args = [...argv];
   while (args.length > 0) {
     const arg = args.shift() as string;
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     const value = (): string => {
       const next = inline ?? args.shift();
       if (next === undefined || next === '') throw new UsageError(`${flag} needs a value`);
@@ -59,10 +66,10 @@ export function parseOptions(argv: readonly string[], env: Record<string, string
     else if (flag === '--maps-path') {
       const path = value();
       const taken = /^\/(api|dev|push|images)(\/|$)/.test(path);
-      if (taken || !/^(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/.test(path)) throw new UsageError(`--maps-path must look like /maps/api, got "${path}"`);
+      if (taken || !/^(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/.test(path))
+        throw new UsageError(`--maps-path must look like /maps/api, got "${path}"`);
       options.mapsPath = path;
-    }
-    else throw new UsageError(`unknown option ${arg}`);
+    } else throw new UsageError(`unknown option ${arg}`);
   }
   return options;
 }

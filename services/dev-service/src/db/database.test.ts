@@ -40,7 +40,9 @@ describe('database file', () => {
     const file = tempFile();
     const first = openDatabase(file, false).db;
     first.pragma('user_version = 1');
-    first.exec("DROP TABLE device_topics; DROP TABLE devices; CREATE TABLE devices (token TEXT PRIMARY KEY, user_id INTEGER, language TEXT NOT NULL DEFAULT 'ar', created_at TEXT NOT NULL); CREATE TABLE device_topics (token TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (token, topic));");
+    first.exec(
+      "DROP TABLE device_topics; DROP TABLE devices; CREATE TABLE devices (token TEXT PRIMARY KEY, user_id INTEGER, language TEXT NOT NULL DEFAULT 'ar', created_at TEXT NOT NULL); CREATE TABLE device_topics (token TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (token, topic));",
+    );
     first.prepare("INSERT INTO devices (token, created_at) VALUES ('plain', 'now')").run();
     first.prepare("INSERT INTO users (name, phone, created_at) VALUES ('Kept', '0590000002', 'now')").run();
     first.close();
@@ -55,7 +57,9 @@ describe('database file', () => {
     const file = tempFile();
     const seeded = await userCount(file, false);
     const service = await startService({ port: 0, dbFile: file, log: () => undefined });
-    service.context.db.prepare("INSERT INTO users (name, phone, created_at) VALUES ('New', '0590000001', 'now')").run();
+    service.context.db
+      .prepare("INSERT INTO users (name, phone, created_at) VALUES ('New', '0590000001', 'now')")
+      .run();
     await service.close();
     expect(await userCount(file, false)).toBe(seeded + 1);
     expect(await userCount(file, true)).toBe(seeded);

@@ -39,20 +39,31 @@ const malformed: [string, string][] = [
 ];
 
 describe('malformed bodies', () => {
-  it.each(writes.flatMap(([method, path]) => malformed.map(([name, body]) => [method, path, name, body] as const)))(
-    '%s %s with %s is a 422 with "errors"',
-    async (method, path, _name, rawBody) => {
-      const reply = await t.call(path, { method, rawBody, token });
-      expect(reply.status).toBe(422);
-      expect(reply.json).toMatchObject({ status: false, errors: { body: [expect.any(String)] } });
-    },
-  );
+  it.each(
+    writes.flatMap(([method, path]) => malformed.map(([name, body]) => [method, path, name, body] as const)),
+  )('%s %s with %s is a 422 with "errors"', async (method, path, _name, rawBody) => {
+    const reply = await t.call(path, { method, rawBody, token });
+    expect(reply.status).toBe(422);
+    expect(reply.json).toMatchObject({ status: false, errors: { body: [expect.any(String)] } });
+  });
 });
 
 // Values of the wrong JSON type in every field an endpoint reads: always a 422, never a 500.
-const oddValues: unknown[] = [{ nested: true }, [1], true, -1, 1e308, 'x'.repeat(6000), '1; DROP TABLE users'];
+const oddValues: unknown[] = [
+  { nested: true },
+  [1],
+  true,
+  -1,
+  1e308,
+  'x'.repeat(6000),
+  '1; DROP TABLE users',
+];
 const bodies: [string, string, string[]][] = [
-  ['POST', '/api/Auth/register_user', ['city_id', 'name', 'phone', 'email', 'latitude', 'longitude', 'car_type_id']],
+  [
+    'POST',
+    '/api/Auth/register_user',
+    ['city_id', 'name', 'phone', 'email', 'latitude', 'longitude', 'car_type_id'],
+  ],
   ['POST', '/api/orders', ['is_charity', 'agent_id', 'address_id', 'total_price', 'products', 'payment']],
   ['POST', '/api/user_address', ['city_id', 'name', 'phone', 'street', 'floor', 'latitude']],
   ['POST', '/api/products/1/rate', ['rate', 'comment', 'agent_id']],
@@ -71,10 +82,27 @@ describe('fields of the wrong type', () => {
   });
 
   it('checks each order line', async () => {
-    const header = { is_charity: false, agent_id: 1, address_id: 11, total_price: 1, sum_price: 1, tax: 15, tax_value: 1, delivery_price: 0, payment: 'cash' };
-    const reply = await t.call('/api/orders', { token, body: { ...header, products: [5, { product_id: 'x', quantity: -2 }] } });
+    const header = {
+      is_charity: false,
+      agent_id: 1,
+      address_id: 11,
+      total_price: 1,
+      sum_price: 1,
+      tax: 15,
+      tax_value: 1,
+      delivery_price: 0,
+      payment: 'cash',
+    };
+    const reply = await t.call('/api/orders', {
+      token,
+      body: { ...header, products: [5, { product_id: 'x', quantity: -2 }] },
+    });
     expect(reply.status).toBe(422);
-    expect(reply.json.errors).toMatchObject({ 'products.0': [expect.any(String)], 'products.1.product_id': [expect.any(String)], 'products.1.quantity': [expect.any(String)] });
+    expect(reply.json.errors).toMatchObject({
+      'products.0': [expect.any(String)],
+      'products.1.product_id': [expect.any(String)],
+      'products.1.quantity': [expect.any(String)],
+    });
   });
 });
 
@@ -95,8 +123,13 @@ describe('queries', () => {
 
 describe('oversized bodies', () => {
   it('refuses a body above 1 MB before reading it', async () => {
-    const reply = await t.call('/api/Auth/login_user', { rawBody: JSON.stringify({ phone: 'x'.repeat(2 * 1024 * 1024) }) });
+    const reply = await t.call('/api/Auth/login_user', {
+      rawBody: JSON.stringify({ phone: 'x'.repeat(2 * 1024 * 1024) }),
+    });
     expect(reply.status).toBe(413);
-    expect(reply.json).toMatchObject({ status: false, errors: { body: [expect.stringMatching(/too large/)] } });
+    expect(reply.json).toMatchObject({
+      status: false,
+      errors: { body: [expect.stringMatching(/too large/)] },
+    });
   });
 });

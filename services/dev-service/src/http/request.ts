@@ -62,4 +62,3 @@ export function notFound(c: Context<AppEnv>): ApiFailure {
 export function viewerOf(ctx: ServiceContext, c: Context<AppEnv>): Viewer {
   return { userId: c.get('user')?.id ?? 0, now: ctx.now().toISOString() };
 }
-

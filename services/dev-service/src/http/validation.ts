@@ -10,7 +10,12 @@ type Source = Record<string, unknown>;
 
 /** Absent, null, the text "null" and blank texts all mean "not given", as the app sends them. */
 export function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || value === 'null' || (typeof value === 'string' && value.trim() === '');
+  return (
+    value === undefined ||
+    value === null ||
+    value === 'null' ||
+    (typeof value === 'string' && value.trim() === '')
+  );
 }
 
 interface Limits {
@@ -55,7 +60,8 @@ export class Fields {
       return null;
     }
     const trimmed = String(value).trim();
-    if (limits.max !== undefined && trimmed.length > limits.max) this.fail(field, text(this.lang, 'too_long', { max: limits.max }));
+    if (limits.max !== undefined && trimmed.length > limits.max)
+      this.fail(field, text(this.lang, 'too_long', { max: limits.max }));
     return trimmed;
   }
 
@@ -64,7 +70,12 @@ export class Fields {
   integer(field: string, limits: Limits = {}): number | null {
     if (this.missing(field, limits.required)) return null;
     const value = this.source[field];
-    const parsed = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
+    const parsed =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && /^-?\d+$/.test(value.trim())
+          ? Number(value)
+          : NaN;
     if (!Number.isSafeInteger(parsed)) {
       this.fail(field, text(this.lang, 'must_be_integer'));
       return null;
@@ -77,7 +88,12 @@ export class Fields {
   number(field: string, limits: Limits = {}): number | null {
     if (this.missing(field, limits.required)) return null;
     const value = this.source[field];
-    const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    const parsed =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && value.trim() !== ''
+          ? Number(value)
+          : NaN;
     if (!Number.isFinite(parsed)) {
       this.fail(field, text(this.lang, 'must_be_number'));
       return null;
@@ -110,7 +126,11 @@ export class Fields {
     return value;
   }
 
-  oneOf<T extends string>(field: string, values: readonly T[], limits: { required?: boolean } = {}): T | null {
+  oneOf<T extends string>(
+    field: string,
+    values: readonly T[],
+    limits: { required?: boolean } = {},
+  ): T | null {
     const value = this.text(field, { required: limits.required ?? false });
     if (value === null) return null;
     if (!(values as readonly string[]).includes(value)) {
@@ -134,7 +154,10 @@ export class Fields {
   }
 
   private inRange(field: string, value: number, limits: Limits): number | null {
-    if ((limits.min !== undefined && value < limits.min) || (limits.max !== undefined && value > limits.max)) {
+    if (
+      (limits.min !== undefined && value < limits.min) ||
+      (limits.max !== undefined && value > limits.max)
+    ) {
       this.fail(field, text(this.lang, 'out_of_range', { min: limits.min ?? '-∞', max: limits.max ?? '∞' }));
       return null;
     }

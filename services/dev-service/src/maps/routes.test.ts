@@ -18,8 +18,11 @@ describe('maps web-service stand-ins', () => {
   it.each([
     ['no key', {}, /must use an API key/],
     ['a wrong key', { key: defaultMapsApiKey }, /invalid/],
-  ])('deny a request with %s, in the provider\'s shape', async (_name, key, message) => {
-    for (const reply of [await geocode({ latlng: '24.69,46.68', ...key }), await search({ query: 'Olaya', ...key })]) {
+  ])("deny a request with %s, in the provider's shape", async (_name, key, message) => {
+    for (const reply of [
+      await geocode({ latlng: '24.69,46.68', ...key }),
+      await search({ query: 'Olaya', ...key }),
+    ]) {
       expect(reply.status).toBe(200);
       expect(reply.json).toMatchObject({ status: 'REQUEST_DENIED', results: [] });
       expect(reply.json.error_message).toMatch(message);
@@ -47,9 +50,13 @@ describe('maps web-service stand-ins', () => {
     const jeddah = await search({ query: 'jeddah', language: 'en', key: 'test-key' });
     expect(jeddah.json.status).toBe('OK');
     expect(jeddah.json.results.length).toBe(3);
-    for (const result of jeddah.json.results) expect(result.geometry.location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
+    for (const result of jeddah.json.results)
+      expect(result.geometry.location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
     const arabic = await search({ query: 'الحمراء', language: 'ar', key: 'test-key' });
     expect(arabic.json.results[0].formatted_address).toMatch(/جدة/);
-    expect((await search({ query: 'atlantis', key: 'test-key' })).json).toMatchObject({ status: 'ZERO_RESULTS', results: [] });
+    expect((await search({ query: 'atlantis', key: 'test-key' })).json).toMatchObject({
+      status: 'ZERO_RESULTS',
+      results: [],
+    });
   });
 });

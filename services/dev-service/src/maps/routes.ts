@@ -21,7 +21,9 @@ function result(place: Place, lang: Lang, index: number): Record<string, unknown
 }
 
 function reply(c: Context<AppEnv>, status: string, results: unknown[], errorMessage?: string): Response {
-  return c.json(errorMessage === undefined ? { status, results } : { status, error_message: errorMessage, results });
+  return c.json(
+    errorMessage === undefined ? { status, results } : { status, error_message: errorMessage, results },
+  );
 }
 
 /** The maps web services the app calls, answering in the provider's JSON shape over a small gazetteer. */
@@ -41,7 +43,8 @@ export function mapsRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(c.req.query('latlng') ?? '');
     const lat = Number(match?.[1]);
     const lng = Number(match?.[2]);
-    if (!match || Math.abs(lat) > 90 || Math.abs(lng) > 180) return reply(c, 'INVALID_REQUEST', [], "Invalid request. Invalid 'latlng' parameter.");
+    if (!match || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      return reply(c, 'INVALID_REQUEST', [], "Invalid request. Invalid 'latlng' parameter.");
     const place = nearestPlace(lat, lng);
     if (Math.hypot(place.lat - lat, place.lng - lng) > maxDistance) return reply(c, 'ZERO_RESULTS', []);
     return reply(c, 'OK', [result(place, lang(c), places.indexOf(place))]);
@@ -51,14 +54,21 @@ export function mapsRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const refusal = denied(c);
     if (refusal) return refusal;
     const query = (c.req.query('query') ?? '').trim().toLowerCase();
-    if (query === '') return reply(c, 'INVALID_REQUEST', [], "Invalid request. Missing the 'query' parameter.");
+    if (query === '')
+      return reply(c, 'INVALID_REQUEST', [], "Invalid request. Missing the 'query' parameter.");
     const words = query.split(/\s+/);
     const found = places.filter((place) => {
-      const haystack = [place.name.ar, place.name.en, place.address.ar, place.address.en].join(' ').toLowerCase();
+      const haystack = [place.name.ar, place.name.en, place.address.ar, place.address.en]
+        .join(' ')
+        .toLowerCase();
       return words.every((word) => haystack.includes(word));
     });
     if (found.length === 0) return reply(c, 'ZERO_RESULTS', []);
-    return reply(c, 'OK', found.map((place) => result(place, lang(c), places.indexOf(place))));
+    return reply(
+      c,
+      'OK',
+      found.map((place) => result(place, lang(c), places.indexOf(place))),
+    );
   });
 
   return app;

@@ -17,28 +17,47 @@ function stateText(status: string): TextKey {
 export function recordStateNotification(ctx: ServiceContext, order: OrderRow): void {
   const key = stateText(order.status);
   ctx.db
-    .prepare('INSERT INTO notifications (user_id, order_id, message_ar, message_en, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(order.user_id, order.id, text('ar', key, { id: order.id }), text('en', key, { id: order.id }), ctx.now().toISOString());
+    .prepare(
+      'INSERT INTO notifications (user_id, order_id, message_ar, message_en, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(
+      order.user_id,
+      order.id,
+      text('ar', key, { id: order.id }),
+      text('en', key, { id: order.id }),
+      ctx.now().toISOString(),
+    );
 }
 
 /** Moves an order to a new state, records it and pushes it to the owner's devices; returns the devices reached. */
-export function moveOrder(ctx: ServiceContext, order: OrderRow, to: OrderStatus): { order: OrderRow; devices: number } {
+export function moveOrder(
+  ctx: ServiceContext,
+  order: OrderRow,
+  to: OrderStatus,
+): { order: OrderRow; devices: number } {
   ctx.db.transaction(() => {
     if (to === 'accepted' && order.representative_id === null) {
-      const representative = ctx.db.prepare('SELECT id FROM representatives WHERE agent_id = ? ORDER BY id LIMIT 1').get(order.agent_id) as
-        | { id: number }
-        | undefined;
-      ctx.db.prepare('UPDATE orders SET representative_id = ? WHERE id = ?').run(representative?.id ?? null, order.id);
+      const representative = ctx.db
+        .prepare('SELECT id FROM representatives WHERE agent_id = ? ORDER BY id LIMIT 1')
+        .get(order.agent_id) as { id: number } | undefined;
+      ctx.db
+        .prepare('UPDATE orders SET representative_id = ? WHERE id = ?')
+        .run(representative?.id ?? null, order.id);
     }
     ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(to, order.id);
   })();
   const moved = findOrder(ctx.db, order.id) as OrderRow;
   recordStateNotification(ctx, moved);
   const devices = ctx.push.toUser(moved.user_id, (lang: Lang) => ({
-    notification: { title: text(lang, 'order_title', { id: moved.id }), body: text(lang, stateText(moved.status), { id: moved.id }) },
+    notification: {
+      title: text(lang, 'order_title', { id: moved.id }),
+      body: text(lang, stateText(moved.status), { id: moved.id }),
+    },
     data: {
       type: 'order',
-      order_data: JSON.stringify(orderJson(ctx.db, moved, lang, { userId: moved.user_id, now: ctx.now().toISOString() }, true)),
+      order_data: JSON.stringify(
+        orderJson(ctx.db, moved, lang, { userId: moved.user_id, now: ctx.now().toISOString() }, true),
+      ),
     },
   }));
   return { order: moved, devices };

@@ -43,7 +43,8 @@ export function readOrder(fields: Fields): OrderDraft {
   };
   fields.text('tax_number', { max: 50 });
   fields.oneOf('payment', ['cash'], { required: true });
-  if (fields.has('products') && draft.products.length === 0) fields.fail('products', text(fields.lang, 'order_empty'));
+  if (fields.has('products') && draft.products.length === 0)
+    fields.fail('products', text(fields.lang, 'order_empty'));
   return draft;
 }
 
@@ -52,7 +53,12 @@ export interface CheckedLine extends PricedLine {
 }
 
 /** Every line names a product of this agent, of the order's kind, in stock, at today's prices. */
-export function checkLines(ctx: ServiceContext, fields: Fields, draft: OrderDraft, lang: Lang): CheckedLine[] {
+export function checkLines(
+  ctx: ServiceContext,
+  fields: Fields,
+  draft: OrderDraft,
+  lang: Lang,
+): CheckedLine[] {
   const seen = new Set<number>();
   const lines: CheckedLine[] = [];
   const viewer = { userId: 0, now: ctx.now().toISOString() };
@@ -67,22 +73,39 @@ export function checkLines(ctx: ServiceContext, fields: Fields, draft: OrderDraf
     const quantity = line.integer('quantity', { required: true, min: 0, max: 10_000 });
     const price = line.number('price', { required: true, min: 0 });
     const offerPrice = line.number('offer_price', { min: 0 });
-    for (const [field, messages] of Object.entries(line.errors)) for (const message of messages) fields.fail(`${key}.${field}`, message);
+    for (const [field, messages] of Object.entries(line.errors))
+      for (const message of messages) fields.fail(`${key}.${field}`, message);
     if (!line.ok || productId === null || quantity === null || price === null) return;
     const product = findProduct(ctx.db, productId, viewer);
-    if (!product) return fields.fail(`${key}.product_id`, text(lang, 'order_unknown_product', { id: productId }));
-    if (seen.has(productId)) return fields.fail(`${key}.product_id`, text(lang, 'order_duplicate_product', { id: productId }));
+    if (!product)
+      return fields.fail(`${key}.product_id`, text(lang, 'order_unknown_product', { id: productId }));
+    if (seen.has(productId))
+      return fields.fail(`${key}.product_id`, text(lang, 'order_duplicate_product', { id: productId }));
     seen.add(productId);
-    if (product.agent_id !== draft.agentId) return fields.fail(`${key}.product_id`, text(lang, 'order_wrong_agent', { id: productId, agent: draft.agentId }));
-    if ((product.is_charity === 1) !== draft.isCharity) return fields.fail(`${key}.product_id`, text(lang, 'order_charity_mismatch', { id: productId }));
-    if (quantity > product.quantity) fields.fail(`${key}.quantity`, text(lang, 'order_stock', { id: productId, stock: product.quantity }));
+    if (product.agent_id !== draft.agentId)
+      return fields.fail(
+        `${key}.product_id`,
+        text(lang, 'order_wrong_agent', { id: productId, agent: draft.agentId }),
+      );
+    if ((product.is_charity === 1) !== draft.isCharity)
+      return fields.fail(`${key}.product_id`, text(lang, 'order_charity_mismatch', { id: productId }));
+    if (quantity > product.quantity)
+      fields.fail(`${key}.quantity`, text(lang, 'order_stock', { id: productId, stock: product.quantity }));
     const serverOffer = offerPriceOf(product);
     const expectedUnit = serverOffer ?? product.price;
     if (!sameAmount(price, product.price) || !sameAmount(offerPrice ?? price, expectedUnit)) {
-      fields.fail(`${key}.price`, text(lang, 'order_price_changed', { id: productId, expected: money(expectedUnit), given: money(offerPrice ?? price) }));
+      fields.fail(
+        `${key}.price`,
+        text(lang, 'order_price_changed', {
+          id: productId,
+          expected: money(expectedUnit),
+          given: money(offerPrice ?? price),
+        }),
+      );
     }
     lines.push({ productId, quantity, price: product.price, offerPrice: serverOffer });
   });
-  if (draft.products.length > 0 && fields.ok && !lines.some((line) => line.quantity > 0)) fields.fail('products', text(lang, 'order_empty'));
+  if (draft.products.length > 0 && fields.ok && !lines.some((line) => line.quantity > 0))
+    fields.fail('products', text(lang, 'order_empty'));
   return lines;
 }

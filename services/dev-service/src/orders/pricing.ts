@@ -25,13 +25,21 @@ export function unitPrice(line: Pick<PricedLine, 'price' | 'offerPrice'>): numbe
 }
 
 /** Delivery is free once the offer-aware sum reaches the agent's threshold. */
-export function deliveryFor(terms: DeliveryTerms, sum: number): { deliveryPrice: number; freeDelivery: number } {
+export function deliveryFor(
+  terms: DeliveryTerms,
+  sum: number,
+): { deliveryPrice: number; freeDelivery: number } {
   const missing = Math.max(0, terms.freeDeliveryFrom - sum);
   return { deliveryPrice: missing > 0 ? terms.deliveryPrice : 0, freeDelivery: missing };
 }
 
 /** Tax and discount are both taken on the offer-aware sum; delivery is added unchanged. */
-export function computeTotals(lines: readonly PricedLine[], taxPercent: number, promoPercent: number, terms: DeliveryTerms): Totals {
+export function computeTotals(
+  lines: readonly PricedLine[],
+  taxPercent: number,
+  promoPercent: number,
+  terms: DeliveryTerms,
+): Totals {
   let listTotal = 0;
   let sum = 0;
   for (const line of lines) {
@@ -41,7 +49,14 @@ export function computeTotals(lines: readonly PricedLine[], taxPercent: number, 
   const taxValue = (sum / 100) * taxPercent;
   const discountValue = (sum / 100) * promoPercent;
   const { deliveryPrice } = deliveryFor(terms, sum);
-  return { listTotal, sum, taxValue, discountValue, deliveryPrice, total: sum + taxValue - discountValue + deliveryPrice };
+  return {
+    listTotal,
+    sum,
+    taxValue,
+    discountValue,
+    deliveryPrice,
+    total: sum + taxValue - discountValue + deliveryPrice,
+  };
 }
 
 /** Amounts agree when they differ by less than a cent. */

@@ -1,5 +1,13 @@
 // Order states as the wire names them, and the list filters that group them.
-export const orderStatuses = ['pending', 'accepted', 'finish', 'refuse_user', 'refuse_delivery', 'refuse_agent', 'refuse_by_system'] as const;
+export const orderStatuses = [
+  'pending',
+  'accepted',
+  'finish',
+  'refuse_user',
+  'refuse_delivery',
+  'refuse_agent',
+  'refuse_by_system',
+] as const;
 export type OrderStatus = (typeof orderStatuses)[number];
 
 export const orderFilters = ['pending', 'accepted', 'finish', 'refuse'] as const;

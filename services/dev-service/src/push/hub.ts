@@ -41,7 +41,9 @@ export class PushHub {
 
   register(lang: Lang): string {
     const token = newToken();
-    this.db.prepare('INSERT INTO devices (token_hash, language, created_at) VALUES (?, ?, ?)').run(hashSecret(token), lang, this.now().toISOString());
+    this.db
+      .prepare('INSERT INTO devices (token_hash, language, created_at) VALUES (?, ?, ?)')
+      .run(hashSecret(token), lang, this.now().toISOString());
     return token;
   }
 
@@ -50,11 +52,15 @@ export class PushHub {
   }
 
   subscribe(token: string, topic: string): void {
-    this.db.prepare('INSERT OR IGNORE INTO device_topics (token_hash, topic) VALUES (?, ?)').run(hashSecret(token), topic);
+    this.db
+      .prepare('INSERT OR IGNORE INTO device_topics (token_hash, topic) VALUES (?, ?)')
+      .run(hashSecret(token), topic);
   }
 
   unsubscribe(token: string, topic: string): void {
-    this.db.prepare('DELETE FROM device_topics WHERE token_hash = ? AND topic = ?').run(hashSecret(token), topic);
+    this.db
+      .prepare('DELETE FROM device_topics WHERE token_hash = ? AND topic = ?')
+      .run(hashSecret(token), topic);
   }
 
   /** Ties a device to the user who signed in on it (a device token the app sends on sign-in). */
@@ -69,11 +75,17 @@ export class PushHub {
 
   /** Forgets the device's user, only when it is that user's device. */
   unlinkUser(token: string, userId: number): void {
-    this.db.prepare('UPDATE devices SET user_id = NULL WHERE token_hash = ? AND user_id = ?').run(hashSecret(token), userId);
+    this.db
+      .prepare('UPDATE devices SET user_id = NULL WHERE token_hash = ? AND user_id = ?')
+      .run(hashSecret(token), userId);
   }
 
   /** Opens a stream; returns the function that closes it. */
-  connect(token: string, lastSeenSeq: number | null, write: (seq: number, message: PushMessage) => void): () => void {
+  connect(
+    token: string,
+    lastSeenSeq: number | null,
+    write: (seq: number, message: PushMessage) => void,
+  ): () => void {
     const state = this.state(hashSecret(token));
     const from = lastSeenSeq ?? state.deliveredUpTo;
     for (const entry of state.log) if (entry.seq > from) write(entry.seq, entry.message);
@@ -84,17 +96,26 @@ export class PushHub {
   }
 
   toDevice(token: string, build: MessageFor): number {
-    const row = this.db.prepare('SELECT token_hash, language FROM devices WHERE token_hash = ?').get(hashSecret(token)) as DeviceRow | undefined;
+    const row = this.db
+      .prepare('SELECT token_hash, language FROM devices WHERE token_hash = ?')
+      .get(hashSecret(token)) as DeviceRow | undefined;
     return row ? this.deliver([row], build) : 0;
   }
 
   toUser(userId: number, build: MessageFor): number {
-    return this.deliver(this.db.prepare('SELECT token_hash, language FROM devices WHERE user_id = ?').all(userId) as DeviceRow[], build);
+    return this.deliver(
+      this.db
+        .prepare('SELECT token_hash, language FROM devices WHERE user_id = ?')
+        .all(userId) as DeviceRow[],
+      build,
+    );
   }
 
   toTopic(topic: string, build: MessageFor): number {
     const rows = this.db
-      .prepare('SELECT devices.token_hash, devices.language FROM device_topics JOIN devices ON devices.token_hash = device_topics.token_hash WHERE topic = ?')
+      .prepare(
+        'SELECT devices.token_hash, devices.language FROM device_topics JOIN devices ON devices.token_hash = device_topics.token_hash WHERE topic = ?',
+      )
       .all(topic) as DeviceRow[];
     return this.deliver(rows, build);
   }

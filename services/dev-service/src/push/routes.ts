@@ -49,8 +49,11 @@ export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<
           }
         };
         write('retry: 2000\n\n');
-        const disconnect = ctx.push.connect(token, Number.isFinite(lastEventId) ? lastEventId : null, (seq: number, message: PushMessage) =>
-          write(`id: ${seq}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`),
+        const disconnect = ctx.push.connect(
+          token,
+          Number.isFinite(lastEventId) ? lastEventId : null,
+          (seq: number, message: PushMessage) =>
+            write(`id: ${seq}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`),
         );
         const heartbeat = setInterval(() => write(': keep-alive\n\n'), heartbeatMs);
         stop = () => {
@@ -71,7 +74,11 @@ export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<
       },
     });
     return new Response(body, {
-      headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' },
+      headers: {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      },
     });
   });
 

@@ -49,5 +49,7 @@ export function findLocation(db: Db, id: number): LocationRow | undefined {
 
 /** A saved address of this user (never another user's, never a charity location). */
 export function findUserAddress(db: Db, id: number, userId: number): LocationRow | undefined {
-  return db.prepare("SELECT * FROM locations WHERE id = ? AND kind = 'user' AND user_id = ?").get(id, userId) as LocationRow | undefined;
+  return db
+    .prepare("SELECT * FROM locations WHERE id = ? AND kind = 'user' AND user_id = ?")
+    .get(id, userId) as LocationRow | undefined;
 }

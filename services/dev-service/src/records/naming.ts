@@ -23,6 +23,10 @@ export function cityJsonById(db: Db, id: number | null, lang: Lang): Record<stri
 }
 
 /** The id-name-image record of categories, contact types and car types. */
-export function namingJson(row: { id: number; name_ar: string; name_en: string }, lang: Lang, image = ''): Record<string, unknown> {
+export function namingJson(
+  row: { id: number; name_ar: string; name_en: string },
+  lang: Lang,
+  image = '',
+): Record<string, unknown> {
   return { id: row.id, name: inLang(row, 'name', lang), image };
 }

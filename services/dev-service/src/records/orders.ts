@@ -47,11 +47,24 @@ interface PersonRow {
 }
 
 function personJson(row: PersonRow, lang: Lang): Record<string, unknown> {
-  return { id: row.id, name: inLang(row, 'name', lang), image: '', phone: row.phone, latitude: row.latitude, longitude: row.longitude };
+  return {
+    id: row.id,
+    name: inLang(row, 'name', lang),
+    image: '',
+    phone: row.phone,
+    latitude: row.latitude,
+    longitude: row.longitude,
+  };
 }
 
 /** An order as the app reads it; with `full`, its items, address, representative and agent too. */
-export function orderJson(db: Db, order: OrderRow, lang: Lang, viewer: Viewer, full: boolean): Record<string, unknown> {
+export function orderJson(
+  db: Db,
+  order: OrderRow,
+  lang: Lang,
+  viewer: Viewer,
+  full: boolean,
+): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: order.id,
     status: order.status,
@@ -77,7 +90,9 @@ export function orderJson(db: Db, order: OrderRow, lang: Lang, viewer: Viewer, f
   const agent = db.prepare('SELECT * FROM agents WHERE id = ?').get(order.agent_id) as PersonRow | undefined;
   if (agent) json.agent = personJson(agent, lang);
   if (order.representative_id !== null) {
-    const representative = db.prepare('SELECT * FROM representatives WHERE id = ?').get(order.representative_id) as PersonRow | undefined;
+    const representative = db
+      .prepare('SELECT * FROM representatives WHERE id = ?')
+      .get(order.representative_id) as PersonRow | undefined;
     if (representative) json.user = personJson(representative, lang);
   }
   return json;
@@ -85,7 +100,9 @@ export function orderJson(db: Db, order: OrderRow, lang: Lang, viewer: Viewer, f
 
 // Each line shows the product as it is now, but at the prices the order was placed with.
 function itemsJson(db: Db, orderId: number, lang: Lang, viewer: Viewer): Record<string, unknown>[] {
-  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as ItemRow[];
+  const items = db
+    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
+    .all(orderId) as ItemRow[];
   return items.flatMap((item) => {
     const row = findProduct(db, item.product_id, viewer);
     if (!row) return [];
@@ -95,7 +112,9 @@ function itemsJson(db: Db, orderId: number, lang: Lang, viewer: Viewer): Record<
     delete product.offer_price;
     product.price = item.price;
     if (item.offer_price !== item.price) product.offer_price = item.offer_price;
-    return [{ id: item.id, quantity: item.quantity, price: item.price, offer_price: item.offer_price, product }];
+    return [
+      { id: item.id, quantity: item.quantity, price: item.price, offer_price: item.offer_price, product },
+    ];
   });
 }
 

@@ -89,7 +89,13 @@ export function productJson(row: ProductRow, brand: BrandRow, lang: Lang): Recor
     count_rate: row.count_rate,
   };
   if (row.offer_id !== null) {
-    json.offer = { id: row.offer_id, price_offer: row.price_offer, percentage: row.percentage, start_at: row.start_at, end_at: row.end_at };
+    json.offer = {
+      id: row.offer_id,
+      price_offer: row.price_offer,
+      percentage: row.percentage,
+      start_at: row.start_at,
+      end_at: row.end_at,
+    };
   } else if (row.offer_price !== null) {
     json.offer_price = row.offer_price;
   }
@@ -118,7 +124,12 @@ export function brandsFor(db: Db, rows: readonly ProductRow[], viewer: Viewer): 
   return brands;
 }
 
-export function productsJson(db: Db, rows: readonly ProductRow[], viewer: Viewer, lang: Lang): Record<string, unknown>[] {
+export function productsJson(
+  db: Db,
+  rows: readonly ProductRow[],
+  viewer: Viewer,
+  lang: Lang,
+): Record<string, unknown>[] {
   const brands = brandsFor(db, rows, viewer);
   return rows.flatMap((row) => {
     const brand = brands.get(row.brand_id);
@@ -127,5 +138,6 @@ export function productsJson(db: Db, rows: readonly ProductRow[], viewer: Viewer
 }
 
 export function findProduct(db: Db, id: number, viewer: Viewer): ProductRow | undefined {
-  return db.prepare(`${productSelect} WHERE p.id = @id`).get({ ...viewerParams(viewer), id }) as ProductRow | undefined;
+  return db.prepare(`${productSelect} WHERE p.id = @id`).get({ ...viewerParams(viewer), id }) as
+    ProductRow | undefined;
 }

@@ -4,8 +4,17 @@ import type { Lang } from '../http/language.ts';
 import { cityJsonById, namingJson } from './naming.ts';
 
 /** The user record; "api_token" only when the caller holds that session's token. */
-export function userJson(db: Db, user: UserRow, lang: Lang, apiToken: string | null): Record<string, unknown> {
-  const car = user.car_type_id === null ? undefined : (db.prepare('SELECT * FROM car_types WHERE id = ?').get(user.car_type_id) as { id: number; name_ar: string; name_en: string } | undefined);
+export function userJson(
+  db: Db,
+  user: UserRow,
+  lang: Lang,
+  apiToken: string | null,
+): Record<string, unknown> {
+  const car =
+    user.car_type_id === null
+      ? undefined
+      : (db.prepare('SELECT * FROM car_types WHERE id = ?').get(user.car_type_id) as
+          { id: number; name_ar: string; name_en: string } | undefined);
   const json: Record<string, unknown> = {
     id: user.id,
     name: user.name,
@@ -18,7 +27,9 @@ export function userJson(db: Db, user: UserRow, lang: Lang, apiToken: string | n
     defined_user: 'user',
     city: cityJsonById(db, user.city_id, lang),
     location:
-      user.latitude === null || user.longitude === null ? {} : { latitude: user.latitude, longitude: user.longitude, address: user.address ?? '' },
+      user.latitude === null || user.longitude === null
+        ? {}
+        : { latitude: user.latitude, longitude: user.longitude, address: user.address ?? '' },
     car_model: car ? namingJson(car, lang) : {},
     car_number: user.plate_number ?? '',
   };

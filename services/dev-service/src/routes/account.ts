@@ -32,7 +32,9 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = queryFields(c);
     const paging = readPaging(fields);
     fields.check();
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user.id) as { n: number }
+    ).n;
     const rows = db
       .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
       .all(user.id, paging.pageSize, paging.skip) as NotificationRow[];
@@ -42,7 +44,13 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const lang = c.get('lang');
     return page(
       c,
-      rows.map((row) => ({ id: row.id, message: inLang(row, 'message', lang), readed: row.readed === 1, order_id: row.order_id, date: row.created_at })),
+      rows.map((row) => ({
+        id: row.id,
+        message: inLang(row, 'message', lang),
+        readed: row.readed === 1,
+        order_id: row.order_id,
+        date: row.created_at,
+      })),
       total,
     );
   });

@@ -12,7 +12,8 @@ afterAll(async () => {
   await t.close();
 });
 
-const newUser = async (): Promise<string> => (await t.call('/dev-api/users', { body: {} })).json.data.api_token as string;
+const newUser = async (): Promise<string> =>
+  (await t.call('/dev-api/users', { body: {} })).json.data.api_token as string;
 const address = {
   city_id: 1,
   name: 'Home',
@@ -31,13 +32,28 @@ describe('saved addresses', () => {
   it('makes the first address the default, moves the default on request and after deleting it', async () => {
     const token = await newUser();
     const first = (await t.call('/api/user_address', { token, body: address })).json.data as Json;
-    const second = (await t.call('/api/user_address', { token, body: { ...address, name: 'Work' } })).json.data as Json;
-    expect(first).toMatchObject({ is_default: true, name: 'Home', flat: 3, floor: null, city: { id: 1, agnet_id: 1 }, address: 'Olaya, Riyadh' });
+    const second = (await t.call('/api/user_address', { token, body: { ...address, name: 'Work' } })).json
+      .data as Json;
+    expect(first).toMatchObject({
+      is_default: true,
+      name: 'Home',
+      flat: 3,
+      floor: null,
+      city: { id: 1, agnet_id: 1 },
+      address: 'Olaya, Riyadh',
+    });
     expect(second.is_default).toBe(false);
 
-    const moved = await t.call(`/api/user_address/${second.id}/update_is_default`, { token, method: 'POST', body: {} });
+    const moved = await t.call(`/api/user_address/${second.id}/update_is_default`, {
+      token,
+      method: 'POST',
+      body: {},
+    });
     expect(moved.json.data.is_default).toBe(true);
-    const defaults = async () => ((await t.call('/api/user_address', { token })).json.data as Json[]).filter((a) => a.is_default).map((a) => a.id);
+    const defaults = async () =>
+      ((await t.call('/api/user_address', { token })).json.data as Json[])
+        .filter((a) => a.is_default)
+        .map((a) => a.id);
     expect(await defaults()).toEqual([second.id]);
 
     const deleted = await t.call(`/api/user_address/${second.id}`, { token, method: 'DELETE' });
@@ -48,18 +64,30 @@ describe('saved addresses', () => {
   it('updates an address in place', async () => {
     const token = await newUser();
     const saved = (await t.call('/api/user_address', { token, body: address })).json.data as Json;
-    const updated = await t.call(`/api/user_address/${saved.id}`, { token, method: 'PUT', body: { ...address, street: 'Tahlia St', city_id: '2' } });
+    const updated = await t.call(`/api/user_address/${saved.id}`, {
+      token,
+      method: 'PUT',
+      body: { ...address, street: 'Tahlia St', city_id: '2' },
+    });
     expect(updated.json.data).toMatchObject({ id: saved.id, street: 'Tahlia St', city: { id: 2 } });
     expect((await t.call('/api/user_address', { token })).json.total_count).toBe(1);
   });
 
-  it('never shows or changes another customer\'s address', async () => {
+  it("never shows or changes another customer's address", async () => {
     const owner = await newUser();
     const stranger = await newUser();
     const saved = (await t.call('/api/user_address', { token: owner, body: address })).json.data as Json;
-    expect((await t.call(`/api/user_address/${saved.id}`, { token: stranger, method: 'PUT', body: address })).status).toBe(404);
-    expect((await t.call(`/api/user_address/${saved.id}`, { token: stranger, method: 'DELETE' })).status).toBe(404);
-    expect((await t.call(`/api/user_address/${saved.id}/update_is_default`, { token: stranger, method: 'POST' })).status).toBe(404);
+    expect(
+      (await t.call(`/api/user_address/${saved.id}`, { token: stranger, method: 'PUT', body: address }))
+        .status,
+    ).toBe(404);
+    expect(
+      (await t.call(`/api/user_address/${saved.id}`, { token: stranger, method: 'DELETE' })).status,
+    ).toBe(404);
+    expect(
+      (await t.call(`/api/user_address/${saved.id}/update_is_default`, { token: stranger, method: 'POST' }))
+        .status,
+    ).toBe(404);
     expect((await t.call('/api/user_address', { token: stranger })).json.total_count).toBe(0);
   });
 
@@ -84,14 +112,20 @@ describe('charity locations, contact and notifications', () => {
     for (const location of riyadh.json.data as Json[]) expect(location.city.id).toBe(1);
     const mosque = await t.call('/api/lists/charity_addresses', { query: { city: 1, name: 'Mosque' } });
     expect((mosque.json.data as Json[]).map((l) => l.description)).toEqual(['King Khalid Mosque']);
-    const arabic = await t.call('/api/lists/charity_addresses', { lang: 'ar', query: { city: 2, name: 'جمعية' } });
+    const arabic = await t.call('/api/lists/charity_addresses', {
+      lang: 'ar',
+      query: { city: 2, name: 'جمعية' },
+    });
     expect(arabic.json.total_count).toBe(1);
   });
 
   it('takes a contact message of a known type', async () => {
     const types = (await t.call('/api/setting/typesSupport')).json.data as Json[];
     expect(types.length).toBeGreaterThan(0);
-    expect((await t.call('/api/setting/contact_us', { body: { type: types[0]?.id, message: 'Late delivery' } })).status).toBe(200);
+    expect(
+      (await t.call('/api/setting/contact_us', { body: { type: types[0]?.id, message: 'Late delivery' } }))
+        .status,
+    ).toBe(200);
     const unknown = await t.call('/api/setting/contact_us', { body: { type: 99, message: 'x' } });
     expect(unknown.json.errors.type).toBeDefined();
   });

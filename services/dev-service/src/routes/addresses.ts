@@ -29,7 +29,8 @@ function readAddress(ctx: ServiceContext, fields: Fields): unknown[] {
   return [...values, address, address];
 }
 
-const columns = 'city_id, name, phone, street, building_number, floor, flat, additional_notes, latitude, longitude, address_ar, address_en';
+const columns =
+  'city_id, name, phone, street, building_number, floor, flat, additional_notes, latitude, longitude, address_ar, address_en';
 
 export function addressRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -41,24 +42,39 @@ export function addressRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = queryFields(c);
     const paging = readPaging(fields);
     fields.check();
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM locations WHERE kind = 'user' AND user_id = ?").get(user.id) as { n: number }).n;
+    const total = (
+      db.prepare("SELECT COUNT(*) AS n FROM locations WHERE kind = 'user' AND user_id = ?").get(user.id) as {
+        n: number;
+      }
+    ).n;
     const rows = db
       .prepare("SELECT * FROM locations WHERE kind = 'user' AND user_id = ? ORDER BY id LIMIT ? OFFSET ?")
       .all(user.id, paging.pageSize, paging.skip) as LocationRow[];
-    return page(c, rows.map((row) => json(row, c.get('lang'))), total);
+    return page(
+      c,
+      rows.map((row) => json(row, c.get('lang'))),
+      total,
+    );
   });
 
   app.post('/user_address', async (c) => {
     const user = requireUser(c);
     const values = readAddress(ctx, await bodyFields(c));
     // A customer's first address is their default.
-    const hasAny = db.prepare("SELECT 1 FROM locations WHERE kind = 'user' AND user_id = ?").get(user.id) !== undefined;
+    const hasAny =
+      db.prepare("SELECT 1 FROM locations WHERE kind = 'user' AND user_id = ?").get(user.id) !== undefined;
     const id = Number(
       db
-        .prepare(`INSERT INTO locations (kind, user_id, is_default, ${columns}) VALUES ('user', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+        .prepare(
+          `INSERT INTO locations (kind, user_id, is_default, ${columns}) VALUES ('user', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
         .run(user.id, hasAny ? 0 : 1, ...values).lastInsertRowid,
     );
-    return ok(c, json(findUserAddress(db, id, user.id) as LocationRow, c.get('lang')), text(c.get('lang'), 'address_saved'));
+    return ok(
+      c,
+      json(findUserAddress(db, id, user.id) as LocationRow, c.get('lang')),
+      text(c.get('lang'), 'address_saved'),
+    );
   });
 
   app.put('/user_address/:id', async (c) => {
@@ -70,8 +86,16 @@ export function addressRoutes(ctx: ServiceContext): Hono<AppEnv> {
       .split(', ')
       .map((column) => `${column} = ?`)
       .join(', ');
-    db.prepare(`UPDATE locations SET ${assignments} WHERE id = ? AND user_id = ?`).run(...values, id, user.id);
-    return ok(c, json(findUserAddress(db, id, user.id) as LocationRow, c.get('lang')), text(c.get('lang'), 'address_saved'));
+    db.prepare(`UPDATE locations SET ${assignments} WHERE id = ? AND user_id = ?`).run(
+      ...values,
+      id,
+      user.id,
+    );
+    return ok(
+      c,
+      json(findUserAddress(db, id, user.id) as LocationRow, c.get('lang')),
+      text(c.get('lang'), 'address_saved'),
+    );
   });
 
   app.post('/user_address/:id/update_is_default', async (c) => {
@@ -83,7 +107,11 @@ export function addressRoutes(ctx: ServiceContext): Hono<AppEnv> {
       db.prepare("UPDATE locations SET is_default = 0 WHERE kind = 'user' AND user_id = ?").run(user.id);
       db.prepare('UPDATE locations SET is_default = 1 WHERE id = ?').run(id);
     })();
-    return ok(c, json(findUserAddress(db, id, user.id) as LocationRow, c.get('lang')), text(c.get('lang'), 'address_default'));
+    return ok(
+      c,
+      json(findUserAddress(db, id, user.id) as LocationRow, c.get('lang')),
+      text(c.get('lang'), 'address_default'),
+    );
   });
 
   app.delete('/user_address/:id', (c) => {

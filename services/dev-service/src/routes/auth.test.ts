@@ -18,7 +18,8 @@ const login = (phone: string, deviceToken?: string) =>
   t.call('/api/Auth/login_user', { body: { phone, password: null, deviceToken }, query: { profile: '' } });
 const check = (phone: string, code: string, deviceToken?: string) =>
   t.call('/api/Auth/checkCode', { body: { phone, code, deviceToken }, query: { profile: '' } });
-const lastCode = async (phone: string): Promise<string> => (await t.call(`/dev-api/codes/${phone}`)).json.data.code as string;
+const lastCode = async (phone: string): Promise<string> =>
+  (await t.call(`/dev-api/codes/${phone}`)).json.data.code as string;
 const wrongOf = (code: string): string => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 describe('sign-in with a text-message code', () => {
@@ -33,7 +34,13 @@ describe('sign-in with a text-message code', () => {
 
     const signedIn = await check(sara, code);
     expect(signedIn.status).toBe(200);
-    expect(signedIn.json.data).toMatchObject({ id: 1, phone: sara, defined_user: 'user', is_active: true, is_suspend: false });
+    expect(signedIn.json.data).toMatchObject({
+      id: 1,
+      phone: sara,
+      defined_user: 'user',
+      is_active: true,
+      is_suspend: false,
+    });
     const token = signedIn.json.data.api_token as string;
     expect(token.length).toBeGreaterThanOrEqual(40);
 
@@ -47,7 +54,11 @@ describe('sign-in with a text-message code', () => {
     const token = await t.signIn(sara, device);
     const code = await lastCode(sara);
     const { db } = t.service.context;
-    const dump = JSON.stringify(['sessions', 'auth_codes', 'devices', 'device_topics'].map((table) => db.prepare(`SELECT * FROM ${table}`).all()));
+    const dump = JSON.stringify(
+      ['sessions', 'auth_codes', 'devices', 'device_topics'].map((table) =>
+        db.prepare(`SELECT * FROM ${table}`).all(),
+      ),
+    );
     expect(dump).not.toContain(token);
     expect(dump).not.toContain(device);
     expect(dump).not.toMatch(new RegExp(`"code_hash":"${code}"`));
@@ -122,14 +133,27 @@ describe('sign-in with a text-message code', () => {
 });
 
 describe('registration, profile and sign-out', () => {
-  const newcomer = { city_id: '2', name: 'Huda', phone: '0598765432', deviceToken: 'device-1', latitude: 21.5, longitude: 39.2, address: 'Jeddah' };
+  const newcomer = {
+    city_id: '2',
+    name: 'Huda',
+    phone: '0598765432',
+    deviceToken: 'device-1',
+    latitude: 21.5,
+    longitude: 39.2,
+    address: 'Jeddah',
+  };
 
   it('registers, confirms the phone with the code and then signs in normally', async () => {
     const registered = await t.call('/api/Auth/register_user', { body: newcomer });
     expect(registered.status).toBe(200);
     // Not confirmed yet: no session can be had without the code.
     const confirmed = await check(newcomer.phone, await lastCode(newcomer.phone));
-    expect(confirmed.json.data).toMatchObject({ name: 'Huda', is_active: true, city: { id: 2 }, location: { latitude: 21.5 } });
+    expect(confirmed.json.data).toMatchObject({
+      name: 'Huda',
+      is_active: true,
+      city: { id: 2 },
+      location: { latitude: 21.5 },
+    });
     const again = await t.call('/api/Auth/register_user', { body: newcomer });
     expect(again.status).toBe(422);
     expect(again.json.errors.phone[0]).toMatch(/already registered/);
@@ -137,14 +161,20 @@ describe('registration, profile and sign-out', () => {
   });
 
   it('reports every wrong field of a registration at once', async () => {
-    const reply = await t.call('/api/Auth/register_user', { body: { city_id: '99', name: '', phone: '123', email: 'nope' } });
+    const reply = await t.call('/api/Auth/register_user', {
+      body: { city_id: '99', name: '', phone: '123', email: 'nope' },
+    });
     expect(reply.status).toBe(422);
     expect(Object.keys(reply.json.errors).sort()).toEqual(['city_id', 'email', 'name', 'phone']);
   });
 
   it('keeps the old phone until the code sent to the new one comes back', async () => {
     const token = await t.signIn(sara);
-    const edited = await t.call('/api/Auth/editProfile', { token, query: { profile: '' }, body: { city_id: '1', name: 'Sara H.', phone: '0557654321' } });
+    const edited = await t.call('/api/Auth/editProfile', {
+      token,
+      query: { profile: '' },
+      body: { city_id: '1', name: 'Sara H.', phone: '0557654321' },
+    });
     expect(edited.status).toBe(200);
     expect(edited.json.data).toMatchObject({ name: 'Sara H.', phone: sara, api_token: token });
     const confirmed = await check('0557654321', await lastCode('0557654321'));
@@ -154,12 +184,15 @@ describe('registration, profile and sign-out', () => {
 
   it('refuses a new phone that belongs to someone else', async () => {
     const token = await t.signIn(sara);
-    const edited = await t.call('/api/Auth/editProfile', { token, body: { name: 'Sara', phone: '0501234567' } });
+    const edited = await t.call('/api/Auth/editProfile', {
+      token,
+      body: { name: 'Sara', phone: '0501234567' },
+    });
     expect(edited.status).toBe(422);
     expect(edited.json.errors.phone).toBeDefined();
   });
 
-  it('signs out: the token stops working and the device stops receiving the user\'s messages', async () => {
+  it("signs out: the token stops working and the device stops receiving the user's messages", async () => {
     const device = (await t.call('/push/devices', { method: 'POST' })).json.data.token as string;
     const token = await t.signIn(sara, device);
     const toUser = () => t.call('/dev-api/push', { body: { user_id: 1, type: 'refresh_auth' } });
@@ -179,13 +212,18 @@ describe('registration, profile and sign-out', () => {
   });
 });
 
-describe('changes made behind the app\'s back', () => {
+describe("changes made behind the app's back", () => {
   it('shows a renamed or suspended customer on the next user_info, as a "refresh_auth" push would fetch it', async () => {
     const token = await t.signIn(sara);
-    expect((await t.call('/dev-api/users/1', { body: { name: 'Sara Renamed' } })).json.data.name).toBe('Sara Renamed');
+    expect((await t.call('/dev-api/users/1', { body: { name: 'Sara Renamed' } })).json.data.name).toBe(
+      'Sara Renamed',
+    );
     expect((await t.call('/api/users/user_info', { token })).json.data.name).toBe('Sara Renamed');
     await t.call('/dev-api/users/1', { body: { is_suspend: true, suspend_reason: 'testing' } });
-    expect((await t.call('/api/users/user_info', { token })).json.data).toMatchObject({ is_suspend: true, message: 'testing' });
+    expect((await t.call('/api/users/user_info', { token })).json.data).toMatchObject({
+      is_suspend: true,
+      message: 'testing',
+    });
     expect((await t.call('/api/orders', { token })).status).toBe(403);
     expect((await login(sara)).json.data).toMatchObject({ is_suspend: true, message: 'testing' });
   });

@@ -48,7 +48,8 @@ function readAccount(ctx: ServiceContext, fields: Fields, cityRequired: boolean)
     deviceToken,
     carTypeId,
     plateNumber,
-    location: latitude !== null && longitude !== null ? { latitude, longitude, address: address ?? '' } : null,
+    location:
+      latitude !== null && longitude !== null ? { latitude, longitude, address: address ?? '' } : null,
   };
 }
 
@@ -89,7 +90,8 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const user = findUserByPhone(ctx.db, phone ?? '');
     if (!user) throw invalidField('phone', text(lang(c), 'unknown_phone'));
     // A suspended account learns why, and gets no code.
-    if (user.is_suspend === 1) return ok(c, userJson(ctx.db, user, lang(c), null), text(lang(c), 'suspended'));
+    if (user.is_suspend === 1)
+      return ok(c, userJson(ctx.db, user, lang(c), null), text(lang(c), 'suspended'));
     issueCode(ctx, lang(c), user.id, user.phone, user.is_active === 1 ? 'login' : 'register');
     return ok(c, { phone: user.phone }, text(lang(c), 'code_sent', { phone: user.phone }));
   });
@@ -101,7 +103,11 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     // Registering again before confirming just updates the details and sends a new code.
     const userId = existing
       ? existing.id
-      : Number(ctx.db.prepare('INSERT INTO users (name, phone, created_at) VALUES (?, ?, ?)').run(account.name, account.phone, ctx.now().toISOString()).lastInsertRowid);
+      : Number(
+          ctx.db
+            .prepare('INSERT INTO users (name, phone, created_at) VALUES (?, ?, ?)')
+            .run(account.name, account.phone, ctx.now().toISOString()).lastInsertRowid,
+        );
     saveAccount(ctx, userId, account);
     issueCode(ctx, lang(c), userId, account.phone, 'register');
     return ok(c, { phone: account.phone }, text(lang(c), 'code_sent', { phone: account.phone }));
@@ -117,7 +123,8 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const { userId, purpose } = consumeCode(ctx, lang(c), phone ?? '', code ?? '');
     applyConfirmation(ctx, c, userId, purpose, phone ?? '');
     const user = reload(ctx, userId);
-    if (user.is_suspend === 1) return ok(c, userJson(ctx.db, user, lang(c), null), text(lang(c), 'suspended'));
+    if (user.is_suspend === 1)
+      return ok(c, userJson(ctx.db, user, lang(c), null), text(lang(c), 'suspended'));
     const token = createSession(ctx, user.id);
     if (deviceToken !== null) ctx.push.linkUser(deviceToken, user.id, lang(c));
     return ok(c, userJson(ctx.db, user, lang(c), token), text(lang(c), 'signed_in'));
@@ -127,9 +134,9 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = await bodyFields(c);
     const phone = fields.phone('phone', { required: true });
     fields.check();
-    const last = ctx.db.prepare('SELECT user_id, purpose FROM auth_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
-      | { user_id: number; purpose: CodePurpose }
-      | undefined;
+    const last = ctx.db
+      .prepare('SELECT user_id, purpose FROM auth_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phone) as { user_id: number; purpose: CodePurpose } | undefined;
     const user = last ? findUser(ctx.db, last.user_id) : findUserByPhone(ctx.db, phone ?? '');
     if (!user || user.is_suspend === 1) throw invalidField('phone', text(lang(c), 'unknown_phone'));
     const purpose: CodePurpose = last?.purpose ?? (user.is_active === 1 ? 'login' : 'register');
@@ -162,17 +169,29 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       ctx.db.prepare('UPDATE users SET pending_phone = ? WHERE id = ?').run(account.phone, user.id);
       issueCode(ctx, lang(c), user.id, account.phone, 'phone_change');
     }
-    const message = phoneChanged ? text(lang(c), 'profile_phone_code', { phone: account.phone }) : text(lang(c), 'profile_saved');
+    const message = phoneChanged
+      ? text(lang(c), 'profile_phone_code', { phone: account.phone })
+      : text(lang(c), 'profile_saved');
     return ok(c, userJson(ctx.db, reload(ctx, user.id), lang(c), c.get('token')), message);
   });
 
   return app;
 }
 
-function applyConfirmation(ctx: ServiceContext, c: Context<AppEnv>, userId: number, purpose: CodePurpose, phone: string): void {
+function applyConfirmation(
+  ctx: ServiceContext,
+  c: Context<AppEnv>,
+  userId: number,
+  purpose: CodePurpose,
+  phone: string,
+): void {
   if (purpose === 'register') ctx.db.prepare('UPDATE users SET is_active = 1 WHERE id = ?').run(userId);
   if (purpose !== 'phone_change') return;
   const owner = findUserByPhone(ctx.db, phone);
   if (owner && owner.id !== userId) throw invalidField('phone', text(c.get('lang'), 'phone_taken'));
-  ctx.db.prepare('UPDATE users SET phone = pending_phone, pending_phone = NULL WHERE id = ? AND pending_phone = ?').run(userId, phone);
+  ctx.db
+    .prepare(
+      'UPDATE users SET phone = pending_phone, pending_phone = NULL WHERE id = ? AND pending_phone = ?',
+    )
+    .run(userId, phone);
 }

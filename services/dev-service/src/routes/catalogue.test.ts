@@ -13,10 +13,13 @@ afterAll(async () => {
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are read field by field
 
 const products = (query: Record<string, string | number>, token?: string) =>
-  t.call('/api/home/search_products', { query: { skipCount: query.skip ?? 0, pageSize: 20, ...query }, token });
+  t.call('/api/home/search_products', {
+    query: { skipCount: query.skip ?? 0, pageSize: 20, ...query },
+    token,
+  });
 
 describe('product lists', () => {
-  it('pages a city\'s products by skip and pageSize with the same total on every page', async () => {
+  it("pages a city's products by skip and pageSize with the same total on every page", async () => {
     const pages = await Promise.all([0, 20, 40, 60].map((skip) => products({ city: 1, skip })));
     const total = pages[0]?.json.total_count as number;
     expect(total).toBeGreaterThan(60);
@@ -25,15 +28,28 @@ describe('product lists', () => {
     expect(pages[3]?.json.data.length).toBe(total - 60);
     const ids = pages.flatMap((reply) => reply.json.data.map((product: Json) => product.id));
     expect(new Set(ids).size).toBe(total);
-    for (const reply of pages) for (const product of reply.json.data as Json[]) expect(product).toMatchObject({ city_id: 1, agent_id: 1, is_charity: false });
+    for (const reply of pages)
+      for (const product of reply.json.data as Json[])
+        expect(product).toMatchObject({ city_id: 1, agent_id: 1, is_charity: false });
   });
 
   it.each<[string, Record<string, string | number>, (product: Json) => boolean]>([
-    ['offers', { city: 1, offer: 1 }, (p) => typeof p.offer?.id === 'number' && Date.parse(p.offer.start_at) <= Date.now() && Date.parse(p.offer.end_at) >= Date.now()],
+    [
+      'offers',
+      { city: 1, offer: 1 },
+      (p) =>
+        typeof p.offer?.id === 'number' &&
+        Date.parse(p.offer.start_at) <= Date.now() &&
+        Date.parse(p.offer.end_at) >= Date.now(),
+    ],
     ['charity products', { city: 1, charity: 1 }, (p) => p.is_charity === true],
     ['a category', { city: 2, category: 2 }, (p) => p.category_id === 2 && p.city_id === 2],
     ['a brand', { city: 1, brand: 3 }, (p) => p.brand.id === 3],
-    ['a brand\'s offers', { city: 1, brand: 1, offer: 1 }, (p) => p.brand.id === 1 && typeof p.offer?.id === 'number'],
+    [
+      "a brand's offers",
+      { city: 1, brand: 1, offer: 1 },
+      (p) => p.brand.id === 1 && typeof p.offer?.id === 'number',
+    ],
     ['a name, whatever its case', { city: 1, name: 'SAFA' }, (p) => /safa/i.test(p.name)],
   ])('filters %s', async (_name, query, test) => {
     const reply = await products(query);
@@ -80,7 +96,8 @@ describe('product lists', () => {
   });
 
   it('answers 404 for a product that does not exist', async () => {
-    for (const path of ['/api/products/99999', '/api/products/abc', '/api/products/0']) expect((await t.call(path)).status).toBe(404);
+    for (const path of ['/api/products/99999', '/api/products/abc', '/api/products/0'])
+      expect((await t.call(path)).status).toBe(404);
   });
 });
 
@@ -101,7 +118,10 @@ describe('brands, cities and settings', () => {
 
   it('gives the about record and the terms text', async () => {
     const about = await t.call('/api/setting/aboutUs');
-    expect(about.json.data).toMatchObject({ contactus_email: expect.stringContaining('@'), phone_contact: expect.any(String) });
+    expect(about.json.data).toMatchObject({
+      contactus_email: expect.stringContaining('@'),
+      phone_contact: expect.any(String),
+    });
     expect(about.json.data.about_us).toMatch(/water/);
     expect(typeof (await t.call('/api/setting/terms_user')).json.data).toBe('string');
     expect((await t.call('/api/setting/tax_percent')).status).toBe(404);
@@ -136,16 +156,29 @@ describe('favourites and reviews', () => {
     const token = await t.signIn('0501234567');
     const toggled = await t.call('/api/products/5/favourite_brand', { token, method: 'POST' });
     expect(toggled.json.data).toMatchObject({ id: 5, is_favourite: true });
-    expect(((await t.call('/api/users/list_favourite_brands', { token })).json.data as Json[]).map((b) => b.id)).toEqual([5]);
+    expect(
+      ((await t.call('/api/users/list_favourite_brands', { token })).json.data as Json[]).map((b) => b.id),
+    ).toEqual([5]);
   });
 
   it('keeps one review per customer and product; the rate and count follow', async () => {
     const token = await t.signIn('0531234567');
     const before = (await t.call('/api/products/20')).json.data as Json;
     expect(before.count_rate).toBe(0);
-    await t.call('/api/products/20/rate', { token, body: { rate: 2, comment: 'Warm', agent_id: before.agent_id } });
-    const second = await t.call('/api/products/20/rate', { token, body: { rate: 4, comment: 'Better now', agent_id: before.agent_id } });
-    expect(second.json.data).toMatchObject({ rate: 4, comment: 'Better now', user_name: 'Khalid Al-Asmari', user_id: 3 });
+    await t.call('/api/products/20/rate', {
+      token,
+      body: { rate: 2, comment: 'Warm', agent_id: before.agent_id },
+    });
+    const second = await t.call('/api/products/20/rate', {
+      token,
+      body: { rate: 4, comment: 'Better now', agent_id: before.agent_id },
+    });
+    expect(second.json.data).toMatchObject({
+      rate: 4,
+      comment: 'Better now',
+      user_name: 'Khalid Al-Asmari',
+      user_id: 3,
+    });
     const after = (await t.call('/api/products/20')).json.data as Json;
     expect(after).toMatchObject({ rate: 4, count_rate: 1 });
     const comments = await t.call('/api/products/20/list_comments');

@@ -2,11 +2,26 @@ import { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context.ts';
 import { ok, page } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
-import { bodyFields, notFound, pathId, queryFields, readPaging, requireUser, viewerOf } from '../http/request.ts';
+import {
+  bodyFields,
+  notFound,
+  pathId,
+  queryFields,
+  readPaging,
+  requireUser,
+  viewerOf,
+} from '../http/request.ts';
 import { containsPattern } from '../db/like.ts';
 import { text } from '../http/texts.ts';
 import type { BrandRow, ProductRow } from '../records/products.ts';
-import { brandJson, brandSelect, findProduct, productSelect, productsJson, viewerParams } from '../records/products.ts';
+import {
+  brandJson,
+  brandSelect,
+  findProduct,
+  productSelect,
+  productsJson,
+  viewerParams,
+} from '../records/products.ts';
 
 interface ReviewRow {
   id: number;
@@ -18,7 +33,14 @@ interface ReviewRow {
 }
 
 function reviewJson(row: ReviewRow): Record<string, unknown> {
-  return { id: row.id, comment: row.comment, user_name: row.user_name, rate: row.rate, user_id: row.user_id, created_at: row.created_at };
+  return {
+    id: row.id,
+    comment: row.comment,
+    user_name: row.user_name,
+    rate: row.rate,
+    user_id: row.user_id,
+    created_at: row.created_at,
+  };
 }
 
 const reviewSelect = 'SELECT r.*, u.name AS user_name FROM reviews r JOIN users u ON u.id = r.user_id';
@@ -57,8 +79,14 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
       params.name = containsPattern(name);
     }
     const condition = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${productSelect} WHERE ${condition})`).get(params) as { n: number }).n;
-    const rows = db.prepare(`${productSelect} WHERE ${condition} ORDER BY p.id LIMIT @pageSize OFFSET @skip`).all({ ...params, ...paging }) as ProductRow[];
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${productSelect} WHERE ${condition})`).get(params) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(`${productSelect} WHERE ${condition} ORDER BY p.id LIMIT @pageSize OFFSET @skip`)
+      .all({ ...params, ...paging }) as ProductRow[];
     return page(c, productsJson(db, rows, viewerOf(ctx, c), c.get('lang')), total);
   });
 
@@ -79,9 +107,17 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
       params.category = category;
     }
     const condition = `EXISTS (SELECT 1 FROM products p JOIN agents a ON a.id = p.agent_id WHERE ${inner.join(' AND ')})`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM brands b WHERE ${condition}`).get(params) as { n: number }).n;
-    const rows = db.prepare(`${brandSelect} WHERE ${condition} ORDER BY b.id LIMIT @pageSize OFFSET @skip`).all({ ...params, ...paging }) as BrandRow[];
-    return page(c, rows.map((row) => brandJson(row, c.get('lang'))), total);
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM brands b WHERE ${condition}`).get(params) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`${brandSelect} WHERE ${condition} ORDER BY b.id LIMIT @pageSize OFFSET @skip`)
+      .all({ ...params, ...paging }) as BrandRow[];
+    return page(
+      c,
+      rows.map((row) => brandJson(row, c.get('lang'))),
+      total,
+    );
   });
 
   app.get('/products/:id', (c) => {
@@ -100,8 +136,12 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
     const id = pathId(c);
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound(c);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(id) as { n: number }).n;
-    const rows = db.prepare(`${reviewSelect} WHERE r.product_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`).all(id, paging.pageSize, paging.skip) as ReviewRow[];
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(id) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`${reviewSelect} WHERE r.product_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`)
+      .all(id, paging.pageSize, paging.skip) as ReviewRow[];
     return page(c, rows.map(reviewJson), total);
   });
 
@@ -113,7 +153,8 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const comment = fields.text('comment', { required: true, max: 5000 });
     const agentId = fields.integer('agent_id', { min: 1 });
     fields.check();
-    const product = db.prepare('SELECT agent_id FROM products WHERE id = ?').get(id) as { agent_id: number } | undefined;
+    const product = db.prepare('SELECT agent_id FROM products WHERE id = ?').get(id) as
+      { agent_id: number } | undefined;
     if (!product) throw notFound(c);
     if (agentId !== null && agentId !== product.agent_id) {
       throw invalidField('agent_id', text(c.get('lang'), 'review_agent', { agent: product.agent_id }));
@@ -123,7 +164,9 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
       `INSERT INTO reviews (user_id, product_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(user_id, product_id) DO UPDATE SET rate = excluded.rate, comment = excluded.comment, created_at = excluded.created_at`,
     ).run(user.id, id, rate, comment, ctx.now().toISOString());
-    const row = db.prepare(`${reviewSelect} WHERE r.user_id = ? AND r.product_id = ?`).get(user.id, id) as ReviewRow;
+    const row = db
+      .prepare(`${reviewSelect} WHERE r.user_id = ? AND r.product_id = ?`)
+      .get(user.id, id) as ReviewRow;
     return ok(c, reviewJson(row), text(c.get('lang'), 'review_saved'));
   });
 
@@ -134,7 +177,11 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound(c);
     const added = toggle(ctx, 'favourite_products', 'product_id', user.id, id);
     const row = findProduct(db, id, viewerOf(ctx, c)) as ProductRow;
-    return ok(c, productsJson(db, [row], viewerOf(ctx, c), c.get('lang'))[0], text(c.get('lang'), added ? 'favourite_added' : 'favourite_removed'));
+    return ok(
+      c,
+      productsJson(db, [row], viewerOf(ctx, c), c.get('lang'))[0],
+      text(c.get('lang'), added ? 'favourite_added' : 'favourite_removed'),
+    );
   });
 
   app.post('/products/:id/favourite_brand', async (c) => {
@@ -143,8 +190,14 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     await bodyFields(c);
     if (!db.prepare('SELECT 1 FROM brands WHERE id = ?').get(id)) throw notFound(c);
     const added = toggle(ctx, 'favourite_brands', 'brand_id', user.id, id);
-    const row = db.prepare(`${brandSelect} WHERE b.id = @id`).get({ ...viewerParams(viewerOf(ctx, c)), id }) as BrandRow;
-    return ok(c, brandJson(row, c.get('lang')), text(c.get('lang'), added ? 'favourite_added' : 'favourite_removed'));
+    const row = db
+      .prepare(`${brandSelect} WHERE b.id = @id`)
+      .get({ ...viewerParams(viewerOf(ctx, c)), id }) as BrandRow;
+    return ok(
+      c,
+      brandJson(row, c.get('lang')),
+      text(c.get('lang'), added ? 'favourite_added' : 'favourite_removed'),
+    );
   });
 
   app.get('/users/list_favourite_products', (c) => {
@@ -154,8 +207,14 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
     const params = { ...viewerParams(viewerOf(ctx, c)), ...paging };
     const condition = 'p.id IN (SELECT product_id FROM favourite_products WHERE user_id = @user)';
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM favourite_products WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = db.prepare(`${productSelect} WHERE ${condition} ORDER BY p.id LIMIT @pageSize OFFSET @skip`).all(params) as ProductRow[];
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM favourite_products WHERE user_id = ?').get(user.id) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(`${productSelect} WHERE ${condition} ORDER BY p.id LIMIT @pageSize OFFSET @skip`)
+      .all(params) as ProductRow[];
     return page(c, productsJson(db, rows, viewerOf(ctx, c), c.get('lang')), total);
   });
 
@@ -165,19 +224,34 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const paging = readPaging(fields);
     fields.check();
     const params = { ...viewerParams(viewerOf(ctx, c)), ...paging };
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM favourite_brands WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM favourite_brands WHERE user_id = ?').get(user.id) as { n: number }
+    ).n;
     const rows = db
-      .prepare(`${brandSelect} WHERE b.id IN (SELECT brand_id FROM favourite_brands WHERE user_id = @user) ORDER BY b.id LIMIT @pageSize OFFSET @skip`)
+      .prepare(
+        `${brandSelect} WHERE b.id IN (SELECT brand_id FROM favourite_brands WHERE user_id = @user) ORDER BY b.id LIMIT @pageSize OFFSET @skip`,
+      )
       .all(params) as BrandRow[];
-    return page(c, rows.map((row) => brandJson(row, c.get('lang'))), total);
+    return page(
+      c,
+      rows.map((row) => brandJson(row, c.get('lang'))),
+      total,
+    );
   });
 
   return app;
 }
 
 /** Flips a favourite; true when it is now set. */
-function toggle(ctx: ServiceContext, table: 'favourite_products' | 'favourite_brands', column: 'product_id' | 'brand_id', userId: number, id: number): boolean {
-  const removed = ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`).run(userId, id).changes > 0;
+function toggle(
+  ctx: ServiceContext,
+  table: 'favourite_products' | 'favourite_brands',
+  column: 'product_id' | 'brand_id',
+  userId: number,
+  id: number,
+): boolean {
+  const removed =
+    ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`).run(userId, id).changes > 0;
   if (!removed) ctx.db.prepare(`INSERT INTO ${table} (user_id, ${column}) VALUES (?, ?)`).run(userId, id);
   return !removed;
 }

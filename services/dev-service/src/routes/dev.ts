@@ -34,11 +34,14 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const cityId = fields.integer('city_id', { min: 1 }) ?? 1;
     if (!findCity(db, cityId)) fields.fail('city_id', text(c.get('lang'), 'unknown_city'));
     fields.check();
-    if (given !== null && findUserByPhone(db, given)) throw invalidField('phone', text(c.get('lang'), 'phone_taken'));
+    if (given !== null && findUserByPhone(db, given))
+      throw invalidField('phone', text(c.get('lang'), 'phone_taken'));
     const phone = given ?? freePhone(ctx);
     const id = Number(
       db
-        .prepare("INSERT INTO users (name, phone, city_id, latitude, longitude, address, is_active, created_at) VALUES (?, ?, ?, 24.6905, 46.6853, 'Olaya, Riyadh', 1, ?)")
+        .prepare(
+          "INSERT INTO users (name, phone, city_id, latitude, longitude, address, is_active, created_at) VALUES (?, ?, ?, 24.6905, 46.6853, 'Olaya, Riyadh', 1, ?)",
+        )
         .run(name, phone, cityId, ctx.now().toISOString()).lastInsertRowid,
     );
     const token = createSession(ctx, id);
@@ -101,7 +104,10 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (orderId !== null && !order) throw invalidField('order_id', text(c.get('lang'), 'not_found'));
     const build: MessageFor = (lang: Lang) => {
       const data: Record<string, string> = type === 'notification' ? {} : { type };
-      if (order) data.order_data = JSON.stringify(orderJson(db, order, lang, { userId: order.user_id, now: ctx.now().toISOString() }, true));
+      if (order)
+        data.order_data = JSON.stringify(
+          orderJson(db, order, lang, { userId: order.user_id, now: ctx.now().toISOString() }, true),
+        );
       const withNotification = title !== null || body !== null || type === 'notification' || type === 'order';
       return { notification: withNotification ? { title: title ?? 'Qelmo', body: body ?? '' } : null, data };
     };

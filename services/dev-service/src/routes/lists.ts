@@ -18,7 +18,8 @@ interface NamedRow {
 }
 
 function localized(value: unknown, lang: Lang): unknown {
-  if (typeof value === 'object' && value !== null && 'ar' in value && 'en' in value) return (value as Record<Lang, unknown>)[lang];
+  if (typeof value === 'object' && value !== null && 'ar' in value && 'en' in value)
+    return (value as Record<Lang, unknown>)[lang];
   return value;
 }
 
@@ -43,8 +44,14 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
     const condition = withAgents ? 'WHERE agent_id IS NOT NULL' : '';
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM cities ${condition}`).get() as { n: number }).n;
-    const rows = db.prepare(`SELECT * FROM cities ${condition} ORDER BY id LIMIT ? OFFSET ?`).all(paging.pageSize, paging.skip) as CityRow[];
-    return page(c, rows.map((row) => cityJson(row, c.get('lang'))), total);
+    const rows = db
+      .prepare(`SELECT * FROM cities ${condition} ORDER BY id LIMIT ? OFFSET ?`)
+      .all(paging.pageSize, paging.skip) as CityRow[];
+    return page(
+      c,
+      rows.map((row) => cityJson(row, c.get('lang'))),
+      total,
+    );
   });
 
   const namedList = (path: string, table: string, image: (id: number) => string) =>
@@ -53,8 +60,14 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const paging = readPaging(fields);
       fields.check();
       const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-      const rows = db.prepare(`SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`).all(paging.pageSize, paging.skip) as NamedRow[];
-      return page(c, rows.map((row) => namingJson(row, c.get('lang'), image(row.id))), total);
+      const rows = db
+        .prepare(`SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`)
+        .all(paging.pageSize, paging.skip) as NamedRow[];
+      return page(
+        c,
+        rows.map((row) => namingJson(row, c.get('lang'), image(row.id))),
+        total,
+      );
     });
   namedList('/lists/categories', 'categories', (id) => `images/categories/${id}.svg`);
   namedList('/lists/car_types', 'car_types', () => '');
@@ -73,13 +86,23 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
       params.city = city;
     }
     if (name !== null) {
-      where.push("(address_ar LIKE @name ESCAPE '\\' OR address_en LIKE @name ESCAPE '\\' OR description_ar LIKE @name ESCAPE '\\' OR description_en LIKE @name ESCAPE '\\')");
+      where.push(
+        "(address_ar LIKE @name ESCAPE '\\' OR address_en LIKE @name ESCAPE '\\' OR description_ar LIKE @name ESCAPE '\\' OR description_en LIKE @name ESCAPE '\\')",
+      );
       params.name = containsPattern(name);
     }
     const condition = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM locations WHERE ${condition}`).get(params) as { n: number }).n;
-    const rows = db.prepare(`SELECT * FROM locations WHERE ${condition} ORDER BY id LIMIT @pageSize OFFSET @skip`).all(params) as LocationRow[];
-    return page(c, rows.map((row) => locationJson(db, row, c.get('lang'))), total);
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM locations WHERE ${condition}`).get(params) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`SELECT * FROM locations WHERE ${condition} ORDER BY id LIMIT @pageSize OFFSET @skip`)
+      .all(params) as LocationRow[];
+    return page(
+      c,
+      rows.map((row) => locationJson(db, row, c.get('lang'))),
+      total,
+    );
   });
 
   app.get('/setting/:name', (c) => {
@@ -92,14 +115,12 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = await bodyFields(c);
     const type = fields.integer('type', { required: true, min: 1 });
     const message = fields.text('message', { required: true, max: 5000 });
-    if (type !== null && !db.prepare('SELECT 1 FROM contact_types WHERE id = ?').get(type)) fields.fail('type', text(c.get('lang'), 'unknown_contact_type'));
+    if (type !== null && !db.prepare('SELECT 1 FROM contact_types WHERE id = ?').get(type))
+      fields.fail('type', text(c.get('lang'), 'unknown_contact_type'));
     fields.check();
-    db.prepare('INSERT INTO contact_messages (user_id, type_id, message, created_at) VALUES (?, ?, ?, ?)').run(
-      c.get('user')?.id ?? null,
-      type,
-      message,
-      ctx.now().toISOString(),
-    );
+    db.prepare(
+      'INSERT INTO contact_messages (user_id, type_id, message, created_at) VALUES (?, ?, ?, ?)',
+    ).run(c.get('user')?.id ?? null, type, message, ctx.now().toISOString());
     return ok(c, null, text(c.get('lang'), 'contact_sent'));
   });
 

@@ -25,20 +25,32 @@ afterAll(async () => {
   await t.close();
 });
 
-const unitPrice = (p: Json): number => (p.offer ? (p.offer.price_offer as number) : ((p.offer_price as number | undefined) ?? (p.price as number)));
+const unitPrice = (p: Json): number =>
+  p.offer ? (p.offer.price_offer as number) : ((p.offer_price as number | undefined) ?? (p.price as number));
 
 async function riyadhProducts(query: Record<string, string | number> = {}): Promise<Json[]> {
   return (await t.call('/api/home/search_products', { query: { city: 1, ...query } })).json.data as Json[];
 }
 
 /** The order body the app would send for these lines, priced with the service's checkout values. */
-async function orderBody(lines: [Json, number][], addressId: number, promo?: { code: string; percent: number }): Promise<Json> {
+async function orderBody(
+  lines: [Json, number][],
+  addressId: number,
+  promo?: { code: string; percent: number },
+): Promise<Json> {
   const sum = lines.reduce((total, [p, quantity]) => total + unitPrice(p) * quantity, 0);
   const listTotal = lines.reduce((total, [p, quantity]) => total + (p.price as number) * quantity, 0);
   const first = lines[0]?.[0] as Json;
   const cart = await t.call('/api/cart_data', {
     token,
-    query: { latitude: 24.69, longitude: 46.68, agent_id: first.agent_id, location_id: addressId, total_offer: sum, total_price: listTotal },
+    query: {
+      latitude: 24.69,
+      longitude: 46.68,
+      agent_id: first.agent_id,
+      location_id: addressId,
+      total_offer: sum,
+      total_price: listTotal,
+    },
   });
   expect(cart.status).toBe(200);
   const { tax, delivery_price: delivery, tax_number: taxNumber } = cart.json.data as Json;
@@ -58,7 +70,12 @@ async function orderBody(lines: [Json, number][], addressId: number, promo?: { c
     tax_value: (sum / 100) * tax,
     delivery_price: delivery,
     payment: 'cash',
-    products: lines.map(([p, quantity]) => ({ product_id: p.id, quantity, price: p.price, offer_price: unitPrice(p) })),
+    products: lines.map(([p, quantity]) => ({
+      product_id: p.id,
+      quantity,
+      price: p.price,
+      offer_price: unitPrice(p),
+    })),
   };
 }
 
@@ -67,7 +84,13 @@ const place = (body: Json) => t.call('/api/orders', { token, body });
 describe('placing an order', () => {
   it('refuses an order priced wrong, saying what disagrees, and accepts the one priced right under "pending"', async () => {
     const [a, b] = await riyadhProducts();
-    const body = await orderBody([[a as Json, 2], [b as Json, 1]], saraHome);
+    const body = await orderBody(
+      [
+        [a as Json, 2],
+        [b as Json, 1],
+      ],
+      saraHome,
+    );
 
     const wrong = await place({ ...body, total_price: (body.total_price as number) + 5 });
     expect(wrong.status).toBe(422);
@@ -77,14 +100,22 @@ describe('placing an order', () => {
     const placed = await place(body);
     expect(placed.status).toBe(200);
     const order = placed.json.data as Json;
-    expect(order).toMatchObject({ status: 'pending', payment: 'cash', notes: 'Ring twice', location: { id: saraHome } });
+    expect(order).toMatchObject({
+      status: 'pending',
+      payment: 'cash',
+      notes: 'Ring twice',
+      location: { id: saraHome },
+    });
     expect(order.total_price).toBeCloseTo(body.total_price as number, 6);
     expect((order.items as Json[]).map((item) => [item.product.id, item.quantity])).toEqual([
       [a?.id, 2],
       [b?.id, 1],
     ]);
 
-    const pending = await t.call('/api/orders', { token, query: { filter: 'pending', skip: 0, pageSize: 20 } });
+    const pending = await t.call('/api/orders', {
+      token,
+      query: { filter: 'pending', skip: 0, pageSize: 20 },
+    });
     expect((pending.json.data as Json[]).map((o) => o.id)).toContain(order.id);
     const accepted = await t.call('/api/orders', { token, query: { filter: 'accepted' } });
     expect((accepted.json.data as Json[]).map((o) => o.id)).not.toContain(order.id);
@@ -101,15 +132,64 @@ describe('placing an order', () => {
   });
 
   it.each<[string, (body: Json, others: Json[]) => Json, string, RegExp]>([
-    ['a product of another agent', (body, others) => ({ ...body, products: [...body.products, { product_id: others[0]?.id, quantity: 1, price: others[0]?.price, offer_price: unitPrice(others[0] as Json) }] }), 'products.1.product_id', /not sold by agent 1/],
-    ['a product that does not exist', (body) => ({ ...body, products: [{ product_id: 999999, quantity: 1, price: 1, offer_price: 1 }] }), 'products.0.product_id', /does not exist/],
-    ['a stale line price', (body) => ({ ...body, products: [{ ...body.products[0], offer_price: body.products[0].offer_price + 1 }] }), 'products.0.price', /is now/],
-    ['a charity flag that does not match its products', (body) => ({ ...body, is_charity: true }), 'products.0.product_id', /charity/],
-    ['someone else\'s address', (body) => ({ ...body, address_id: omarHome }), 'address_id', /does not exist/],
-    ['an address outside the agent\'s city', (body) => ({ ...body, address_id: saraJeddah }), 'address_id', /outside the agent/],
+    [
+      'a product of another agent',
+      (body, others) => ({
+        ...body,
+        products: [
+          ...body.products,
+          {
+            product_id: others[0]?.id,
+            quantity: 1,
+            price: others[0]?.price,
+            offer_price: unitPrice(others[0] as Json),
+          },
+        ],
+      }),
+      'products.1.product_id',
+      /not sold by agent 1/,
+    ],
+    [
+      'a product that does not exist',
+      (body) => ({ ...body, products: [{ product_id: 999999, quantity: 1, price: 1, offer_price: 1 }] }),
+      'products.0.product_id',
+      /does not exist/,
+    ],
+    [
+      'a stale line price',
+      (body) => ({
+        ...body,
+        products: [{ ...body.products[0], offer_price: body.products[0].offer_price + 1 }],
+      }),
+      'products.0.price',
+      /is now/,
+    ],
+    [
+      'a charity flag that does not match its products',
+      (body) => ({ ...body, is_charity: true }),
+      'products.0.product_id',
+      /charity/,
+    ],
+    ["someone else's address", (body) => ({ ...body, address_id: omarHome }), 'address_id', /does not exist/],
+    [
+      "an address outside the agent's city",
+      (body) => ({ ...body, address_id: saraJeddah }),
+      'address_id',
+      /outside the agent/,
+    ],
     ['an unknown promo code', (body) => ({ ...body, promo_code: 'NOPE' }), 'promo_code', /not valid/],
-    ['only lines of quantity 0', (body) => ({ ...body, products: [{ ...body.products[0], quantity: 0 }] }), 'products', /no product/],
-    ['more than the stock', (body) => ({ ...body, products: [{ ...body.products[0], quantity: 9999 }] }), 'products.0.quantity', /left/],
+    [
+      'only lines of quantity 0',
+      (body) => ({ ...body, products: [{ ...body.products[0], quantity: 0 }] }),
+      'products',
+      /no product/,
+    ],
+    [
+      'more than the stock',
+      (body) => ({ ...body, products: [{ ...body.products[0], quantity: 9999 }] }),
+      'products.0.quantity',
+      /left/,
+    ],
   ])('refuses %s with a clear message', async (_name, change, field, message) => {
     const [product] = await riyadhProducts();
     const jeddah = (await t.call('/api/home/search_products', { query: { city: 2 } })).json.data as Json[];
@@ -118,21 +198,39 @@ describe('placing an order', () => {
     expect(reply.json.errors[field]?.[0]).toMatch(message);
   });
 
-  it('takes a charity order to a charity location of the agent\'s city', async () => {
+  it("takes a charity order to a charity location of the agent's city", async () => {
     const charity = await riyadhProducts({ charity: 1 });
-    const locations = (await t.call('/api/lists/charity_addresses', { query: { city: 1 } })).json.data as Json[];
+    const locations = (await t.call('/api/lists/charity_addresses', { query: { city: 1 } })).json
+      .data as Json[];
     expect(locations.length).toBeGreaterThan(0);
     const placed = await place(await orderBody([[charity[0] as Json, 2]], locations[0]?.id as number));
     expect(placed.status).toBe(200);
     expect(placed.json.data).toMatchObject({ is_charity: true, location: { id: locations[0]?.id } });
-    const toHome = await place({ ...(await orderBody([[charity[0] as Json, 1]], locations[0]?.id as number)), address_id: saraHome });
+    const toHome = await place({
+      ...(await orderBody([[charity[0] as Json, 1]], locations[0]?.id as number)),
+      address_id: saraHome,
+    });
     expect(toHome.json.errors.address_id[0]).toMatch(/charity location/);
   });
 
   it('reports the amount still missing for free delivery, and none once it is reached', async () => {
-    const query = (total: number) => ({ agent_id: 1, location_id: saraHome, total_offer: total, total_price: total, latitude: 24.7, longitude: 46.7 });
-    expect((await t.call('/api/cart_data', { token, query: query(100) })).json.data).toMatchObject({ tax: 15, delivery_price: 10, free_delivery: 50 });
-    expect((await t.call('/api/cart_data', { token, query: query(180) })).json.data).toMatchObject({ delivery_price: 0, free_delivery: 0 });
+    const query = (total: number) => ({
+      agent_id: 1,
+      location_id: saraHome,
+      total_offer: total,
+      total_price: total,
+      latitude: 24.7,
+      longitude: 46.7,
+    });
+    expect((await t.call('/api/cart_data', { token, query: query(100) })).json.data).toMatchObject({
+      tax: 15,
+      delivery_price: 10,
+      free_delivery: 50,
+    });
+    expect((await t.call('/api/cart_data', { token, query: query(180) })).json.data).toMatchObject({
+      delivery_price: 0,
+      free_delivery: 0,
+    });
   });
 
   it('shows an order only to its owner', async () => {
@@ -152,14 +250,24 @@ describe('following an order', () => {
     const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
     try {
       const advanced = await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
-      expect(advanced.json.data).toMatchObject({ devices: 1, order: { status: 'accepted', user: { name: expect.any(String) } } });
+      expect(advanced.json.data).toMatchObject({
+        devices: 1,
+        order: { status: 'accepted', user: { name: expect.any(String) } },
+      });
       const message = await stream.next((m) => (m.data as Json).type === 'order');
       const order = JSON.parse((message.data as Json).order_data as string) as Json;
-      expect(order).toMatchObject({ id, status: 'accepted', user: { latitude: expect.any(Number) }, agent: { longitude: expect.any(Number) } });
+      expect(order).toMatchObject({
+        id,
+        status: 'accepted',
+        user: { latitude: expect.any(Number) },
+        agent: { longitude: expect.any(Number) },
+      });
       expect((message.notification as Json).body).toMatch(String(id));
 
       await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
-      const finished = await stream.next((m) => JSON.parse(((m.data as Json).order_data as string) ?? '{}').status === 'finish');
+      const finished = await stream.next(
+        (m) => JSON.parse(((m.data as Json).order_data as string) ?? '{}').status === 'finish',
+      );
       expect(finished).toBeTruthy();
       const stuck = await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
       expect(stuck.status).toBe(422);
@@ -175,7 +283,9 @@ describe('following an order', () => {
   it('lists a refused order under "refuse"', async () => {
     const [product] = await riyadhProducts();
     const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
-    expect((await t.call(`/dev-api/orders/${id}/advance`, { body: { status: 'refuse_agent' } })).status).toBe(200);
+    expect((await t.call(`/dev-api/orders/${id}/advance`, { body: { status: 'refuse_agent' } })).status).toBe(
+      200,
+    );
     const refused = await t.call('/api/orders', { token, query: { filter: 'refuse' } });
     expect((refused.json.data as Json[]).find((o) => o.id === id)?.status).toBe('refuse_agent');
     expect((await t.call('/api/orders', { token, query: { filter: 'lost' } })).status).toBe(422);
@@ -185,7 +295,9 @@ describe('following an order', () => {
     await t.call('/dev-api/push', { body: { device, type: 'logout' } });
     const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
     try {
-      expect(((await stream.next((m) => (m.data as Json).type === 'logout')).data as Json).type).toBe('logout');
+      expect(((await stream.next((m) => (m.data as Json).type === 'logout')).data as Json).type).toBe(
+        'logout',
+      );
     } finally {
       stream.close();
     }
@@ -195,7 +307,9 @@ describe('following an order', () => {
     await t.call(`/push/devices/${device}/topics/public_client_notification`, { method: 'POST' });
     const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
     try {
-      const sent = await t.call('/dev-api/push', { body: { topic: 'public_client_notification', title: 'Hello', body: 'Fresh water today' } });
+      const sent = await t.call('/dev-api/push', {
+        body: { topic: 'public_client_notification', title: 'Hello', body: 'Fresh water today' },
+      });
       expect(sent.json.data.devices).toBe(1);
       const message = await stream.next((m) => (m.notification as Json | null)?.title === 'Hello');
       expect(message.data).toEqual({});

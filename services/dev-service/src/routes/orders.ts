@@ -2,7 +2,15 @@ import { Hono } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context.ts';
 import { ok, page } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
-import { bodyFields, notFound, pathId, queryFields, readPaging, requireUser, viewerOf } from '../http/request.ts';
+import {
+  bodyFields,
+  notFound,
+  pathId,
+  queryFields,
+  readPaging,
+  requireUser,
+  viewerOf,
+} from '../http/request.ts';
 import { text } from '../http/texts.ts';
 import { recordStateNotification } from '../orders/lifecycle.ts';
 import { checkLines, money, readOrder } from '../orders/order-body.ts';
@@ -22,7 +30,10 @@ interface AgentRow {
   free_delivery_from: number;
 }
 
-const terms = (agent: AgentRow): DeliveryTerms => ({ deliveryPrice: agent.delivery_price, freeDeliveryFrom: agent.free_delivery_from });
+const terms = (agent: AgentRow): DeliveryTerms => ({
+  deliveryPrice: agent.delivery_price,
+  freeDeliveryFrom: agent.free_delivery_from,
+});
 
 /** A delivery place the user may order to: their own address, or any charity location. */
 function usableLocation(ctx: ServiceContext, id: number, user: UserRow): LocationRow | undefined {
@@ -33,13 +44,19 @@ function usableLocation(ctx: ServiceContext, id: number, user: UserRow): Locatio
 }
 
 function cityAgent(ctx: ServiceContext, cityId: number): number | null {
-  return (ctx.db.prepare('SELECT agent_id FROM cities WHERE id = ?').get(cityId) as { agent_id: number | null } | undefined)?.agent_id ?? null;
+  return (
+    (
+      ctx.db.prepare('SELECT agent_id FROM cities WHERE id = ?').get(cityId) as
+        { agent_id: number | null } | undefined
+    )?.agent_id ?? null
+  );
 }
 
 export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = ctx;
-  const findAgent = (id: number) => db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined;
+  const findAgent = (id: number) =>
+    db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined;
   const taxPercent = () => Number(readSetting(db, 'tax_percent') ?? 0);
   const taxNumber = () => String(readSetting(db, 'tax_number') ?? '');
 
@@ -57,18 +74,30 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (!agent) throw invalidField('agent_id', text(c.get('lang'), 'unknown_agent'));
     const location = usableLocation(ctx, locationId, user);
     if (!location) throw invalidField('location_id', text(c.get('lang'), 'unknown_location'));
-    if (cityAgent(ctx, location.city_id) !== agent.id) throw invalidField('location_id', text(c.get('lang'), 'order_address_city'));
+    if (cityAgent(ctx, location.city_id) !== agent.id)
+      throw invalidField('location_id', text(c.get('lang'), 'order_address_city'));
     const delivery = deliveryFor(terms(agent), totalOffer);
-    return ok(c, { tax: taxPercent(), delivery_price: delivery.deliveryPrice, tax_number: taxNumber(), free_delivery: delivery.freeDelivery });
+    return ok(c, {
+      tax: taxPercent(),
+      delivery_price: delivery.deliveryPrice,
+      tax_number: taxNumber(),
+      free_delivery: delivery.freeDelivery,
+    });
   });
 
   app.post('/orders/promo_code', async (c) => {
     const fields = await bodyFields(c);
     const code = fields.text('code', { required: true, max: 50 });
     fields.check();
-    const promo = db.prepare('SELECT code, percent FROM promo_codes WHERE code = ? AND active = 1').get(code) as { code: string; percent: number } | undefined;
+    const promo = db
+      .prepare('SELECT code, percent FROM promo_codes WHERE code = ? AND active = 1')
+      .get(code) as { code: string; percent: number } | undefined;
     if (!promo) throw invalidField('code', text(c.get('lang'), 'promo_unknown'));
-    return ok(c, { code: promo.code, percent: promo.percent }, text(c.get('lang'), 'promo_applied', { percent: promo.percent }));
+    return ok(
+      c,
+      { code: promo.code, percent: promo.percent },
+      text(c.get('lang'), 'promo_applied', { percent: promo.percent }),
+    );
   });
 
   app.get('/orders', (c) => {
@@ -79,12 +108,20 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
     const statuses = filter === null ? [] : statusesOf(filter);
     const condition = statuses.length === 0 ? '' : `AND status IN (${statuses.map(() => '?').join(', ')})`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? ${condition}`).get(user.id, ...statuses) as { n: number }).n;
+    const total = (
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? ${condition}`)
+        .get(user.id, ...statuses) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM orders WHERE user_id = ? ${condition} ORDER BY id DESC LIMIT ? OFFSET ?`)
       .all(user.id, ...statuses, paging.pageSize, paging.skip) as OrderRow[];
     const viewer = viewerOf(ctx, c);
-    return page(c, rows.map((row) => orderJson(db, row, c.get('lang'), viewer, true)), total);
+    return page(
+      c,
+      rows.map((row) => orderJson(db, row, c.get('lang'), viewer, true)),
+      total,
+    );
   });
 
   app.get('/orders/:id', (c) => {
@@ -107,11 +144,15 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const lines = checkLines(ctx, fields, draft, lang);
     const location = usableLocation(ctx, draft.addressId, user);
     if (!location) fields.fail('address_id', text(lang, 'unknown_location'));
-    else if (draft.isCharity !== (location.kind === 'charity')) fields.fail('address_id', text(lang, 'order_charity_address'));
-    else if (cityAgent(ctx, location.city_id) !== agent.id) fields.fail('address_id', text(lang, 'order_address_city'));
+    else if (draft.isCharity !== (location.kind === 'charity'))
+      fields.fail('address_id', text(lang, 'order_charity_address'));
+    else if (cityAgent(ctx, location.city_id) !== agent.id)
+      fields.fail('address_id', text(lang, 'order_address_city'));
     let promoPercent = 0;
     if (draft.promoCode !== null) {
-      const promo = db.prepare('SELECT percent FROM promo_codes WHERE code = ? AND active = 1').get(draft.promoCode) as { percent: number } | undefined;
+      const promo = db
+        .prepare('SELECT percent FROM promo_codes WHERE code = ? AND active = 1')
+        .get(draft.promoCode) as { percent: number } | undefined;
       if (!promo) fields.fail('promo_code', text(lang, 'promo_unknown'));
       promoPercent = promo?.percent ?? 0;
     }
@@ -130,7 +171,10 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     ];
     for (const [field, given, computed] of expected) {
       if (given !== null && !sameAmount(given, computed)) {
-        fields.fail(field, text(lang, 'order_amount_mismatch', { field, given: money(given), expected: money(computed) }));
+        fields.fail(
+          field,
+          text(lang, 'order_amount_mismatch', { field, given: money(given), expected: money(computed) }),
+        );
       }
     }
     fields.check();
@@ -162,7 +206,9 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
             ctx.now().toISOString(),
           ).lastInsertRowid,
       );
-      const insertItem = db.prepare('INSERT INTO order_items (order_id, product_id, quantity, price, offer_price) VALUES (?, ?, ?, ?, ?)');
+      const insertItem = db.prepare(
+        'INSERT INTO order_items (order_id, product_id, quantity, price, offer_price) VALUES (?, ?, ?, ?, ?)',
+      );
       const takeStock = db.prepare('UPDATE products SET quantity = quantity - ? WHERE id = ?');
       for (const line of lines) {
         if (line.quantity === 0) continue;

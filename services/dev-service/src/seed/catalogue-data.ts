@@ -28,16 +28,83 @@ export interface AgentSeed extends Named {
 }
 
 export const agents: readonly AgentSeed[] = [
-  { id: 1, cityId: 1, ar: 'مؤسسة ينابيع الرياض', en: 'Riyadh Springs Est.', phone: '0112345678', lat: 24.7136, lng: 46.6753, deliveryPrice: 10, freeDeliveryFrom: 150 },
-  { id: 2, cityId: 2, ar: 'مؤسسة نسيم جدة', en: 'Jeddah Breeze Est.', phone: '0122345678', lat: 21.5433, lng: 39.1728, deliveryPrice: 12, freeDeliveryFrom: 200 },
-  { id: 3, cityId: 3, ar: 'مؤسسة واحة الشرقية', en: 'Eastern Oasis Est.', phone: '0132345678', lat: 26.4207, lng: 50.0888, deliveryPrice: 15, freeDeliveryFrom: 250 },
+  {
+    id: 1,
+    cityId: 1,
+    ar: 'مؤسسة ينابيع الرياض',
+    en: 'Riyadh Springs Est.',
+    phone: '0112345678',
+    lat: 24.7136,
+    lng: 46.6753,
+    deliveryPrice: 10,
+    freeDeliveryFrom: 150,
+  },
+  {
+    id: 2,
+    cityId: 2,
+    ar: 'مؤسسة نسيم جدة',
+    en: 'Jeddah Breeze Est.',
+    phone: '0122345678',
+    lat: 21.5433,
+    lng: 39.1728,
+    deliveryPrice: 12,
+    freeDeliveryFrom: 200,
+  },
+  {
+    id: 3,
+    cityId: 3,
+    ar: 'مؤسسة واحة الشرقية',
+    en: 'Eastern Oasis Est.',
+    phone: '0132345678',
+    lat: 26.4207,
+    lng: 50.0888,
+    deliveryPrice: 15,
+    freeDeliveryFrom: 250,
+  },
 ];
 
-export const representatives: readonly (Named & { agentId: number; phone: string; lat: number; lng: number })[] = [
-  { id: 1, agentId: 1, ar: 'فهد العتيبي', en: 'Fahad Al-Otaibi', phone: '0557001001', lat: 24.7011, lng: 46.6902 },
-  { id: 2, agentId: 1, ar: 'ماجد الدوسري', en: 'Majed Al-Dosari', phone: '0557001002', lat: 24.7301, lng: 46.6601 },
-  { id: 3, agentId: 2, ar: 'ياسر الغامدي', en: 'Yasser Al-Ghamdi', phone: '0557002001', lat: 21.5512, lng: 39.1611 },
-  { id: 4, agentId: 3, ar: 'سلمان الشمري', en: 'Salman Al-Shammari', phone: '0557003001', lat: 26.4302, lng: 50.0999 },
+export const representatives: readonly (Named & {
+  agentId: number;
+  phone: string;
+  lat: number;
+  lng: number;
+})[] = [
+  {
+    id: 1,
+    agentId: 1,
+    ar: 'فهد العتيبي',
+    en: 'Fahad Al-Otaibi',
+    phone: '0557001001',
+    lat: 24.7011,
+    lng: 46.6902,
+  },
+  {
+    id: 2,
+    agentId: 1,
+    ar: 'ماجد الدوسري',
+    en: 'Majed Al-Dosari',
+    phone: '0557001002',
+    lat: 24.7301,
+    lng: 46.6601,
+  },
+  {
+    id: 3,
+    agentId: 2,
+    ar: 'ياسر الغامدي',
+    en: 'Yasser Al-Ghamdi',
+    phone: '0557002001',
+    lat: 21.5512,
+    lng: 39.1611,
+  },
+  {
+    id: 4,
+    agentId: 3,
+    ar: 'سلمان الشمري',
+    en: 'Salman Al-Shammari',
+    phone: '0557003001',
+    lat: 26.4302,
+    lng: 50.0999,
+  },
 ];
 
 export const categories: readonly Named[] = [
@@ -89,7 +156,12 @@ export const charityPacks: readonly PackSeed[] = [
   { categoryId: 2, ar: 'سقيا جالون 5 جالون', en: 'charity 5 gallon', basePrice: 11 },
 ];
 
-export const kidsPack: PackSeed = { categoryId: 6, ar: 'أطفال 200 مل × 12', en: 'kids 200 ml × 12', basePrice: 9.5 };
+export const kidsPack: PackSeed = {
+  categoryId: 6,
+  ar: 'أطفال 200 مل × 12',
+  en: 'kids 200 ml × 12',
+  basePrice: 9.5,
+};
 
 export const contactTypes: readonly Named[] = [
   { id: 1, ar: 'استفسار', en: 'Question' },
@@ -125,5 +197,13 @@ export const users: readonly UserSeed[] = [
   { id: 1, name: 'Sara Al-Harbi', phone: '0551234567', email: 'sara@example.com', cityId: 1, placeIndex: 0 },
   { id: 2, name: 'Omar Al-Qahtani', phone: '0501234567', email: null, cityId: 2, placeIndex: 5 },
   { id: 3, name: 'Khalid Al-Asmari', phone: '0531234567', email: null, cityId: 4, placeIndex: 10 },
-  { id: 4, name: 'Nasser Al-Mutairi', phone: '0561234567', email: null, cityId: 1, placeIndex: 2, suspendReason: 'unpaid orders' },
+  {
+    id: 4,
+    name: 'Nasser Al-Mutairi',
+    phone: '0561234567',
+    email: null,
+    cityId: 1,
+    placeIndex: 2,
+    suspendReason: 'unpaid orders',
+  },
 ];

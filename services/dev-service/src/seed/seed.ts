@@ -1,5 +1,19 @@
 import type { Db } from '../db/database.ts';
-import { agents, brands, brandsWithoutOffers, carTypes, categories, charityPacks, cities, contactTypes, kidsPack, packs, promoCodes, representatives, users } from './catalogue-data.ts';
+import {
+  agents,
+  brands,
+  brandsWithoutOffers,
+  carTypes,
+  categories,
+  charityPacks,
+  cities,
+  contactTypes,
+  kidsPack,
+  packs,
+  promoCodes,
+  representatives,
+  users,
+} from './catalogue-data.ts';
 import type { PackSeed } from './catalogue-data.ts';
 import { places } from './places.ts';
 import { settingsSeed } from './settings-data.ts';
@@ -18,14 +32,34 @@ export function seed(db: Db, now: Date): void {
       'INSERT INTO agents (id, city_id, name_ar, name_en, phone, latitude, longitude, delivery_price, free_delivery_from) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     for (const agent of agents) {
-      insertAgent.run(agent.id, agent.cityId, agent.ar, agent.en, agent.phone, agent.lat, agent.lng, agent.deliveryPrice, agent.freeDeliveryFrom);
+      insertAgent.run(
+        agent.id,
+        agent.cityId,
+        agent.ar,
+        agent.en,
+        agent.phone,
+        agent.lat,
+        agent.lng,
+        agent.deliveryPrice,
+        agent.freeDeliveryFrom,
+      );
     }
     const insertRepresentative = db.prepare(
       'INSERT INTO representatives (id, agent_id, name_ar, name_en, phone, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const person of representatives) insertRepresentative.run(person.id, person.agentId, person.ar, person.en, person.phone, person.lat, person.lng);
+    for (const person of representatives)
+      insertRepresentative.run(
+        person.id,
+        person.agentId,
+        person.ar,
+        person.en,
+        person.phone,
+        person.lat,
+        person.lng,
+      );
 
-    const insertNamed = (table: string) => db.prepare(`INSERT INTO ${table} (id, name_ar, name_en) VALUES (?, ?, ?)`);
+    const insertNamed = (table: string) =>
+      db.prepare(`INSERT INTO ${table} (id, name_ar, name_en) VALUES (?, ?, ?)`);
     for (const [table, rows] of [
       ['categories', categories],
       ['brands', brands],
@@ -51,7 +85,19 @@ export function seed(db: Db, now: Date): void {
     );
     for (const user of users) {
       const home = places[user.placeIndex] ?? places[0];
-      insertUser.run(user.id, user.name, user.phone, user.email, user.cityId, home?.lat, home?.lng, home?.address.ar, user.suspendReason ? 1 : 0, user.suspendReason ?? null, at);
+      insertUser.run(
+        user.id,
+        user.name,
+        user.phone,
+        user.email,
+        user.cityId,
+        home?.lat,
+        home?.lng,
+        home?.address.ar,
+        user.suspendReason ? 1 : 0,
+        user.suspendReason ?? null,
+        at,
+      );
     }
     seedUserData(db, now);
   })();
@@ -62,9 +108,17 @@ function seedProducts(db: Db, now: Date): void {
     `INSERT INTO products (agent_id, category_id, brand_id, name_ar, name_en, description_ar, description_en, price, offer_price, quantity, is_charity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertOffer = db.prepare('INSERT INTO offers (product_id, price_offer, percentage, start_at, end_at) VALUES (?, ?, ?, ?, ?)');
+  const insertOffer = db.prepare(
+    'INSERT INTO offers (product_id, price_offer, percentage, start_at, end_at) VALUES (?, ?, ?, ?, ?)',
+  );
   let counter = 0;
-  const add = (agentId: number, brand: (typeof brands)[number], pack: PackSeed, charity: boolean, withOffers: boolean): void => {
+  const add = (
+    agentId: number,
+    brand: (typeof brands)[number],
+    pack: PackSeed,
+    charity: boolean,
+    withOffers: boolean,
+  ): void => {
     counter++;
     const price = round2(pack.basePrice + (brand.id % 4) * 0.5 + (charity ? 0 : (counter % 3) * 0.25));
     const stock = counter % 50 === 0 ? 0 : counter % 23 === 0 ? 3 : ((counter * 37) % 180) + 20;
@@ -92,10 +146,22 @@ function seedProducts(db: Db, now: Date): void {
       // Some offers began last year, so both date forms show up.
       const start = new Date(now.getTime() - (counter % 3 === 0 ? 400 : 10) * day);
       const end = new Date(now.getTime() + 30 * day);
-      insertOffer.run(id, round2(price * (1 - percentage / 100)), percentage, start.toISOString(), end.toISOString());
+      insertOffer.run(
+        id,
+        round2(price * (1 - percentage / 100)),
+        percentage,
+        start.toISOString(),
+        end.toISOString(),
+      );
     } else if (counter % 11 === 3) {
       // An offer that has ended: kept in the data, never shown.
-      insertOffer.run(id, round2(price * 0.9), 10, new Date(now.getTime() - 60 * day).toISOString(), new Date(now.getTime() - 30 * day).toISOString());
+      insertOffer.run(
+        id,
+        round2(price * 0.9),
+        10,
+        new Date(now.getTime() - 60 * day).toISOString(),
+        new Date(now.getTime() - 30 * day).toISOString(),
+      );
     }
   };
   for (const city of cities) {
@@ -111,16 +177,76 @@ function seedProducts(db: Db, now: Date): void {
   }
 }
 
-const charityLocations: readonly { cityId: number; descriptionEn: string; descriptionAr: string; placeIndex: number; dLat: number }[] = [
-  { cityId: 1, descriptionEn: 'King Khalid Mosque', descriptionAr: 'جامع الملك خالد', placeIndex: 4, dLat: 0 },
-  { cityId: 1, descriptionEn: 'Al Murabba charity association', descriptionAr: 'جمعية المربع الخيرية', placeIndex: 2, dLat: 0.002 },
-  { cityId: 1, descriptionEn: 'Al Naseem orphans home', descriptionAr: 'دار أيتام النسيم', placeIndex: 3, dLat: 0.001 },
-  { cityId: 1, descriptionEn: 'Olaya workers housing', descriptionAr: 'سكن عمال العليا', placeIndex: 0, dLat: -0.003 },
-  { cityId: 2, descriptionEn: 'Al Balad old mosque', descriptionAr: 'مسجد البلد القديم', placeIndex: 6, dLat: 0 },
-  { cityId: 2, descriptionEn: 'Al Rawdah charity association', descriptionAr: 'جمعية الروضة الخيرية', placeIndex: 5, dLat: 0.002 },
-  { cityId: 2, descriptionEn: 'Corniche workers housing', descriptionAr: 'سكن عمال الكورنيش', placeIndex: 7, dLat: -0.001 },
-  { cityId: 3, descriptionEn: 'Al Faisaliyah mosque', descriptionAr: 'مسجد الفيصلية', placeIndex: 9, dLat: 0 },
-  { cityId: 3, descriptionEn: 'Al Shati charity association', descriptionAr: 'جمعية الشاطئ الخيرية', placeIndex: 8, dLat: 0.001 },
+const charityLocations: readonly {
+  cityId: number;
+  descriptionEn: string;
+  descriptionAr: string;
+  placeIndex: number;
+  dLat: number;
+}[] = [
+  {
+    cityId: 1,
+    descriptionEn: 'King Khalid Mosque',
+    descriptionAr: 'جامع الملك خالد',
+    placeIndex: 4,
+    dLat: 0,
+  },
+  {
+    cityId: 1,
+    descriptionEn: 'Al Murabba charity association',
+    descriptionAr: 'جمعية المربع الخيرية',
+    placeIndex: 2,
+    dLat: 0.002,
+  },
+  {
+    cityId: 1,
+    descriptionEn: 'Al Naseem orphans home',
+    descriptionAr: 'دار أيتام النسيم',
+    placeIndex: 3,
+    dLat: 0.001,
+  },
+  {
+    cityId: 1,
+    descriptionEn: 'Olaya workers housing',
+    descriptionAr: 'سكن عمال العليا',
+    placeIndex: 0,
+    dLat: -0.003,
+  },
+  {
+    cityId: 2,
+    descriptionEn: 'Al Balad old mosque',
+    descriptionAr: 'مسجد البلد القديم',
+    placeIndex: 6,
+    dLat: 0,
+  },
+  {
+    cityId: 2,
+    descriptionEn: 'Al Rawdah charity association',
+    descriptionAr: 'جمعية الروضة الخيرية',
+    placeIndex: 5,
+    dLat: 0.002,
+  },
+  {
+    cityId: 2,
+    descriptionEn: 'Corniche workers housing',
+    descriptionAr: 'سكن عمال الكورنيش',
+    placeIndex: 7,
+    dLat: -0.001,
+  },
+  {
+    cityId: 3,
+    descriptionEn: 'Al Faisaliyah mosque',
+    descriptionAr: 'مسجد الفيصلية',
+    placeIndex: 9,
+    dLat: 0,
+  },
+  {
+    cityId: 3,
+    descriptionEn: 'Al Shati charity association',
+    descriptionAr: 'جمعية الشاطئ الخيرية',
+    placeIndex: 8,
+    dLat: 0.001,
+  },
   { cityId: 4, descriptionEn: 'Al Muftaha mosque', descriptionAr: 'مسجد المفتاحة', placeIndex: 10, dLat: 0 },
 ];
 
@@ -132,7 +258,15 @@ function seedCharityLocations(db: Db): void {
   for (const location of charityLocations) {
     const place = places[location.placeIndex];
     if (!place) continue;
-    insert.run(location.cityId, location.descriptionAr, location.descriptionEn, place.address.ar, place.address.en, place.lat + location.dLat, place.lng);
+    insert.run(
+      location.cityId,
+      location.descriptionAr,
+      location.descriptionEn,
+      place.address.ar,
+      place.address.en,
+      place.lat + location.dLat,
+      place.lng,
+    );
   }
 }
 
@@ -141,17 +275,42 @@ function seedUserData(db: Db, now: Date): void {
     `INSERT INTO locations (kind, user_id, city_id, name, phone, street, building_number, floor, flat, additional_notes, address_ar, address_en, latitude, longitude, is_default)
      VALUES ('user', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const address = (userId: number, cityId: number, name: string, phone: string, street: string, placeIndex: number, isDefault: boolean): void => {
+  const address = (
+    userId: number,
+    cityId: number,
+    name: string,
+    phone: string,
+    street: string,
+    placeIndex: number,
+    isDefault: boolean,
+  ): void => {
     const place = places[placeIndex];
     if (!place) return;
-    insertAddress.run(userId, cityId, name, phone, street, '12', 2, 5, '', place.address.ar, place.address.en, place.lat, place.lng, isDefault ? 1 : 0);
+    insertAddress.run(
+      userId,
+      cityId,
+      name,
+      phone,
+      street,
+      '12',
+      2,
+      5,
+      '',
+      place.address.ar,
+      place.address.en,
+      place.lat,
+      place.lng,
+      isDefault ? 1 : 0,
+    );
   };
   address(1, 1, 'Sara Al-Harbi', '0551234567', 'Olaya St', 0, true);
   address(1, 1, 'Sara (work)', '0551234567', 'Anas Ibn Malik Rd', 1, false);
   address(1, 2, 'Sara (family)', '0551234567', 'Prince Sultan St', 5, false);
   address(2, 2, 'Omar Al-Qahtani', '0501234567', 'Corniche Rd', 7, true);
 
-  const insertReview = db.prepare('INSERT INTO reviews (user_id, product_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertReview = db.prepare(
+    'INSERT INTO reviews (user_id, product_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const at = now.toISOString();
   insertReview.run(1, 1, 5, 'Fresh and cold, delivered fast.', at);
   insertReview.run(2, 1, 4, 'Good water, fair price.', at);

@@ -46,15 +46,23 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
 
   const call = async (path: string, callOptions: CallOptions = {}): Promise<Reply> => {
     const url = new URL(path, service.url);
-    for (const [key, value] of Object.entries(callOptions.query ?? {})) url.searchParams.set(key, String(value));
-    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': callOptions.lang ?? 'en' };
+    for (const [key, value] of Object.entries(callOptions.query ?? {}))
+      url.searchParams.set(key, String(value));
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'accept-language': callOptions.lang ?? 'en',
+    };
     if (callOptions.token) headers.authorization = `Bearer ${callOptions.token}`;
     let body: string | undefined;
     if (callOptions.rawBody !== undefined || callOptions.body !== undefined) {
       headers['content-type'] = 'application/json; charset=utf-8';
       body = callOptions.rawBody ?? JSON.stringify(callOptions.body);
     }
-    const response = await fetch(url, { method: callOptions.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+    const response = await fetch(url, {
+      method: callOptions.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    });
     const textBody = await response.text();
     let json: Reply['json'];
     try {
@@ -66,10 +74,16 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   };
 
   const signIn = async (phone: string, deviceToken?: string): Promise<string> => {
-    const login = await call('/api/Auth/login_user', { body: { phone, password: null, deviceToken }, query: { profile: '' } });
+    const login = await call('/api/Auth/login_user', {
+      body: { phone, password: null, deviceToken },
+      query: { profile: '' },
+    });
     if (login.status !== 200) throw new Error(`login failed: ${JSON.stringify(login.json)}`);
     const code = await call(`/dev-api/codes/${phone}`);
-    const checked = await call('/api/Auth/checkCode', { body: { phone, code: code.json.data.code, deviceToken }, query: { profile: '' } });
+    const checked = await call('/api/Auth/checkCode', {
+      body: { phone, code: code.json.data.code, deviceToken },
+      query: { profile: '' },
+    });
     if (checked.status !== 200) throw new Error(`code check failed: ${JSON.stringify(checked.json)}`);
     return checked.json.data.api_token as string;
   };
@@ -93,7 +107,10 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
 
 export interface EventStream {
   /** The next message whose parsed data passes the test; fails after the timeout. */
-  next(test?: (message: Record<string, unknown>) => boolean, timeoutMs?: number): Promise<Record<string, unknown>>;
+  next(
+    test?: (message: Record<string, unknown>) => boolean,
+    timeoutMs?: number,
+  ): Promise<Record<string, unknown>>;
   close(): void;
 }
 

@@ -32,7 +32,10 @@ export function appFiles(folder: string): (c: Context) => Response {
   const index = resolve(root, 'index.html');
   return (c) => {
     if (!existsSync(index)) {
-      return c.text('The app is not built yet: run "npm run build", or "npm start" to build and serve it.', 200);
+      return c.text(
+        'The app is not built yet: run "npm run build", or "npm start" to build and serve it.',
+        200,
+      );
     }
     let path: string;
     try {
@@ -42,7 +45,12 @@ export function appFiles(folder: string): (c: Context) => Response {
     }
     const candidate = resolve(root, `.${path}`);
     let file = index;
-    if (!path.includes('\0') && inside(root, candidate) && existsSync(candidate) && statSync(candidate).isFile()) {
+    if (
+      !path.includes('\0') &&
+      inside(root, candidate) &&
+      existsSync(candidate) &&
+      statSync(candidate).isFile()
+    ) {
       const real = realpathSync(candidate);
       if (inside(root, real)) file = real;
     }
