@@ -1,0 +1,1 @@
+export { CategoryDetailsScreen, type CategoryDetailsScreenProps } from './CategoryDetailsScreen.tsx';

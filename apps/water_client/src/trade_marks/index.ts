@@ -1,0 +1,1 @@
+export { TradeMarkDetails } from './TradeMarkDetails.tsx';
