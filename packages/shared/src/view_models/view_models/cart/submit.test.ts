@@ -126,7 +126,7 @@ describe('submit against the development service', () => {
     setServiceBaseUrl(service.origin);
     const phone = '0551234567';
     await call(service.origin, '/api/Auth/login_user?profile=', { phone, password: null });
-    const code = ((await call(service.origin, `/dev/codes/${phone}`)).data as JsonObject).code;
+    const code = ((await call(service.origin, `/dev-api/codes/${phone}`)).data as JsonObject).code;
     const checked = await call(service.origin, '/api/Auth/checkCode?profile=', { phone, code: code ?? null });
     token = String((checked.data as JsonObject).api_token);
   }, 60_000);
