@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { defineScreen } from '@qelmo/platform/navigator';
-import { useViewModel } from '@qelmo/platform/registry';
+import { Get, useViewModel } from '@qelmo/platform/registry';
 import { TabController, TabControllerProvider, TabView } from '@qelmo/reusable/components';
 import type { NamingModel } from '@qelmo/shared/models';
 import { CategoriesViewModel } from '@qelmo/shared/view_models/view_models/products';
+import { catalogueScreens } from '@qelmo/shared/views/products';
 import { CategoryDetailsAppBar } from './CategoryDetailsAppBar.tsx';
 import { CategoryDetailsProductsList } from './CategoryDetailsProductsList.tsx';
 import { CategoryTabsProvider } from './CategoryScreenScope.tsx';
@@ -44,3 +45,11 @@ export const CategoryDetailsScreen = defineScreen('CategoryDetailsScreen', funct
     </TabControllerProvider>
   );
 });
+
+// Category cards open this screen with the categories list of the home tab.
+catalogueScreens.categoryDetails ??= (category) => (
+  <CategoryDetailsScreen
+    category={category}
+    categories={Get.isRegistered(CategoriesViewModel) ? Get.find(CategoriesViewModel) : new CategoriesViewModel()}
+  />
+);

@@ -15,6 +15,12 @@ import {
 import { TradeMarkView } from '@qelmo/shared/views/products';
 // Puts the product details screen in the table the product cards open from.
 import '../products/ProductDetailsScreen.tsx';
+// And the category, brand, search, offers and charity screens the home tab opens.
+import '../categories/index.ts';
+import '../trade_marks/index.ts';
+import '../products/SearchProductsScreen.tsx';
+import '../products/OfferListScreen.tsx';
+import '../products/CharityListScreen.tsx';
 import { sideways } from './entrances.ts';
 import { HomeCategories, HomeCharity, HomeOffers } from './HomeSections.tsx';
 import { useFillScrollParent } from './useFillScrollParent.ts';

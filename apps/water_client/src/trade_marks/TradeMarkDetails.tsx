@@ -6,6 +6,7 @@ import { SliverSpacer, SliverTitle } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import { TradeMarkOfferProductsViewModel, TradeMarkProducstViewModel } from '@qelmo/shared/view_models/view_models/trade_marks';
+import { catalogueScreens } from '@qelmo/shared/views/products';
 import { productGridDelegate, productGridItem, productGridShimmer } from '../products/catalogGrid.tsx';
 import { TradeMarkDetailsAppbar } from './TradeMarkDetailsAppbar.tsx';
 import { TradeMarkOffers } from './TradeMarkOffers.tsx';
@@ -46,3 +47,6 @@ export const TradeMarkDetails = defineScreen('TradeMarkDetails', function TradeM
     </div>
   );
 });
+
+// Brand cards open this screen.
+catalogueScreens.tradeMarkDetails ??= (brand) => <TradeMarkDetails brand={brand} />;
