@@ -185,18 +185,21 @@ export function HomeCategories() {
   );
 }
 
-/** The search box under the title bar while the home tab shows; it takes no typing and opens the search. */
+/**
+ * The search box under the title bar while the home tab shows; it takes no typing and opens the
+ * search screen (nothing shows until that screen is supplied).
+ */
 export function HomeSearch() {
   const texts = useSharedLocalizations();
   const open = catalogueScreens.search;
+  if (!open) return null;
   return (
     <div className="qelmo-home-search">
       <button
         type="button"
         className="qelmo-home-search__field"
         data-testid="home-search"
-        disabled={!open}
-        onClick={open ? () => void Nav.to(open()) : undefined}
+        onClick={() => void Nav.to(open())}
       >
         <Icon name="search" color="#AFAFAF" />
         <span>{texts.search}</span>

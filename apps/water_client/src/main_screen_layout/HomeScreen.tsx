@@ -3,7 +3,7 @@ import { Nav, NestedNavigator, defineScreen, useNavigator } from '@qelmo/platfor
 import { Get, useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, TabController, TabControllerProvider } from '@qelmo/reusable/components';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
-import { HomeTab } from '../home_tap/index.ts';
+import { HomeSearch, HomeTab } from '../home_tap/index.ts';
 import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
 import { NotYetAvailable } from '../misc/NotYetAvailable.tsx';
 import { ShoppingCartIcon } from '../shpping_cart/index.ts';
@@ -44,7 +44,7 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
   const signedIn = session.currentUser.isAuthenticated;
 
   const innerProfileScreen = index === 1 && Nav.canPop({ id: 1 });
-  const bottomRow: ReactNode = null;
+  const bottomRow: ReactNode = index === 0 ? <HomeSearch /> : null;
   const pages = [
     <HomeTab key="home" />,
     <NestedNavigator key="profile" id={1} initial={<ProfileTabHome />} observer={myNavigator} />,

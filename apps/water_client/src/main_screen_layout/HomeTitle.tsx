@@ -1,8 +1,9 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Get } from '@qelmo/platform/registry';
 import { TabControllerLisner } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
-import { CitiesViewModel, CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
+import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
+import { CityPopUpMenu } from '@qelmo/shared/views/products';
 import './home.css';
 
 /** The cities of the city menu: the first one registered under "global" stays. */
@@ -10,23 +11,12 @@ function registerGlobalCities(): void {
   if (!Get.isRegistered(CitiesViewModel, 'global')) Get.put(new CitiesViewModel(), { tag: 'global' });
 }
 
-const noCity = () => () => undefined;
-const noVersion = () => 0;
-
-/** The current city's name, or "City" while there is none. */
-function CurrentCityName() {
-  const texts = useSharedLocalizations();
-  const currentCity = Get.isRegistered(CurrentCityViewModel) ? Get.find(CurrentCityViewModel) : undefined;
-  useSyncExternalStore(currentCity?.subscribe ?? noCity, currentCity?.getSnapshot ?? noVersion);
-  return <>{currentCity?.city?.name || texts.city}</>;
-}
-
 /** The top bar's title: the city on the home tab, the tab's name elsewhere; each change cross-fades. */
 export function HomeTitle() {
   const texts = useSharedLocalizations();
   registerGlobalCities();
   const titleOf = (index: number): ReactNode => {
-    if (index === 0) return <CurrentCityName />;
+    if (index === 0) return <CityPopUpMenu />;
     if (index === 1) return texts.profile;
     if (index === 2) return texts.orders;
     return texts.more;

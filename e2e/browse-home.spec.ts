@@ -1,0 +1,128 @@
+import { expect, test } from '@playwright/test';
+import { languages } from './shell-helpers.ts';
+import { charityStrip, enterAsGuest, homeTab, offersStrip, pickCity, recordApi, topScreen } from './browse-helpers.ts';
+
+const cityNames = { Arabic: { riyadh: 'الرياض', dammam: 'الدمام' }, English: { riyadh: 'Riyadh', dammam: 'Dammam' } };
+
+for (const language of languages) {
+  test.describe(`home tab in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = language.texts;
+    const names = cityNames[language.name];
+
+    test('a guest sees "City" until picking one; a pick reloads the four lists with the city, the same pick sends nothing', async ({ page }) => {
+      const api = recordApi(page);
+      await enterAsGuest(page, texts);
+      await expect(page.getByTestId('home-title')).toHaveText(texts.city);
+      await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+      await expect.poll(() => api.to('home/list_brands').length).toBeGreaterThan(0);
+      await expect.poll(() => api.to('home/search_products').length).toBeGreaterThanOrEqual(2);
+      for (const url of [...api.to('home/list_brands'), ...api.to('home/search_products')]) expect(url.searchParams.get('city')).toBe('null');
+      expect(api.to('lists/categories')[0]?.searchParams.has('city')).toBe(false);
+
+      await page.waitForTimeout(500);
+      api.clear();
+      await pickCity(page, names.riyadh);
+      await expect(page.getByTestId('home-title')).toHaveText(names.riyadh);
+      await expect.poll(() => api.to('home/list_brands').length).toBeGreaterThan(0);
+      await expect.poll(() => api.to('lists/categories').length).toBeGreaterThan(0);
+      const products = api.to('home/search_products');
+      expect(products.some((url) => url.searchParams.get('offer') === '1' && url.searchParams.get('city') === '1')).toBe(true);
+      expect(products.some((url) => url.searchParams.get('charity') === '1' && url.searchParams.get('city') === '1')).toBe(true);
+      expect(api.to('home/list_brands').every((url) => url.searchParams.get('city') === '1')).toBe(true);
+      await expect(offersStrip(page).getByTestId('product-card').first()).toBeVisible();
+      await expect(charityStrip(page).getByTestId('product-card').first()).toBeVisible();
+      await expect(homeTab(page).getByTestId('brand-card').first()).toBeVisible();
+
+      await page.waitForTimeout(500);
+      api.clear();
+      await pickCity(page, names.riyadh);
+      await page.waitForTimeout(700);
+      expect(api.urls).toEqual([]);
+    });
+
+    test('a city without offers and charity shows neither strip', async ({ page }) => {
+      await enterAsGuest(page, texts);
+      await pickCity(page, names.riyadh);
+      await expect(offersStrip(page).getByText(texts.new_offers)).toBeVisible();
+      await pickCity(page, names.dammam);
+      await expect(page.getByTestId('home-title')).toHaveText(names.dammam);
+      await expect(offersStrip(page)).toBeHidden();
+      await expect(charityStrip(page)).toBeHidden();
+      await expect(homeTab(page).getByText(texts.new_offers)).toHaveCount(0);
+      await expect(homeTab(page).getByText(texts.charity, { exact: true })).toHaveCount(0);
+      await expect(homeTab(page).getByTestId('brand-card').first()).toBeVisible();
+    });
+
+    test('pulling the tab down refreshes all four lists; the next brand page refreshes the three strips', async ({ page }) => {
+      const api = recordApi(page);
+      // The seed has fewer brands than one page: the first page claims more, so the grid pages.
+      await page.route('**/api/home/list_brands?**', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { total_count: number };
+        const first = new URL(route.request().url()).searchParams.get('skip') === '0';
+        await route.fulfill({ response: reply, json: { ...body, total_count: first ? body.total_count + 20 : body.total_count } });
+      });
+      await enterAsGuest(page, texts);
+      await pickCity(page, names.riyadh);
+      await expect(homeTab(page).getByTestId('brand-card').first()).toBeVisible();
+      await page.waitForTimeout(800);
+
+      api.clear();
+      const list = homeTab(page).locator('.qelmo-complete-list').first();
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 30);
+      await page.mouse.up();
+      await expect.poll(() => api.to('home/list_brands').length).toBe(1);
+      await expect.poll(() => api.to('home/search_products').length).toBe(2);
+      await expect.poll(() => api.to('lists/categories').length).toBe(1);
+      expect(api.to('home/list_brands')[0]?.searchParams.get('skip')).toBe('0');
+
+      await page.waitForTimeout(800);
+      api.clear();
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect.poll(() => api.to('home/list_brands').length).toBeGreaterThan(0);
+      expect(Number(api.to('home/list_brands')[0]?.searchParams.get('skip'))).toBeGreaterThan(0);
+      await expect.poll(() => api.to('home/search_products').length).toBe(2);
+      await expect.poll(() => api.to('lists/categories').length).toBe(1);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+
+    test('a card opens its details: name, image and price at once, the rest shimmers; a product fetched once opens without a fetch', async ({ page }) => {
+      const api = recordApi(page);
+      await enterAsGuest(page, texts);
+      await pickCity(page, names.riyadh);
+      const card = offersStrip(page).getByTestId('product-card').first();
+      const id = await card.getAttribute('data-product-id');
+      const name = (await card.locator('.qelmo-product-card__name').textContent()) ?? '';
+      let release = (): void => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(`**/api/products/${id}?**`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await card.click();
+      const details = page.getByTestId('product-details');
+      await expect(details).toBeVisible();
+      await expect(details.getByRole('heading', { name }).or(details.getByText(name, { exact: true }).first())).toBeVisible();
+      await expect(details.getByTestId('product-appbar').locator('.qelmo-price')).toBeVisible();
+      await expect(details.getByTestId('product-info-shimmer')).toBeVisible();
+      await expect(details).not.toHaveAttribute('data-loaded');
+      release();
+      await expect(details).toHaveAttribute('data-loaded', 'true');
+      await expect(details.getByTestId('details-brand')).toBeVisible();
+      await page.unroute(`**/api/products/${id}?**`);
+
+      await topScreen(page).locator('.qelmo-back-button').first().click();
+      await expect(details).toBeHidden();
+      await page.waitForTimeout(300);
+      api.clear();
+      await offersStrip(page).locator(`[data-product-id="${id}"]`).click();
+      await expect(page.getByTestId('product-details')).toHaveAttribute('data-loaded', 'true');
+      await expect(page.getByTestId('product-info')).toBeVisible();
+      expect(api.to(`products/${id}`)).toEqual([]);
+    });
+  });
+}
