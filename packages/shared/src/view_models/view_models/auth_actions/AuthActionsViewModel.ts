@@ -1,6 +1,6 @@
 import { Get, ViewModel } from '@qelmo/platform/registry';
-import type { ApiDataResponse, JsonObject } from '@qelmo/reusable/api';
-import { errorSnackBar, loadingDialog, successSnackBar } from '@qelmo/reusable/feedback';
+import { showErrorSnack, showSuccessSnack, type ApiDataResponse, type JsonObject } from '@qelmo/reusable/api';
+import { loadingDialog } from '@qelmo/reusable/feedback';
 import { sharedLocalizationsInForce } from '../../../l10n/index.ts';
 import type { UserModel} from '../../../models/index.ts';
 import { UserType, type LocationModel, type NamingModel } from '../../../models/index.ts';
@@ -17,6 +17,8 @@ export interface AuthActionsDependencies {
   session?: () => AuthViewModel;
   /** Delays of the success snack bars that follow a finished step. */
   delay?: (ms: number) => Promise<void>;
+  /** Runs the resend under the waiting dialog. */
+  whileWaiting?: <T>(operation: () => Promise<T>) => Promise<T>;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -48,6 +50,7 @@ export class AuthActionsViewModel extends ViewModel {
   readonly #account: () => AccountRepositry;
   readonly #session: () => AuthViewModel;
   readonly #delay: (ms: number) => Promise<void>;
+  readonly #whileWaiting: <T>(operation: () => Promise<T>) => Promise<T>;
 
   /** Empty for sign-in and registration; a copy of `user` for editing the profile. */
   constructor(user?: UserModel, dependencies: AuthActionsDependencies = {}) {
@@ -55,6 +58,7 @@ export class AuthActionsViewModel extends ViewModel {
     this.#account = dependencies.account ?? (() => Repos.account);
     this.#session = dependencies.session ?? (() => Get.find(AuthViewModel));
     this.#delay = dependencies.delay ?? wait;
+    this.#whileWaiting = dependencies.whileWaiting ?? loadingDialog;
     if (user) {
       this.id = user.id;
       this.masterId = user.masterId;
@@ -83,7 +87,7 @@ export class AuthActionsViewModel extends ViewModel {
   async validatePhone(): Promise<UserModel> {
     const envelope = await this.#account().validatePhone(this.phone ?? '', this.code ?? '');
     const user = await this.#offer(envelope.data);
-    void this.#delay(300).then(() => successSnackBar(envelope.message));
+    void this.#delay(300).then(() => showSuccessSnack(envelope.message));
     return user;
   }
 
@@ -93,8 +97,8 @@ export class AuthActionsViewModel extends ViewModel {
 
   /** A failed resend closes the dialog and shows nothing more. */
   async resendCode(): Promise<ApiDataResponse<JsonObject>> {
-    const envelope = await loadingDialog(() => this.#account().resendCode(this.phone ?? ''));
-    successSnackBar(envelope.message);
+    const envelope = await this.#whileWaiting(() => this.#account().resendCode(this.phone ?? ''));
+    showSuccessSnack(envelope.message);
     return envelope;
   }
 
@@ -109,7 +113,7 @@ export class AuthActionsViewModel extends ViewModel {
       location: this.location,
     });
     const user = envelope.data;
-    if (user.phone === this.phone) void this.#delay(200).then(() => successSnackBar(envelope.message));
+    if (user.phone === this.phone) void this.#delay(200).then(() => showSuccessSnack(envelope.message));
     user.userType = UserType.User;
     await this.#session().authenticateUser(user);
     return user;
@@ -124,7 +128,7 @@ export class AuthActionsViewModel extends ViewModel {
   async #offer(user: UserModel): Promise<UserModel> {
     if (user.isSuspend === true) {
       const message = sharedLocalizationsInForce().youAreSuspend(user.message ?? '');
-      errorSnackBar(message);
+      showErrorSnack(message);
       throw new AccountSuspendedError(message);
     }
     user.userType = UserType.User;

@@ -1,0 +1,123 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BoxStore } from '@qelmo/platform/box-store';
+import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
+import { InstanceRegistry } from '@qelmo/platform/registry';
+import { MemorySecureStore } from '@qelmo/platform/secure-store';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SharedLocalizationsAr } from '../../../l10n/index.ts';
+import { NamingModel, UserType } from '../../../models/index.ts';
+import { registerRecordCodecs } from '../../../models/codecs/index.ts';
+import { setUpEndpointFixture } from '../../resources/testFixture.ts';
+import { AuthViewModel } from '../auth/index.ts';
+import { AccountSuspendedError, AuthActionsViewModel } from './AuthActionsViewModel.ts';
+
+const fixture = setUpEndpointFixture();
+
+const userJson = (extra: Record<string, unknown> = {}) => ({
+  id: 31,
+  name: 'Sara',
+  phone: '0551234567',
+  api_token: 'token-31',
+  is_active: true,
+  is_suspend: false,
+  defined_user: 'user',
+  city: { id: 1, name: 'Riyadh' },
+  ...extra,
+});
+
+let folder: string;
+let store: BoxStore;
+let session: AuthViewModel;
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'qelmo-auth-actions-'));
+  store = new BoxStore({ log: () => {} });
+  registerRecordCodecs(store);
+  store.init(new NodeBoxFileSystem(folder));
+  session = new AuthViewModel({ store, secureStore: new MemorySecureStore(), push: fixture.push, registry: new InstanceRegistry(), log: () => {} });
+  await session.openBox();
+});
+
+afterEach(async () => {
+  await store.closeAll();
+  await rm(folder, { recursive: true, force: true });
+});
+
+const actionsFor = () =>
+  new AuthActionsViewModel(undefined, {
+    session: () => session,
+    delay: () => Promise.resolve(),
+    whileWaiting: (operation) => operation(),
+  });
+
+describe('AuthActionsViewModel', () => {
+  it('checks the code for the phone it holds and hands the user, as a customer, to the session', async () => {
+    fixture.server.reply({ json: { status: true, message: 'Signed in', data: userJson({ defined_user: 'delivery' }) } });
+    const actions = actionsFor();
+    actions.phone = '0551234567';
+    actions.code = '4821';
+    const user = await actions.validatePhone();
+    expect(fixture.server.last.path).toBe('/api/Auth/checkCode');
+    expect(fixture.server.last.query.has('profile')).toBe(true);
+    expect(fixture.server.last.json).toEqual({ phone: '0551234567', code: '4821', deviceToken: 'device-token-1' });
+    expect(user.userType).toBe(UserType.User);
+    expect(session.currentUser.id).toBe(31);
+    expect(session.currentUser.isAuthenticated).toBe(true);
+    await expect.poll(() => fixture.snacks.success).toEqual(['Signed in']);
+  });
+
+  it.each([
+    ['sign-in', (actions: AuthActionsViewModel) => actions.login()],
+    ['code check', (actions: AuthActionsViewModel) => actions.validatePhone()],
+  ])('refuses a suspended account at %s: nothing stored, the reason shown', async (_step, run) => {
+    fixture.server.reply({ json: { status: true, message: '', data: userJson({ is_suspend: true, message: 'unpaid orders' }) } });
+    const actions = actionsFor();
+    actions.phone = '0561234567';
+    actions.code = '1111';
+    await expect(run(actions)).rejects.toBeInstanceOf(AccountSuspendedError);
+    expect(session.currentUser.isAuthenticated).toBe(false);
+    expect(fixture.snacks.error).toEqual([SharedLocalizationsAr.youAreSuspend('unpaid orders')]);
+    expect(fixture.snacks.success).toEqual([]);
+  });
+
+  it('stores nothing from a sign-in whose record is not signed in yet, and goes on', async () => {
+    fixture.server.reply({ json: { status: true, message: 'Code sent', data: { phone: '0551234567' } } });
+    const actions = actionsFor();
+    actions.phone = '0551234567';
+    await expect(actions.login()).resolves.toBeDefined();
+    expect(fixture.server.last.json).toEqual({ phone: '0551234567', password: null, deviceToken: 'device-token-1' });
+    expect(session.currentUser.isAuthenticated).toBe(false);
+  });
+
+  it('registers with name, phone and city only while no location was chosen', async () => {
+    const actions = actionsFor();
+    actions.name = 'Layla';
+    actions.phone = '0581234567';
+    actions.city = new NamingModel({ id: 2, name: 'Jeddah' });
+    await actions.register();
+    expect(fixture.server.last.path).toBe('/api/Auth/register_user');
+    expect(fixture.server.last.json).toEqual({ city_id: '2', name: 'Layla', phone: '0581234567', deviceToken: 'device-token-1' });
+  });
+
+  it('resends without the device token and shows the service message', async () => {
+    fixture.server.reply({ json: { status: true, message: 'Code sent again', data: {} } });
+    const actions = actionsFor();
+    actions.phone = '0551234567';
+    await actions.resendCode();
+    expect(fixture.server.last.json).toEqual({ phone: '0551234567' });
+    expect(fixture.snacks.success).toEqual(['Code sent again']);
+  });
+
+  it('signs out here even when the service refuses', async () => {
+    fixture.server.reply({ json: { status: true, message: '', data: userJson() } });
+    const actions = actionsFor();
+    actions.phone = '0551234567';
+    actions.code = '4821';
+    await actions.validatePhone();
+    fixture.server.reply({ status: 500, json: { status: false, message: 'down' } });
+    await actions.logout();
+    expect(session.currentUser.isAuthenticated).toBe(false);
+  });
+});
