@@ -103,6 +103,7 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
       <>
         <ListItems
           count={items.length}
+          layoutVersion={pull.progress}
           scrollElement={scrollElement}
           axis={axis}
           grid={grid}

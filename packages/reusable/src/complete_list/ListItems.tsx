@@ -1,10 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDocumentDirection } from '@qelmo/reusable/helpers';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { tileWidthOf, type StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
 import type { ScrollAxis } from './usePullGesture.ts';
 
 export interface ListItemsProps {
   count: number;
+  /** Changes whenever the content before the items may have changed size (headers, indicator). */
+  layoutVersion?: number | undefined;
   renderItem: (index: number) => ReactNode;
   scrollElement: HTMLElement | null;
   axis: ScrollAxis;
@@ -31,32 +34,31 @@ export function ListItems(props: ListItemsProps) {
   return props.virtualize ? <VirtualItems {...props} /> : <AllItems {...props} />;
 }
 
-function VirtualItems({ count, renderItem, scrollElement, axis, grid, padding }: ListItemsProps) {
+function VirtualItems({ count, renderItem, scrollElement, axis, grid, padding, layoutVersion }: ListItemsProps) {
   const block = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [width, setWidth] = useState(0);
   const horizontal = axis === 'horizontal';
   const tileWidth = grid ? tileWidthOf(grid, width) : width;
-  const rtl = scrollElement ? getComputedStyle(scrollElement).direction === 'rtl' : false;
+  const rtl = useDocumentDirection() === 'rtl';
 
-  // Headers and the refresh indicator move the items block: measure after every render. The
-  // setters bail out when nothing moved, so this settles after one extra render at most.
-  const measure = (): void => {
-    if (!scrollElement || !block.current) return;
-    setScrollMargin(offsetWithin(scrollElement, block.current, axis));
-    setWidth(block.current.clientWidth);
-  };
-  useLayoutEffect(measure);
-  useEffect(() => {
-    if (!scrollElement || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => {
-      if (!block.current) return;
-      setScrollMargin(offsetWithin(scrollElement, block.current, axis));
-      setWidth(block.current.clientWidth);
-    });
+  // Headers and the refresh indicator move the items block; the list's size sets the tile width.
+  // Measured when the block or the content around it changes size, never on plain scrolling.
+  useLayoutEffect(() => {
+    const element = block.current;
+    if (!scrollElement || !element) return undefined;
+    const measure = (): void => {
+      setScrollMargin(offsetWithin(scrollElement, element, axis));
+      setWidth(element.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
     observer.observe(scrollElement);
+    const content = scrollElement.firstElementChild;
+    if (content) for (const child of content.children) observer.observe(child);
     return () => observer.disconnect();
-  }, [scrollElement, axis]);
+  }, [scrollElement, axis, count, layoutVersion]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
@@ -68,6 +70,8 @@ function VirtualItems({ count, renderItem, scrollElement, axis, grid, padding }:
     gap: grid?.mainAxisSpacing ?? 0,
     scrollMargin,
     overscan,
+    // Let React batch the range updates of a scroll instead of rendering inside the scroll event.
+    useFlushSync: false,
   });
 
   const crossSpacing = grid?.crossAxisSpacing ?? 0;
@@ -82,25 +86,47 @@ function VirtualItems({ count, renderItem, scrollElement, axis, grid, padding }:
         {virtualizer.getVirtualItems().map((item) => {
           const offset = item.start - scrollMargin;
           const fixedExtent = grid?.tileExtent?.(item.index, tileWidth);
-          const style: CSSProperties = horizontal
-            ? { insetInlineStart: offset, insetBlock: 0 }
-            : {
-                insetBlockStart: 0,
-                transform: `translateY(${offset}px)`,
-                inlineSize: grid ? tileWidth : '100%',
-                insetInlineStart: grid ? item.lane * (tileWidth + crossSpacing) : 0,
-                blockSize: fixedExtent,
-              };
           return (
-            <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="qelmo-list-item" style={style}>
-              {renderItem(item.index)}
-            </div>
+            <ItemSlot
+              key={item.key}
+              index={item.index}
+              measure={virtualizer.measureElement}
+              renderItem={renderItem}
+              horizontal={horizontal}
+              offset={offset}
+              inlineSize={grid ? tileWidth : undefined}
+              inlineStart={grid ? item.lane * (tileWidth + crossSpacing) : 0}
+              blockSize={fixedExtent}
+            />
           );
         })}
       </div>
     </div>
   );
 }
+
+interface ItemSlotProps {
+  index: number;
+  measure: (element: HTMLDivElement | null) => void;
+  renderItem: (index: number) => ReactNode;
+  horizontal: boolean;
+  offset: number;
+  inlineSize: number | undefined;
+  inlineStart: number;
+  blockSize: number | undefined;
+}
+
+/** One placed item; it renders again only when its own place or content changes. */
+const ItemSlot = memo(function ItemSlot({ index, measure, renderItem, horizontal, offset, inlineSize, inlineStart, blockSize }: ItemSlotProps) {
+  const style: CSSProperties = horizontal
+    ? { insetInlineStart: offset, insetBlock: 0 }
+    : { insetBlockStart: 0, transform: `translateY(${offset}px)`, inlineSize: inlineSize ?? '100%', insetInlineStart: inlineStart, blockSize };
+  return (
+    <div ref={measure} data-index={index} className="qelmo-list-item" style={style}>
+      {renderItem(index)}
+    </div>
+  );
+});
 
 function AllItems({ count, renderItem, axis, grid, padding }: ListItemsProps) {
   const style: CSSProperties = grid
