@@ -6,7 +6,8 @@ export interface BoxFileSystem {
   /**
    * Takes the box's exclusive lock, then prepares its data file: a leftover compaction file is deleted
    * when the data file exists, restored as the data file when it does not, and an empty data file is
-   * created otherwise. Fails with `BoxLockedError` when another opener holds the lock; never waits for it.
+   * created otherwise. Fails with `BoxLockedError` when another opener holds the lock, at once or after a
+   * short, bounded wait; it never hangs.
    */
   open(fileName: string): Promise<OpenedBoxFile>;
 }

@@ -17,6 +17,6 @@ export { BoxDecodeError, BoxError, BoxLockedError } from './BoxErrors.ts';
 export { BoxFileExtension, type BoxFile, type BoxFileSystem, type OpenedBoxFile } from './BoxFileSystem.ts';
 export { BoxStore, boxStore, type BoxStoreOptions, type OpenBoxOptions } from './BoxStore.ts';
 export { crc32 } from './crc32.ts';
-export { OpfsBoxFileSystem } from './opfs/OpfsBoxFileSystem.ts';
+export { OpfsBoxFileSystem, type OpfsBoxFileSystemOptions } from './opfs/OpfsBoxFileSystem.ts';
 export { scanFrames, type BoxDamage, type BoxFrame, type FrameScan, type ScanOptions } from './frames.ts';
 export { ValueType } from './format.ts';

@@ -4,6 +4,12 @@ import type { OpfsOpened, OpfsRequest, OpfsResponse } from './protocol.ts';
 
 type Request = OpfsRequest extends infer R ? (R extends OpfsRequest ? Omit<R, 'id'> : never) : never;
 
+export interface OpfsBoxFileSystemOptions {
+  /** How long a busy lock is retried (a reloaded page's old worker may still hold it); then opening fails. */
+  lockWaitMs?: number;
+  createWorker?: () => Worker;
+}
+
 /**
  * Box files in the origin private file system, reached through a dedicated worker (sync access
  * handles exist only there). The worker starts with the first opening.
@@ -12,11 +18,16 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   #worker: Worker | undefined;
   #nextId = 1;
   readonly #waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
+  private readonly createWorker: () => Worker;
+  private readonly lockWaitMs: number;
 
-  constructor(private readonly createWorker: () => Worker = defaultWorker) {}
+  constructor(options: OpfsBoxFileSystemOptions = {}) {
+    this.createWorker = options.createWorker ?? defaultWorker;
+    this.lockWaitMs = options.lockWaitMs ?? 1000;
+  }
 
   async open(fileName: string): Promise<OpenedBoxFile> {
-    const { handle, restoredFromCompaction } = (await this.request({ op: 'open', fileName })) as OpfsOpened;
+    const { handle, restoredFromCompaction } = (await this.request({ op: 'open', fileName, lockWaitMs: this.lockWaitMs })) as OpfsOpened;
     return { file: new OpfsBoxFile(this, handle), restoredFromCompaction };
   }
 

@@ -41,7 +41,27 @@ async function fileHandle(directory: FileSystemDirectoryHandle, name: string, cr
   }
 }
 
-async function open(fileName: string): Promise<OpfsOpened> {
+/**
+ * The lock is the sync access handle on the lock file. Right after a reload the previous page's worker
+ * may still hold it for a moment, so a busy lock is retried for a short, bounded time before failing.
+ */
+async function takeLock(file: WorkerFileHandle, fileName: string, lockWaitMs: number): Promise<SyncAccessHandle> {
+  const deadline = Date.now() + lockWaitMs;
+  for (;;) {
+    try {
+      return await file.createSyncAccessHandle();
+    } catch (error) {
+      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!busy) throw error;
+      if (Date.now() >= deadline) {
+        throw Object.assign(new Error(`Box file "${fileName}" is locked by another opener.`), { name: 'BoxLockedError' });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+async function open(fileName: string, lockWaitMs: number): Promise<OpfsOpened> {
   assertPlainFileName(fileName);
   const directory = await navigator.storage.getDirectory();
   const names = {
@@ -49,15 +69,7 @@ async function open(fileName: string): Promise<OpfsOpened> {
     lock: fileName + BoxFileExtension.lock,
     compaction: fileName + BoxFileExtension.compaction,
   };
-  let lock: SyncAccessHandle;
-  try {
-    lock = await (await fileHandle(directory, names.lock, true))!.createSyncAccessHandle();
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
-      throw Object.assign(new Error(`Box file "${fileName}" is locked by another opener.`), { name: 'BoxLockedError' });
-    }
-    throw error;
-  }
+  const lock = await takeLock((await fileHandle(directory, names.lock, true))!, fileName, lockWaitMs);
   try {
     let restoredFromCompaction = false;
     let data = await fileHandle(directory, names.data, false);
@@ -115,7 +127,7 @@ async function replace(open: OpenBox, bytes: Uint8Array): Promise<void> {
 async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer: Transferable[] }> {
   switch (request.op) {
     case 'open':
-      return { result: await open(request.fileName), transfer: [] };
+      return { result: await open(request.fileName, request.lockWaitMs), transfer: [] };
     case 'read': {
       const { data } = box(request.handle);
       const bytes = new Uint8Array(data.getSize());
