@@ -25,7 +25,7 @@ test('a box written by the page survives a reload', async ({ page }) => {
   ]);
 });
 
-test('a second tab opening a held box fails at once, and the box stays whole', async ({ page, context }) => {
+test('a second tab opening a held box is refused without hanging, and the box stays whole', async ({ page, context }) => {
   await openHarness(page);
   expect((await page.evaluate(() => window.boxHarness.open('held'))).ok).toBe(true);
   await page.evaluate(() => window.boxHarness.addLine('held', 1, 1));
