@@ -1,6 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import type { SharedLocalizations } from '../packages/shared/src/l10n/index.ts';
-import { format } from '../packages/extensions/src/numbers/index.ts';
 
 // Shared steps of the browse-and-cart journeys.
 
@@ -37,7 +36,8 @@ export const charityStrip = (page: Page) => page.getByTestId('home-charity');
 export const topScreen = (page: Page) => page.locator('[data-navigator="root"] > section').last();
 
 /** An amount as the app writes it: no decimals when whole, else two, then " SAR". */
-export const money = (amount: number, texts: SharedLocalizations): string => `${format(amount)} ${texts.sar}`;
+export const money = (amount: number, texts: SharedLocalizations): string =>
+  `${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)} ${texts.sar}`;
 
 /** The plus button of a product card's quantity control. */
 export const plusOf = (card: ReturnType<Page['locator']>) => card.getByRole('button', { name: '+' });
