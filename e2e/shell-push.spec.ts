@@ -50,6 +50,18 @@ for (const language of languages) {
       await expectSplashThenSignIn(page, texts);
     });
 
+    test('a "logout" sent while the app is closed signs out: the next start shows sign-in after the splash', async ({ page, request, context }) => {
+      const customer = await newCustomer(request);
+      await signInFromStart(page, request, texts, customer.phone);
+      await page.close();
+      // Let the service see the stream go, so the message waits for the device's next connection.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await sendPush(request, { type: 'logout', user_id: customer.id });
+      const next = await context.newPage();
+      await next.goto('/');
+      await expectSplashThenSignIn(next, texts);
+    });
+
     test('a "refresh_auth" stores the user as the service has it now', async ({ page, request }) => {
       const customer = await newCustomerWithToken(request);
       await signInFromStart(page, request, texts, customer.phone);
