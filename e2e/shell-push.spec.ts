@@ -15,6 +15,7 @@ import {
 interface WorkerScope extends EventTarget {
   registration: { getNotifications(): Promise<unknown[]> };
   NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+  PushEvent: new (type: string, init: { data: string }) => Event;
 }
 
 for (const language of languages) {
@@ -57,6 +58,25 @@ for (const language of languages) {
       // Let the service see the stream go, so the message waits for the device's next connection.
       await new Promise((resolve) => setTimeout(resolve, 500));
       await sendPush(request, { type: 'logout', user_id: customer.id });
+      const next = await context.newPage();
+      await next.goto('/');
+      await expectSplashThenSignIn(next, texts);
+    });
+
+    test('a web push "logout" that reaches the service worker with no page open signs out at the next start', async ({ page, request, context }) => {
+      const customer = await newCustomer(request);
+      await signInFromStart(page, request, texts, customer.phone);
+      await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
+      const worker = context.serviceWorkers()[0]!;
+      await page.close();
+      // The push service's delivery to the worker, as a web push arrives.
+      await worker.evaluate(async () => {
+        const scope = globalThis as unknown as WorkerScope;
+        const event = new scope.PushEvent('push', { data: JSON.stringify({ data: { type: 'logout' } }) });
+        scope.dispatchEvent(event);
+        // The worker keeps the message in its database; give the write its turn.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
       const next = await context.newPage();
       await next.goto('/');
       await expectSplashThenSignIn(next, texts);
