@@ -10,3 +10,13 @@ export { FormFieldKey } from './FormFieldKey.ts';
 export { KeyBoadUnfocusAction } from './KeyBoadUnfocusAction.tsx';
 export { requiredRule } from './requiredRule.ts';
 export { useFormField, type FormFieldBinding, type FormFieldOptions, type Validator } from './useFormField.ts';
+export type { Identified, SelectFormController } from './SelectFormController.ts';
+export {
+  SelectFormField,
+  sheetDelay,
+  type SelectDecoration,
+  type SelectFieldState,
+  type SelectFormFieldBuilderProps,
+  type SelectFormFieldProps,
+} from './SelectFormField.tsx';
+export { SelectorSheet, type SelectorSheetProps } from './SelectorSheet.tsx';

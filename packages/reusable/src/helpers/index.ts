@@ -1,1 +1,7 @@
 export { documentDirection, useDocumentDirection, type LayoutDirection } from './useDocumentDirection.ts';
+export {
+  FlexibleSpaceBarSettings,
+  flexibleSpaceBarPercent,
+  useFlexibleSpaceBarPercent,
+  type FlexibleSpaceBarExtent,
+} from './flexibleSpaceBar.tsx';

@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Nav } from '@qelmo/platform/navigator';
+import type { InstanceType } from '@qelmo/platform/registry';
+import type { FormFieldKey } from './FormFieldKey.ts';
+import type { Identified, SelectFormController } from './SelectFormController.ts';
+import { SelectorSheet } from './SelectorSheet.tsx';
+import { useFormField, type Validator } from './useFormField.ts';
+import './SelectFormField.css';
+
+/** The sheet opens this long after the field takes the focus. */
+export const sheetDelay = 200;
+
+export interface SelectDecoration {
+  hint?: string | undefined;
+  /** Replaces the minus button that clears the choice. */
+  suffixIcon?: ReactNode;
+}
+
+/** What a custom display of `.builder` gets. */
+export interface SelectFieldState<T> {
+  value: T | null;
+  error: string | null;
+  focused: boolean;
+  open: () => void;
+  clear: () => void;
+}
+
+interface CommonProps<T extends Identified, C extends SelectFormController<T>> {
+  controller: C;
+  /** Registry key of the controller; its own class unless given. */
+  type?: InstanceType<C> | undefined;
+  initialValue?: T | null | undefined;
+}
+
+export interface SelectFormFieldProps<T extends Identified, C extends SelectFormController<T>> extends CommonProps<T, C> {
+  decoration?: SelectDecoration | undefined;
+  onSaved?: ((value: T | null) => void) | undefined;
+  validator?: Validator<T | null> | undefined;
+  fieldKey?: FormFieldKey<T | null> | undefined;
+}
+
+function useSelectField<T extends Identified, C extends SelectFormController<T>>(
+  props: CommonProps<T, C> & {
+    validator?: Validator<T | null> | undefined;
+    onSaved?: ((value: T | null) => void) | undefined;
+    onChanged?: ((value: T) => void) | undefined;
+    fieldKey?: FormFieldKey<T | null> | undefined;
+  },
+) {
+  const [value, setValue] = useState<T | null>(props.initialValue ?? null);
+  const [focused, setFocused] = useState(false);
+  const display = useRef<HTMLDivElement>(null);
+  const field = useFormField({ value, validate: props.validator ?? (() => null), onSaved: props.onSaved });
+  const { fieldKey } = props;
+  useEffect(() => fieldKey?.attach(() => value), [fieldKey, value]);
+
+  const choose = (next: T | null): void => {
+    setValue(next);
+    field.changed(next);
+  };
+
+  const shoSheet = async (): Promise<void> => {
+    const chosen = await Nav.bottomSheet<T>(
+      <SelectorSheet<T, C> controller={props.controller} type={props.type} selected={value ? [value] : []} />,
+      { label: undefined },
+    );
+    if (chosen === undefined || chosen === null) return;
+    choose(chosen);
+    props.onChanged?.(chosen);
+  };
+
+  const openSheet = useRef(shoSheet);
+  useEffect(() => {
+    openSheet.current = shoSheet;
+  });
+  // Taking the focus opens the sheet a moment later, if the field is still there and focused.
+  useEffect(() => {
+    if (!focused) return undefined;
+    const timer = setTimeout(() => {
+      const element = display.current;
+      if (!element || document.activeElement !== element) return;
+      element.blur();
+      void openSheet.current();
+    }, sheetDelay);
+    return () => clearTimeout(timer);
+  }, [focused]);
+
+  const state: SelectFieldState<T> = {
+    value,
+    error: field.error,
+    focused,
+    open: () => display.current?.focus(),
+    clear: () => choose(null),
+  };
+  return { state, field, display, setFocused };
+}
+
+/** A pick-one field over a controller's items, chosen in a bottom sheet. */
+export function SelectFormField<T extends Identified, C extends SelectFormController<T>>(props: SelectFormFieldProps<T, C>) {
+  const { state, field, display, setFocused } = useSelectField(props);
+  const name = state.value ? props.controller.getItemDisplay(state.value) : '';
+  const suffix =
+    props.decoration?.suffixIcon ??
+    (state.value ? (
+      <button type="button" className="qelmo-select-field__clear" aria-label="Remove" onClick={state.clear}>
+        <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" aria-hidden="true">
+          <path d="M6 12h12" />
+        </svg>
+      </button>
+    ) : null);
+  return (
+    <div ref={field.ref} className="qelmo-select-field" data-invalid={field.error !== null || undefined}>
+      <div className="qelmo-select-field__box" data-focused={state.focused || undefined} data-empty={!state.value || undefined}>
+        <div
+          ref={display}
+          className="qelmo-select-field__display"
+          role="button"
+          tabIndex={0}
+          aria-haspopup="listbox"
+          aria-label={props.decoration?.hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onClick={state.open}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              state.open();
+            }
+          }}
+        >
+          {props.decoration?.hint !== undefined && <span className="qelmo-select-field__hint">{props.decoration.hint}</span>}
+          <span className="qelmo-select-field__value">{name}</span>
+        </div>
+        {suffix && <span className="qelmo-select-field__suffix">{suffix}</span>}
+      </div>
+      {field.error !== null && (
+        <div className="qelmo-text-field__error" role="alert">
+          {field.error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface SelectFormFieldBuilderProps<T extends Identified, C extends SelectFormController<T>> extends CommonProps<T, C> {
+  builder: (state: SelectFieldState<T>) => ReactNode;
+  onChanged?: ((value: T) => void) | undefined;
+}
+
+/** A picker with a display of its own, outside any validation. */
+SelectFormField.builder = function SelectFormFieldBuilder<T extends Identified, C extends SelectFormController<T>>(
+  props: SelectFormFieldBuilderProps<T, C>,
+) {
+  const { state, display, setFocused } = useSelectField(props);
+  return (
+    <div
+      ref={display}
+      className="qelmo-select-field__custom"
+      role="button"
+      tabIndex={0}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onClick={state.open}
+    >
+      {props.builder(state)}
+    </div>
+  );
+};
