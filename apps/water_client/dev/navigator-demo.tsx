@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Nav, NavigatorRoot } from '@qelmo/platform/navigator';
 import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
-import { DemoHomeScreen } from '../src/demo/screens.tsx';
+import { DemoHomeScreen } from './navigator-demo/screens.tsx';
 
 async function start(): Promise<void> {
   // The stored or device language, applied before the first screen shows.
