@@ -4,25 +4,19 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 const texts = {
   en: {
     not_yet_title: 'Coming soon',
-    home_not_yet: 'Products are not available in this version yet.',
     profile_not_yet: 'Your profile is not available in this version yet.',
     orders_not_yet: 'Your orders are not available in this version yet.',
     more_not_yet: 'More options are not available in this version yet.',
     order_state: 'State',
     order_not_loaded: 'The order could not be loaded.',
-    start_failed: 'The app could not start. Please try again.',
-    try_again: 'Try again',
   },
   ar: {
     not_yet_title: 'قريبًا',
-    home_not_yet: 'المنتجات غير متاحة في هذا الإصدار بعد.',
     profile_not_yet: 'ملفك الشخصي غير متاح في هذا الإصدار بعد.',
     orders_not_yet: 'طلباتك غير متاحة في هذا الإصدار بعد.',
     more_not_yet: 'الخيارات الإضافية غير متاحة في هذا الإصدار بعد.',
     order_state: 'الحالة',
     order_not_loaded: 'تعذر تحميل الطلب.',
-    start_failed: 'تعذر تشغيل التطبيق. يرجى المحاولة مرة أخرى.',
-    try_again: 'أعد المحاولة',
   },
 } as const;
 
