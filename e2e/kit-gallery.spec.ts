@@ -48,30 +48,45 @@ for (const texts of languages) {
       await expect(list.getByText('#45', { exact: true })).toBeVisible();
     });
 
-    test('a mouse pull past 75 px refreshes; a short pull does not', async ({ page }) => {
-      await openGallery(page, texts.lang);
-      const list = page.getByTestId('vertical-list');
-      await expect(list.getByText('#1', { exact: true })).toBeVisible();
-      const box = (await list.boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + 80;
-      const indicator = list.locator('.qelmo-refresh-indicator');
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y + 50, { steps: 5 });
-      expect((await indicator.boundingBox())?.height ?? 0).toBeGreaterThan(40);
-      await page.mouse.up();
-      await expect.poll(async () => (await indicator.boundingBox())?.height ?? 0).toBe(0);
-      await expect(list.locator('.qelmo-complete-list')).not.toHaveAttribute('data-refreshing', /.*/);
+    for (const input of ['touch', 'mouse'] as const) {
+      test(`a ${input} pull past 75 px refreshes; a short pull does not`, async ({ page, context }, info) => {
+        test.skip(input === 'mouse' && info.project.name === 'iphone', 'a phone without a mouse');
+        await openGallery(page, texts.lang);
+        const list = page.getByTestId('vertical-list');
+        await expect(list.getByText('#1', { exact: true })).toBeVisible();
+        await list.scrollIntoViewIfNeeded();
+        const box = (await list.boundingBox())!;
+        const x = Math.round(box.x + box.width / 2);
+        const y = Math.round(box.y + 80);
+        const cdp = input === 'touch' ? await context.newCDPSession(page) : undefined;
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+          cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+        const press = async () => (cdp ? touch('touchStart', 0) : (await page.mouse.move(x, y), page.mouse.down()));
+        const drag = async (distance: number) => {
+          for (let step = 1; step <= 8; step++) {
+            if (cdp) await touch('touchMove', (distance * step) / 8);
+            else await page.mouse.move(x, y + (distance * step) / 8);
+          }
+        };
+        const release = async () => (cdp ? touch('touchEnd', 0) : page.mouse.up());
+        const indicator = list.locator('.qelmo-refresh-indicator');
+        const scroller = list.locator('.qelmo-complete-list');
 
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y + 120, { steps: 8 });
-      await page.mouse.up();
-      await expect(list.locator('.qelmo-complete-list')).toHaveAttribute('data-refreshing', 'true');
-      await expect(indicator.locator('[data-spinning]')).toBeVisible();
-      await expect(list.locator('.qelmo-complete-list')).not.toHaveAttribute('data-refreshing', /.*/, { timeout: 5000 });
-    });
+        await press();
+        await drag(50);
+        expect((await indicator.boundingBox())?.height ?? 0).toBeGreaterThan(40);
+        await release();
+        await expect.poll(async () => (await indicator.boundingBox())?.height ?? 0).toBe(0);
+        await expect(scroller).not.toHaveAttribute('data-refreshing', /.*/);
+
+        await press();
+        await drag(120);
+        await release();
+        await expect(scroller).toHaveAttribute('data-refreshing', 'true');
+        await expect(indicator.locator('[data-spinning]')).toBeVisible();
+        await expect(scroller).not.toHaveAttribute('data-refreshing', /.*/, { timeout: 5000 });
+      });
+    }
 
     test('the horizontal shimmer sweeps along the reading direction', async ({ page }) => {
       await openGallery(page, texts.lang);

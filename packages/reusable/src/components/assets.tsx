@@ -19,8 +19,8 @@ export function LocaleImage({ src, width, height, fit, color, alt = '' }: Locale
     // A tint paints the picture's shape: the asset becomes a mask over the colour.
     const style: CSSProperties = {
       display: 'inline-block',
-      inlineSize: width,
-      blockSize: height,
+      inlineSize: width ?? height,
+      blockSize: height ?? width,
       backgroundColor: color,
       mask: `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`,
     };
