@@ -25,6 +25,14 @@ for (const language of languages) {
       await city.selectOption({ index: 1 });
 
       const terms = screen.getByRole('checkbox', { name: texts.accept_terms });
+      // The title opens the terms from the service and leaves the box as it was.
+      await screen.locator('.qelmo-terms-field__title').click();
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen', '/TermsScreen']);
+      await expect(page.getByTestId('terms-text')).not.toBeEmpty();
+      await page.locator('[data-navigator="root"] > section').last().locator('.qelmo-back-button').click();
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+      await expect(terms).toHaveAttribute('aria-checked', 'false');
+
       await screen.getByRole('button', { name: texts.register_now }).click();
       await expect(terms).toHaveAttribute('aria-invalid', 'true');
       const border = await terms.evaluate((box) => getComputedStyle(box).borderTopColor);

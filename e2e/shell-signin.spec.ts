@@ -36,5 +36,15 @@ for (const language of languages) {
         await expect(panel.getByTestId('need-auth')).toHaveCount(0);
       }
     });
+
+    test('a suspended account is told why and stays on the sign-in screen', async ({ page }) => {
+      await page.goto('/');
+      await expectSplashThenSignIn(page, texts);
+      await page.getByLabel(texts.phone).fill('0561234567');
+      await page.getByRole('button', { name: texts.continue }).click();
+      await expect(page.getByText(texts.youAreSuspend(''))).toBeVisible();
+      await expectStack(page, ['/LoginScreen']);
+      await expect(page.getByRole('button', { name: texts.continue })).toBeEnabled();
+    });
   });
 }
