@@ -70,7 +70,7 @@ function BrandHeaderPage({ category, t }: { category: NamingModel; t: number }) 
             enablePullUp: false,
             itemShimmer: t >= cardsFromExpansion ? shimmer.cards : shimmer.bars,
             headers: () => (
-              <div className="qelmo-brand-filter-slot">
+              <div className="qelmo-brand-filter-slot qelmo-brand-filter-slot--all">
                 <BrandTextButton products={products} brand={undefined} />
               </div>
             ),
