@@ -39,7 +39,7 @@ const handler = () => Promise.resolve();
 describe('startUp', () => {
   it('runs every step in order, each awaited step finished before the next starts', async () => {
     const { steps, log } = recordingSteps();
-    await startUp(steps, handler, () => {});
+    await startUp(steps, handler, { report: () => {} });
     expect(log).toEqual([
       'ensureBinding:start',
       'ensureBinding:end',
@@ -62,7 +62,7 @@ describe('startUp', () => {
 
   it('does not wait for the topic subscriptions', async () => {
     const { steps, log } = recordingSteps({ topicsNeverEnd: true });
-    await startUp(steps, handler, () => {});
+    await startUp(steps, handler, { report: () => {} });
     expect(log.at(-1)).toBe('runApp');
   });
 
@@ -71,7 +71,7 @@ describe('startUp', () => {
     async (failing) => {
       const { steps, log } = recordingSteps({ failing: [failing] });
       const reports: string[] = [];
-      await startUp(steps, handler, (line) => reports.push(line));
+      await startUp(steps, handler, { report: (line) => reports.push(line) });
       expect(log.at(-1)).toBe('runApp');
       expect(log).not.toContain('fallBackToDeviceLanguage');
       expect(reports).toEqual([expect.stringContaining(`${failing} broke`)]);
@@ -80,8 +80,17 @@ describe('startUp', () => {
 
   it('shows the app in the device language when the stored language cannot be read', async () => {
     const { steps, log } = recordingSteps({ failing: ['initLocale'] });
-    await startUp(steps, handler, () => {});
+    await startUp(steps, handler, { report: () => {} });
     expect(log.slice(-2)).toEqual(['fallBackToDeviceLanguage', 'runApp']);
+  });
+
+  it('goes on without push messages when the push service does not answer in time', async () => {
+    const { steps, log } = recordingSteps();
+    steps.initialisePush = () => new Promise(() => {});
+    const reports: string[] = [];
+    await startUp(steps, handler, { report: (line) => reports.push(line), pushTimeLimitMs: 20 });
+    expect(log.at(-1)).toBe('runApp');
+    expect(reports).toEqual([expect.stringContaining('push messages')]);
   });
 
   it('hands the background handler to the push service', async () => {
@@ -91,7 +100,7 @@ describe('startUp', () => {
       given = backgroundHandler;
       return Promise.resolve();
     };
-    await startUp(steps, handler, () => {});
+    await startUp(steps, handler, { report: () => {} });
     expect(given).toBe(handler);
   });
 });

@@ -21,29 +21,44 @@ export interface StartUpSteps {
 
 export const pushTopics = ['public_notification', 'public_client_notification'] as const;
 
+export interface StartUpOptions {
+  report?: (line: string) => void;
+  /**
+   * How long start-up waits for the push service (a network round trip, and the user's answer to the
+   * permission question) before it goes on without it; the service may still come up later.
+   */
+  pushTimeLimitMs?: number;
+}
+
 /**
  * Start-up, strictly in order, each awaited step finished before the next begins. A failing step
  * never stops it: the app goes on without that service (no boxes: signed out with an empty cart; no
  * push: no messages; no stored language: the device's) and the customer always reaches the splash.
  */
-export async function startUp(
-  steps: StartUpSteps,
-  backgroundHandler: BackgroundMessageHandler,
-  report: (line: string) => void = (line) => console.log(line),
-): Promise<void> {
-  const attempt = async (name: string, step: () => Promise<void>): Promise<boolean> => {
+export async function startUp(steps: StartUpSteps, backgroundHandler: BackgroundMessageHandler, options: StartUpOptions = {}): Promise<void> {
+  const report = options.report ?? ((line: string) => console.log(line));
+  const attempt = async (name: string, step: () => Promise<void>, limitMs?: number): Promise<boolean> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await step();
+      const limit =
+        limitMs === undefined
+          ? undefined
+          : new Promise<never>((_resolve, reject) => {
+              timer = setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs);
+            });
+      await (limit ? Promise.race([step(), limit]) : step());
       return true;
     } catch (error) {
       report(`Start-up went on without ${name}: ${error instanceof Error ? error.message : String(error)}`);
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   };
   await attempt('the page binding', () => steps.ensureBinding());
   await attempt('the portrait lock', () => steps.lockPortrait());
   await attempt('the box store', () => steps.initApp());
-  await attempt('push messages', () => steps.initialisePush(backgroundHandler));
+  await attempt('push messages', () => steps.initialisePush(backgroundHandler), options.pushTimeLimitMs ?? 8000);
   steps.registerShoppingCart();
   steps.registerCurrentCity();
   for (const topic of pushTopics) {
