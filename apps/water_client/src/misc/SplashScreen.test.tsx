@@ -13,13 +13,19 @@ describe('SplashScreen', () => {
     const finished = vi.fn();
     const { rerender } = render(<SplashScreen onFinish={finished} />);
     expect(screen.getByTestId('splash')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(splashDuration - 1));
+    act(() => {
+      vi.advanceTimersByTime(splashDuration - 1);
+    });
     expect(finished).not.toHaveBeenCalled();
     // A rebuild (a language change) neither restarts nor repeats it.
     const latest = vi.fn();
     rerender(<SplashScreen onFinish={latest} />);
-    act(() => vi.advanceTimersByTime(1));
-    act(() => vi.advanceTimersByTime(splashDuration * 2));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    act(() => {
+      vi.advanceTimersByTime(splashDuration * 2);
+    });
     expect(finished).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
   });
@@ -28,7 +34,9 @@ describe('SplashScreen', () => {
     const finished = vi.fn();
     const { unmount } = render(<SplashScreen onFinish={finished} />);
     unmount();
-    act(() => vi.advanceTimersByTime(splashDuration));
+    act(() => {
+      vi.advanceTimersByTime(splashDuration);
+    });
     expect(finished).not.toHaveBeenCalled();
   });
 });
