@@ -124,5 +124,36 @@ for (const language of languages) {
       await expect(page.getByTestId('product-info')).toBeVisible();
       expect(api.to(`products/${id}`)).toEqual([]);
     });
+
+    test('a details screen whose first fetch fails closes again', async ({ page }) => {
+      await enterAsGuest(page, texts);
+      await pickCity(page, names.riyadh);
+      const card = offersStrip(page).getByTestId('product-card').first();
+      const id = await card.getAttribute('data-product-id');
+      // The service cannot be made to fail one product; the reply is replaced by an outage.
+      await page.route(`**/api/products/${id}?**`, (route) => route.fulfill({ status: 500, body: '' }));
+      const asked = page.waitForRequest(`**/api/products/${id}?**`);
+      await card.click();
+      await asked;
+      await expect(page.getByTestId('product-details')).toBeHidden({ timeout: 10_000 });
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/HomeScreen');
+    });
+
+    test('scrolling collapses the categories to a pinned row of names with a shadow', async ({ page }) => {
+      await enterAsGuest(page, texts);
+      await pickCity(page, names.riyadh);
+      await expect(homeTab(page).getByTestId('brand-card').first()).toBeVisible();
+      const categories = page.getByTestId('home-categories');
+      await expect(categories).not.toHaveAttribute('data-collapsed');
+      const list = homeTab(page).locator('.qelmo-complete-list').first();
+      await list.evaluate((element) => element.scrollTo(0, 1000));
+      await expect(categories).toHaveAttribute('data-collapsed', 'true');
+      const surface = categories.locator('.qelmo-home-categories__surface');
+      await expect(surface).toHaveAttribute('data-elevated', 'true');
+      const [listTop, surfaceBox] = [await list.boundingBox(), await surface.boundingBox()];
+      expect(Math.round(surfaceBox!.height)).toBe(50);
+      expect(Math.abs(surfaceBox!.y - listTop!.y)).toBeLessThan(2);
+      await expect(categories.locator('.qelmo-category__image').first()).toHaveCSS('opacity', '0');
+    });
   });
 }
