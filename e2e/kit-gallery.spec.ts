@@ -16,7 +16,10 @@ async function openGallery(page: Page, lang: string): Promise<void> {
 for (const texts of languages) {
   test.describe(`kit gallery in ${texts.lang}`, () => {
     test('renders every section in its direction; screenshots saved', async ({ page }, info) => {
+      // The remote picture is fetched with the language in force (an <img> could not say it).
+      const picture = page.waitForRequest((request) => request.url().includes('logo') && request.headers()['accept-language'] === texts.lang);
       await openGallery(page, texts.lang);
+      await picture;
       await expect(page.locator('html')).toHaveAttribute('dir', texts.dir);
       // Let the first pages arrive and the entrances finish.
       await expect(page.getByTestId('vertical-list').getByText('#1', { exact: true })).toBeVisible();

@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReusableLocalizationsAr, ReusableLocalizationsContext } from '@qelmo/reusable/l10n';
 import { CompletedForm, CompletedFormKey } from './CompletedForm.tsx';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField.tsx';
+import { KeyBoadUnfocusAction } from './KeyBoadUnfocusAction.tsx';
 
 afterEach(cleanup);
 
@@ -196,5 +197,24 @@ describe('CustomTextField input', () => {
     await user.click(screen.getByLabelText('A'));
     await user.click(screen.getByLabelText('B'));
     expect(focus).toEqual([true, false]);
+  });
+});
+
+describe('KeyBoadUnfocusAction', () => {
+  it('a tap outside any control takes the focus away; a tap on a field keeps it', async () => {
+    const user = userEvent.setup();
+    render(
+      <KeyBoadUnfocusAction>
+        <p>Some text</p>
+        <Form formKey={new CompletedFormKey()} action={async () => 1} fields={[{ hint: 'Name' }]} />
+      </KeyBoadUnfocusAction>,
+    );
+    const input = screen.getByLabelText('Name');
+    await user.click(input);
+    // A bare press, as a phone's touch gives: it does not move the focus by itself.
+    fireEvent.pointerDown(input);
+    expect(document.activeElement).toBe(input);
+    fireEvent.pointerDown(screen.getByText('Some text'));
+    expect(document.activeElement).not.toBe(input);
   });
 });
