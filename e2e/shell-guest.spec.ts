@@ -6,7 +6,10 @@ for (const language of languages) {
     test.use({ locale: language.locale });
     const texts = language.texts;
 
-    test('"Skip" enters as a guest; the sign-in invitation signs in on top and returns to the home screen', async ({ page, request }) => {
+    test('"Skip" enters as a guest; the sign-in invitation signs in on top and returns to the home screen', async ({
+      page,
+      request,
+    }) => {
       const customer = await newCustomer(request);
       await page.goto('/');
       await expectSplashThenSignIn(page, texts);
@@ -26,7 +29,9 @@ for (const language of languages) {
       await page.getByTestId('home-tab-2').getByRole('button', { name: texts.login }).click();
       await expectStack(page, ['/LoginScreen', '/HomeScreen', '/LoginScreen']);
       // Opened on top of another screen: a way back, and no "Skip".
-      await expect(page.locator('[data-navigator="root"] > section').last().locator('.qelmo-back-button')).toBeVisible();
+      await expect(
+        page.locator('[data-navigator="root"] > section').last().locator('.qelmo-back-button'),
+      ).toBeVisible();
       await expect(page.getByRole('button', { name: texts.skip })).toHaveCount(0);
 
       await signIn(page, request, texts, customer.phone);

@@ -1,5 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { SharedLocalizationsAr, SharedLocalizationsEn, type SharedLocalizations } from '../packages/shared/src/l10n/index.ts';
+import {
+  SharedLocalizationsAr,
+  SharedLocalizationsEn,
+  type SharedLocalizations,
+} from '../packages/shared/src/l10n/index.ts';
 
 // Shared steps of the shell's journeys: the languages they run in, test customers of the
 // development service, its sign-in codes and its push messages.
@@ -68,17 +72,30 @@ export async function expectSplashThenSignIn(page: Page, texts: SharedLocalizati
 export const topScreen = (page: Page) => page.locator('[data-navigator="root"] > section').last();
 
 /** Signs in from the sign-in screen on top: phone, then the code read from the service. */
-export async function signIn(page: Page, request: APIRequestContext, texts: SharedLocalizations, phone: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  texts: SharedLocalizations,
+  phone: string,
+): Promise<void> {
   await topScreen(page).getByLabel(texts.phone).fill(phone);
   await topScreen(page).getByRole('button', { name: texts.continue }).click();
-  await expect(page.locator('[data-navigator="root"] > section').last()).toHaveAttribute('data-route', '/CheckCodeScreen');
+  await expect(page.locator('[data-navigator="root"] > section').last()).toHaveAttribute(
+    'data-route',
+    '/CheckCodeScreen',
+  );
   const code = await lastCode(request, phone);
   await topScreen(page).locator('.qelmo-code-field input').fill(code);
   await topScreen(page).getByRole('button', { name: texts.continue }).click();
 }
 
 /** Signs in from a fresh start and lands on the home screen. */
-export async function signInFromStart(page: Page, request: APIRequestContext, texts: SharedLocalizations, phone: string): Promise<void> {
+export async function signInFromStart(
+  page: Page,
+  request: APIRequestContext,
+  texts: SharedLocalizations,
+  phone: string,
+): Promise<void> {
   await page.goto('/');
   await expectSplashThenSignIn(page, texts);
   await signIn(page, request, texts, phone);
@@ -89,33 +106,59 @@ export async function signInFromStart(page: Page, request: APIRequestContext, te
 /** The page as the browser reports it when the user switches away and back. */
 export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
 
 /** A customer of the development service with a token of their own, for calls made beside the app. */
-export async function newCustomerWithToken(request: APIRequestContext): Promise<TestCustomer & { token: string }> {
+export async function newCustomerWithToken(
+  request: APIRequestContext,
+): Promise<TestCustomer & { token: string }> {
   const reply = await request.post('/dev-api/users', { data: { name: 'Order customer' } });
-  const { data } = (await reply.json()) as { data: { id: number; phone: string; name: string; api_token: string } };
+  const { data } = (await reply.json()) as {
+    data: { id: number; phone: string; name: string; api_token: string };
+  };
   return { id: data.id, phone: data.phone, name: data.name, token: data.api_token };
 }
 
 /** Places a cash order of two units of the first Riyadh product for the customer; answers its id and total. */
-export async function placeOrder(request: APIRequestContext, token: string): Promise<{ id: number; total: number }> {
+export async function placeOrder(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ id: number; total: number }> {
   const headers = { authorization: `Bearer ${token}` };
   const address = await request.post('/api/user_address', {
     headers,
-    data: { city_id: 1, name: 'Home', phone: '0551112222', street: 'Olaya', latitude: 24.69, longitude: 46.68 },
+    data: {
+      city_id: 1,
+      name: 'Home',
+      phone: '0551112222',
+      street: 'Olaya',
+      latitude: 24.69,
+      longitude: 46.68,
+    },
   });
   const addressId = ((await address.json()) as { data: { id: number } }).data.id;
   const products = await request.get('/api/home/search_products?city=1', { headers });
-  const product = ((await products.json()) as { data: { id: number; price: number; offer_price?: number; agent_id: number }[] }).data[0]!;
+  const product = (
+    (await products.json()) as {
+      data: { id: number; price: number; offer_price?: number; agent_id: number }[];
+    }
+  ).data[0]!;
   const unit = product.offer_price ?? product.price;
   const sum = unit * 2;
-  const values = await request.get(`/api/cart_data?agent_id=${product.agent_id}&location_id=${addressId}&total_offer=${sum}&total_price=${product.price * 2}`, { headers });
-  const terms = ((await values.json()) as { data: { tax: number; delivery_price: number; free_delivery: number } }).data;
+  const values = await request.get(
+    `/api/cart_data?agent_id=${product.agent_id}&location_id=${addressId}&total_offer=${sum}&total_price=${product.price * 2}`,
+    { headers },
+  );
+  const terms = (
+    (await values.json()) as { data: { tax: number; delivery_price: number; free_delivery: number } }
+  ).data;
   const taxValue = (sum / 100) * terms.tax;
   const delivery = terms.free_delivery > 0 ? terms.delivery_price : 0;
   const total = sum + taxValue + delivery;
@@ -131,7 +174,14 @@ export async function placeOrder(request: APIRequestContext, token: string): Pro
       tax_value: taxValue,
       delivery_price: delivery,
       total_price: total,
-      products: [{ product_id: product.id, quantity: 2, price: product.price, offer_price: product.offer_price ?? null }],
+      products: [
+        {
+          product_id: product.id,
+          quantity: 2,
+          price: product.price,
+          offer_price: product.offer_price ?? null,
+        },
+      ],
     },
   });
   const body = (await order.json()) as { status: boolean; data: { id: number } };

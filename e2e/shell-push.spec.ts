@@ -23,7 +23,10 @@ for (const language of languages) {
     test.use({ locale: language.locale });
     const texts = language.texts;
 
-    test('a "logout" in the foreground clears the stored user and restarts at the splash, then sign-in', async ({ page, request }) => {
+    test('a "logout" in the foreground clears the stored user and restarts at the splash, then sign-in', async ({
+      page,
+      request,
+    }) => {
       const customer = await newCustomer(request);
       await signInFromStart(page, request, texts, customer.phone);
       expect(await sendPush(request, { type: 'logout', user_id: customer.id })).toBe(1);
@@ -33,7 +36,10 @@ for (const language of languages) {
       await expectSplashThenSignIn(page, texts);
     });
 
-    test('a "logout" while the page is hidden signs out; becoming visible restarts at the splash', async ({ page, request }) => {
+    test('a "logout" while the page is hidden signs out; becoming visible restarts at the splash', async ({
+      page,
+      request,
+    }) => {
       const customer = await newCustomer(request);
       await signInFromStart(page, request, texts, customer.phone);
       await page.getByRole('tab').nth(2).click();
@@ -51,7 +57,11 @@ for (const language of languages) {
       await expectSplashThenSignIn(page, texts);
     });
 
-    test('a "logout" sent while the app is closed signs out: the next start shows sign-in after the splash', async ({ page, request, context }) => {
+    test('a "logout" sent while the app is closed signs out: the next start shows sign-in after the splash', async ({
+      page,
+      request,
+      context,
+    }) => {
       const customer = await newCustomer(request);
       await signInFromStart(page, request, texts, customer.phone);
       await page.close();
@@ -63,7 +73,11 @@ for (const language of languages) {
       await expectSplashThenSignIn(next, texts);
     });
 
-    test('a web push "logout" that reaches the service worker with no page open signs out at the next start', async ({ page, request, context }) => {
+    test('a web push "logout" that reaches the service worker with no page open signs out at the next start', async ({
+      page,
+      request,
+      context,
+    }) => {
       const customer = await newCustomer(request);
       await signInFromStart(page, request, texts, customer.phone);
       await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
@@ -102,16 +116,32 @@ for (const language of languages) {
       await expect(page.getByTestId('home-title')).toHaveText(jeddah);
     });
 
-    test('tapping an "order" notification opens that order\'s details', async ({ page, request, context }) => {
+    test('tapping an "order" notification opens that order\'s details', async ({
+      page,
+      request,
+      context,
+    }) => {
       await context.grantPermissions(['notifications']);
       const customer = await newCustomerWithToken(request);
       const order = await placeOrder(request, customer.token);
       await signInFromStart(page, request, texts, customer.phone);
       await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
 
-      await sendPush(request, { type: 'order', order_id: order.id, user_id: customer.id, title: 'Qelmo', body: 'Your order' });
+      await sendPush(request, {
+        type: 'order',
+        order_id: order.id,
+        user_id: customer.id,
+        title: 'Qelmo',
+        body: 'Your order',
+      });
       const worker = context.serviceWorkers()[0]!;
-      await expect.poll(() => worker.evaluate(async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).length)).toBe(1);
+      await expect
+        .poll(() =>
+          worker.evaluate(
+            async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).length,
+          ),
+        )
+        .toBe(1);
       // The user's tap on the shown notification, as the system delivers it to the worker.
       await worker.evaluate(async () => {
         const scope = globalThis as unknown as WorkerScope;
@@ -122,7 +152,9 @@ for (const language of languages) {
       await expectStack(page, ['/HomeScreen', '/OrderDetails']);
       await expect(page.getByTestId('order-number')).toHaveText(texts.order_number(order.id));
       await expect(page.getByTestId('order-state')).toHaveText(texts.new_orders);
-      await expect(page.getByTestId('order-total')).toHaveText(`${Number.isInteger(order.total) ? order.total.toFixed(0) : order.total.toFixed(2)} ${texts.sar}`);
+      await expect(page.getByTestId('order-total')).toHaveText(
+        `${Number.isInteger(order.total) ? order.total.toFixed(0) : order.total.toFixed(2)} ${texts.sar}`,
+      );
     });
   });
 }

@@ -6,7 +6,10 @@ for (const language of languages) {
     test.use({ locale: language.locale });
     const texts = language.texts;
 
-    test('registers from the sign-in screen, needs the terms ticked, and the code screen checks the registered phone', async ({ page, request }) => {
+    test('registers from the sign-in screen, needs the terms ticked, and the code screen checks the registered phone', async ({
+      page,
+      request,
+    }) => {
       const phone = freshPhone();
       await page.goto('/');
       await expectSplashThenSignIn(page, texts);

@@ -6,7 +6,10 @@ for (const language of languages) {
     test.use({ locale: language.locale });
     const texts = language.texts;
 
-    test('a fresh start signs in with the code from the service and lands on the four tabs', async ({ page, request }) => {
+    test('a fresh start signs in with the code from the service and lands on the four tabs', async ({
+      page,
+      request,
+    }) => {
       const customer = await newCustomer(request);
       await page.goto('/');
       await expectSplashThenSignIn(page, texts);
@@ -27,7 +30,11 @@ for (const language of languages) {
 
       const tabs = page.getByRole('tab');
       await expect(tabs).toHaveText([texts.home, texts.profile, texts.orders, texts.more]);
-      for (const [index, name] of [[1, texts.profile], [2, texts.orders], [3, texts.more]] as const) {
+      for (const [index, name] of [
+        [1, texts.profile],
+        [2, texts.orders],
+        [3, texts.more],
+      ] as const) {
         await tabs.nth(index).click();
         await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
         await expect(page.getByTestId('home-title')).toHaveText(name);

@@ -19,11 +19,15 @@ self.addEventListener('activate', (event) => event.waitUntil(clients.claim()));
 function messageFrom(payload) {
   if (!payload || typeof payload !== 'object') return undefined;
   const data = {};
-  for (const [key, value] of Object.entries(payload.data ?? {})) if (typeof value === 'string') data[key] = value;
-  const notification = payload.notification && typeof payload.notification === 'object' ? payload.notification : undefined;
+  for (const [key, value] of Object.entries(payload.data ?? {}))
+    if (typeof value === 'string') data[key] = value;
+  const notification =
+    payload.notification && typeof payload.notification === 'object' ? payload.notification : undefined;
   return {
     data,
-    notification: notification ? { title: String(notification.title ?? ''), body: String(notification.body ?? '') } : undefined,
+    notification: notification
+      ? { title: String(notification.title ?? ''), body: String(notification.body ?? '') }
+      : undefined,
   };
 }
 
@@ -31,7 +35,8 @@ function keep(message) {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(pending.name, pending.version);
     request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(pending.store)) request.result.createObjectStore(pending.store, { autoIncrement: true });
+      if (!request.result.objectStoreNames.contains(pending.store))
+        request.result.createObjectStore(pending.store, { autoIncrement: true });
     };
     request.onerror = () => reject(request.error);
     request.onsuccess = () => {

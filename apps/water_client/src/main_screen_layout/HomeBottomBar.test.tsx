@@ -23,15 +23,30 @@ function renderBar() {
 describe('HomeBottomBar', () => {
   it('shows the four entries, the selected one with its own icon', () => {
     const { icons } = renderBar();
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Home', 'My profile', 'Orders', 'More']);
-    expect(icons()).toEqual([R.assetsImagesHome, R.assetsImagesUserGrey, R.assetsImagesOrderGrey, R.assetsImagesMoreGrey]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Home',
+      'My profile',
+      'Orders',
+      'More',
+    ]);
+    expect(icons()).toEqual([
+      R.assetsImagesHome,
+      R.assetsImagesUserGrey,
+      R.assetsImagesOrderGrey,
+      R.assetsImagesMoreGrey,
+    ]);
   });
 
   it('selects the tapped tab and swaps the icons', () => {
     const { tabs, icons } = renderBar();
     fireEvent.click(screen.getByRole('tab', { name: 'Orders' }));
     expect(tabs.index).toBe(2);
-    expect(icons()).toEqual([R.assetsImagesHomeGrey, R.assetsImagesUserGrey, R.assetsImagesOrder, R.assetsImagesMoreGrey]);
+    expect(icons()).toEqual([
+      R.assetsImagesHomeGrey,
+      R.assetsImagesUserGrey,
+      R.assetsImagesOrder,
+      R.assetsImagesMoreGrey,
+    ]);
     expect(screen.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -18,7 +18,11 @@ const first = () => 0;
 export function HomeBottomBar() {
   const texts = useSharedLocalizations();
   const tabs = useTabController();
-  const index = useSyncExternalStore(tabs?.subscribe ?? noTabs, tabs?.getSnapshot ?? first, tabs?.getSnapshot ?? first);
+  const index = useSyncExternalStore(
+    tabs?.subscribe ?? noTabs,
+    tabs?.getSnapshot ?? first,
+    tabs?.getSnapshot ?? first,
+  );
   return (
     <nav className="qelmo-home-bar" role="tablist">
       {entries.map((entry, position) => {

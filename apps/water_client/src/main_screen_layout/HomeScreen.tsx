@@ -16,7 +16,11 @@ import './home.css';
 const ProfileTabHome = defineScreen('ProfileTab', function ProfileTab() {
   const session = Get.find(AuthViewModel);
   useSyncExternalStore(session.subscribe, session.getSnapshot);
-  return session.currentUser.isAuthenticated ? <NotYetAvailable text="profile_not_yet" /> : <NeedAuthWidget />;
+  return session.currentUser.isAuthenticated ? (
+    <NotYetAvailable text="profile_not_yet" />
+  ) : (
+    <NeedAuthWidget />
+  );
 });
 
 /** The orders tab until the order lists arrive: the sign-in invitation, or an honest empty page. */
@@ -55,7 +59,10 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
   return (
     <TabControllerProvider controller={tabs}>
       <div className="qelmo-home" data-testid="home-screen">
-        <div className="qelmo-home__scroll" onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}>
+        <div
+          className="qelmo-home__scroll"
+          onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
+        >
           {!innerProfileScreen && (
             <header className="qelmo-home__header" data-scrolled={scrolled || undefined}>
               <div className="qelmo-home__toolbar">
@@ -72,7 +79,13 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
           )}
           <div className="qelmo-home__pages">
             {pages.map((page, position) => (
-              <section key={position} className="qelmo-home__page" role="tabpanel" hidden={position !== index} data-testid={`home-tab-${position}`}>
+              <section
+                key={position}
+                className="qelmo-home__page"
+                role="tabpanel"
+                hidden={position !== index}
+                data-testid={`home-tab-${position}`}
+              >
                 {page}
               </section>
             ))}

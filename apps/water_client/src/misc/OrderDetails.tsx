@@ -18,36 +18,41 @@ function stateText(status: OrderStatus | undefined, texts: SharedLocalizations):
 }
 
 /** An order's number, state and total, fetched from the service. */
-export const OrderDetails = defineScreen('OrderDetails', function OrderDetails({ order }: { order: OrderModel }) {
-  const texts = useSharedLocalizations();
-  const shell = useShellTexts();
-  const details = useViewModel(OrderDetailsViewModel, () => new OrderDetailsViewModel(order));
-  const shown = details.order;
-  return (
-    <div className="qelmo-order-details" data-testid="order-details">
-      <header className="qelmo-order-details__bar">
-        <AppBackButton />
-        <h1 className="qelmo-order-details__title">{texts.order_details}</h1>
-      </header>
-      {shown.detailsLoaded ? (
-        <div className="qelmo-order-details__card">
-          <h2 className="qelmo-order-details__number" data-testid="order-number">
-            {texts.order_number(shown.id ?? '')}
-          </h2>
-          <span className="qelmo-order-details__label">{shell.order_state}</span>
-          <span className="qelmo-order-details__value" data-testid="order-state">{stateText(shown.status, texts)}</span>
-          <span className="qelmo-order-details__label">{texts.total}</span>
-          <span className="qelmo-order-details__value" data-testid="order-total">
-            {format(shown.totalPrice)} {texts.sar}
-          </span>
-        </div>
-      ) : details.failed ? (
-        <p className="qelmo-not-yet">{shell.order_not_loaded}</p>
-      ) : (
-        <div className="qelmo-order-details__card">
-          <ShimmerPlaceholderText />
-        </div>
-      )}
-    </div>
-  );
-});
+export const OrderDetails = defineScreen(
+  'OrderDetails',
+  function OrderDetails({ order }: { order: OrderModel }) {
+    const texts = useSharedLocalizations();
+    const shell = useShellTexts();
+    const details = useViewModel(OrderDetailsViewModel, () => new OrderDetailsViewModel(order));
+    const shown = details.order;
+    return (
+      <div className="qelmo-order-details" data-testid="order-details">
+        <header className="qelmo-order-details__bar">
+          <AppBackButton />
+          <h1 className="qelmo-order-details__title">{texts.order_details}</h1>
+        </header>
+        {shown.detailsLoaded ? (
+          <div className="qelmo-order-details__card">
+            <h2 className="qelmo-order-details__number" data-testid="order-number">
+              {texts.order_number(shown.id ?? '')}
+            </h2>
+            <span className="qelmo-order-details__label">{shell.order_state}</span>
+            <span className="qelmo-order-details__value" data-testid="order-state">
+              {stateText(shown.status, texts)}
+            </span>
+            <span className="qelmo-order-details__label">{texts.total}</span>
+            <span className="qelmo-order-details__value" data-testid="order-total">
+              {format(shown.totalPrice)} {texts.sar}
+            </span>
+          </div>
+        ) : details.failed ? (
+          <p className="qelmo-not-yet">{shell.order_not_loaded}</p>
+        ) : (
+          <div className="qelmo-order-details__card">
+            <ShimmerPlaceholderText />
+          </div>
+        )}
+      </div>
+    );
+  },
+);

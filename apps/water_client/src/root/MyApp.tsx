@@ -55,7 +55,9 @@ export function MyApp() {
     const cancelTaps = push.onNotificationTap((message) => void reactions.onClick(message));
     const stopListening = markRootListening();
     Repos.onRestart = restartAtSplash;
-    const stopObserving = appLifecycle().subscribe((state) => void reactions.didChangeAppLifecycleState(state));
+    const stopObserving = appLifecycle().subscribe(
+      (state) => void reactions.didChangeAppLifecycleState(state),
+    );
     return () => {
       stopObserving();
       stopListening();
@@ -66,7 +68,12 @@ export function MyApp() {
 
   return (
     <CompleteListConfig placeholderGap={10} buttonGap={5} placeholder={{ icon: greyLogo }}>
-      <ShapedRemoteImageConfig baseUrl={ServiceBaseUrl} errorPlaceholder={greyLogo} innerPadding={5} fit="contain">
+      <ShapedRemoteImageConfig
+        baseUrl={ServiceBaseUrl}
+        errorPlaceholder={greyLogo}
+        innerPadding={5}
+        fit="contain"
+      >
         <AppLocalizations>
           <NavigatorRoot home={<DefaultSplashScreen />} />
         </AppLocalizations>

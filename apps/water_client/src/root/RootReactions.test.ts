@@ -32,7 +32,9 @@ function setUp(initial: UserModel = signedIn) {
 describe('RootReactions.onClick', () => {
   it('opens the tapped order', async () => {
     const { reactions, opened } = setUp();
-    await reactions.onClick({ data: { type: 'order', order_data: JSON.stringify({ id: 12, total_price: '40.5' }) } });
+    await reactions.onClick({
+      data: { type: 'order', order_data: JSON.stringify({ id: 12, total_price: '40.5' }) },
+    });
     expect(opened.map((order) => order.id)).toEqual([12]);
   });
 

@@ -12,38 +12,49 @@ const codeHint = '___     ___     ___    ___';
 const fourDigits = /^\d{4}$/;
 
 /** The activation code for the phone entered on the screen that opened this one (whose view model it uses). */
-export const CheckCodeScreen = defineScreen('CheckCodeScreen', function CheckCodeScreen({ onSuccess }: { onSuccess: (user: UserModel) => void }) {
-  const texts = useSharedLocalizations();
-  // Never creates one: the opener's registered view model knows the phone.
-  const [actions] = useState(() => Get.find(AuthActionsViewModel));
-  return (
-    <SecurityLayout
-      title={texts.check_code_title}
-      buttonText={texts.continue}
-      showLanguagePicker={false}
-      onPressed={async () => onSuccess(await actions.validatePhone())}
-      fieldsBuilder={(buttonKey) => (
-        <div className="qelmo-code-field">
-        <CustomTextField
-          hint={codeHint}
-          textInputType="number"
-          textInputAction="go"
-          maxLength={4}
-          extraValidator={(code) => (fourDigits.test(code) && Number.isInteger(Number.parseInt(code, 10)) ? null : texts.invalid_code)}
-          onFieldSubmitted={() => void buttonKey.onPressed()}
-          onSaved={(code) => {
-            actions.code = code;
-          }}
-        />
-        </div>
-      )}
-      afterButtonBuilder={() => (
-        <div className="qelmo-security__after">
-          <button type="button" className="qelmo-security__text-button" onClick={() => void actions.resendCode().catch(() => undefined)}>
-            {texts.resend}
-          </button>
-        </div>
-      )}
-    />
-  );
-});
+export const CheckCodeScreen = defineScreen(
+  'CheckCodeScreen',
+  function CheckCodeScreen({ onSuccess }: { onSuccess: (user: UserModel) => void }) {
+    const texts = useSharedLocalizations();
+    // Never creates one: the opener's registered view model knows the phone.
+    const [actions] = useState(() => Get.find(AuthActionsViewModel));
+    return (
+      <SecurityLayout
+        title={texts.check_code_title}
+        buttonText={texts.continue}
+        showLanguagePicker={false}
+        onPressed={async () => onSuccess(await actions.validatePhone())}
+        fieldsBuilder={(buttonKey) => (
+          <div className="qelmo-code-field">
+            <CustomTextField
+              hint={codeHint}
+              textInputType="number"
+              textInputAction="go"
+              maxLength={4}
+              extraValidator={(code) =>
+                fourDigits.test(code) && Number.isInteger(Number.parseInt(code, 10))
+                  ? null
+                  : texts.invalid_code
+              }
+              onFieldSubmitted={() => void buttonKey.onPressed()}
+              onSaved={(code) => {
+                actions.code = code;
+              }}
+            />
+          </div>
+        )}
+        afterButtonBuilder={() => (
+          <div className="qelmo-security__after">
+            <button
+              type="button"
+              className="qelmo-security__text-button"
+              onClick={() => void actions.resendCode().catch(() => undefined)}
+            >
+              {texts.resend}
+            </button>
+          </div>
+        )}
+      />
+    );
+  },
+);

@@ -38,7 +38,11 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
       )}
       bottom={
         <>
-          <LinkText text={texts.has_no_account} link={texts.register_now} onTap={() => void Nav.to(<RegsiterScreen canPop={canPop} />)} />
+          <LinkText
+            text={texts.has_no_account}
+            link={texts.register_now}
+            onTap={() => void Nav.to(<RegsiterScreen canPop={canPop} />)}
+          />
           {!canPop && (
             <>
               <div className="qelmo-security__gap-20" />

@@ -4,7 +4,15 @@ import { CustomTextField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 
 /** The Saudi mobile number field of the sign-in and registration screens. */
-export function PhoneField({ buttonKey, initial, onSaved }: { buttonKey: ProgressButtonKey; initial?: string | undefined; onSaved: (phone: string) => void }) {
+export function PhoneField({
+  buttonKey,
+  initial,
+  onSaved,
+}: {
+  buttonKey: ProgressButtonKey;
+  initial?: string | undefined;
+  onSaved: (phone: string) => void;
+}) {
   const texts = useSharedLocalizations();
   return (
     <CustomTextField

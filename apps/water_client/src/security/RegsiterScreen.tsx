@@ -14,66 +14,69 @@ import { finishSignIn } from './signInFinish.ts';
  * Registration: name, phone, city and the terms. The delivery location is chosen on the map, which
  * arrives with the addresses screens; until then the form says so and does not ask for it.
  */
-export const RegsiterScreen = defineScreen('RegsiterScreen', function RegsiterScreen({ canPop }: { canPop: boolean }) {
-  const texts = useSharedLocalizations();
-  const security = useSecurityTexts();
-  const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel());
-  return (
-    <SecurityLayout
-      title={texts.register_1_title}
-      buttonText={texts.register_now}
-      showLanguagePicker
-      onPressed={async () => {
-        await actions.register();
-        void Nav.to(<CheckCodeScreen onSuccess={() => finishSignIn(canPop)} />);
-      }}
-      fieldsBuilder={(buttonKey) => (
-        <>
-          <div className="qelmo-security__gap-10" />
-          <CustomTextField
-            hint={texts.name}
-            initialValue={actions.name}
-            textInputType="name"
-            maxLength={100}
-            onSaved={(name) => {
-              actions.name = name;
-            }}
-          />
-          <div className="qelmo-security__gap-10" />
-          <PhoneField
-            buttonKey={buttonKey}
-            initial={actions.phone}
-            onSaved={(phone) => {
-              actions.phone = phone;
-            }}
-          />
-          <div className="qelmo-security__gap-10" />
-          <CitySelectField
-            initial={actions.city}
-            onSaved={(city) => {
-              actions.city = city;
-            }}
-          />
-          <div className="qelmo-security__gap-10" />
-          <p className="qelmo-security__unavailable" data-testid="location-not-yet">
-            {security.location_later}
-          </p>
-          <div className="qelmo-security__gap-20" />
-          <TermsFormField onOpenTerms={() => void Nav.to(<TermsScreen />)} />
-          <div className="qelmo-security__gap-20" />
-        </>
-      )}
-      bottom={
-        <>
-          <LinkText text={texts.has_no_account} link={texts.login_now} onTap={() => Nav.back()} />
-          {!canPop && (
-            <>
-              <div className="qelmo-security__gap-20" />
-              <LinkText link={texts.skip} onTap={() => void Nav.to(appScreens().home())} />
-            </>
-          )}
-        </>
-      }
-    />
-  );
-});
+export const RegsiterScreen = defineScreen(
+  'RegsiterScreen',
+  function RegsiterScreen({ canPop }: { canPop: boolean }) {
+    const texts = useSharedLocalizations();
+    const security = useSecurityTexts();
+    const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel());
+    return (
+      <SecurityLayout
+        title={texts.register_1_title}
+        buttonText={texts.register_now}
+        showLanguagePicker
+        onPressed={async () => {
+          await actions.register();
+          void Nav.to(<CheckCodeScreen onSuccess={() => finishSignIn(canPop)} />);
+        }}
+        fieldsBuilder={(buttonKey) => (
+          <>
+            <div className="qelmo-security__gap-10" />
+            <CustomTextField
+              hint={texts.name}
+              initialValue={actions.name}
+              textInputType="name"
+              maxLength={100}
+              onSaved={(name) => {
+                actions.name = name;
+              }}
+            />
+            <div className="qelmo-security__gap-10" />
+            <PhoneField
+              buttonKey={buttonKey}
+              initial={actions.phone}
+              onSaved={(phone) => {
+                actions.phone = phone;
+              }}
+            />
+            <div className="qelmo-security__gap-10" />
+            <CitySelectField
+              initial={actions.city}
+              onSaved={(city) => {
+                actions.city = city;
+              }}
+            />
+            <div className="qelmo-security__gap-10" />
+            <p className="qelmo-security__unavailable" data-testid="location-not-yet">
+              {security.location_later}
+            </p>
+            <div className="qelmo-security__gap-20" />
+            <TermsFormField onOpenTerms={() => void Nav.to(<TermsScreen />)} />
+            <div className="qelmo-security__gap-20" />
+          </>
+        )}
+        bottom={
+          <>
+            <LinkText text={texts.has_no_account} link={texts.login_now} onTap={() => Nav.back()} />
+            {!canPop && (
+              <>
+                <div className="qelmo-security__gap-20" />
+                <LinkText link={texts.skip} onTap={() => void Nav.to(appScreens().home())} />
+              </>
+            )}
+          </>
+        }
+      />
+    );
+  },
+);

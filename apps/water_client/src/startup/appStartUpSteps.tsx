@@ -1,7 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { boxStore } from '@qelmo/platform/box-store';
 import { Nav } from '@qelmo/platform/navigator';
-import { pushMessaging, setPushMessaging, takePendingBackgroundMessages, type BackgroundMessageHandler } from '@qelmo/platform/push';
+import {
+  pushMessaging,
+  setPushMessaging,
+  takePendingBackgroundMessages,
+  type BackgroundMessageHandler,
+} from '@qelmo/platform/push';
 import { Get } from '@qelmo/platform/registry';
 import { installKitFeedback } from '@qelmo/reusable/feedback';
 import { resolveLanguage } from '@qelmo/reusable/l10n';
@@ -18,20 +23,24 @@ import { createPushMessaging } from './pushAdapter.ts';
 import type { StartUpSteps } from './startUp.ts';
 
 /** The signed-in user's own city, for the current city while the customer picked none. */
-const sessionCity = () => (Get.isRegistered(AuthViewModel) ? Get.find(AuthViewModel).currentUser.city : undefined);
+const sessionCity = () =>
+  Get.isRegistered(AuthViewModel) ? Get.find(AuthViewModel).currentUser.city : undefined;
 
 /** The real start-up of the app in a page. */
 export function appStartUpSteps(container: HTMLElement): StartUpSteps {
   return {
     ensureBinding: () =>
       document.readyState === 'loading'
-        ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+        ? new Promise((resolve) =>
+            document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+          )
         : Promise.resolve(),
     lockPortrait: () => lockPortrait(),
     initApp: () => initApp(boxStore),
     initialisePush: async (backgroundHandler: BackgroundMessageHandler) => {
       // Messages the service worker kept while no page was open are handled before anyone reads the boxes.
-      for (const message of await takePendingBackgroundMessages()) await backgroundHandler(message).catch(() => undefined);
+      for (const message of await takePendingBackgroundMessages())
+        await backgroundHandler(message).catch(() => undefined);
       setPushMessaging(createPushMessaging());
       await pushMessaging().initialise(backgroundHandler);
     },

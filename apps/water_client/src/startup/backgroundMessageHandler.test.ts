@@ -12,7 +12,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { backgroundMessageHandler } from './backgroundMessageHandler.ts';
 import { initApp } from './InitExtentions.ts';
 
-const signedIn = new UserModel({ id: 7, apiToken: 'secret-token', isActive: true, userType: UserType.User, name: 'Sara' });
+const signedIn = new UserModel({
+  id: 7,
+  apiToken: 'secret-token',
+  isActive: true,
+  userType: UserType.User,
+  name: 'Sara',
+});
 const folders: string[] = [];
 
 afterEach(async () => {
@@ -26,7 +32,13 @@ async function storeWithUser() {
   const fileSystem = new NodeBoxFileSystem(folder);
   const secure = new MemorySecureStore();
   const sessionIn = (store: BoxStore) =>
-    new AuthViewModel({ store, secureStore: secure, push: new DevelopmentPushMessaging(), registry: new InstanceRegistry(), log: () => {} });
+    new AuthViewModel({
+      store,
+      secureStore: secure,
+      push: new DevelopmentPushMessaging(),
+      registry: new InstanceRegistry(),
+      log: () => {},
+    });
   const store = new BoxStore({ log: () => {} });
   await initApp(store, fileSystem);
   const holder = sessionIn(store);
@@ -39,7 +51,9 @@ async function storeWithUser() {
 async function storedUsers(fileSystem: NodeBoxFileSystem): Promise<number> {
   const store = new BoxStore({ log: () => {} });
   await initApp(store, fileSystem);
-  const box = await store.openBox<UserModel>(authenticationBoxName, { recordType: store.codecs.byId(0) as never });
+  const box = await store.openBox<UserModel>(authenticationBoxName, {
+    recordType: store.codecs.byId(0) as never,
+  });
   const count = box.length;
   await box.close();
   return count;
@@ -56,11 +70,14 @@ describe('backgroundMessageHandler', () => {
     expect(await storedUsers(fileSystem)).toBe(0);
   });
 
-  it.each([[{ type: 'order', order_data: '{}' }], [{ type: 'Logout' }], [{}]])('changes nothing for %j', async (data) => {
-    const { store, sessionIn, holder } = await storeWithUser();
-    await backgroundMessageHandler({ data }, { store, createSession: sessionIn });
-    expect(holder.currentUser.isAuthenticated).toBe(true);
-  });
+  it.each([[{ type: 'order', order_data: '{}' }], [{ type: 'Logout' }], [{}]])(
+    'changes nothing for %j',
+    async (data) => {
+      const { store, sessionIn, holder } = await storeWithUser();
+      await backgroundMessageHandler({ data }, { store, createSession: sessionIn });
+      expect(holder.currentUser.isAuthenticated).toBe(true);
+    },
+  );
 
   it('swallows a failing box store set-up and still signs out', async () => {
     const { store, sessionIn, holder } = await storeWithUser();
@@ -77,7 +94,14 @@ describe('backgroundMessageHandler', () => {
       removeUserData: () => Promise.reject(new Error('not open')),
     };
     await expect(
-      backgroundMessageHandler({ data: { type: 'logout' } }, { store: new BoxStore(), initApp: () => Promise.reject(new Error('x')), createSession: () => failing }),
+      backgroundMessageHandler(
+        { data: { type: 'logout' } },
+        {
+          store: new BoxStore(),
+          initApp: () => Promise.reject(new Error('x')),
+          createSession: () => failing,
+        },
+      ),
     ).resolves.toBeUndefined();
   });
 });

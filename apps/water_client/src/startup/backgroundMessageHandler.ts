@@ -14,7 +14,10 @@ export interface BackgroundDependencies {
  * A message that arrived while the app was not in the foreground: a "logout" forgets the stored
  * user. Runs without any screen; every failure is swallowed, nothing is reported.
  */
-export async function backgroundMessageHandler(message: PushMessage, dependencies: BackgroundDependencies = {}): Promise<void> {
+export async function backgroundMessageHandler(
+  message: PushMessage,
+  dependencies: BackgroundDependencies = {},
+): Promise<void> {
   if (message.data['type'] !== 'logout') return;
   const store = dependencies.store ?? boxStore;
   const session = (dependencies.createSession ?? ((given) => new AuthViewModel({ store: given })))(store);

@@ -3,8 +3,11 @@
  * while it is installed or full screen, so a browser tab refuses the lock and simply follows the
  * device (the layout is a phone column either way). Never fails.
  */
-export async function lockPortrait(orientation: ScreenOrientation | undefined = globalThis.screen?.orientation): Promise<void> {
-  const lock = (orientation as (ScreenOrientation & { lock?: (kind: string) => Promise<void> }) | undefined)?.lock;
+export async function lockPortrait(
+  orientation: ScreenOrientation | undefined = globalThis.screen?.orientation,
+): Promise<void> {
+  const lock = (orientation as (ScreenOrientation & { lock?: (kind: string) => Promise<void> }) | undefined)
+    ?.lock;
   if (!orientation || typeof lock !== 'function') return;
   try {
     await lock.call(orientation, 'portrait');

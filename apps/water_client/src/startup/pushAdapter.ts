@@ -35,5 +35,9 @@ export function createPushMessaging(): PushMessaging {
       serviceWorker: worker,
     });
   }
-  return new DevelopmentServicePushMessaging({ serviceBaseUrl: ServiceBaseUrl, notifications: worker, isForeground: isAppInForeground });
+  return new DevelopmentServicePushMessaging({
+    serviceBaseUrl: ServiceBaseUrl,
+    notifications: worker,
+    isForeground: isAppInForeground,
+  });
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { startUp, type StartUpSteps } from './startUp.ts';
 
 /** Steps that record when each starts and ends; awaited steps end on a later turn of the event loop. */
-function recordingSteps(options: { failing?: readonly (keyof StartUpSteps)[]; topicsNeverEnd?: boolean } = {}) {
+function recordingSteps(
+  options: { failing?: readonly (keyof StartUpSteps)[]; topicsNeverEnd?: boolean } = {},
+) {
   const log: string[] = [];
   const later = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
   const awaited = (name: keyof StartUpSteps) => async () => {

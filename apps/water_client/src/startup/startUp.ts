@@ -35,7 +35,11 @@ export interface StartUpOptions {
  * never stops it: the app goes on without that service (no boxes: signed out with an empty cart; no
  * push: no messages; no stored language: the device's) and the customer always reaches the splash.
  */
-export async function startUp(steps: StartUpSteps, backgroundHandler: BackgroundMessageHandler, options: StartUpOptions = {}): Promise<void> {
+export async function startUp(
+  steps: StartUpSteps,
+  backgroundHandler: BackgroundMessageHandler,
+  options: StartUpOptions = {},
+): Promise<void> {
   const report = options.report ?? ((line: string) => console.log(line));
   const attempt = async (name: string, step: () => Promise<void>, limitMs?: number): Promise<boolean> => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -58,7 +62,11 @@ export async function startUp(steps: StartUpSteps, backgroundHandler: Background
   await attempt('the page binding', () => steps.ensureBinding());
   await attempt('the portrait lock', () => steps.lockPortrait());
   await attempt('the box store', () => steps.initApp());
-  await attempt('push messages', () => steps.initialisePush(backgroundHandler), options.pushTimeLimitMs ?? 8000);
+  await attempt(
+    'push messages',
+    () => steps.initialisePush(backgroundHandler),
+    options.pushTimeLimitMs ?? 8000,
+  );
   steps.registerShoppingCart();
   steps.registerCurrentCity();
   for (const topic of pushTopics) {

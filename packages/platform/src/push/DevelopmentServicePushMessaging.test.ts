@@ -90,7 +90,10 @@ async function setUp(options: { token?: string } = {}) {
     isForeground: () => foreground,
     reconnectDelayMs: 10,
   });
-  cleanUps.push(() => service.close(), () => push.close());
+  cleanUps.push(
+    () => service.close(),
+    () => push.close(),
+  );
   const background: PushMessage[] = [];
   const foregroundMessages: PushMessage[] = [];
   push.onMessage((message) => foregroundMessages.push(message));
@@ -98,7 +101,14 @@ async function setUp(options: { token?: string } = {}) {
     background.push(message);
     return Promise.resolve();
   });
-  return { service, tokens, push, background, foregroundMessages, setForeground: (value: boolean) => (foreground = value) };
+  return {
+    service,
+    tokens,
+    push,
+    background,
+    foregroundMessages,
+    setForeground: (value: boolean) => (foreground = value),
+  };
 }
 
 describe('DevelopmentServicePushMessaging', () => {
@@ -110,7 +120,7 @@ describe('DevelopmentServicePushMessaging', () => {
     expect(service.topics).toEqual(['device-1:public_notification']);
   });
 
-  it('sends a visible page\'s messages to the listeners and a hidden page\'s to the background handler', async () => {
+  it("sends a visible page's messages to the listeners and a hidden page's to the background handler", async () => {
     const { service, background, foregroundMessages, setForeground } = await setUp();
     await service.connected('device-1');
     service.send('device-1', 1, { notification: null, data: { type: 'refresh_auth' } });
@@ -119,7 +129,10 @@ describe('DevelopmentServicePushMessaging', () => {
     service.send('device-1', 2, { notification: { title: 'Qelmo', body: 'Bye' }, data: { type: 'logout' } });
     await expect.poll(() => background.length).toBe(1);
     expect(foregroundMessages[0]).toEqual({ data: { type: 'refresh_auth' } });
-    expect(background[0]).toEqual({ data: { type: 'logout' }, notification: { title: 'Qelmo', body: 'Bye' } });
+    expect(background[0]).toEqual({
+      data: { type: 'logout' },
+      notification: { title: 'Qelmo', body: 'Bye' },
+    });
   });
 
   it('drops odd messages and reads on', async () => {

@@ -96,7 +96,10 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
 
   async subscribeToTopic(topic: string): Promise<void> {
     const token = await this.getToken();
-    const reply = await this.#fetch(`${this.#base}/push/devices/${encodeURIComponent(token)}/topics/${encodeURIComponent(topic)}`, { method: 'POST' });
+    const reply = await this.#fetch(
+      `${this.#base}/push/devices/${encodeURIComponent(token)}/topics/${encodeURIComponent(topic)}`,
+      { method: 'POST' },
+    );
     if (!reply.ok) throw new Error(`Subscribing to the topic "${topic}" failed with status ${reply.status}.`);
   }
 
@@ -140,7 +143,10 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
         const token = await this.getToken();
         const headers: Record<string, string> = { accept: 'text/event-stream' };
         if (this.#lastEventId !== undefined) headers['last-event-id'] = this.#lastEventId;
-        const reply = await this.#fetch(`${this.#base}/push/devices/${encodeURIComponent(token)}/stream`, { headers, signal });
+        const reply = await this.#fetch(`${this.#base}/push/devices/${encodeURIComponent(token)}/stream`, {
+          headers,
+          signal,
+        });
         if (reply.status === 404) {
           // The service forgot the device (a reset database): register again.
           this.#tokens.write('');

@@ -7,7 +7,12 @@ import type { PushMessage } from './PushMessaging.ts';
 import { ServiceWorkerBridge } from './ServiceWorkerBridge.ts';
 import { ServiceWorkerMessageKind } from './serviceWorkerProtocol.ts';
 
-const config: FirebaseOptions = { apiKey: 'key', projectId: 'qelmo', messagingSenderId: '42', appId: '1:42:web:1' };
+const config: FirebaseOptions = {
+  apiKey: 'key',
+  projectId: 'qelmo',
+  messagingSenderId: '42',
+  appId: '1:42:web:1',
+};
 const registration = { scope: '/' } as ServiceWorkerRegistration;
 
 /** The SDK's module surface, answering as the real one does and recording what it was asked. */
@@ -77,7 +82,10 @@ describe('FirebasePushMessaging', () => {
     expect(await push.getToken()).toBe('renewed');
     expect(loads()).toBe(1);
     expect(calls).toEqual(['isSupported', 'initializeApp:qelmo', 'getMessaging', 'getToken', 'getToken']);
-    expect(tokenOptions[0]).toEqual({ vapidKey: 'vapid-public-key', serviceWorkerRegistration: registration });
+    expect(tokenOptions[0]).toEqual({
+      vapidKey: 'vapid-public-key',
+      serviceWorkerRegistration: registration,
+    });
     expect(workers.registered).toEqual(['/qelmo-sw.js']);
   });
 
@@ -102,7 +110,10 @@ describe('FirebasePushMessaging', () => {
     push.onMessage((message) => second.push(message.data.type ?? ''));
     push.onNotificationTap((message) => taps.push(message.data.order_data ?? ''));
 
-    workers.post(ServiceWorkerMessageKind.foreground, { data: { type: 'order' }, notification: { title: 'Qelmo', body: 'On its way' } });
+    workers.post(ServiceWorkerMessageKind.foreground, {
+      data: { type: 'order' },
+      notification: { title: 'Qelmo', body: 'On its way' },
+    });
     workers.post(ServiceWorkerMessageKind.foreground, { data: { type: 'refresh_auth' } });
     workers.post(ServiceWorkerMessageKind.background, { data: { type: 'logout' } });
     workers.post(ServiceWorkerMessageKind.tap, { data: { type: 'order', order_data: '{"id":5}' } });

@@ -33,7 +33,9 @@ export class FirebasePushMessaging implements PushMessaging {
   readonly #loadSdk: () => Promise<FirebaseMessagingSdk>;
   readonly #messages = new PushListeners();
   readonly #taps = new PushListeners();
-  #ready: Promise<{ sdk: FirebaseMessagingSdk; messaging: Messaging; registration: ServiceWorkerRegistration }> | undefined;
+  #ready:
+    | Promise<{ sdk: FirebaseMessagingSdk; messaging: Messaging; registration: ServiceWorkerRegistration }>
+    | undefined;
   #bridged = false;
 
   constructor(options: FirebasePushOptions) {
@@ -59,7 +61,10 @@ export class FirebasePushMessaging implements PushMessaging {
   /** Asked of the SDK on every call: it answers the current registration token, renewed when needed. */
   async getToken(): Promise<string> {
     const { sdk, messaging, registration } = await this.#start();
-    return sdk.getToken(messaging, { vapidKey: this.#options.vapidKey, serviceWorkerRegistration: registration });
+    return sdk.getToken(messaging, {
+      vapidKey: this.#options.vapidKey,
+      serviceWorkerRegistration: registration,
+    });
   }
 
   /** The web SDK cannot join topics: that takes the service, with the token, on the server side. */
@@ -75,7 +80,11 @@ export class FirebasePushMessaging implements PushMessaging {
     return this.#taps.add(listener);
   }
 
-  #start(): Promise<{ sdk: FirebaseMessagingSdk; messaging: Messaging; registration: ServiceWorkerRegistration }> {
+  #start(): Promise<{
+    sdk: FirebaseMessagingSdk;
+    messaging: Messaging;
+    registration: ServiceWorkerRegistration;
+  }> {
     this.#ready ??= (async () => {
       const sdk = await this.#loadSdk();
       if (!(await sdk.isSupported())) throw new Error('This browser does not support web push messages.');

@@ -14,10 +14,14 @@ export class ServiceWorkerBridge {
   readonly #listeners = new Map<ServiceWorkerMessageKindName, PushListeners>();
   #registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
-  constructor(scriptUrl: string, container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker) {
+  constructor(
+    scriptUrl: string,
+    container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+  ) {
     this.#scriptUrl = scriptUrl;
     this.#container = container;
-    for (const kind of Object.values(ServiceWorkerMessageKind)) this.#listeners.set(kind, new PushListeners());
+    for (const kind of Object.values(ServiceWorkerMessageKind))
+      this.#listeners.set(kind, new PushListeners());
   }
 
   /** Registers the worker once and starts listening to it; undefined when the page cannot have one. */
@@ -32,7 +36,7 @@ export class ServiceWorkerBridge {
     const registration = await this.register();
     await registration?.showNotification(message.notification.title ?? '', {
       body: message.notification.body ?? '',
-      icon: '/icons/icon-192.png',
+      icon: '/icons/icon-512.png',
       data: { data: message.data, notification: message.notification },
     });
   }
@@ -63,7 +67,9 @@ export class ServiceWorkerBridge {
       await container.register(this.#scriptUrl, { scope: '/' });
       return await container.ready;
     } catch (error) {
-      console.log(`The service worker could not be registered: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(
+        `The service worker could not be registered: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return undefined;
     }
   }
@@ -71,7 +77,8 @@ export class ServiceWorkerBridge {
   #received(payload: unknown): void {
     if (typeof payload !== 'object' || payload === null) return;
     const { kind, message } = payload as { kind?: unknown; message?: unknown };
-    const listeners = typeof kind === 'string' ? this.#listeners.get(kind as ServiceWorkerMessageKindName) : undefined;
+    const listeners =
+      typeof kind === 'string' ? this.#listeners.get(kind as ServiceWorkerMessageKindName) : undefined;
     const parsed = pushMessageFromJson(message);
     if (listeners && parsed) listeners.emit(parsed);
   }

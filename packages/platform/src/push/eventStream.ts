@@ -29,7 +29,8 @@ export class EventStreamParser {
   #line(line: string, emit: (event: StreamEvent) => void): void {
     if (line === '') {
       // A blank line ends the event; an event without data lines is no event.
-      if (this.#data.length > 0) emit({ event: this.#event || 'message', data: this.#data.join('\n'), id: this.#id });
+      if (this.#data.length > 0)
+        emit({ event: this.#event || 'message', data: this.#data.join('\n'), id: this.#id });
       this.#event = '';
       this.#data = [];
       return;

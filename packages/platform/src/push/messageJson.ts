@@ -19,7 +19,8 @@ export function pushMessageFromJson(json: unknown): PushMessage | undefined {
   if (!isObject(notification)) return undefined;
   const title = notification['title'];
   const body = notification['body'];
-  if ((title !== undefined && typeof title !== 'string') || (body !== undefined && typeof body !== 'string')) return undefined;
+  if ((title !== undefined && typeof title !== 'string') || (body !== undefined && typeof body !== 'string'))
+    return undefined;
   return { data: texts, notification: { title, body } };
 }
 

@@ -6,7 +6,9 @@ import { pendingMessagesDatabase } from './serviceWorkerProtocol.ts';
  * Takes the messages the service worker kept while no page of the app was open (oldest first) and
  * forgets them. Without IndexedDB, or when the database cannot be read, there are none.
  */
-export async function takePendingBackgroundMessages(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<PushMessage[]> {
+export async function takePendingBackgroundMessages(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): Promise<PushMessage[]> {
   if (!factory) return [];
   try {
     const database = await open(factory);
@@ -19,14 +21,19 @@ export async function takePendingBackgroundMessages(factory: IDBFactory | undefi
           store.clear();
         };
         transaction.oncomplete = () => resolve(all.result as unknown[]);
-        transaction.onerror = () => reject(transaction.error ?? new Error('The pending messages could not be read.'));
+        transaction.onerror = () =>
+          reject(transaction.error ?? new Error('The pending messages could not be read.'));
       });
-      return stored.map(pushMessageFromJson).filter((message): message is PushMessage => message !== undefined);
+      return stored
+        .map(pushMessageFromJson)
+        .filter((message): message is PushMessage => message !== undefined);
     } finally {
       database.close();
     }
   } catch (error) {
-    console.log(`Messages kept while the app was closed could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(
+      `Messages kept while the app was closed could not be read: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return [];
   }
 }
@@ -40,6 +47,7 @@ function open(factory: IDBFactory): Promise<IDBDatabase> {
       }
     };
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('The pending messages database could not be opened.'));
+    request.onerror = () =>
+      reject(request.error ?? new Error('The pending messages database could not be opened.'));
   });
 }

@@ -11,7 +11,8 @@ export const ServiceWorkerMessageKind = {
   tap: 'qelmo-notification-tap',
 } as const;
 
-export type ServiceWorkerMessageKindName = (typeof ServiceWorkerMessageKind)[keyof typeof ServiceWorkerMessageKind];
+export type ServiceWorkerMessageKindName =
+  (typeof ServiceWorkerMessageKind)[keyof typeof ServiceWorkerMessageKind];
 
 export interface ServiceWorkerMessage {
   readonly kind: ServiceWorkerMessageKindName;

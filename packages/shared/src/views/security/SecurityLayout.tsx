@@ -22,7 +22,15 @@ export interface SecurityLayoutProps {
 const logoShare = 61 / 375;
 
 /** The page of the sign-in screens: logo, title, the fields, the main button and the bottom links. */
-export function SecurityLayout({ title, buttonText, fieldsBuilder, afterButtonBuilder, bottom, showLanguagePicker, onPressed }: SecurityLayoutProps) {
+export function SecurityLayout({
+  title,
+  buttonText,
+  fieldsBuilder,
+  afterButtonBuilder,
+  bottom,
+  showLanguagePicker,
+  onPressed,
+}: SecurityLayoutProps) {
   const [formKey] = useState(() => new CompletedFormKey());
   const [buttonKey] = useState(() => new ProgressButtonKey());
   const [logoWidth] = useState(() => Math.round((globalThis.innerWidth || 375) * logoShare));
@@ -47,7 +55,12 @@ export function SecurityLayout({ title, buttonText, fieldsBuilder, afterButtonBu
         </div>
         <div className="qelmo-security__fields">{fieldsBuilder(buttonKey)}</div>
         <div className="qelmo-security__button">
-          <ProgressButton buttonKey={buttonKey} duration={300} buttonType="Elevated" onPressed={() => formKey.onSubmit()}>
+          <ProgressButton
+            buttonKey={buttonKey}
+            duration={300}
+            buttonType="Elevated"
+            onPressed={() => formKey.onSubmit()}
+          >
             {buttonText}
           </ProgressButton>
         </div>

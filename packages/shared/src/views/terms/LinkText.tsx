@@ -11,7 +11,12 @@ export function LinkText({ text, link, onTap }: LinkTextProps) {
   return (
     <p className="qelmo-link-text">
       {text !== undefined && <span>{text} </span>}
-      <button type="button" className="qelmo-link-text__link" data-underlined={text !== undefined || undefined} onClick={onTap}>
+      <button
+        type="button"
+        className="qelmo-link-text__link"
+        data-underlined={text !== undefined || undefined}
+        onClick={onTap}
+      >
         {link}
       </button>
     </p>

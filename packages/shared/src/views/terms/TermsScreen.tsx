@@ -37,7 +37,9 @@ export const TermsScreen = defineScreen('TermsScreen', function TermsScreen() {
           <h2 className="qelmo-terms-screen__heading">{texts.terms}</h2>
         </ShimmerView>
         {missing ? (
-          terms.failed ? null : <ShimmerPlaceholderText />
+          terms.failed ? null : (
+            <ShimmerPlaceholderText />
+          )
         ) : (
           <p className="qelmo-terms-screen__text" data-testid="terms-text">
             {terms.text}

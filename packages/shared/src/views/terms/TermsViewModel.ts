@@ -23,7 +23,9 @@ export class TermsViewModel extends ViewModel {
     this.failed = false;
     this.update();
     try {
-      this.text = await Repos.general.fetchSettings(this.setting, (json) => (typeof json['data'] === 'string' ? json['data'] : ''));
+      this.text = await Repos.general.fetchSettings(this.setting, (json) =>
+        typeof json['data'] === 'string' ? json['data'] : '',
+      );
     } catch (failure) {
       this.failed = true;
       throw failure;

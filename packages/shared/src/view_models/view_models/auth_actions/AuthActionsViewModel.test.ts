@@ -36,7 +36,13 @@ beforeEach(async () => {
   store = new BoxStore({ log: () => {} });
   registerRecordCodecs(store);
   store.init(new NodeBoxFileSystem(folder));
-  session = new AuthViewModel({ store, secureStore: new MemorySecureStore(), push: fixture.push, registry: new InstanceRegistry(), log: () => {} });
+  session = new AuthViewModel({
+    store,
+    secureStore: new MemorySecureStore(),
+    push: fixture.push,
+    registry: new InstanceRegistry(),
+    log: () => {},
+  });
   await session.openBox();
 });
 
@@ -54,14 +60,20 @@ const actionsFor = () =>
 
 describe('AuthActionsViewModel', () => {
   it('checks the code for the phone it holds and hands the user, as a customer, to the session', async () => {
-    fixture.server.reply({ json: { status: true, message: 'Signed in', data: userJson({ defined_user: 'delivery' }) } });
+    fixture.server.reply({
+      json: { status: true, message: 'Signed in', data: userJson({ defined_user: 'delivery' }) },
+    });
     const actions = actionsFor();
     actions.phone = '0551234567';
     actions.code = '4821';
     const user = await actions.validatePhone();
     expect(fixture.server.last.path).toBe('/api/Auth/checkCode');
     expect(fixture.server.last.query.has('profile')).toBe(true);
-    expect(fixture.server.last.json).toEqual({ phone: '0551234567', code: '4821', deviceToken: 'device-token-1' });
+    expect(fixture.server.last.json).toEqual({
+      phone: '0551234567',
+      code: '4821',
+      deviceToken: 'device-token-1',
+    });
     expect(user.userType).toBe(UserType.User);
     expect(session.currentUser.id).toBe(31);
     expect(session.currentUser.isAuthenticated).toBe(true);
@@ -72,7 +84,9 @@ describe('AuthActionsViewModel', () => {
     ['sign-in', (actions: AuthActionsViewModel) => actions.login()],
     ['code check', (actions: AuthActionsViewModel) => actions.validatePhone()],
   ])('refuses a suspended account at %s: nothing stored, the reason shown', async (_step, run) => {
-    fixture.server.reply({ json: { status: true, message: '', data: userJson({ is_suspend: true, message: 'unpaid orders' }) } });
+    fixture.server.reply({
+      json: { status: true, message: '', data: userJson({ is_suspend: true, message: 'unpaid orders' }) },
+    });
     const actions = actionsFor();
     actions.phone = '0561234567';
     actions.code = '1111';
@@ -87,7 +101,11 @@ describe('AuthActionsViewModel', () => {
     const actions = actionsFor();
     actions.phone = '0551234567';
     await expect(actions.login()).resolves.toBeDefined();
-    expect(fixture.server.last.json).toEqual({ phone: '0551234567', password: null, deviceToken: 'device-token-1' });
+    expect(fixture.server.last.json).toEqual({
+      phone: '0551234567',
+      password: null,
+      deviceToken: 'device-token-1',
+    });
     expect(session.currentUser.isAuthenticated).toBe(false);
   });
 
@@ -98,7 +116,12 @@ describe('AuthActionsViewModel', () => {
     actions.city = new NamingModel({ id: 2, name: 'Jeddah' });
     await actions.register();
     expect(fixture.server.last.path).toBe('/api/Auth/register_user');
-    expect(fixture.server.last.json).toEqual({ city_id: '2', name: 'Layla', phone: '0581234567', deviceToken: 'device-token-1' });
+    expect(fixture.server.last.json).toEqual({
+      city_id: '2',
+      name: 'Layla',
+      phone: '0581234567',
+      deviceToken: 'device-token-1',
+    });
   });
 
   it('resends without the device token and shows the service message', async () => {

@@ -2,7 +2,7 @@ import { Get, ViewModel } from '@qelmo/platform/registry';
 import { showErrorSnack, showSuccessSnack, type ApiDataResponse, type JsonObject } from '@qelmo/reusable/api';
 import { loadingDialog } from '@qelmo/reusable/feedback';
 import { sharedLocalizationsInForce } from '../../../l10n/index.ts';
-import type { UserModel} from '../../../models/index.ts';
+import type { UserModel } from '../../../models/index.ts';
 import { UserType, type LocationModel, type NamingModel } from '../../../models/index.ts';
 import { Repos, type AccountRepositry } from '../../resources/index.ts';
 import { AuthViewModel } from '../auth/index.ts';
@@ -92,7 +92,12 @@ export class AuthActionsViewModel extends ViewModel {
   }
 
   register(): Promise<ApiDataResponse<JsonObject>> {
-    return this.#account().register({ name: this.name, phone: this.phone, city: this.city, location: this.location });
+    return this.#account().register({
+      name: this.name,
+      phone: this.phone,
+      city: this.city,
+      location: this.location,
+    });
   }
 
   /** A failed resend closes the dialog and shows nothing more. */

@@ -1,1 +1,5 @@
-export { AuthActionsViewModel, AccountSuspendedError, type AuthActionsDependencies } from './AuthActionsViewModel.ts';
+export {
+  AuthActionsViewModel,
+  AccountSuspendedError,
+  type AuthActionsDependencies,
+} from './AuthActionsViewModel.ts';
