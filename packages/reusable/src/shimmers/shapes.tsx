@@ -3,9 +3,7 @@ import './shimmer.css';
 
 /** A block filling the space above the bars below it. */
 const FillBlock = ({ radius = 10 }: { radius?: number }) => (
-  <div className="qelmo-shimmer-shape__fill">
-    <ShimmerContainer radius={radius} />
-  </div>
+  <div className="qelmo-shimmer-container qelmo-shimmer-shape__fill" style={{ borderRadius: radius }} />
 );
 
 export function CategoryShimmer() {
