@@ -125,6 +125,13 @@ describe('ShoppingCartViewModel', () => {
       expect(cart.get(1)?.quantity).toBe(2);
     });
 
+    it('waits for the box when pressed before it is open', async () => {
+      const early = new ShoppingCartViewModel({ store });
+      await store.closeAll();
+      await early.addToCart(texts, product(1), 1);
+      expect(early.items.map((line) => line.quantity)).toEqual([1]);
+    });
+
     it('notifies bound screens on every change of the box', async () => {
       let notified = 0;
       cart.subscribe(() => notified++);
