@@ -171,6 +171,55 @@ describe('state table', () => {
   });
 });
 
+describe('layout', () => {
+  it('places headers, refresh indicator, inner headers, items, footer, safe-area spacer and footers in that order', async () => {
+    const list = new Records(3);
+    render(
+      english(
+        CompleteList.sliversWithGrid(
+          (item: string) => <div data-part="item">{item}</div>,
+          () => ({ crossAxisCount: 2 }),
+          list,
+          undefined,
+          0,
+          {
+            headers: () => <div data-part="header" />,
+            innerHeaders: () => <div data-part="inner-header" />,
+            footers: () => <div data-part="footers" />,
+          },
+        ),
+      ),
+    );
+    await screen.findByText('item 0');
+    const parts = [...scroller().querySelectorAll('[data-part], .qelmo-refresh-indicator, .qelmo-list-items, .qelmo-list-footer, .qelmo-spacer')].map(
+      (element) =>
+        element.getAttribute('data-part') ??
+        ['qelmo-refresh-indicator', 'qelmo-list-items', 'qelmo-list-footer', 'qelmo-spacer'].find((name) => element.classList.contains(name)),
+    );
+    expect(parts.filter((part, index) => part !== parts[index - 1])).toEqual([
+      'header',
+      'qelmo-refresh-indicator',
+      'inner-header',
+      'qelmo-list-items',
+      'item',
+      'qelmo-list-footer',
+      'qelmo-spacer',
+      'footers',
+    ]);
+  });
+
+  it('without pull-down the indicator is not placed, though the items are', async () => {
+    renderList(new Records(3), { enablePullDown: false });
+    await screen.findByText('item 0');
+    expect(document.querySelector('.qelmo-refresh-indicator')).toBeNull();
+  });
+
+  it('without items builds "Item num: " cards', async () => {
+    render(english(CompleteList.sliversWithList(undefined, new Records(2))));
+    expect(await screen.findByText('Item num: 1')).toBeTruthy();
+  });
+});
+
 describe('scrolling', () => {
   it('starts the next page once per approach to the end', async () => {
     const list = new Records(60);
