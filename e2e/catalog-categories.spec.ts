@@ -37,6 +37,8 @@ for (const language of languages) {
       // A brand card filters the grid and is outlined.
       const firstBrand = header.locator('.qelmo-brand-filter-card').first();
       const brandName = (await firstBrand.getAttribute('aria-label')) ?? '';
+      // Chips take no taps while the products load.
+      await expect(firstBrand).not.toHaveAttribute('aria-disabled');
       const filtered = page.waitForResponse((reply) => reply.url().includes('brand=') && reply.url().includes('category=3'));
       await firstBrand.click();
       const reply = await filtered;
