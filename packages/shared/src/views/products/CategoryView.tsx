@@ -16,5 +16,9 @@ export function CategoryView({ category, opacity = 1 }: { category: NamingModel;
     </div>
   );
   if (!open) return card;
-  return <GetOpenContainer openBuilder={() => open(category)} closedBuilder={() => card} />;
+  return (
+    <div className="qelmo-piece">
+      <GetOpenContainer openBuilder={() => open(category)} closedBuilder={() => card} />
+    </div>
+  );
 }

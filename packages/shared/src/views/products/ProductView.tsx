@@ -39,5 +39,9 @@ export function ProductView({ product, withCart = true }: { product: ProductMode
     </div>
   );
   if (!open) return card;
-  return <GetOpenContainer openBuilder={() => open(product)} closedBuilder={() => card} />;
+  return (
+    <div className="qelmo-piece">
+      <GetOpenContainer openBuilder={() => open(product)} closedBuilder={() => card} />
+    </div>
+  );
 }

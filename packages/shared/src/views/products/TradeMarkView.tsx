@@ -33,5 +33,9 @@ export function TradeMarkView({ brand, gap = 10, enabled = true }: TradeMarkView
     </div>
   );
   if (!open) return card;
-  return <GetOpenContainer enabled={enabled} openBuilder={() => open(brand)} closedBuilder={() => card} />;
+  return (
+    <div className="qelmo-piece">
+      <GetOpenContainer enabled={enabled} openBuilder={() => open(brand)} closedBuilder={() => card} />
+    </div>
+  );
 }
