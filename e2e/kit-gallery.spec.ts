@@ -168,8 +168,20 @@ for (const texts of languages) {
       await openGallery(page, texts.lang);
       const card = page.getByTestId('open-card');
       await card.scrollIntoViewIfNeeded();
+      // Chromium has view transitions: the card morphs into the page through one.
+      await page.evaluate(() => {
+        const doc = document as Document & { startViewTransition: (update: () => void) => unknown; morphs?: number };
+        const start = doc.startViewTransition.bind(doc);
+        doc.morphs = 0;
+        doc.startViewTransition = (update) => {
+          doc.morphs = (doc.morphs ?? 0) + 1;
+          return start(update);
+        };
+      });
       await card.click();
       await expect(page.getByTestId('details-page')).toBeVisible();
+      expect(await page.evaluate(() => (document as Document & { morphs?: number }).morphs)).toBe(1);
+      await expect(card.locator('xpath=..')).toHaveAttribute('data-open', 'true');
       await page.getByTestId('details-page').getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('details-page')).toHaveCount(0);
       await expect(card).toBeVisible();
