@@ -23,10 +23,6 @@ for (const language of languages) {
 
       await screen.getByLabel(texts.name).fill('Layla Test');
       await screen.getByLabel(texts.phone).fill(phone);
-      const city = screen.getByLabel(texts.city);
-      await expect(city.locator('option')).not.toHaveCount(1);
-      await city.selectOption({ index: 1 });
-
       const terms = screen.getByRole('checkbox', { name: texts.accept_terms });
       // The title opens the terms from the service and leaves the box as it was.
       await screen.locator('.qelmo-terms-field__title').click();
@@ -38,12 +34,21 @@ for (const language of languages) {
 
       await screen.getByRole('button', { name: texts.register_now }).click();
       await expect(terms).toHaveAttribute('aria-invalid', 'true');
+      await expect(screen.locator('.qelmo-select-field').getByRole('alert')).toHaveText(texts.required_field);
       const border = await terms.evaluate((box) => getComputedStyle(box).borderTopColor);
       expect(border).toBe('rgb(211, 47, 47)');
       // Only the border tells: no text under the row.
       await expect(screen.locator('.qelmo-terms-field [role="alert"]')).toHaveCount(0);
       await expect(screen.locator('.qelmo-terms-field')).toHaveText(texts.accept_terms);
       await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+
+      // The city comes from the service's list, picked in its sheet.
+      await screen.getByRole('button', { name: texts.city }).click();
+      const choices = page.getByRole('listbox').getByRole('button');
+      await expect(choices).not.toHaveCount(0);
+      await choices.first().click();
+      await expect(screen.locator('.qelmo-select-field__value')).not.toBeEmpty();
+      await expect(screen.locator('.qelmo-select-field').getByRole('alert')).toHaveCount(0);
 
       await terms.click();
       await expect(terms).toHaveAttribute('aria-checked', 'true');

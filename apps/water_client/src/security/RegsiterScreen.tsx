@@ -1,9 +1,10 @@
 import { Nav, defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
-import { CustomTextField } from '@qelmo/reusable/forms';
+import { CustomTextField, SelectFormField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
-import { CitySelectField, SecurityLayout, useSecurityTexts } from '@qelmo/shared/views/security';
+import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
+import { SecurityLayout, useSecurityTexts } from '@qelmo/shared/views/security';
 import { LinkText, TermsFormField, TermsScreen } from '@qelmo/shared/views/terms';
 import { appScreens } from '../misc/appScreens.ts';
 import { CheckCodeScreen } from './CheckCodeScreen.tsx';
@@ -20,6 +21,7 @@ export const RegsiterScreen = defineScreen(
     const texts = useSharedLocalizations();
     const security = useSecurityTexts();
     const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel());
+    const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
     return (
       <SecurityLayout
         title={texts.register_1_title}
@@ -50,10 +52,14 @@ export const RegsiterScreen = defineScreen(
               }}
             />
             <div className="qelmo-security__gap-10" />
-            <CitySelectField
-              initial={actions.city}
+            <SelectFormField
+              controller={cities}
+              type={CitiesViewModel}
+              initialValue={actions.city}
+              decoration={{ hint: texts.city }}
+              validator={(city) => (city ? null : texts.required_field)}
               onSaved={(city) => {
-                actions.city = city;
+                actions.city = city ?? undefined;
               }}
             />
             <div className="qelmo-security__gap-10" />

@@ -1,3 +1,2 @@
 export { SecurityLayout, type SecurityLayoutProps } from './SecurityLayout.tsx';
-export { CitySelectField, type CitySelectFieldProps } from './CitySelectField.tsx';
 export { useSecurityTexts } from './securityTexts.ts';
