@@ -4,6 +4,7 @@ import type { StaggeredGridDelegate } from '@qelmo/reusable/complete_list';
 import { ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
 import type { ProductModel } from '@qelmo/shared/models';
 import { ProductView } from '@qelmo/shared/views/products';
+import './catalogScreens.css';
 
 /** Two columns, 15 apart, each tile 1.4375 times as high as it is wide. */
 export const productGridDelegate = (): StaggeredGridDelegate => ({
@@ -27,8 +28,10 @@ const fromLeft = (width: number): SlideOffset => ({ x: -width * mirrored(), y: 1
 /** A product of a full-screen grid: even indexes slide in from the right, odd ones from the left. */
 export function productGridItem(product: ProductModel, index: number): ReactNode {
   return (
-    <SlideFadeItem offset={index % 2 === 0 ? fromRight : fromLeft}>
-      <ProductView product={product} withCart />
-    </SlideFadeItem>
+    <div className="qelmo-catalog-tile">
+      <SlideFadeItem offset={index % 2 === 0 ? fromRight : fromLeft}>
+        <ProductView product={product} withCart />
+      </SlideFadeItem>
+    </div>
   );
 }
