@@ -24,7 +24,7 @@ export const OrderDetails = defineScreen(
     const texts = useSharedLocalizations();
     const shell = useShellTexts();
     const details = useViewModel(OrderDetailsViewModel, () => new OrderDetailsViewModel(order));
-    const shown = details.order;
+    const shown = details.details ?? order;
     return (
       <div className="qelmo-order-details" data-testid="order-details">
         <header className="qelmo-order-details__bar">
@@ -45,8 +45,6 @@ export const OrderDetails = defineScreen(
               {format(shown.totalPrice)} {texts.sar}
             </span>
           </div>
-        ) : details.failed ? (
-          <p className="qelmo-not-yet">{shell.order_not_loaded}</p>
         ) : (
           <div className="qelmo-order-details__card">
             <ShimmerPlaceholderText />

@@ -1,38 +1,18 @@
-import { ViewModel } from '@qelmo/platform/registry';
 import type { OrderModel } from '@qelmo/shared/models';
 import { Repos, snackAndFail } from '@qelmo/shared/view_models/resources';
+import { BaseDetailsViewModel } from '@qelmo/shared/view_models/view_models/products';
 
 /** One order fetched by id: what the order's screen shows until the orders screens arrive. */
-export class OrderDetailsViewModel extends ViewModel {
-  order: OrderModel;
-  loading = false;
-  failed = false;
-
-  constructor(order: OrderModel) {
-    super();
-    this.order = order;
+export class OrderDetailsViewModel extends BaseDetailsViewModel<OrderModel> {
+  /** A record from a notification carries no details yet: it is fetched on start. */
+  override needsFetch(): boolean {
+    return this.details?.detailsLoaded !== true;
   }
 
-  override onInit(): void {
-    if (!this.order.detailsLoaded) this.load().catch(() => undefined);
-  }
-
-  /** A failure has been shown in the error snack bar. */
-  async load(): Promise<void> {
-    if (this.order.id === undefined) return;
-    this.loading = true;
-    this.failed = false;
-    this.update();
-    try {
-      const envelope = await snackAndFail(() => Repos.orders.get(`orders/${this.order.id}`));
-      this.order = envelope.data;
-      this.order.detailsLoaded = true;
-    } catch (failure) {
-      this.failed = true;
-      throw failure;
-    } finally {
-      this.loading = false;
-      this.update();
-    }
+  /** A failure shows the error snack bar; the screen then closes once it has gone. */
+  async get(): Promise<OrderModel> {
+    const envelope = await snackAndFail(() => Repos.orders.get(`orders/${this.details?.id ?? ''}`));
+    envelope.data.detailsLoaded = true;
+    return envelope.data;
   }
 }

@@ -8,7 +8,6 @@ const texts = {
     orders_not_yet: 'Your orders are not available in this version yet.',
     more_not_yet: 'More options are not available in this version yet.',
     order_state: 'State',
-    order_not_loaded: 'The order could not be loaded.',
   },
   ar: {
     not_yet_title: 'قريبًا',
@@ -16,7 +15,6 @@ const texts = {
     orders_not_yet: 'طلباتك غير متاحة في هذا الإصدار بعد.',
     more_not_yet: 'الخيارات الإضافية غير متاحة في هذا الإصدار بعد.',
     order_state: 'الحالة',
-    order_not_loaded: 'تعذر تحميل الطلب.',
   },
 } as const;
 

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { Nav, defineScreen, useNavigator } from '@qelmo/platform/navigator';
+import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton } from '@qelmo/reusable/components';
 import { ShimmerPlaceholderText, ShimmerView } from '@qelmo/reusable/shimmers';
@@ -12,19 +11,7 @@ import './terms.css';
 export const TermsScreen = defineScreen('TermsScreen', function TermsScreen() {
   const texts = useSharedLocalizations();
   const terms = useViewModel(TermsViewModel, () => new TermsViewModel('terms_user'));
-  const navigator = useNavigator();
-  const missing = !terms.text;
-
-  // A text that could not be loaded: the page closes once its error message has gone.
-  useEffect(() => {
-    if (!terms.failed || terms.text !== undefined) return undefined;
-    const timer = setInterval(() => {
-      if (Nav.isSnackbarOpen) return;
-      clearInterval(timer);
-      navigator.back();
-    }, 300);
-    return () => clearInterval(timer);
-  }, [terms.failed, terms.text, navigator]);
+  const missing = !terms.details;
   return (
     <div className="qelmo-terms-screen">
       <header className="qelmo-terms-screen__bar">
@@ -37,12 +24,10 @@ export const TermsScreen = defineScreen('TermsScreen', function TermsScreen() {
           <h2 className="qelmo-terms-screen__heading">{texts.terms}</h2>
         </ShimmerView>
         {missing ? (
-          terms.failed ? null : (
-            <ShimmerPlaceholderText />
-          )
+          <ShimmerPlaceholderText />
         ) : (
           <p className="qelmo-terms-screen__text" data-testid="terms-text">
-            {terms.text}
+            {terms.details}
           </p>
         )}
       </div>
