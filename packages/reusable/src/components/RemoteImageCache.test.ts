@@ -59,9 +59,10 @@ describe('RemoteImageCache', () => {
     const loose = cache.acquire(`${origin}/2.png`, 'en');
     const looseUrl = await loose.url;
     loose.release();
-    cache.acquire(`${origin}/3.png`, 'en');
+    const third = cache.acquire(`${origin}/3.png`, 'en');
     expect(cache.size).toBe(2);
-    await held.url;
+    // Settle every fetch before the server closes, so none rejects after the test.
+    await Promise.all([held.url, third.url]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(fetch(looseUrl)).rejects.toThrow();
   });
