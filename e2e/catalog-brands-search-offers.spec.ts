@@ -92,7 +92,7 @@ for (const language of languages) {
       // Another city reloads at once; the home title keeps its city.
       await screen.locator('.qelmo-search-city').click();
       const sent = requests.length;
-      await page.locator('.qelmo-search-city-sheet__row').nth(1).click();
+      await page.locator('.qelmo-selector-sheet__row').nth(1).click();
       await expect.poll(() => requests.slice(sent).map(searchKeys)).toEqual([{ city: '2' }]);
       await expect(screen.locator('.qelmo-search-city')).toHaveAttribute('data-chosen');
       await backOf(page, '/SearchProductsScreen').click();

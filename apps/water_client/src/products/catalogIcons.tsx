@@ -15,12 +15,3 @@ export function ClearAllIcon({ size = 24 }: { size?: number }) {
     </svg>
   );
 }
-
-/** A small check mark for the chosen row of a picker. */
-export function CheckIcon({ size = 16 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41L9 16.17Z" />
-    </svg>
-  );
-}
