@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
 import { Nav, NavigatorRoot } from '@qelmo/platform/navigator';
 import { Get } from '@qelmo/platform/registry';
 import { AppLocalizations } from '../../app_wrappers/index.ts';
 import { NamingModel } from '../../models/index.ts';
 import { LocaleViewModel, InMemoryLocaleStore } from '../../view_models/view_models/locale/index.ts';
-import { cityMenuEntries } from './CityPopUpMenu.tsx';
+import { CitiesViewModel, CurrentCityViewModel } from '../../view_models/view_models/city/index.ts';
+import { CityPopUpMenu, cityMenuEntries } from './CityPopUpMenu.tsx';
 import { OfferPercentView } from './OfferPercentView.tsx';
 import { PriceView } from './PriceView.tsx';
 import { QuantityPicker } from './QuantityPicker.tsx';
@@ -80,5 +82,44 @@ describe('cityMenuEntries', () => {
     { name: 'nothing without either', cities: [], current: undefined, ids: [] },
   ])('$name', ({ cities, current, ids }) => {
     expect(cityMenuEntries(cities, current).map((city) => city.id)).toEqual(ids);
+  });
+});
+
+describe('CityPopUpMenu', () => {
+  const riyadh = new NamingModel({ id: 1, name: 'Riyadh' });
+  const jeddah = new NamingModel({ id: 2, name: 'Jeddah' });
+
+  // The language follow-up may refresh the list against no service; its message is not the point here.
+  beforeEach(() => setFeedbackAdapter({ showErrorSnack: () => {}, showSuccessSnack: () => {} }));
+  afterEach(() => setFeedbackAdapter(consoleFeedback));
+
+  async function menu(cities: NamingModel[], own: NamingModel | undefined) {
+    const list = new CitiesViewModel();
+    await list.setItems(cities, cities.length);
+    Get.put(list, { tag: 'global' });
+    const current = Get.put(new CurrentCityViewModel(() => own), { permanent: true });
+    await show(<CityPopUpMenu />);
+    return current;
+  }
+
+  it('shows "City" until a pick, and applies the picked city by id', async () => {
+    const current = await menu([riyadh, jeddah], undefined);
+    expect(screen.getByTestId('city-menu').textContent).toBe('City');
+    fireEvent.click(screen.getByTestId('city-menu'));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: 'Jeddah' }));
+    expect(current.city?.id).toBe(2);
+    expect(screen.getByTestId('city-menu').textContent).toBe('Jeddah');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('offers only the current city while the list is empty, and picking it there clears the pick', async () => {
+    const current = await menu([], riyadh);
+    act(() => {
+      current.city = jeddah;
+    });
+    fireEvent.click(screen.getByTestId('city-menu'));
+    expect(screen.getAllByRole('menuitemradio').map((item) => item.textContent)).toEqual(['Jeddah']);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: 'Jeddah' }));
+    expect([current.city?.id, current.hasPick]).toEqual([1, false]);
   });
 });
