@@ -1,8 +1,8 @@
 /* global self, clients, indexedDB */
 // The app's service worker: it shows notifications, reports their taps to the page, and receives
-// web pushes. A push while a page of the app is visible goes to that page as a foreground message;
-// otherwise its notification is shown and the message goes to a hidden page, which holds the boxes
-// and runs the background handler, or, with no page open, is kept until the next start.
+// web pushes. A push while a page of the app is visible goes to that page as a foreground message
+// (otherwise its notification is shown); hidden pages get it as a background message, and the one that
+// holds the boxes runs the background handler; with no page open it is kept until the next start.
 // The message kinds and the database are those of the page's ServiceWorkerBridge; keep them in step.
 
 const kinds = {
@@ -64,13 +64,14 @@ function show(message) {
 async function received(message) {
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   const visible = windows.find((client) => client.visibilityState === 'visible');
-  if (visible) {
-    visible.postMessage({ kind: kinds.foreground, message });
-    return;
+  if (visible) visible.postMessage({ kind: kinds.foreground, message });
+  else await show(message);
+  // Every hidden page hears it too: whichever of them holds the boxes runs the background handler, so
+  // a sign-out never depends on the page that happens to be in front.
+  for (const client of windows) {
+    if (client !== visible) client.postMessage({ kind: kinds.background, message });
   }
-  await show(message);
-  if (windows[0]) windows[0].postMessage({ kind: kinds.background, message });
-  else await keep(message);
+  if (windows.length === 0) await keep(message);
 }
 
 self.addEventListener('push', (event) => {
