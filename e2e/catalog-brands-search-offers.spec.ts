@@ -44,6 +44,11 @@ for (const language of languages) {
       await expect(screen.getByTestId('product-card').first()).toBeVisible();
       await expect(screen.getByText(texts.offers, { exact: true })).toHaveCount(0);
       await expect(screen.getByTestId('brand-offers')).toHaveCount(0);
+      // The bar's search icon opens the search screen.
+      await screen.getByRole('button', { name: texts.search }).click();
+      await expectTop(page, '/SearchProductsScreen');
+      await backOf(page, '/SearchProductsScreen').click();
+      await expectTop(page, '/TradeMarkDetails');
       await backOf(page, '/TradeMarkDetails').click();
       await expectTop(page, '/HomeScreen');
 

@@ -89,6 +89,10 @@ for (const language of languages) {
 
       await list.evaluate((element) => element.scrollTo(0, 0));
       await expect(header.locator('.qelmo-brand-filter-card').first()).toBeVisible();
+
+      // The bar's search icon opens the search screen.
+      await screen.getByRole('button', { name: language.texts.search }).click();
+      await expectTop(page, '/SearchProductsScreen');
     });
   });
 }
