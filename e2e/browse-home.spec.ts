@@ -139,6 +139,29 @@ for (const language of languages) {
       await expect(topScreen(page)).toHaveAttribute('data-route', '/HomeScreen');
     });
 
+    test('pulling the details down fetches the product again and refreshes its reviews', async ({ page }) => {
+      const api = recordApi(page);
+      await enterAsGuest(page, texts);
+      await pickCity(page, names.riyadh);
+      const card = offersStrip(page).getByTestId('product-card').first();
+      const id = await card.getAttribute('data-product-id');
+      await card.click();
+      const details = page.getByTestId('product-details');
+      await expect(details).toHaveAttribute('data-loaded', 'true');
+      await expect.poll(() => api.to(`products/${id}/list_comments`).length).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      api.clear();
+      const body = (await details.locator('.qelmo-details-page__body').boundingBox())!;
+      await page.mouse.move(body.x + body.width / 2, body.y + 80);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(body.x + body.width / 2, body.y + 80 + step * 20);
+      await page.mouse.up();
+      await expect.poll(() => api.to(`products/${id}`).length).toBe(1);
+      await expect.poll(() => api.to(`products/${id}/list_comments`).length).toBe(1);
+      await expect(page.getByTestId('details-refreshing')).toBeHidden();
+      await expect(details).toHaveAttribute('data-loaded', 'true');
+    });
+
     test('scrolling collapses the categories to a pinned row of names with a shadow', async ({ page }) => {
       await enterAsGuest(page, texts);
       await pickCity(page, names.riyadh);

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
-import { SliverTitle } from '@qelmo/reusable/components';
+import { CircularProgressIndicator, SliverTitle } from '@qelmo/reusable/components';
 import { ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { ProductModel } from '@qelmo/shared/models';
@@ -10,6 +11,7 @@ import { openAddComment } from './AddComment.tsx';
 import { CommentsListScreen } from './CommentsListScreen.tsx';
 import { ProductComments } from './ProductComments.tsx';
 import { DetailsBottomBar, ProductDetailsAppBar, ProductInfo, useScrollTop } from './ProductDetailsParts.tsx';
+import { usePullDown } from './usePullDown.ts';
 import './productDetails.css';
 
 /** The rating row: stars, the count of reviews, and "Add review" once the full record is in. */
@@ -40,10 +42,17 @@ export const ProductDetailsScreen = defineScreen('ProductDetailsScreen', functio
   const texts = useSharedLocalizations();
   const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product));
   const [scroller, scrolled] = useScrollTop();
+  const [refresh] = useState(() => () => details.getDetails());
+  const refreshing = usePullDown(scroller, refresh);
   const shown = details.product;
   const loaded = shown.detailsLoaded === true;
   return (
     <div className="qelmo-details-page" data-testid="product-details" data-loaded={loaded || undefined}>
+      {refreshing && (
+        <div className="qelmo-details-refresh" data-testid="details-refreshing">
+          <CircularProgressIndicator size={28} />
+        </div>
+      )}
       <div ref={scroller} className="qelmo-details-page__body">
         <ProductDetailsAppBar scrolled={scrolled} />
         <SliverTitle title={shown.name ?? ''} style={{ fontSize: 24 }} />
