@@ -3,7 +3,7 @@ import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { ScaleItem, SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
-import { SliverTitle } from '@qelmo/reusable/components';
+import { NonSliverTitle, SliverTitle } from '@qelmo/reusable/components';
 import { CategoryShimmer, ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { NamingModel, ProductModel } from '@qelmo/shared/models';
@@ -41,13 +41,14 @@ function ProductStrip({ title, heroTag, height, controller, item, onMore, testId
   return (
     <div className="qelmo-home-strip" data-testid={testId}>
       <div style={{ blockSize: 20 }} />
-      <SliverTitle
+      <NonSliverTitle
         title={title}
+        heroTag={heroTag}
         padding="0 20px"
         shimmer={controller.reloading}
         action={onMore ? { icon: <Icon name="arrowForward" flipInRtl />, onPressed: onMore, label: title } : undefined}
       />
-      <div style={{ blockSize: height }} data-hero={heroTag}>
+      <div style={{ blockSize: height }}>
         {CompleteList.sliversWithList<ProductModel, typeof controller>((product) => item(product), controller, {
           axis: 'horizontal',
           enablePullUp: false,
