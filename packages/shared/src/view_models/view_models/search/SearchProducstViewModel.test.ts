@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setServiceBaseUrl } from '@qelmo/platform/config';
 import { Get } from '@qelmo/platform/registry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NamingModel } from '../../../models/index.ts';
@@ -126,5 +129,40 @@ describe('SearchProducstViewModel', () => {
     expect(search.error).not.toBeNull();
     expect(search.length).toBe(before);
     expect(fixture.snacks.error).toEqual([]);
+  });
+});
+
+describe('SearchProducstViewModel with answers out of order', () => {
+  let server: Server;
+  const delays: Record<string, number> = { wa: 300, water: 0 };
+
+  beforeEach(async () => {
+    // A service that answers the older search last.
+    server = createServer((request, reply) => {
+      const name = new URL(request.url ?? '/', 'http://loopback').searchParams.get('name') ?? '';
+      setTimeout(() => {
+        reply.setHeader('content-type', 'application/json');
+        reply.end(JSON.stringify({ status: true, data: [{ id: name.length, name: `found ${name}` }], total_count: 1 }));
+      }, delays[name] ?? 0);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    setServiceBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  });
+
+  afterEach(async () => {
+    Get.reset();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('shows the results of the newest text even when an older search answers later', async () => {
+    const search = Get.put(new SearchProducstViewModel());
+    await settle(search);
+    search.search('wa', true);
+    await vi.waitFor(() => expect(search.reloading).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    search.search('water', true);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await settle(search);
+    expect(search.items.map((product) => product.name)).toEqual(['found water']);
   });
 });
