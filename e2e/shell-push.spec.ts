@@ -14,6 +14,7 @@ import {
 /** What the journey uses of the service worker's global scope (not in the page's type library). */
 interface WorkerScope extends EventTarget {
   registration: { getNotifications(): Promise<unknown[]> };
+  clients: { matchAll(options: { type: string; includeUncontrolled: boolean }): Promise<unknown[]> };
   NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
   PushEvent: new (type: string, init: { data: string }) => Event;
 }
@@ -66,7 +67,7 @@ for (const language of languages) {
       await signInFromStart(page, request, texts, customer.phone);
       await page.close();
       // Let the service see the stream go, so the message waits for the device's next connection.
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await new Promise((resolve) => setTimeout(resolve, 1500));
       await sendPush(request, { type: 'logout', user_id: customer.id });
       const next = await context.newPage();
       await next.goto('/');
@@ -83,7 +84,20 @@ for (const language of languages) {
       await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
       const worker = context.serviceWorkers()[0]!;
       await page.close();
-      // The push service's delivery to the worker, as a web push arrives.
+      // Once the worker no longer counts the page as open, the push service delivers to it.
+      await expect
+        .poll(() =>
+          worker.evaluate(
+            async () =>
+              (
+                await (globalThis as unknown as WorkerScope).clients.matchAll({
+                  type: 'window',
+                  includeUncontrolled: true,
+                })
+              ).length,
+          ),
+        )
+        .toBe(0);
       await worker.evaluate(async () => {
         const scope = globalThis as unknown as WorkerScope;
         const event = new scope.PushEvent('push', { data: JSON.stringify({ data: { type: 'logout' } }) });
