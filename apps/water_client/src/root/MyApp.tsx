@@ -10,7 +10,7 @@ import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { R } from '@qelmo/shared/r';
 import { Repos } from '@qelmo/shared/view_models/resources';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
-import { HomeScreen } from '../main_screen_layout/HomeScreen.tsx';
+import { HomeScreenRoute, loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
 import { installAppScreens } from '../misc/appScreens.ts';
 import { DefaultSplashScreen } from '../misc/DefaultSplashScreen.tsx';
 import { OrderDetails } from '../misc/OrderDetails.tsx';
@@ -20,7 +20,7 @@ import { RootReactions } from './RootReactions.ts';
 
 installAppScreens({
   splash: () => <DefaultSplashScreen />,
-  home: () => <HomeScreen />,
+  home: () => <HomeScreenRoute />,
   login: () => <LoginScreen />,
 });
 
@@ -50,6 +50,8 @@ export function MyApp() {
   );
 
   useEffect(() => {
+    // Fetched while the splash runs, so the home screen opens without a wait.
+    void loadHomeScreen().catch(() => undefined);
     const push = pushMessaging();
     const cancelMessages = push.onMessage((message) => reactions.onNotify(message));
     const cancelTaps = push.onNotificationTap((message) => void reactions.onClick(message));
