@@ -32,6 +32,13 @@ export default defineConfig({
   },
   server: {
     port: 5173,
+    // Hot reload against a running development service: the app calls its own origin.
+    proxy: Object.fromEntries(
+      ['/api', '/push', '/images', '/dev-api', '/maps'].map((path) => [
+        path,
+        { target: process.env.QELMO_SERVICE_URL ?? 'http://localhost:8787', changeOrigin: true },
+      ]),
+    ),
   },
   worker: {
     format: 'es',
