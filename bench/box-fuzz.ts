@@ -6,8 +6,21 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BoxDecodeError, scanFrames, type BoxKey } from '@qelmo/platform/box-store';
 import { seededRandom, storeOn, tempDirectory } from '../packages/platform/src/box-store/testing/fixtures.ts';
-import { firstDifference, mutate, repairChecksums } from '../packages/platform/src/box-store/testing/mutations.ts';
-import { CartItemModel, DateTime, LocationModel, NamingModel, OfferModel, ProductModel, UserModel, UserType } from '@qelmo/shared/models';
+import {
+  firstDifference,
+  mutate,
+  repairChecksums,
+} from '../packages/platform/src/box-store/testing/mutations.ts';
+import {
+  CartItemModel,
+  DateTime,
+  LocationModel,
+  NamingModel,
+  OfferModel,
+  ProductModel,
+  UserModel,
+  UserType,
+} from '@qelmo/shared/models';
 import { registerRecordCodecs } from '@qelmo/shared/models/codecs';
 
 const seed = Number(process.env.BOX_FUZZ_SEED ?? Date.now() % 1_000_000);
@@ -20,13 +33,30 @@ registerRecordCodecs(t.store);
 const path = join(dir.path, 'fuzz.box');
 
 const box = await t.store.openBox<unknown>('fuzz');
-const offer = new OfferModel({ id: 1, price: 8, percentage: 20, startAt: DateTime.tryParse('2026-03-05T10:00:00Z'), endAt: DateTime.now() });
+const offer = new OfferModel({
+  id: 1,
+  price: 8,
+  percentage: 20,
+  startAt: DateTime.tryParse('2026-03-05T10:00:00Z'),
+  endAt: DateTime.now(),
+});
 for (let i = 0; i < 6; i++) {
-  await box.add(new CartItemModel({ quantity: i + 1, product: new ProductModel({ id: i, name: `منتج ${i}`, price: 5.5, offer: i % 2 ? offer : undefined }) }));
+  await box.add(
+    new CartItemModel({
+      quantity: i + 1,
+      product: new ProductModel({ id: i, name: `منتج ${i}`, price: 5.5, offer: i % 2 ? offer : undefined }),
+    }),
+  );
 }
 await box.put(
   'user',
-  new UserModel({ id: 3, name: 'Sara', userType: UserType.User, city: new NamingModel({ id: 1, name: 'Riyadh' }), location: new LocationModel({ address: 'Olaya', lat: 24.7, lng: 46.6 }) }),
+  new UserModel({
+    id: 3,
+    name: 'Sara',
+    userType: UserType.User,
+    city: new NamingModel({ id: 1, name: 'Riyadh' }),
+    location: new LocationModel({ address: 'Olaya', lat: 24.7, lng: 46.6 }),
+  }),
 );
 await box.put('Locale', 'ar');
 await box.put('list', [1, 'two', null, new Map([['k', true]])]);
@@ -41,7 +71,10 @@ const faults: string[] = [];
 const started = performance.now();
 
 function withHangLimit<T>(work: Promise<T>): Promise<T> {
-  return Promise.race([work, new Promise<never>((_, reject) => setTimeout(() => reject(new Error('hang')), HANG_LIMIT_MS).unref())]);
+  return Promise.race([
+    work,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error('hang')), HANG_LIMIT_MS).unref()),
+  ]);
 }
 
 const plainRandom = seededRandom(seed);
@@ -58,7 +91,11 @@ for (let n = 0; n < plainCases; n++) {
   await writeFile(path, file);
   try {
     const opened = await withHangLimit(t.store.openBox<unknown>('fuzz'));
-    const same = opened.length === expected.size && opened.keys.every((key) => JSON.stringify(opened.get(key) ?? null) === JSON.stringify(expected.get(key) ?? null));
+    const same =
+      opened.length === expected.size &&
+      opened.keys.every(
+        (key) => JSON.stringify(opened.get(key) ?? null) === JSON.stringify(expected.get(key) ?? null),
+      );
     await opened.close();
     if (!same) faults.push(`plain case ${n}: records differ from the frames before byte ${changedAt}`);
     outcomes.plainKept++;
@@ -84,8 +121,12 @@ await t.store.closeAll();
 await dir.remove();
 const seconds = (performance.now() - started) / 1000;
 console.log(`seed ${seed}, ${cases} mutated files of ${original.length} bytes in ${seconds.toFixed(1)} s`);
-console.log(`  plain damage:      ${outcomes.plainKept} opened with the records before the damage, ${outcomes.plainRefused} refused (length below 8)`);
-console.log(`  repaired checksum: ${outcomes.repairedRead} read, ${outcomes.repairedRefused} refused with a BoxDecodeError`);
+console.log(
+  `  plain damage:      ${outcomes.plainKept} opened with the records before the damage, ${outcomes.plainRefused} refused (length below 8)`,
+);
+console.log(
+  `  repaired checksum: ${outcomes.repairedRead} read, ${outcomes.repairedRefused} refused with a BoxDecodeError`,
+);
 console.log(`  faults:            ${faults.length}`);
 for (const fault of faults.slice(0, 20)) console.log(`    ${fault}`);
 if (faults.length > 0) process.exit(1);

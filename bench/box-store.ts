@@ -20,10 +20,21 @@ await build({
   root,
   configFile: false,
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(root, 'dev/box-store.html') } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: join(root, 'dev/box-store.html') },
+  },
   worker: { format: 'es' },
 });
-const server = await preview({ root, configFile: false, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+const server = await preview({
+  root,
+  configFile: false,
+  logLevel: 'error',
+  build: { outDir },
+  preview: { port: 0, host: '127.0.0.1' },
+});
 const address = server.httpServer.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 
@@ -47,15 +58,23 @@ try {
   const { box, idbDefault, idbStrict } = figures;
   console.log(`cart-line put, ${PUTS} issued in one turn, each awaited until durable (amortised per put):`);
   console.log(`  box store (OPFS worker)      ${ms(box.amortisedMs)}`);
-  console.log(`  IndexedDB, durability default ${ms(idbDefault.amortisedMs)}   box is ${ratio(idbDefault.amortisedMs, box.amortisedMs)} cheaper (target ≥ 10×)`);
-  console.log(`  IndexedDB, durability strict  ${ms(idbStrict.amortisedMs)}   box is ${ratio(idbStrict.amortisedMs, box.amortisedMs)} cheaper`);
+  console.log(
+    `  IndexedDB, durability default ${ms(idbDefault.amortisedMs)}   box is ${ratio(idbDefault.amortisedMs, box.amortisedMs)} cheaper (target ≥ 10×)`,
+  );
+  console.log(
+    `  IndexedDB, durability strict  ${ms(idbStrict.amortisedMs)}   box is ${ratio(idbStrict.amortisedMs, box.amortisedMs)} cheaper`,
+  );
   console.log('main-thread time per put (issuing the puts):');
   console.log(`  box store                    ${ms(box.mainThreadMs)}   (target ≤ 0.05 ms)`);
   console.log(`  IndexedDB                    ${ms(idbDefault.mainThreadMs)}`);
   console.log(`one put awaited before the next (${SEQUENTIAL_PUTS} puts, latency per put):`);
   console.log(`  box store                    ${ms(box.sequentialMs)}`);
-  console.log(`  IndexedDB, durability default ${ms(idbDefault.sequentialMs)}   ratio ${ratio(idbDefault.sequentialMs, box.sequentialMs)}`);
-  console.log(`  IndexedDB, durability strict  ${ms(idbStrict.sequentialMs)}   ratio ${ratio(idbStrict.sequentialMs, box.sequentialMs)}`);
+  console.log(
+    `  IndexedDB, durability default ${ms(idbDefault.sequentialMs)}   ratio ${ratio(idbDefault.sequentialMs, box.sequentialMs)}`,
+  );
+  console.log(
+    `  IndexedDB, durability strict  ${ms(idbStrict.sequentialMs)}   ratio ${ratio(idbStrict.sequentialMs, box.sequentialMs)}`,
+  );
   console.log(`opening a ${figures.lengthRead}-line box (target ≤ 100 ms):`);
   console.log(`  first opening (fresh store and worker) ${figures.openFirstMs.toFixed(1)} ms`);
   console.log(`  reopening, median of 7                 ${figures.openRepeatedMs.toFixed(1)} ms`);

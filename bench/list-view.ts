@@ -15,19 +15,28 @@ const out = mkdtempSync(join(tmpdir(), 'qelmo-bench-list-'));
 const frames = 600;
 const step = 80;
 
-execFileSync('npx', ['vite', 'build', '--config', 'apps/water_client/vite.config.ts', '--logLevel', 'error'], {
-  cwd: root,
-  env: { ...process.env, QELMO_OUT_DIR: out },
-  stdio: 'inherit',
-});
+execFileSync(
+  'npx',
+  ['vite', 'build', '--config', 'apps/water_client/vite.config.ts', '--logLevel', 'error'],
+  {
+    cwd: root,
+    env: { ...process.env, QELMO_OUT_DIR: out },
+    stdio: 'inherit',
+  },
+);
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
+  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
   const file = join(out, path);
   try {
     if (!file.startsWith(out) || !statSync(file).isFile()) throw new Error('not a file');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+    res
+      .writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
+      .end(readFileSync(file));
   } catch {
     res.writeHead(404).end();
   }
@@ -58,9 +67,18 @@ async function measure(label: string, count: number, mode: 'virtual' | 'plain'):
   await page.goto(`${origin}/dev/list-bench.html?count=${count}&mode=${mode}`);
   await page.waitForFunction(() => window.benchmark?.ready(), undefined, { timeout: 120_000 });
   const firstRender = await page.evaluate(() => window.benchmark.firstRender());
-  const { frameTimes, nodes } = await page.evaluate(([f, s]) => window.benchmark.scroll(f, s), [frames, step] as const);
+  const { frameTimes, nodes } = await page.evaluate(([f, s]) => window.benchmark.scroll(f, s), [
+    frames,
+    step,
+  ] as const);
   await context.close();
-  return { label, firstRender, p50: percentile(frameTimes, 50), p95: percentile(frameTimes, 95), maxNodes: Math.max(...nodes) };
+  return {
+    label,
+    firstRender,
+    p50: percentile(frameTimes, 50),
+    p95: percentile(frameTimes, 95),
+    maxNodes: Math.max(...nodes),
+  };
 }
 
 try {
@@ -69,18 +87,28 @@ try {
     await measure('virtualised, 10,000 items', 10_000, 'virtual'),
     await measure('not virtualised, 10,000 items', 10_000, 'plain'),
   ];
-  console.log(`Scripted scroll: ${frames} frames × ${step} px, 2-column staggered grid, CPU slowed 4× (CDP Emulation.setCPUThrottlingRate).`);
+  console.log(
+    `Scripted scroll: ${frames} frames × ${step} px, 2-column staggered grid, CPU slowed 4× (CDP Emulation.setCPUThrottlingRate).`,
+  );
   console.log('');
   console.log('| run | first render ms | frame p50 ms | frame p95 ms | DOM nodes (max) |');
   console.log('|---|---:|---:|---:|---:|');
   for (const run of runs) {
-    console.log(`| ${run.label} | ${run.firstRender.toFixed(0)} | ${run.p50.toFixed(1)} | ${run.p95.toFixed(1)} | ${run.maxNodes} |`);
+    console.log(
+      `| ${run.label} | ${run.firstRender.toFixed(0)} | ${run.p50.toFixed(1)} | ${run.p95.toFixed(1)} | ${run.maxNodes} |`,
+    );
   }
   const [small, virtual, plain] = runs as [Run, Run, Run];
   console.log('');
-  console.log(`DOM nodes, 10,000 vs 1,000 items (virtualised): ${(virtual.maxNodes / small.maxNodes).toFixed(2)}×`);
-  console.log(`DOM nodes, not virtualised vs virtualised (10,000 items): ${(plain.maxNodes / virtual.maxNodes).toFixed(1)}×`);
-  console.log(`Frame p95, not virtualised vs virtualised: ${(plain.p95 / virtual.p95).toFixed(2)}×; first render: ${(plain.firstRender / virtual.firstRender).toFixed(1)}×`);
+  console.log(
+    `DOM nodes, 10,000 vs 1,000 items (virtualised): ${(virtual.maxNodes / small.maxNodes).toFixed(2)}×`,
+  );
+  console.log(
+    `DOM nodes, not virtualised vs virtualised (10,000 items): ${(plain.maxNodes / virtual.maxNodes).toFixed(1)}×`,
+  );
+  console.log(
+    `Frame p95, not virtualised vs virtualised: ${(plain.p95 / virtual.p95).toFixed(2)}×; first render: ${(plain.firstRender / virtual.firstRender).toFixed(1)}×`,
+  );
   console.log(`Target p95 ≤ 20 ms (virtualised, 10,000 items): ${virtual.p95 <= 20 ? 'met' : 'NOT met'}`);
 } finally {
   await browser.close();

@@ -16,6 +16,8 @@ for (const name of names) {
     process.exit(2);
   }
   console.log(`\n== ${name} ==`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(dir, `${name}.ts`)], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', join(dir, `${name}.ts`)], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -25,7 +25,10 @@ test('a box written by the page survives a reload', async ({ page }) => {
   ]);
 });
 
-test('a second tab opening a held box is refused without hanging, and the box stays whole', async ({ page, context }) => {
+test('a second tab opening a held box is refused without hanging, and the box stays whole', async ({
+  page,
+  context,
+}) => {
   await openHarness(page);
   expect((await page.evaluate(() => window.boxHarness.open('held'))).ok).toBe(true);
   await page.evaluate(() => window.boxHarness.addLine('held', 1, 1));
@@ -53,12 +56,16 @@ test('a box compacts itself in the browser and reopens with the same records', a
   const sizeOfOneRound = await page.evaluate(() => window.boxHarness.fileSize('compacting'));
   await page.evaluate(() => window.boxHarness.churn('compacting', 20, 9));
   await page.evaluate(() => window.boxHarness.close('compacting'));
-  expect(await page.evaluate(() => window.boxHarness.fileSize('compacting'))).toBeLessThan(sizeOfOneRound * 5);
+  expect(await page.evaluate(() => window.boxHarness.fileSize('compacting'))).toBeLessThan(
+    sizeOfOneRound * 5,
+  );
 
   await page.reload();
   await expect(page.locator('#status')).toHaveText('ready');
   expect((await page.evaluate(() => window.boxHarness.open('compacting'))).ok).toBe(true);
   const lines = await page.evaluate(() => window.boxHarness.lines('compacting'));
   expect(lines).toHaveLength(20);
-  expect(lines.every((line, key) => line.key === key && line.quantity === 9 && line.productId === key)).toBe(true);
+  expect(lines.every((line, key) => line.key === key && line.quantity === 9 && line.productId === key)).toBe(
+    true,
+  );
 });

@@ -21,7 +21,10 @@ for (const language of languages) {
       await expect(page.locator('.qelmo-heart')).toHaveCount(0);
     });
 
-    test('signed in, a heart toggles on the card and follows to the details and back; a failing toggle shows one error and keeps the flag', async ({ page, request }) => {
+    test('signed in, a heart toggles on the card and follows to the details and back; a failing toggle shows one error and keeps the flag', async ({
+      page,
+      request,
+    }) => {
       const customer = await newCustomer(request);
       await signInFromStart(page, request, texts, customer.phone);
       const card = offersStrip(page).getByTestId('product-card').first();
@@ -38,10 +41,14 @@ for (const language of languages) {
       await detailsHeart.click();
       await expect(detailsHeart).toHaveAttribute('aria-pressed', 'false');
       await topScreen(page).locator('.qelmo-back-button').first().click();
-      await expect(offersStrip(page).getByTestId('product-card').first().locator('.qelmo-heart')).toHaveAttribute('aria-pressed', 'false');
+      await expect(
+        offersStrip(page).getByTestId('product-card').first().locator('.qelmo-heart'),
+      ).toHaveAttribute('aria-pressed', 'false');
 
       // The service now refuses the customer; the app does not know yet.
-      const refused = await request.post(`/dev-api/users/${customer.id}`, { data: { is_suspend: true, suspend_reason: 'test' } });
+      const refused = await request.post(`/dev-api/users/${customer.id}`, {
+        data: { is_suspend: true, suspend_reason: 'test' },
+      });
       expect(refused.ok()).toBe(true);
       const again = offersStrip(page).getByTestId('product-card').first().locator('.qelmo-heart');
       await again.click();
@@ -50,10 +57,15 @@ for (const language of languages) {
       await expect(again).toBeEnabled();
     });
 
-    test('a product without reviews shows "No comments"; a charity product has no reviews section', async ({ page, request }) => {
+    test('a product without reviews shows "No comments"; a charity product has no reviews section', async ({
+      page,
+      request,
+    }) => {
       const customer = await newCustomer(request);
       await signInFromStart(page, request, texts, customer.phone);
-      const offers = (await (await request.get('/api/home/search_products?city=1&offer=1')).json()) as { data: { id: number; count_rate?: number }[] };
+      const offers = (await (await request.get('/api/home/search_products?city=1&offer=1')).json()) as {
+        data: { id: number; count_rate?: number }[];
+      };
       const unreviewed = offers.data.find((product) => (product.count_rate ?? 0) === 0);
       test.skip(!unreviewed, 'every offer product has a review');
       await offersStrip(page).locator(`[data-product-id="${unreviewed!.id}"]`).click();
@@ -66,7 +78,10 @@ for (const language of languages) {
       await expect(page.getByTestId('product-details').getByTestId('reviews-section')).toHaveCount(0);
     });
 
-    test('reviews: Add is disabled at 0 stars, a blank comment is refused, an earlier review is pre-filled and replaced in place', async ({ page, request }) => {
+    test('reviews: Add is disabled at 0 stars, a blank comment is refused, an earlier review is pre-filled and replaced in place', async ({
+      page,
+      request,
+    }) => {
       const customer = await newCustomer(request, 'Reviewer');
       await signInFromStart(page, request, texts, customer.phone);
       // The last offer product of the strip: seeded reviews are on the first products.

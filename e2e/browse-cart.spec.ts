@@ -1,8 +1,21 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { languages, newCustomer, signIn } from './shell-helpers.ts';
-import { charityStrip, enterAsGuest, minusOf, money, offersStrip, pickCity, plusOf, quantityOf, topScreen } from './browse-helpers.ts';
+import {
+  charityStrip,
+  enterAsGuest,
+  minusOf,
+  money,
+  offersStrip,
+  pickCity,
+  plusOf,
+  quantityOf,
+  topScreen,
+} from './browse-helpers.ts';
 
-const cityNames = { Arabic: { riyadh: 'الرياض', jeddah: 'جدة' }, English: { riyadh: 'Riyadh', jeddah: 'Jeddah' } };
+const cityNames = {
+  Arabic: { riyadh: 'الرياض', jeddah: 'جدة' },
+  English: { riyadh: 'Riyadh', jeddah: 'Jeddah' },
+};
 
 interface ProductJson {
   id: number;
@@ -22,7 +35,9 @@ for (const language of languages) {
     const texts = language.texts;
     const names = cityNames[language.name];
 
-    test('raising a card fills the cart, which survives a reload; another agent and a charity product are refused', async ({ page }) => {
+    test('raising a card fills the cart, which survives a reload; another agent and a charity product are refused', async ({
+      page,
+    }) => {
       await enterAsGuest(page, texts);
       await pickCity(page, names.riyadh);
       const card = offersStrip(page).getByTestId('product-card').first();
@@ -57,7 +72,9 @@ for (const language of languages) {
       await expect(quantityOf(details.getByTestId('details-bottom'))).toHaveText('0');
     });
 
-    test('lowering to 0 on a card deletes the line; on the cart screen the line stays at 0 and confirm is disabled', async ({ page }) => {
+    test('lowering to 0 on a card deletes the line; on the cart screen the line stays at 0 and confirm is disabled', async ({
+      page,
+    }) => {
       await enterAsGuest(page, texts);
       await pickCity(page, names.riyadh);
       const cards = offersStrip(page).getByTestId('product-card');
@@ -83,7 +100,10 @@ for (const language of languages) {
       await expect(confirm).toBeDisabled();
     });
 
-    test('the footer shows the offer-aware sum and the struck-through list total, formatted as the app writes amounts', async ({ page, request }) => {
+    test('the footer shows the offer-aware sum and the struck-through list total, formatted as the app writes amounts', async ({
+      page,
+      request,
+    }) => {
       const offers = await riyadhOffers(request);
       await enterAsGuest(page, texts);
       await pickCity(page, names.riyadh);
@@ -92,7 +112,8 @@ for (const language of languages) {
       await plusOf(cards.nth(0)).click();
       await plusOf(cards.nth(1)).click();
       const [first, second] = [offers[0]!, offers[1]!];
-      const unit = (product: ProductJson) => product.offer?.price_offer ?? product.offer_price ?? product.price;
+      const unit = (product: ProductJson) =>
+        product.offer?.price_offer ?? product.offer_price ?? product.price;
       const sum = Math.round((unit(first) * 2 + unit(second)) * 100) / 100;
       const list = Math.round((first.price * 2 + second.price) * 100) / 100;
 
@@ -101,12 +122,18 @@ for (const language of languages) {
       await expect(total.locator('.qelmo-price__pay')).toHaveText(money(sum, texts).split(' ')[0]!);
       await expect(total.locator('s')).toHaveText(money(list, texts));
       await expect(total).toContainText(money(sum, texts));
-      for (const amount of await page.getByTestId('cart-screen').locator('.qelmo-price b').allTextContents()) {
+      for (const amount of await page
+        .getByTestId('cart-screen')
+        .locator('.qelmo-price b')
+        .allTextContents()) {
         expect(amount).toMatch(/^\d+(\.\d\d)?$/);
       }
     });
 
-    test('confirming while signed out asks to sign in first, then goes on to the checkout', async ({ page, request }) => {
+    test('confirming while signed out asks to sign in first, then goes on to the checkout', async ({
+      page,
+      request,
+    }) => {
       const customer = await newCustomer(request);
       await enterAsGuest(page, texts);
       await pickCity(page, names.riyadh);

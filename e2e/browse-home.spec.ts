@@ -1,8 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { languages } from './shell-helpers.ts';
-import { charityStrip, enterAsGuest, homeTab, offersStrip, pickCity, recordApi, topScreen } from './browse-helpers.ts';
+import {
+  charityStrip,
+  enterAsGuest,
+  homeTab,
+  offersStrip,
+  pickCity,
+  recordApi,
+  topScreen,
+} from './browse-helpers.ts';
 
-const cityNames = { Arabic: { riyadh: 'الرياض', dammam: 'الدمام' }, English: { riyadh: 'Riyadh', dammam: 'Dammam' } };
+const cityNames = {
+  Arabic: { riyadh: 'الرياض', dammam: 'الدمام' },
+  English: { riyadh: 'Riyadh', dammam: 'Dammam' },
+};
 
 for (const language of languages) {
   test.describe(`home tab in ${language.name}`, () => {
@@ -10,14 +21,17 @@ for (const language of languages) {
     const texts = language.texts;
     const names = cityNames[language.name];
 
-    test('a guest sees "City" until picking one; a pick reloads the four lists with the city, the same pick sends nothing', async ({ page }) => {
+    test('a guest sees "City" until picking one; a pick reloads the four lists with the city, the same pick sends nothing', async ({
+      page,
+    }) => {
       const api = recordApi(page);
       await enterAsGuest(page, texts);
       await expect(page.getByTestId('home-title')).toHaveText(texts.city);
       await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
       await expect.poll(() => api.to('home/list_brands').length).toBeGreaterThan(0);
       await expect.poll(() => api.to('home/search_products').length).toBeGreaterThanOrEqual(2);
-      for (const url of [...api.to('home/list_brands'), ...api.to('home/search_products')]) expect(url.searchParams.get('city')).toBe('null');
+      for (const url of [...api.to('home/list_brands'), ...api.to('home/search_products')])
+        expect(url.searchParams.get('city')).toBe('null');
       expect(api.to('lists/categories')[0]?.searchParams.has('city')).toBe(false);
 
       await page.waitForTimeout(500);
@@ -27,8 +41,14 @@ for (const language of languages) {
       await expect.poll(() => api.to('home/list_brands').length).toBeGreaterThan(0);
       await expect.poll(() => api.to('lists/categories').length).toBeGreaterThan(0);
       const products = api.to('home/search_products');
-      expect(products.some((url) => url.searchParams.get('offer') === '1' && url.searchParams.get('city') === '1')).toBe(true);
-      expect(products.some((url) => url.searchParams.get('charity') === '1' && url.searchParams.get('city') === '1')).toBe(true);
+      expect(
+        products.some((url) => url.searchParams.get('offer') === '1' && url.searchParams.get('city') === '1'),
+      ).toBe(true);
+      expect(
+        products.some(
+          (url) => url.searchParams.get('charity') === '1' && url.searchParams.get('city') === '1',
+        ),
+      ).toBe(true);
       expect(api.to('home/list_brands').every((url) => url.searchParams.get('city') === '1')).toBe(true);
       await expect(offersStrip(page).getByTestId('product-card').first()).toBeVisible();
       await expect(charityStrip(page).getByTestId('product-card').first()).toBeVisible();
@@ -54,14 +74,19 @@ for (const language of languages) {
       await expect(homeTab(page).getByTestId('brand-card').first()).toBeVisible();
     });
 
-    test('pulling the tab down refreshes all four lists; the next brand page refreshes the three strips', async ({ page }) => {
+    test('pulling the tab down refreshes all four lists; the next brand page refreshes the three strips', async ({
+      page,
+    }) => {
       const api = recordApi(page);
       // The seed has fewer brands than one page: the first page claims more, so the grid pages.
       await page.route('**/api/home/list_brands?**', async (route) => {
         const reply = await route.fetch();
         const body = (await reply.json()) as { total_count: number };
         const first = new URL(route.request().url()).searchParams.get('skip') === '0';
-        await route.fulfill({ response: reply, json: { ...body, total_count: first ? body.total_count + 20 : body.total_count } });
+        await route.fulfill({
+          response: reply,
+          json: { ...body, total_count: first ? body.total_count + 20 : body.total_count },
+        });
       });
       await enterAsGuest(page, texts);
       await pickCity(page, names.riyadh);
@@ -73,7 +98,8 @@ for (const language of languages) {
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + 40);
       await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 30);
+      for (let step = 1; step <= 10; step++)
+        await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 30);
       await page.mouse.up();
       await expect.poll(() => api.to('home/list_brands').length).toBe(1);
       await expect.poll(() => api.to('home/search_products').length).toBe(2);
@@ -90,7 +116,9 @@ for (const language of languages) {
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
 
-    test('a card opens its details: name, image and price at once, the rest shimmers; a product fetched once opens without a fetch', async ({ page }) => {
+    test('a card opens its details: name, image and price at once, the rest shimmers; a product fetched once opens without a fetch', async ({
+      page,
+    }) => {
       const api = recordApi(page);
       await enterAsGuest(page, texts);
       await pickCity(page, names.riyadh);
@@ -106,7 +134,9 @@ for (const language of languages) {
       await card.click();
       const details = page.getByTestId('product-details');
       await expect(details).toBeVisible();
-      await expect(details.getByRole('heading', { name }).or(details.getByText(name, { exact: true }).first())).toBeVisible();
+      await expect(
+        details.getByRole('heading', { name }).or(details.getByText(name, { exact: true }).first()),
+      ).toBeVisible();
       await expect(details.getByTestId('product-appbar').locator('.qelmo-price')).toBeVisible();
       await expect(details.getByTestId('product-info-shimmer')).toBeVisible();
       await expect(details).not.toHaveAttribute('data-loaded');
@@ -154,7 +184,8 @@ for (const language of languages) {
       const body = (await details.locator('.qelmo-details-page__body').boundingBox())!;
       await page.mouse.move(body.x + body.width / 2, body.y + 80);
       await page.mouse.down();
-      for (let step = 1; step <= 8; step++) await page.mouse.move(body.x + body.width / 2, body.y + 80 + step * 20);
+      for (let step = 1; step <= 8; step++)
+        await page.mouse.move(body.x + body.width / 2, body.y + 80 + step * 20);
       await page.mouse.up();
       await expect.poll(() => api.to(`products/${id}`).length).toBe(1);
       await expect.poll(() => api.to(`products/${id}/list_comments`).length).toBe(1);

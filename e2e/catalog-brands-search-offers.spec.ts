@@ -1,10 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { languages } from './shell-helpers.ts';
-import { expectTop, openHomeAsVisitor, recordRequests, screenOf, searchKeys, skipOf, titleCity } from './catalog-helpers.ts';
+import {
+  expectTop,
+  openHomeAsVisitor,
+  recordRequests,
+  screenOf,
+  searchKeys,
+  skipOf,
+  titleCity,
+} from './catalog-helpers.ts';
 
 /** A brand's name as the service words it in `lang`. */
 async function brandName(page: Page, id: number, lang: string): Promise<string> {
-  const reply = await page.request.get('/api/home/list_brands?city=null&pageSize=100', { headers: { 'Accept-Language': lang } });
+  const reply = await page.request.get('/api/home/list_brands?city=null&pageSize=100', {
+    headers: { 'Accept-Language': lang },
+  });
   const { data } = (await reply.json()) as { data: { id: number; name: string }[] };
   const brand = data.find((entry) => entry.id === id);
   if (!brand) throw new Error(`brand ${id} is not offered`);
@@ -33,7 +43,9 @@ for (const language of languages) {
   test.describe(`brand, search and offers screens in ${language.name}`, () => {
     test.use({ locale: language.locale });
 
-    test('a brand without offers shows no offers; the next page of a brand refreshes its offers', async ({ page }) => {
+    test('a brand without offers shows no offers; the next page of a brand refreshes its offers', async ({
+      page,
+    }) => {
       const { texts } = language;
       await openHomeAsVisitor(page, texts);
       const requests = recordRequests(page, 'home/search_products');
@@ -59,20 +71,27 @@ for (const language of languages) {
       await expect(screen.getByTestId('brand-offers').getByTestId('product-card').first()).toBeVisible();
       await expect(screen.getByTestId('product-card').nth(4)).toBeVisible();
       const before = requests.length;
-      await screen.locator('.qelmo-brand-products').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await screen
+        .locator('.qelmo-brand-products')
+        .evaluate((element) => element.scrollTo(0, element.scrollHeight));
       // Both go out together; the offers refresh is not waited for.
-      const sentSince = () => requests.slice(before).map((request) => JSON.stringify([searchKeys(request), skipOf(request)]));
-      await expect.poll(() => sentSince().sort()).toEqual(
-        [
-          [{ brand: '2', offer: '1', city: 'null' }, 0],
-          [{ brand: '2', city: 'null' }, 20],
-        ]
-          .map((entry) => JSON.stringify(entry))
-          .sort(),
-      );
+      const sentSince = () =>
+        requests.slice(before).map((request) => JSON.stringify([searchKeys(request), skipOf(request)]));
+      await expect
+        .poll(() => sentSince().sort())
+        .toEqual(
+          [
+            [{ brand: '2', offer: '1', city: 'null' }, 0],
+            [{ brand: '2', city: 'null' }, 20],
+          ]
+            .map((entry) => JSON.stringify(entry))
+            .sort(),
+        );
     });
 
-    test('search waits for typing to pause, lists the city when cleared, and keeps its own city', async ({ page }) => {
+    test('search waits for typing to pause, lists the city when cleared, and keeps its own city', async ({
+      page,
+    }) => {
       const { texts } = language;
       await openHomeAsVisitor(page, texts, 0);
       const homeCity = await titleCity(page);
@@ -116,8 +135,12 @@ for (const language of languages) {
       await expectTop(page, '/OfferListScreen');
       const screen = screenOf(page, '/OfferListScreen');
       await expect(screen.getByTestId('product-card').first()).toBeVisible();
-      const nextPage = page.waitForResponse((reply) => reply.url().includes('offer=1') && reply.url().includes('skip=20'));
-      await screen.locator('.qelmo-complete-list').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      const nextPage = page.waitForResponse(
+        (reply) => reply.url().includes('offer=1') && reply.url().includes('skip=20'),
+      );
+      await screen
+        .locator('.qelmo-complete-list')
+        .evaluate((element) => element.scrollTo(0, element.scrollHeight));
       const { data } = (await (await nextPage).json()) as { data: { id: number }[] };
       const lastId = String(data.at(-1)?.id);
       await expect(screen.locator(`[data-product-id="${lastId}"]`)).toBeVisible();
@@ -125,10 +148,15 @@ for (const language of languages) {
       await backOf(page, '/OfferListScreen').click();
       await expectTop(page, '/HomeScreen');
       // The strip holds the second page too: nothing is fetched again, and its end shows the last offer.
-      expect(requests.filter((request) => skipOf(request) === 0 && searchKeys(request).offer === '1')).toEqual([]);
+      expect(
+        requests.filter((request) => skipOf(request) === 0 && searchKeys(request).offer === '1'),
+      ).toEqual([]);
       await strip
         .locator('.qelmo-complete-list')
-        .evaluate((element, rtl) => element.scrollTo({ left: rtl ? -element.scrollWidth : element.scrollWidth }), language.dir === 'rtl');
+        .evaluate(
+          (element, rtl) => element.scrollTo({ left: rtl ? -element.scrollWidth : element.scrollWidth }),
+          language.dir === 'rtl',
+        );
       await expect(strip.locator(`[data-product-id="${lastId}"]`)).toBeVisible();
     });
   });

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { languages } from './shell-helpers.ts';
-import { expectTop, openHomeAsVisitor, screenOf, recordRequests, searchKeys, swipe } from './catalog-helpers.ts';
+import {
+  expectTop,
+  openHomeAsVisitor,
+  screenOf,
+  recordRequests,
+  searchKeys,
+  swipe,
+} from './catalog-helpers.ts';
 
 for (const language of languages) {
   test.describe(`category screen in ${language.name}`, () => {
@@ -39,7 +46,9 @@ for (const language of languages) {
       const brandName = (await firstBrand.getAttribute('aria-label')) ?? '';
       // Chips take no taps while the products load.
       await expect(firstBrand).not.toHaveAttribute('aria-disabled');
-      const filtered = page.waitForResponse((reply) => reply.url().includes('brand=') && reply.url().includes('category=3'));
+      const filtered = page.waitForResponse(
+        (reply) => reply.url().includes('brand=') && reply.url().includes('category=3'),
+      );
       await firstBrand.click();
       const reply = await filtered;
       const { data } = (await reply.json()) as { data: { brand: { name: string } }[] };
@@ -68,7 +77,9 @@ for (const language of languages) {
       expect(products.length).toBe(sent + 1);
     });
 
-    test('scrolling a tab collapses its brand header to text buttons below half expansion', async ({ page }) => {
+    test('scrolling a tab collapses its brand header to text buttons below half expansion', async ({
+      page,
+    }) => {
       await openHomeAsVisitor(page, language.texts, 0);
       await page.getByTestId('home-categories').getByTestId('category').first().click();
       const screen = screenOf(page, '/CategoryDetailsScreen');

@@ -8,7 +8,9 @@ import { expectSplashThenSignIn, rootRoutes } from './shell-helpers.ts';
 /** The query of a catalogue request without its paging keys. */
 export function searchKeys(request: Request): Record<string, string> {
   const query = new URL(request.url()).searchParams;
-  return Object.fromEntries([...query.entries()].filter(([key]) => !['skip', 'skipCount', 'pageSize'].includes(key)));
+  return Object.fromEntries(
+    [...query.entries()].filter(([key]) => !['skip', 'skipCount', 'pageSize'].includes(key)),
+  );
 }
 
 export const skipOf = (request: Request): number => Number(new URL(request.url()).searchParams.get('skip'));
@@ -23,7 +25,11 @@ export function recordRequests(page: Page, path: string): Request[] {
 }
 
 /** From a fresh start to the home tab as a visitor; with a city index, picks that city in the title. */
-export async function openHomeAsVisitor(page: Page, texts: SharedLocalizations, cityIndex?: number): Promise<void> {
+export async function openHomeAsVisitor(
+  page: Page,
+  texts: SharedLocalizations,
+  cityIndex?: number,
+): Promise<void> {
   await page.goto('/');
   await expectSplashThenSignIn(page, texts);
   await page.getByRole('button', { name: texts.skip }).click();
@@ -44,7 +50,8 @@ export async function expectTop(page: Page, route: string): Promise<void> {
 }
 
 /** The page of a route of the root navigator. */
-export const screenOf = (page: Page, route: string) => page.locator(`[data-navigator="root"] > section[data-route="${route}"]`);
+export const screenOf = (page: Page, route: string) =>
+  page.locator(`[data-navigator="root"] > section[data-route="${route}"]`);
 
 /** The name the city menu shows. */
 export const titleCity = (page: Page) => page.getByTestId('city-menu').innerText();

@@ -4,8 +4,24 @@ import { expect, test, type Page } from '@playwright/test';
 // a real layout engine (scrolling, virtualisation, snack bars over dialogs, view transitions).
 
 const languages = [
-  { lang: 'ar', dir: 'rtl', loadMore: 'تحميل المزيد', noMore: 'إنتهت القائمة', success: 'تم', error: 'خطأ', info: 'ملاحظة' },
-  { lang: 'en', dir: 'ltr', loadMore: 'Load more', noMore: 'No more items', success: 'Success', error: 'Error', info: 'Info' },
+  {
+    lang: 'ar',
+    dir: 'rtl',
+    loadMore: 'تحميل المزيد',
+    noMore: 'إنتهت القائمة',
+    success: 'تم',
+    error: 'خطأ',
+    info: 'ملاحظة',
+  },
+  {
+    lang: 'en',
+    dir: 'ltr',
+    loadMore: 'Load more',
+    noMore: 'No more items',
+    success: 'Success',
+    error: 'Error',
+    info: 'Info',
+  },
 ] as const;
 
 async function openGallery(page: Page, lang: string): Promise<void> {
@@ -17,7 +33,9 @@ for (const texts of languages) {
   test.describe(`kit gallery in ${texts.lang}`, () => {
     test('renders every section in its direction; screenshots saved', async ({ page }, info) => {
       // The remote picture is fetched with the language in force (an <img> could not say it).
-      const picture = page.waitForRequest((request) => request.url().includes('logo') && request.headers()['accept-language'] === texts.lang);
+      const picture = page.waitForRequest(
+        (request) => request.url().includes('logo') && request.headers()['accept-language'] === texts.lang,
+      );
       await openGallery(page, texts.lang);
       await picture;
       await expect(page.locator('html')).toHaveAttribute('dir', texts.dir);
@@ -29,12 +47,17 @@ for (const texts of languages) {
       for (const section of sections) {
         const locator = page.getByTestId(section);
         await locator.scrollIntoViewIfNeeded();
-        await locator.screenshot({ path: `e2e/screenshots/kit-${texts.lang}-${info.project.name}-${section}.png`, animations: 'disabled' });
+        await locator.screenshot({
+          path: `e2e/screenshots/kit-${texts.lang}-${info.project.name}-${section}.png`,
+          animations: 'disabled',
+        });
       }
       await expect(gallery).toBeVisible();
     });
 
-    test('the vertical list virtualises, pages near its end and says when all are loaded', async ({ page }) => {
+    test('the vertical list virtualises, pages near its end and says when all are loaded', async ({
+      page,
+    }) => {
       await openGallery(page, texts.lang);
       const list = page.getByTestId('vertical-list');
       const scroller = list.locator('.qelmo-complete-list');
@@ -63,8 +86,12 @@ for (const texts of languages) {
         const y = Math.round(box.y + 80);
         const cdp = input === 'touch' ? await context.newCDPSession(page) : undefined;
         const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-          cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-        const press = async () => (cdp ? touch('touchStart', 0) : (await page.mouse.move(x, y), page.mouse.down()));
+          cdp!.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+          });
+        const press = async () =>
+          cdp ? touch('touchStart', 0) : (await page.mouse.move(x, y), page.mouse.down());
         const drag = async (distance: number) => {
           for (let step = 1; step <= 8; step++) {
             if (cdp) await touch('touchMove', (distance * step) / 8);
@@ -113,7 +140,9 @@ for (const texts of languages) {
       // "name" is the first empty field: it ends at the top of the scrolling box.
       await expect
         .poll(async () => {
-          const field = await form.getByLabel('name', { exact: true }).evaluate((input) => input.closest('.qelmo-text-field')!.getBoundingClientRect().top);
+          const field = await form
+            .getByLabel('name', { exact: true })
+            .evaluate((input) => input.closest('.qelmo-text-field')!.getBoundingClientRect().top);
           const top = await scroller.evaluate((element) => element.getBoundingClientRect().top);
           return Math.round(field - top);
         })
@@ -160,7 +189,9 @@ for (const texts of languages) {
       const shrunk = (await busy.boundingBox())!;
       expect(Math.round(shrunk.width)).toBe(Math.round(shrunk.height));
       expect(shrunk.width).toBeLessThan(idle.width);
-      await expect(page.getByTestId('feedback').locator('.qelmo-progress-button[data-busy]')).toHaveCount(0, { timeout: 4000 });
+      await expect(page.getByTestId('feedback').locator('.qelmo-progress-button[data-busy]')).toHaveCount(0, {
+        timeout: 4000,
+      });
       await expect(page.getByTestId('feedback').getByRole('button', { name: 'No action' })).toBeDisabled();
     });
 
@@ -170,7 +201,10 @@ for (const texts of languages) {
       await card.scrollIntoViewIfNeeded();
       // Chromium has view transitions: the card morphs into the page through one.
       await page.evaluate(() => {
-        const doc = document as Document & { startViewTransition: (update: () => void) => unknown; morphs?: number };
+        const doc = document as Document & {
+          startViewTransition: (update: () => void) => unknown;
+          morphs?: number;
+        };
         const start = doc.startViewTransition.bind(doc);
         doc.morphs = 0;
         doc.startViewTransition = (update) => {

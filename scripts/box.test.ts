@@ -12,10 +12,18 @@ import { cartItemCodec, registerRecordCodecs } from '@qelmo/shared/models/codecs
 let dir: string;
 
 function runDump(file: string): { lines: string[]; status: number | null; stderr: string } {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'box.ts'), 'dump', file], {
-    encoding: 'utf8',
-  });
-  return { lines: result.stdout.trim().split('\n').filter(Boolean), status: result.status, stderr: result.stderr };
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'box.ts'), 'dump', file],
+    {
+      encoding: 'utf8',
+    },
+  );
+  return {
+    lines: result.stdout.trim().split('\n').filter(Boolean),
+    status: result.status,
+    stderr: result.stderr,
+  };
 }
 
 /** A frame built by hand, as another writer of the format would. */
@@ -34,14 +42,22 @@ beforeAll(async () => {
   registerRecordCodecs(store);
   store.init(new NodeBoxFileSystem(dir));
   const cart = await store.openBox('shopping_cart_products', { recordType: cartItemCodec });
-  const offer = new OfferModel({ id: 1, price: 4, endAt: DateTime.fromMillisecondsSinceEpoch(Date.UTC(2026, 11, 31), true) });
-  await cart.add(new CartItemModel({ quantity: 2, product: new ProductModel({ id: 7, name: 'Nova', price: 5, offer }) }));
+  const offer = new OfferModel({
+    id: 1,
+    price: 4,
+    endAt: DateTime.fromMillisecondsSinceEpoch(Date.UTC(2026, 11, 31), true),
+  });
+  await cart.add(
+    new CartItemModel({ quantity: 2, product: new ProductModel({ id: 7, name: 'Nova', price: 5, offer }) }),
+  );
   await cart.add(new CartItemModel({ quantity: 1, product: new ProductModel({ id: 8 }) }));
   await cart.add(new CartItemModel({ quantity: 5, product: new ProductModel({ id: 9 }) }));
   await cart.delete(1);
   await cart.close();
   const session = await store.openBox('Authentication_Data');
-  await session.add(new UserModel({ id: 3, name: 'Sara', apiToken: 'old-build-token-1234', userType: UserType.User }));
+  await session.add(
+    new UserModel({ id: 3, name: 'Sara', apiToken: 'old-build-token-1234', userType: UserType.User }),
+  );
   await session.close();
   const locale = await store.openBox('Locale');
   await locale.put('Locale', 'en');
@@ -60,12 +76,21 @@ describe('npm run box -- dump', () => {
         typeId: 2,
         value: {
           quantity: 2,
-          product: { id: 7, name: 'Nova', price: 5, offer: { id: 1, price: 4, endAt: { dateTime: '2026-12-31T00:00:00.000Z', utc: true } } },
+          product: {
+            id: 7,
+            name: 'Nova',
+            price: 5,
+            offer: { id: 1, price: 4, endAt: { dateTime: '2026-12-31T00:00:00.000Z', utc: true } },
+          },
         },
       },
       { key: 2, typeId: 2, value: { quantity: 5, product: { id: 9 } } },
     ]);
-    expect(JSON.parse(runDump(join(dir, 'locale.box')).lines[0]!)).toEqual({ key: 'Locale', typeId: null, value: 'en' });
+    expect(JSON.parse(runDump(join(dir, 'locale.box')).lines[0]!)).toEqual({
+      key: 'Locale',
+      typeId: null,
+      value: 'en',
+    });
   }, 30_000);
 
   it('shows that an old file holds a session token without printing it', () => {
@@ -84,7 +109,11 @@ describe('npm run box -- dump', () => {
     await appendFile(file, frame([0, 3, 0, 0, 0, 3, 1]).subarray(0, 9));
     const { lines, status } = runDump(file);
     expect(status).toBe(0);
-    expect(JSON.parse(lines[0]!)).toEqual({ key: 'a', typeId: 150, value: { unknownRecord: 150, hex: 'dead' } });
+    expect(JSON.parse(lines[0]!)).toEqual({
+      key: 'a',
+      typeId: 150,
+      value: { unknownRecord: 150, hex: 'dead' },
+    });
     expect(lines[1]).toBe('recovery would cut 9 bytes from byte 14 on: frame of 15 bytes, only 9 left');
   }, 30_000);
 
@@ -98,7 +127,9 @@ describe('npm run box -- dump', () => {
   }, 30_000);
 
   it('explains its usage', () => {
-    const result = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'box.ts')], { encoding: 'utf8' });
+    const result = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'box.ts')], {
+      encoding: 'utf8',
+    });
     expect(result.status).toBe(2);
     expect(result.stderr).toMatch(/Usage: npm run box -- dump <file>/);
   }, 30_000);

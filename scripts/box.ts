@@ -35,7 +35,10 @@ function toJson(value: unknown): unknown {
   for (const [name, field] of Object.entries(record)) {
     if (field === undefined) continue;
     // A session token left in a file by an older build is a secret: show that it is there, not what it is.
-    fields[name] = name === 'apiToken' && typeof field === 'string' ? `[hidden, ${field.length} characters]` : toJson(field);
+    fields[name] =
+      name === 'apiToken' && typeof field === 'string'
+        ? `[hidden, ${field.length} characters]`
+        : toJson(field);
   }
   return fields;
 }
@@ -64,7 +67,10 @@ function dump(path: string): void {
       continue;
     }
     const typeByte = bytes[frame.valueStart]!;
-    live.set(frame.key, { typeId: typeByte >= RECORD_TYPE_OFFSET ? typeByte - RECORD_TYPE_OFFSET : null, value: frame.value });
+    live.set(frame.key, {
+      typeId: typeByte >= RECORD_TYPE_OFFSET ? typeByte - RECORD_TYPE_OFFSET : null,
+      value: frame.value,
+    });
   }
   for (const key of [...live.keys()].sort(compareKeys)) {
     const { typeId, value } = live.get(key)!;

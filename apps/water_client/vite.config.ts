@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const outDir = process.env.QELMO_OUT_DIR ?? fileURLToPath(new URL('../../dist/water_client', import.meta.url));
+const outDir =
+  process.env.QELMO_OUT_DIR ?? fileURLToPath(new URL('../../dist/water_client', import.meta.url));
 
 // Development pages (kit gallery, test harnesses) live in dev/ and are left out of production builds.
 const devDir = join(root, 'dev');

@@ -14,9 +14,20 @@ function newStore(): BoxStore {
 const store = newStore();
 
 const cartLine = (id: number, quantity = 2): CartItemModel =>
-  new CartItemModel({ quantity, product: new ProductModel({ id, name: `Nova 330 ml × ${id}`, image: 'products/nova.png', price: 12.5, agentId: 4, cityId: 1 }) });
+  new CartItemModel({
+    quantity,
+    product: new ProductModel({
+      id,
+      name: `Nova 330 ml × ${id}`,
+      image: 'products/nova.png',
+      price: 12.5,
+      agentId: 4,
+      cityId: 1,
+    }),
+  });
 
-const openCart = (name: string, on: BoxStore = store): Promise<Box<CartItemModel>> => on.openBox(name, { recordType: cartItemCodec });
+const openCart = (name: string, on: BoxStore = store): Promise<Box<CartItemModel>> =>
+  on.openBox(name, { recordType: cartItemCodec });
 
 interface Outcome {
   ok: boolean;
@@ -46,7 +57,12 @@ function openDatabase(name: string): Promise<IDBDatabase> {
   });
 }
 
-function idbPut(database: IDBDatabase, key: number, value: unknown, durability: IDBTransactionDurability): Promise<void> {
+function idbPut(
+  database: IDBDatabase,
+  key: number,
+  value: unknown,
+  durability: IDBTransactionDurability,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const transaction = database.transaction('lines', 'readwrite', { durability });
     transaction.objectStore('lines').put(value, key);
@@ -64,7 +80,11 @@ interface PutFigures {
   sequentialMs: number;
 }
 
-async function measurePuts(count: number, sequentialCount: number, put: (key: number) => Promise<void>): Promise<PutFigures> {
+async function measurePuts(
+  count: number,
+  sequentialCount: number,
+  put: (key: number) => Promise<void>,
+): Promise<PutFigures> {
   const start = performance.now();
   const writes: Promise<void>[] = [];
   for (let i = 0; i < count; i++) writes.push(put(i));
@@ -88,9 +108,15 @@ const harness = {
   async addLine(name: string, id: number, quantity: number): Promise<number> {
     return store.box<CartItemModel>(name).add(cartLine(id, quantity));
   },
-  lines(name: string): { key: number | string; quantity: number | undefined; productId: number | undefined }[] {
+  lines(
+    name: string,
+  ): { key: number | string; quantity: number | undefined; productId: number | undefined }[] {
     const box = store.box<CartItemModel>(name);
-    return box.keys.map((key) => ({ key, quantity: box.get(key)?.quantity, productId: box.get(key)?.product?.id }));
+    return box.keys.map((key) => ({
+      key,
+      quantity: box.get(key)?.quantity,
+      productId: box.get(key)?.product?.id,
+    }));
   },
   /** Overwrites the first `lines` keys `rounds` times: enough dead frames to make the box compact itself. */
   async churn(name: string, lines: number, rounds: number): Promise<void> {
@@ -119,8 +145,12 @@ const harness = {
     await box.close();
 
     const database = await openDatabase('bench-baseline');
-    const idbDefault = await measurePuts(count, sequentialCount, (key) => idbPut(database, key % 100, line, 'default'));
-    const idbStrict = await measurePuts(count, sequentialCount, (key) => idbPut(database, key % 100, line, 'strict'));
+    const idbDefault = await measurePuts(count, sequentialCount, (key) =>
+      idbPut(database, key % 100, line, 'default'),
+    );
+    const idbStrict = await measurePuts(count, sequentialCount, (key) =>
+      idbPut(database, key % 100, line, 'strict'),
+    );
     database.close();
 
     const large = await openCart('bench_open');
@@ -139,7 +169,14 @@ const harness = {
       await store.box('bench_open').close();
     }
     const openRepeatedMs = repeated.sort((a, b) => a - b)[3]!;
-    return { box: boxFigures, idbDefault, idbStrict, openFirstMs: cold.milliseconds, openRepeatedMs, lengthRead };
+    return {
+      box: boxFigures,
+      idbDefault,
+      idbStrict,
+      openFirstMs: cold.milliseconds,
+      openRepeatedMs,
+      lengthRead,
+    };
   },
 };
 

@@ -33,19 +33,44 @@ const CatalogLauncher = defineScreen('CatalogLauncher', function CatalogLauncher
   useViewModel(OfferProductsViewModel, () => new OfferProductsViewModel());
   useViewModel(CharityProductsViewModel, () => new CharityProductsViewModel());
   return (
-    <main style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', blockSize: '100%' }}>
-      <button type="button" onClick={() => void Nav.to(<SearchProductsScreen />)}>search</button>
-      <button type="button" onClick={() => void Nav.to(<OfferListScreen />)}>offers</button>
-      <button type="button" onClick={() => void Nav.to(<CharityListScreen />)}>charity</button>
+    <main
+      style={{
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        overflowY: 'auto',
+        blockSize: '100%',
+      }}
+    >
+      <button type="button" onClick={() => void Nav.to(<SearchProductsScreen />)}>
+        search
+      </button>
+      <button type="button" onClick={() => void Nav.to(<OfferListScreen />)}>
+        offers
+      </button>
+      <button type="button" onClick={() => void Nav.to(<CharityListScreen />)}>
+        charity
+      </button>
       <h2>categories</h2>
       {categories.items.map((category) => (
-        <button key={category.id} type="button" data-testid={`open-category-${category.id}`} onClick={() => void Nav.to(<CategoryDetailsScreen category={category} categories={categories} />)}>
+        <button
+          key={category.id}
+          type="button"
+          data-testid={`open-category-${category.id}`}
+          onClick={() => void Nav.to(<CategoryDetailsScreen category={category} categories={categories} />)}
+        >
           {category.name}
         </button>
       ))}
       <h2>brands</h2>
       {brands.items.map((brand) => (
-        <button key={brand.id} type="button" data-testid={`open-brand-${brand.id}`} onClick={() => void Nav.to(<TradeMarkDetails brand={brand} />)}>
+        <button
+          key={brand.id}
+          type="button"
+          data-testid={`open-brand-${brand.id}`}
+          onClick={() => void Nav.to(<TradeMarkDetails brand={brand} />)}
+        >
           {brand.name}
         </button>
       ))}
@@ -58,7 +83,9 @@ async function start(): Promise<void> {
   if (!container) return;
   const steps = appStartUpSteps(container);
   await steps.initApp();
-  await pushMessaging().initialise(async () => undefined).catch(() => undefined);
+  await pushMessaging()
+    .initialise(async () => undefined)
+    .catch(() => undefined);
   steps.registerShoppingCart();
   steps.registerCurrentCity();
   steps.registerSession();

@@ -23,9 +23,20 @@ import {
   TabView,
   TextStyles,
 } from '@qelmo/reusable/components';
-import { errorSnackBar, infoSnackBar, installKitFeedback, loadingDialog, ProgressButton, successSnackBar } from '@qelmo/reusable/feedback';
+import {
+  errorSnackBar,
+  infoSnackBar,
+  installKitFeedback,
+  loadingDialog,
+  ProgressButton,
+  successSnackBar,
+} from '@qelmo/reusable/feedback';
 import { CompletedForm, CustomTextField, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
-import { ReusableLocalizationsContext, ReusableLocalizationsDelegate, resolveLanguage } from '@qelmo/reusable/l10n';
+import {
+  ReusableLocalizationsContext,
+  ReusableLocalizationsDelegate,
+  resolveLanguage,
+} from '@qelmo/reusable/l10n';
 import {
   CategoryShimmer,
   LocationShimmer,
@@ -40,7 +51,16 @@ import {
 } from '@qelmo/reusable/shimmers';
 import '@qelmo/shared/app_wrappers';
 import { R } from '@qelmo/shared/r';
-import { DemoGridList, DemoHorizontalList, DemoHorizontalLoaded, DemoList, FailingList, IdleList, PendingList, type DemoItem } from './galleryLists.ts';
+import {
+  DemoGridList,
+  DemoHorizontalList,
+  DemoHorizontalLoaded,
+  DemoList,
+  FailingList,
+  IdleList,
+  PendingList,
+  type DemoItem,
+} from './galleryLists.ts';
 import './gallery.css';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -95,9 +115,15 @@ function FeedbackSection() {
   return (
     <Section id="feedback" title="Snack bars · loading dialog · ProgressButton">
       <div className="gallery-row">
-        <button type="button" onClick={() => successSnackBar('Saved to your profile')}>success</button>
-        <button type="button" onClick={() => errorSnackBar('Could not reach the service')}>error</button>
-        <button type="button" onClick={() => infoSnackBar('Please wait ...')}>info</button>
+        <button type="button" onClick={() => successSnackBar('Saved to your profile')}>
+          success
+        </button>
+        <button type="button" onClick={() => errorSnackBar('Could not reach the service')}>
+          error
+        </button>
+        <button type="button" onClick={() => infoSnackBar('Please wait ...')}>
+          info
+        </button>
         <button
           type="button"
           onClick={() =>
@@ -134,10 +160,16 @@ function ListSection() {
     <Section id="lists" title="CompleteList">
       <div className="gallery-lists">
         <div className="gallery-list-box" data-testid="vertical-list">
-          {CompleteList.sliversWithList((item: DemoItem) => <DemoCard item={item} />, new DemoList(45), {
-            itemShimmer: new ShimmerEffect(() => <LocationShimmer />),
-            headers: () => <SliverTitle title="sliversWithList" />,
-          })}
+          {CompleteList.sliversWithList(
+            (item: DemoItem) => (
+              <DemoCard item={item} />
+            ),
+            new DemoList(45),
+            {
+              itemShimmer: new ShimmerEffect(() => <LocationShimmer />),
+              headers: () => <SliverTitle title="sliversWithList" />,
+            },
+          )}
         </div>
         <div className="gallery-list-box" data-testid="grid-list">
           {CompleteList.sliversWithGrid(
@@ -166,7 +198,9 @@ function ListSection() {
       </div>
       <div className="gallery-horizontal" data-testid="horizontal-list">
         {CompleteList.sliversWithList(
-          (item: DemoItem) => <div className="gallery-chip">{item.title}</div>,
+          (item: DemoItem) => (
+            <div className="gallery-chip">{item.title}</div>
+          ),
           new DemoHorizontalLoaded(30, 300),
           { axis: 'horizontal' },
         )}
@@ -243,18 +277,46 @@ function ComponentSection() {
   return (
     <Section id="components" title="Images · icons · titles">
       <div className="gallery-row">
-        <ShapedRemoteImageConfig baseUrl={base} innerPadding={5} fit="contain" errorPlaceholder={<LocaleImage src={R.assetsImagesLogo} width={40} color="#424242" />}>
-          <ShapedRemoteImage url={R.assetsImagesLogo.replace(/^\//, '')} width={80} height={80} decoration={{ borderRadius: 40, background: '#fff' }} />
-          <ShapedRemoteImage url="missing/picture.png" width={80} height={80} decoration={{ borderRadius: 12, background: '#fff' }} />
+        <ShapedRemoteImageConfig
+          baseUrl={base}
+          innerPadding={5}
+          fit="contain"
+          errorPlaceholder={<LocaleImage src={R.assetsImagesLogo} width={40} color="#424242" />}
+        >
+          <ShapedRemoteImage
+            url={R.assetsImagesLogo.replace(/^\//, '')}
+            width={80}
+            height={80}
+            decoration={{ borderRadius: 40, background: '#fff' }}
+          />
+          <ShapedRemoteImage
+            url="missing/picture.png"
+            width={80}
+            height={80}
+            decoration={{ borderRadius: 12, background: '#fff' }}
+          />
         </ShapedRemoteImageConfig>
         <ShapedRemoteImage url="missing/picture.png" width={40} height={40} />
         <AppIcon src={R.assetsImagesLogo} size={32} />
-        <AppIcon src={R.assetsImagesLogo} size={32} flip onTap={() => infoSnackBar('icon tapped')} label="Logo" />
+        <AppIcon
+          src={R.assetsImagesLogo}
+          size={32}
+          flip
+          onTap={() => infoSnackBar('icon tapped')}
+          label="Logo"
+        />
         <AppLogo width={56} src={R.assetsImagesLogo} />
       </div>
       <GreyTitle text="GreyTitle" size={18} trailing={<span>›</span>} />
       <GreyTitle.normal text="GreyTitle.normal" trailing={<span>›</span>} />
-      <SliverTitle title="SliverTitle with action" action={{ icon: <span aria-hidden="true">+</span>, onPressed: () => infoSnackBar('action'), label: 'Add' }} />
+      <SliverTitle
+        title="SliverTitle with action"
+        action={{
+          icon: <span aria-hidden="true">+</span>,
+          onPressed: () => infoSnackBar('action'),
+          label: 'Add',
+        }}
+      />
       <SliverTitle title="Loading title" shimmer />
       <TextStyles.caption text="TextStyles.caption" />
       <div className="gallery-row">
@@ -271,14 +333,23 @@ function ComponentSection() {
       </div>
       <TabControllerProvider controller={tabs}>
         <div className="gallery-row">
-          <button type="button" onClick={() => (tabs.index = 0)}>tab 0</button>
-          <button type="button" onClick={() => (tabs.index = 1)}>tab 1</button>
+          <button type="button" onClick={() => (tabs.index = 0)}>
+            tab 0
+          </button>
+          <button type="button" onClick={() => (tabs.index = 1)}>
+            tab 1
+          </button>
           <TabControllerLisner builder={(index) => <span data-testid="tab-index">tab {index}</span>} />
         </div>
         <div className="gallery-small-box">
           <TabView
             pages={[
-              () => CompleteList.sliversWithList((item: DemoItem) => <div className="gallery-card">{item.title}</div>, new DemoList(60, 200), { tag: 'tab0' }),
+              () =>
+                CompleteList.sliversWithList(
+                  (item: DemoItem) => <div className="gallery-card">{item.title}</div>,
+                  new DemoList(60, 200),
+                  { tag: 'tab0' },
+                ),
               () => <p>Second tab</p>,
             ]}
           />
@@ -313,7 +384,9 @@ const GalleryScreen = defineScreen('KitGallery', function KitGallery() {
 /** The kit table of the gallery's language (set once from the address, before the first render). */
 function KitTexts({ children }: { children: ReactNode }) {
   return (
-    <ReusableLocalizationsContext.Provider value={ReusableLocalizationsDelegate.load(resolveLanguage(Nav.locale))}>
+    <ReusableLocalizationsContext.Provider
+      value={ReusableLocalizationsDelegate.load(resolveLanguage(Nav.locale))}
+    >
       {children}
     </ReusableLocalizationsContext.Provider>
   );

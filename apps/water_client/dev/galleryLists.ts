@@ -22,7 +22,9 @@ export class DemoList extends ListController<DemoItem> {
 
   async loadData(skip: number): Promise<ListPage<DemoItem>> {
     await sleep(this.delay);
-    const data = Array.from({ length: Math.max(0, Math.min(20, this.count - skip)) }, (_, i) => demoItem(skip + i));
+    const data = Array.from({ length: Math.max(0, Math.min(20, this.count - skip)) }, (_, i) =>
+      demoItem(skip + i),
+    );
     return { data, total: this.count };
   }
 }

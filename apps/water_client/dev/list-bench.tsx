@@ -30,7 +30,15 @@ if (container) {
     CompleteList.sliversWithGrid(
       // No entrance animation: ten thousand animated layers would measure the compositor, not the list.
       (tile: Tile) => (
-        <div style={{ blockSize: '100%', borderRadius: 10, background: '#e0f7fa', padding: 8, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            blockSize: '100%',
+            borderRadius: 10,
+            background: '#e0f7fa',
+            padding: 8,
+            boxSizing: 'border-box',
+          }}
+        >
           <strong>#{tile.id + 1}</strong>
           <p style={{ margin: 0, fontSize: 12 }}>Water 330 ml × 40</p>
         </div>
@@ -68,7 +76,12 @@ async function scroll(frames: number, step: number): Promise<{ frameTimes: numbe
 
 declare global {
   interface Window {
-    benchmark: { ready: () => boolean; firstRender: () => number; scroll: typeof scroll; nodeCount: () => number };
+    benchmark: {
+      ready: () => boolean;
+      firstRender: () => number;
+      scroll: typeof scroll;
+      nodeCount: () => number;
+    };
   }
 }
 

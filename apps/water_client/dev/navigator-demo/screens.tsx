@@ -94,7 +94,9 @@ export const DemoHomeScreen = defineScreen('DemoHomeScreen', function DemoHomeSc
       </button>
       <button
         type="button"
-        onClick={() => void Nav.bottomSheet(<DemoLockedSheet />, { isDismissible: false, label: t.lockedSheet })}
+        onClick={() =>
+          void Nav.bottomSheet(<DemoLockedSheet />, { isDismissible: false, label: t.lockedSheet })
+        }
       >
         {t.lockedSheet}
       </button>
@@ -105,45 +107,49 @@ export const DemoHomeScreen = defineScreen('DemoHomeScreen', function DemoHomeSc
   );
 });
 
-export const DemoDetailsScreen = defineScreen('DemoDetailsScreen', function DemoDetailsScreen({ level }: { level: number }) {
-  const t = useDemoTexts();
-  const visits = useViewModel(DemoVisitsViewModel, () => new DemoVisitsViewModel());
-  const [locked, setLocked] = useState(false);
-  useEffect(() => visits.visit(), [visits]);
-  useBackGuard(() => {
-    if (locked) showSnack(t.refused);
-    return !locked;
-  });
+export const DemoDetailsScreen = defineScreen(
+  'DemoDetailsScreen',
+  function DemoDetailsScreen({ level }: { level: number }) {
+    const t = useDemoTexts();
+    const visits = useViewModel(DemoVisitsViewModel, () => new DemoVisitsViewModel());
+    const [locked, setLocked] = useState(false);
+    useEffect(() => visits.visit(), [visits]);
+    useBackGuard(() => {
+      if (locked) showSnack(t.refused);
+      return !locked;
+    });
 
-  return (
-    <main className="demo-screen" data-testid="demo-details">
-      <div className="demo-bar">
-        <BackButton />
-        <h1>
-          {t.details} {level}
-        </h1>
-      </div>
-      <p>
-        {t.visits}: <span data-testid="visits">{visits.visits}</span>
-      </p>
-      <div className="demo-bar">
-        {t.language}: <LanguagePicker />
-      </div>
-      <label>
-        <input type="checkbox" checked={locked} onChange={(event) => setLocked(event.target.checked)} /> {t.guard}
-      </label>
-      <button type="button" onClick={() => Nav.back(`${t.details} ${level}`)}>
-        {t.backWithResult}
-      </button>
-      <button type="button" onClick={() => void Nav.to(<DemoDetailsScreen level={level + 1} />)}>
-        {t.sameScreen}
-      </button>
-      <button type="button" onClick={() => void Nav.to(<DemoMoreScreen />)}>
-        {t.next}
-      </button>
-    </main>
-  );
-});
+    return (
+      <main className="demo-screen" data-testid="demo-details">
+        <div className="demo-bar">
+          <BackButton />
+          <h1>
+            {t.details} {level}
+          </h1>
+        </div>
+        <p>
+          {t.visits}: <span data-testid="visits">{visits.visits}</span>
+        </p>
+        <div className="demo-bar">
+          {t.language}: <LanguagePicker />
+        </div>
+        <label>
+          <input type="checkbox" checked={locked} onChange={(event) => setLocked(event.target.checked)} />{' '}
+          {t.guard}
+        </label>
+        <button type="button" onClick={() => Nav.back(`${t.details} ${level}`)}>
+          {t.backWithResult}
+        </button>
+        <button type="button" onClick={() => void Nav.to(<DemoDetailsScreen level={level + 1} />)}>
+          {t.sameScreen}
+        </button>
+        <button type="button" onClick={() => void Nav.to(<DemoMoreScreen />)}>
+          {t.next}
+        </button>
+      </main>
+    );
+  },
+);
 
 export const DemoMoreScreen = defineScreen('DemoMoreScreen', function DemoMoreScreen() {
   const t = useDemoTexts();

@@ -17,7 +17,13 @@ const applyFilter = (products: CategoryProducstViewModel, brand: TradeMarkModel 
 };
 
 /** "All", or a brand's name: accented while it is the filter in force. */
-export function BrandTextButton({ products, brand }: { products: CategoryProducstViewModel; brand: TradeMarkModel | undefined }) {
+export function BrandTextButton({
+  products,
+  brand,
+}: {
+  products: CategoryProducstViewModel;
+  brand: TradeMarkModel | undefined;
+}) {
   const texts = useSharedLocalizations();
   const chosen = brand === undefined ? products.trademark === undefined : products.trademark?.id === brand.id;
   return (
@@ -37,7 +43,15 @@ export function BrandTextButton({ products, brand }: { products: CategoryProducs
 const fromTopEnd = (width: number): SlideOffset => ({ x: width, y: -100 });
 
 /** A brand of the header: its card while the header is at least half open, its name below that. */
-export function BrandFilterItem({ products, brand, t }: { products: CategoryProducstViewModel; brand: TradeMarkModel; t: number }) {
+export function BrandFilterItem({
+  products,
+  brand,
+  t,
+}: {
+  products: CategoryProducstViewModel;
+  brand: TradeMarkModel;
+  t: number;
+}) {
   const [nameWidth] = useState(() => bodyTextWidth(brand.name));
   const chosen = products.trademark?.id === brand.id;
   const style: CSSProperties = { inlineSize: lerp(nameWidth + 30, 160, t) };

@@ -11,17 +11,24 @@ import { CategoryTradeMarks } from './CategoryTradeMarks.tsx';
 export function CategoryDetailsProductsList({ category }: { category: NamingModel }) {
   const texts = useSharedLocalizations();
   const [products] = useState(() => new CategoryProducstViewModel(category));
-  return CompleteList.sliversWithGrid(productGridItem, productGridDelegate, products, productGridShimmer, 30, {
-    tag: String(category.id),
-    keepAlive: false,
-    enablePullUp: false,
-    className: 'qelmo-category-products',
-    innerHeaders: () => (
-      <>
-        <CategoryTradeMarks />
-        <SliverSpacer height={20} />
-        <SliverTitle title={texts.products} />
-      </>
-    ),
-  });
+  return CompleteList.sliversWithGrid(
+    productGridItem,
+    productGridDelegate,
+    products,
+    productGridShimmer,
+    30,
+    {
+      tag: String(category.id),
+      keepAlive: false,
+      enablePullUp: false,
+      className: 'qelmo-category-products',
+      innerHeaders: () => (
+        <>
+          <CategoryTradeMarks />
+          <SliverSpacer height={20} />
+          <SliverTitle title={texts.products} />
+        </>
+      ),
+    },
+  );
 }

@@ -18,38 +18,42 @@ export interface CategoryDetailsScreenProps {
 }
 
 /** A tab per category, opened at the tapped one; each tab lists its products under a brands header. */
-export const CategoryDetailsScreen = defineScreen('CategoryDetailsScreen', function CategoryDetailsScreen({
-  category,
-  categories: given,
-}: CategoryDetailsScreenProps) {
-  const categories = useViewModel(CategoriesViewModel, () => given);
-  // Without a loaded list the screen still shows the tapped category.
-  const tabs = categories.items.length > 0 ? categories.items : [category];
-  const ids = tabs.map((tab) => tab.id).join(',');
-  // A new controller only when the tabs themselves change.
-  const controller = useMemo(() => {
-    const order = ids.split(',');
-    return new TabController(order.length, Math.max(0, order.indexOf(String(category.id))));
-  }, [ids, category.id]);
-  const swipe = useTabSwipe(controller);
-  return (
-    <TabControllerProvider controller={controller}>
-      <CategoryTabsProvider value={tabs}>
-        <div className="qelmo-catalog-screen">
-          <CategoryDetailsAppBar category={category} />
-          <div className="qelmo-catalog-screen__body qelmo-category-pages" {...swipe}>
-            <TabView pages={tabs.map((tab) => () => <CategoryDetailsProductsList key={tab.id} category={tab} />)} />
+export const CategoryDetailsScreen = defineScreen(
+  'CategoryDetailsScreen',
+  function CategoryDetailsScreen({ category, categories: given }: CategoryDetailsScreenProps) {
+    const categories = useViewModel(CategoriesViewModel, () => given);
+    // Without a loaded list the screen still shows the tapped category.
+    const tabs = categories.items.length > 0 ? categories.items : [category];
+    const ids = tabs.map((tab) => tab.id).join(',');
+    // A new controller only when the tabs themselves change.
+    const controller = useMemo(() => {
+      const order = ids.split(',');
+      return new TabController(order.length, Math.max(0, order.indexOf(String(category.id))));
+    }, [ids, category.id]);
+    const swipe = useTabSwipe(controller);
+    return (
+      <TabControllerProvider controller={controller}>
+        <CategoryTabsProvider value={tabs}>
+          <div className="qelmo-catalog-screen">
+            <CategoryDetailsAppBar category={category} />
+            <div className="qelmo-catalog-screen__body qelmo-category-pages" {...swipe}>
+              <TabView
+                pages={tabs.map((tab) => () => <CategoryDetailsProductsList key={tab.id} category={tab} />)}
+              />
+            </div>
           </div>
-        </div>
-      </CategoryTabsProvider>
-    </TabControllerProvider>
-  );
-});
+        </CategoryTabsProvider>
+      </TabControllerProvider>
+    );
+  },
+);
 
 // Category cards open this screen with the categories list of the home tab.
 catalogueScreens.categoryDetails ??= (category) => (
   <CategoryDetailsScreen
     category={category}
-    categories={Get.isRegistered(CategoriesViewModel) ? Get.find(CategoriesViewModel) : new CategoriesViewModel()}
+    categories={
+      Get.isRegistered(CategoriesViewModel) ? Get.find(CategoriesViewModel) : new CategoriesViewModel()
+    }
   />
 );

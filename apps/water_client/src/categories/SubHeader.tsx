@@ -5,7 +5,10 @@ import { TabView } from '@qelmo/reusable/components';
 import { ShimmerContainer, ShimmerEffect, TrademarkShimmer } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { NamingModel, TradeMarkModel } from '@qelmo/shared/models';
-import { CategoryProducstViewModel, CategoryTrademarksViewModel } from '@qelmo/shared/view_models/view_models/categories';
+import {
+  CategoryProducstViewModel,
+  CategoryTrademarksViewModel,
+} from '@qelmo/shared/view_models/view_models/categories';
 import { BrandFilterItem, BrandTextButton, cardsFromExpansion } from './BrandFilterButtons.tsx';
 import { useCategoryTabs } from './CategoryScreenScope.tsx';
 import { useSliverShrink } from './useSliverShrink.ts';
@@ -24,12 +27,20 @@ export function SubHeader({ appBarHeight }: { appBarHeight: number }) {
     <>
       <div ref={markerRef} aria-hidden="true" />
       <div style={{ blockSize: shrink, flex: 'none' }} aria-hidden="true" />
-      <section className="qelmo-sub-header" data-expansion={t.toFixed(2)} style={{ blockSize: maxExtent - shrink }}>
+      <section
+        className="qelmo-sub-header"
+        data-expansion={t.toFixed(2)}
+        style={{ blockSize: maxExtent - shrink }}
+      >
         <h2 className="qelmo-sub-header__title" style={{ paddingBlockStart: 15 + 15 * t }}>
           {texts.trademarks}
         </h2>
         <div className="qelmo-sub-header__pages">
-          <TabView pages={categories.map((category) => () => <BrandHeaderPage key={category.id} category={category} t={t} />)} />
+          <TabView
+            pages={categories.map((category) => () => (
+              <BrandHeaderPage key={category.id} category={category} t={t} />
+            ))}
+          />
         </div>
       </section>
     </>
@@ -39,8 +50,12 @@ export function SubHeader({ appBarHeight }: { appBarHeight: number }) {
 /** One category's brands over its products: "All" first, then a card or a name per brand. */
 function BrandHeaderPage({ category, t }: { category: NamingModel; t: number }) {
   const tag = String(category.id);
-  const products = useViewModel(CategoryProducstViewModel, () => new CategoryProducstViewModel(category), { tag });
-  const brands = useViewModel(CategoryTrademarksViewModel, () => new CategoryTrademarksViewModel(category), { tag });
+  const products = useViewModel(CategoryProducstViewModel, () => new CategoryProducstViewModel(category), {
+    tag,
+  });
+  const brands = useViewModel(CategoryTrademarksViewModel, () => new CategoryTrademarksViewModel(category), {
+    tag,
+  });
   const [shimmer] = useState(() => ({
     cards: new ShimmerEffect(() => (
       <div className="qelmo-brand-filter-shimmer">
@@ -55,7 +70,11 @@ function BrandHeaderPage({ category, t }: { category: NamingModel; t: number }) 
   }));
   const onlyAll = !brands.reloading && !brands.refreshing && brands.items.length === 0;
   return (
-    <div className="qelmo-sub-header__page" data-raised={t < 1 || undefined} data-testid={`brand-header-${tag}`}>
+    <div
+      className="qelmo-sub-header__page"
+      data-raised={t < 1 || undefined}
+      data-testid={`brand-header-${tag}`}
+    >
       {onlyAll ? (
         <div className="qelmo-sub-header__all-only">
           <BrandTextButton products={products} brand={undefined} />

@@ -37,7 +37,8 @@ interface StripProps {
 
 /** A titled horizontal strip of products that takes no space when it has none to show. */
 function ProductStrip({ title, heroTag, height, controller, item, onMore, testId }: StripProps) {
-  if (!controller.reloading && controller.length === 0) return <div className="qelmo-home-strip" data-empty data-testid={testId} />;
+  if (!controller.reloading && controller.length === 0)
+    return <div className="qelmo-home-strip" data-empty data-testid={testId} />;
   return (
     <div className="qelmo-home-strip" data-testid={testId}>
       <div style={{ blockSize: 20 }} />
@@ -46,17 +47,25 @@ function ProductStrip({ title, heroTag, height, controller, item, onMore, testId
         heroTag={heroTag}
         padding="0 20px"
         shimmer={controller.reloading}
-        action={onMore ? { icon: <Icon name="arrowForward" flipInRtl />, onPressed: onMore, label: title } : undefined}
+        action={
+          onMore
+            ? { icon: <Icon name="arrowForward" flipInRtl />, onPressed: onMore, label: title }
+            : undefined
+        }
       />
       <div style={{ blockSize: height }}>
-        {CompleteList.sliversWithList<ProductModel, typeof controller>((product) => item(product), controller, {
-          axis: 'horizontal',
-          enablePullUp: false,
-          enablePullDown: false,
-          padding: '0 30px',
-          itemShimmer: productShimmer,
-          type: controller.constructor as typeof OfferProductsViewModel,
-        })}
+        {CompleteList.sliversWithList<ProductModel, typeof controller>(
+          (product) => item(product),
+          controller,
+          {
+            axis: 'horizontal',
+            enablePullUp: false,
+            enablePullDown: false,
+            padding: '0 30px',
+            itemShimmer: productShimmer,
+            type: controller.constructor as typeof OfferProductsViewModel,
+          },
+        )}
       </div>
     </div>
   );
@@ -111,7 +120,8 @@ export const categoriesMinHeight = 50;
 const collapseRange = categoriesMaxHeight - categoriesMinHeight;
 
 /** The expansion of the categories header after it was scrolled by `scrolled`. */
-export const categoriesExpansion = (scrolled: number): number => Math.min(1, Math.max(0, 1 - scrolled / collapseRange));
+export const categoriesExpansion = (scrolled: number): number =>
+  Math.min(1, Math.max(0, 1 - scrolled / collapseRange));
 
 const fromAboveRight = (width: number): SlideOffset => ({ x: width, y: -categoriesMaxHeight });
 
@@ -146,7 +156,8 @@ export function HomeCategories() {
     const scroller = element?.closest<HTMLElement>('.qelmo-complete-list');
     if (!element || !scroller) return undefined;
     const natural = element.offsetTop;
-    const onScroll = (): void => setScrolled(Math.min(collapseRange, Math.max(0, scroller.scrollTop - natural)));
+    const onScroll = (): void =>
+      setScrolled(Math.min(collapseRange, Math.max(0, scroller.scrollTop - natural)));
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, []);
@@ -161,7 +172,11 @@ export function HomeCategories() {
       data-testid="home-categories"
       data-collapsed={t === 0 || undefined}
     >
-      <div className="qelmo-home-categories__surface" style={{ blockSize: shown }} data-elevated={t === 0 || undefined}>
+      <div
+        className="qelmo-home-categories__surface"
+        style={{ blockSize: shown }}
+        data-elevated={t === 0 || undefined}
+      >
         <div style={{ blockSize: 20 * t, flex: 'none' }} />
         <div style={{ blockSize: 25 * t, overflow: 'hidden', flex: 'none' }}>
           <SliverTitle title={texts.categories} shimmer={categories.reloading} />
@@ -170,7 +185,11 @@ export function HomeCategories() {
           {CompleteList.sliversWithList<NamingModel, CategoriesViewModel>(
             (category) => (
               <div
-                style={{ inlineSize: categoryWidth(category.name ?? '', t, measure), blockSize: '100%', marginInlineEnd: 15 }}
+                style={{
+                  inlineSize: categoryWidth(category.name ?? '', t, measure),
+                  blockSize: '100%',
+                  marginInlineEnd: 15,
+                }}
               >
                 <SlideFadeItem offset={fromAboveRight}>
                   <CategoryView category={category} opacity={t} />
@@ -178,7 +197,13 @@ export function HomeCategories() {
               </div>
             ),
             categories,
-            { axis: 'horizontal', enablePullUp: false, enablePullDown: false, padding: '10px 30px', itemShimmer: categoryShimmer },
+            {
+              axis: 'horizontal',
+              enablePullUp: false,
+              enablePullDown: false,
+              padding: '10px 30px',
+              itemShimmer: categoryShimmer,
+            },
           )}
         </div>
       </div>

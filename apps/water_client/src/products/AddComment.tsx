@@ -4,7 +4,11 @@ import { Get } from '@qelmo/platform/registry';
 import { ProgressButton } from '@qelmo/reusable/feedback';
 import { CompletedForm, CustomTextField, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
-import { CommentsViewModel, ProductDetailsViewModel, sessionUser } from '@qelmo/shared/view_models/view_models/products';
+import {
+  CommentsViewModel,
+  ProductDetailsViewModel,
+  sessionUser,
+} from '@qelmo/shared/view_models/view_models/products';
 import { Icon } from '@qelmo/shared/views/products';
 import { RatePicker } from './RatePicker.tsx';
 
@@ -19,7 +23,10 @@ export function AddComment() {
 
   const send = async (): Promise<void> => {
     await comments.addReview(draft.comment, rating);
-    if (Get.isRegistered(ProductDetailsViewModel)) Get.find(ProductDetailsViewModel).getDetails().catch(() => undefined);
+    if (Get.isRegistered(ProductDetailsViewModel))
+      Get.find(ProductDetailsViewModel)
+        .getDetails()
+        .catch(() => undefined);
     Nav.back();
   };
 

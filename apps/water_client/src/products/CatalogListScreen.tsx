@@ -28,7 +28,9 @@ export function CatalogListScreen({ title, heroTag, list }: CatalogListScreenPro
         </div>
       </header>
       <div className="qelmo-catalog-screen__body">
-        {CompleteList.sliversWithGrid(productGridItem, productGridDelegate, list, productGridShimmer, 30, { enablePullUp: false })}
+        {CompleteList.sliversWithGrid(productGridItem, productGridDelegate, list, productGridShimmer, 30, {
+          enablePullUp: false,
+        })}
       </div>
     </div>
   );

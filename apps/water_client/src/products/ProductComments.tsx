@@ -1,6 +1,10 @@
 import { useViewModel } from '@qelmo/platform/registry';
 import { AnimatedItemConfig } from '@qelmo/reusable/animations';
-import { ListPlaceHolder, PlaceholderControllerScope, type BaseListController } from '@qelmo/reusable/complete_list';
+import {
+  ListPlaceHolder,
+  PlaceholderControllerScope,
+  type BaseListController,
+} from '@qelmo/reusable/complete_list';
 import { ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { ProductModel } from '@qelmo/shared/models';
@@ -17,7 +21,11 @@ const threeShimmers = (
 
 /** The reviews under the rating row: placeholders until the product is fully loaded, then its first page. */
 export function ProductComments({ product }: { product: ProductModel }) {
-  return <div className="qelmo-product-comments">{product.detailsLoaded ? <LoadedComments product={product} /> : threeShimmers}</div>;
+  return (
+    <div className="qelmo-product-comments">
+      {product.detailsLoaded ? <LoadedComments product={product} /> : threeShimmers}
+    </div>
+  );
 }
 
 function LoadedComments({ product }: { product: ProductModel }) {

@@ -39,23 +39,42 @@ export function ProductDetailsAppBar({ scrolled }: { scrolled: number }) {
   const e = Math.min(1, Math.max(0, 1 - scrolled / (expanded - collapsed)));
   const offer = product.offer;
   return (
-    <div className="qelmo-product-appbar" style={{ blockSize: expanded, insetBlockStart: collapsed - expanded }} data-testid="product-appbar">
+    <div
+      className="qelmo-product-appbar"
+      style={{ blockSize: expanded, insetBlockStart: collapsed - expanded }}
+      data-testid="product-appbar"
+    >
       <div className="qelmo-product-appbar__image" style={{ insetBlockEnd: h }}>
-        <ShapedRemoteImage url={product.image ?? ''} decoration={{ backgroundColor: 'white' }} width="100%" height={expanded - h} innerPadding={5} alt={product.name} />
+        <ShapedRemoteImage
+          url={product.image ?? ''}
+          decoration={{ backgroundColor: 'white' }}
+          width="100%"
+          height={expanded - h}
+          innerPadding={5}
+          alt={product.name}
+        />
         <div className="qelmo-product-appbar__veil" style={{ opacity: 1 - e }} />
       </div>
-      <div className="qelmo-product-appbar__toolbar" style={{ insetBlockStart: (expanded - collapsed) * (1 - e) }}>
+      <div
+        className="qelmo-product-appbar__toolbar"
+        style={{ insetBlockStart: (expanded - collapsed) * (1 - e) }}
+      >
         <AppBackButton />
         <span style={{ flex: 1 }} />
         <ShoppingCartIcon />
         <span style={{ inlineSize: 10 }} />
       </div>
-      <div className="qelmo-product-appbar__bottom" style={{ blockSize: h, borderStartStartRadius: 30 * e, borderStartEndRadius: 30 * e }}>
+      <div
+        className="qelmo-product-appbar__bottom"
+        style={{ blockSize: h, borderStartStartRadius: 30 * e, borderStartEndRadius: 30 * e }}
+      >
         <div className="qelmo-product-appbar__price">
           <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[38, 24, 16]} />
           {hasOffer(product) && offer && (
             <span className="qelmo-product-appbar__period">
-              {[texts.offer, texts.from, offer.getSartdate(locale), texts.to, offer.getEnddate(locale)].join(' ')}
+              {[texts.offer, texts.from, offer.getSartdate(locale), texts.to, offer.getEnddate(locale)].join(
+                ' ',
+              )}
             </span>
           )}
         </div>
@@ -73,7 +92,13 @@ export function DetailsTradeMark() {
   const brand = useDetails().product.tradeMark;
   return (
     <div className="qelmo-details-brand" data-testid="details-brand">
-      <ShapedRemoteImage url={brand?.image ?? ''} decoration={{ backgroundColor: 'white', border: '1px solid #CCF2F7', borderRadius: 8 }} width={65} height={65} alt="" />
+      <ShapedRemoteImage
+        url={brand?.image ?? ''}
+        decoration={{ backgroundColor: 'white', border: '1px solid #CCF2F7', borderRadius: 8 }}
+        width={65}
+        height={65}
+        alt=""
+      />
       <div className="qelmo-details-brand__text">
         <span style={{ color: '#AFAFAF' }}>{texts.trade_mark}</span>
         <span className="qelmo-details-brand__name">{brand?.name}</span>
@@ -126,7 +151,13 @@ export function DetailsBottomBar({ product }: { product: ProductModel }) {
   return (
     <div className="qelmo-details-bottom" data-testid="details-bottom">
       <ShimmerView enabled={product.detailsLoaded !== true}>
-        <CartQuantity product={product} height={50} alignment="space-evenly" background="var(--qelmo-color-accent)" foreground="white" />
+        <CartQuantity
+          product={product}
+          height={50}
+          alignment="space-evenly"
+          background="var(--qelmo-color-accent)"
+          foreground="white"
+        />
       </ShimmerView>
     </div>
   );

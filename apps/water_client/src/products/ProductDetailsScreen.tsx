@@ -38,50 +38,53 @@ function RatingRow({ product }: { product: ProductModel }) {
  * A product: first the copy it was opened with (name, image, price show at once), then the full
  * record; what needs the full record shimmers until it is in.
  */
-export const ProductDetailsScreen = defineScreen('ProductDetailsScreen', function ProductDetailsScreen({ product }: { product: ProductModel }) {
-  const texts = useSharedLocalizations();
-  const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product));
-  const [scroller, scrolled] = useScrollTop();
-  const [refresh] = useState(() => () => details.getDetails());
-  const refreshing = usePullDown(scroller, refresh);
-  const shown = details.product;
-  const loaded = shown.detailsLoaded === true;
-  return (
-    <div className="qelmo-details-page" data-testid="product-details" data-loaded={loaded || undefined}>
-      {refreshing && (
-        <div className="qelmo-details-refresh" data-testid="details-refreshing">
-          <CircularProgressIndicator size={28} />
-        </div>
-      )}
-      <div ref={scroller} className="qelmo-details-page__body">
-        <ProductDetailsAppBar scrolled={scrolled} />
-        <SliverTitle title={shown.name ?? ''} style={{ fontSize: 24 }} />
-        <div style={{ blockSize: 20 }} />
-        <ProductInfo />
-        {shown.isCharity !== true && (
-          <section data-testid="reviews-section">
-            <div style={{ blockSize: 20 }} />
-            <SliverTitle
-              title={texts.reviews}
-              shimmer={!loaded}
-              padding="0 30px"
-              action={{
-                icon: <Icon name="arrowForward" flipInRtl />,
-                label: texts.reviews,
-                onPressed: () => {
-                  if (loaded) void Nav.to(<CommentsListScreen />);
-                },
-              }}
-            />
-            <RatingRow product={shown} />
-            <ProductComments product={shown} />
-          </section>
+export const ProductDetailsScreen = defineScreen(
+  'ProductDetailsScreen',
+  function ProductDetailsScreen({ product }: { product: ProductModel }) {
+    const texts = useSharedLocalizations();
+    const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product));
+    const [scroller, scrolled] = useScrollTop();
+    const [refresh] = useState(() => () => details.getDetails());
+    const refreshing = usePullDown(scroller, refresh);
+    const shown = details.product;
+    const loaded = shown.detailsLoaded === true;
+    return (
+      <div className="qelmo-details-page" data-testid="product-details" data-loaded={loaded || undefined}>
+        {refreshing && (
+          <div className="qelmo-details-refresh" data-testid="details-refreshing">
+            <CircularProgressIndicator size={28} />
+          </div>
         )}
+        <div ref={scroller} className="qelmo-details-page__body">
+          <ProductDetailsAppBar scrolled={scrolled} />
+          <SliverTitle title={shown.name ?? ''} style={{ fontSize: 24 }} />
+          <div style={{ blockSize: 20 }} />
+          <ProductInfo />
+          {shown.isCharity !== true && (
+            <section data-testid="reviews-section">
+              <div style={{ blockSize: 20 }} />
+              <SliverTitle
+                title={texts.reviews}
+                shimmer={!loaded}
+                padding="0 30px"
+                action={{
+                  icon: <Icon name="arrowForward" flipInRtl />,
+                  label: texts.reviews,
+                  onPressed: () => {
+                    if (loaded) void Nav.to(<CommentsListScreen />);
+                  },
+                }}
+              />
+              <RatingRow product={shown} />
+              <ProductComments product={shown} />
+            </section>
+          )}
+        </div>
+        <DetailsBottomBar product={shown} />
       </div>
-      <DetailsBottomBar product={shown} />
-    </div>
-  );
-});
+    );
+  },
+);
 
 // The catalogue pieces open this screen through the table of screens.
 catalogueScreens.productDetails ??= (product) => <ProductDetailsScreen product={product} />;

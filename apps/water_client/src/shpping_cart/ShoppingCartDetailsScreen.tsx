@@ -23,40 +23,48 @@ async function confirmOrder(): Promise<void> {
 }
 
 /** The cart: every line in the order it was added (lines at 0 included), the total, and confirm. */
-export const ShoppingCartDetailsScreen = defineScreen('ShoppingCartDetailsScreen', function ShoppingCartDetailsScreen() {
-  const texts = useSharedLocalizations();
-  const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
-  const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
-  return (
-    <div className="qelmo-cart-screen" data-testid="cart-screen">
-      <header className="qelmo-simple-appbar">
-        <AppBackButton />
-        <h1 className="qelmo-simple-appbar__title">{texts.shopping_cart}</h1>
-      </header>
-      <div className="qelmo-cart-screen__lines">
-        {CompleteList.sliversWithList<CartItemModel, ShoppingCartViewModel>(
-          (line) => (
-            <div style={{ marginBlockEnd: 10 }}>
-              <SlideFadeItem>
-                <ShoppingCartItemView line={line} editable />
-              </SlideFadeItem>
-            </div>
-          ),
-          cart,
-          { enablePullUp: false, enablePullDown: false, padding: 20, type: ShoppingCartViewModel },
-        )}
-      </div>
-      <footer className="qelmo-cart-footer">
-        <div className="qelmo-cart-footer__row">
-          <span className="qelmo-cart-footer__label">{texts.total}</span>
-          <span data-testid="cart-total">
-            <PriceView price={sums.totalPrice} pricePay={sums.sum} sizes={[20, 14, 14]} />
-          </span>
+export const ShoppingCartDetailsScreen = defineScreen(
+  'ShoppingCartDetailsScreen',
+  function ShoppingCartDetailsScreen() {
+    const texts = useSharedLocalizations();
+    const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
+    const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
+    return (
+      <div className="qelmo-cart-screen" data-testid="cart-screen">
+        <header className="qelmo-simple-appbar">
+          <AppBackButton />
+          <h1 className="qelmo-simple-appbar__title">{texts.shopping_cart}</h1>
+        </header>
+        <div className="qelmo-cart-screen__lines">
+          {CompleteList.sliversWithList<CartItemModel, ShoppingCartViewModel>(
+            (line) => (
+              <div style={{ marginBlockEnd: 10 }}>
+                <SlideFadeItem>
+                  <ShoppingCartItemView line={line} editable />
+                </SlideFadeItem>
+              </div>
+            ),
+            cart,
+            { enablePullUp: false, enablePullDown: false, padding: 20, type: ShoppingCartViewModel },
+          )}
         </div>
-        <button type="button" className="qelmo-button qelmo-button--elevated" disabled={!cart.hasItems} onClick={() => void confirmOrder()}>
-          {texts.confirm_order}
-        </button>
-      </footer>
-    </div>
-  );
-});
+        <footer className="qelmo-cart-footer">
+          <div className="qelmo-cart-footer__row">
+            <span className="qelmo-cart-footer__label">{texts.total}</span>
+            <span data-testid="cart-total">
+              <PriceView price={sums.totalPrice} pricePay={sums.sum} sizes={[20, 14, 14]} />
+            </span>
+          </div>
+          <button
+            type="button"
+            className="qelmo-button qelmo-button--elevated"
+            disabled={!cart.hasItems}
+            onClick={() => void confirmOrder()}
+          >
+            {texts.confirm_order}
+          </button>
+        </footer>
+      </div>
+    );
+  },
+);

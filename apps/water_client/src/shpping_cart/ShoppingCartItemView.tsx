@@ -29,7 +29,13 @@ export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCart
       closedBuilder={() => (
         <div className="qelmo-cart-line" data-testid="cart-line" data-product-id={product.id}>
           <div className="qelmo-cart-line__image">
-            <ShapedRemoteImage url={product.image ?? ''} decoration={{ backgroundColor: 'white', borderRadius: 5 }} width="100%" square alt={product.name} />
+            <ShapedRemoteImage
+              url={product.image ?? ''}
+              decoration={{ backgroundColor: 'white', borderRadius: 5 }}
+              width="100%"
+              square
+              alt={product.name}
+            />
           </div>
           <div className="qelmo-cart-line__details">
             <div className="qelmo-cart-line__row">

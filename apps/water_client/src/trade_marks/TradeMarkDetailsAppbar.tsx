@@ -20,7 +20,11 @@ export function TradeMarkDetailsAppbar({ brand }: { brand: TradeMarkModel }) {
     <>
       <div ref={markerRef} aria-hidden="true" />
       <div style={{ blockSize: shrink, flex: 'none' }} aria-hidden="true" />
-      <header className="qelmo-catalog-bar qelmo-brand-bar" data-expansion={e.toFixed(2)} style={{ blockSize: expandedHeight - shrink }}>
+      <header
+        className="qelmo-catalog-bar qelmo-brand-bar"
+        data-expansion={e.toFixed(2)}
+        style={{ blockSize: expandedHeight - shrink }}
+      >
         <div className="qelmo-catalog-bar__toolbar">
           <AppBackButton />
           <span className="qelmo-catalog-bar__fill" />
@@ -34,7 +38,13 @@ export function TradeMarkDetailsAppbar({ brand }: { brand: TradeMarkModel }) {
             <div className="qelmo-brand-bar__image-slot">
               {/* Anchored to the card's bottom, so a taller image rises out of the card's top edge. */}
               <div className="qelmo-brand-bar__image">
-                <ShapedRemoteImage url={brand.image} decoration={{ backgroundColor: 'white', borderRadius: 10 }} width="100%" height={imageInCard + imageRise * e} alt="" />
+                <ShapedRemoteImage
+                  url={brand.image}
+                  decoration={{ backgroundColor: 'white', borderRadius: 10 }}
+                  width="100%"
+                  height={imageInCard + imageRise * e}
+                  alt=""
+                />
               </div>
             </div>
             <div className="qelmo-brand-bar__info">

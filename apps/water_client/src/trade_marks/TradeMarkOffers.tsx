@@ -24,7 +24,10 @@ function offerItem(product: ProductModel) {
 
 /** The brand's offers as a sideways strip 250 high. */
 export function TradeMarkOffers({ brand }: { brand: TradeMarkModel }) {
-  const offers = useViewModel(TradeMarkOfferProductsViewModel, () => new TradeMarkOfferProductsViewModel(brand));
+  const offers = useViewModel(
+    TradeMarkOfferProductsViewModel,
+    () => new TradeMarkOfferProductsViewModel(brand),
+  );
   return (
     <div className="qelmo-brand-offers" data-testid="brand-offers">
       {CompleteList.sliversWithList(offerItem, offers, {

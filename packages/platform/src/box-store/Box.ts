@@ -212,7 +212,12 @@ export class Box<T = unknown> {
       return Promise.reject(error);
     }
     const removed = this.#index.all();
-    const before = { entries: new Map(this.#entries), index: this.#index.copy(), autoIncrement: this.#autoIncrement, dead: this.#deadFrames };
+    const before = {
+      entries: new Map(this.#entries),
+      index: this.#index.copy(),
+      autoIncrement: this.#autoIncrement,
+      dead: this.#deadFrames,
+    };
     this.#entries.clear();
     this.#index.clear();
     this.#autoIncrement = -1;
@@ -310,7 +315,8 @@ export class Box<T = unknown> {
 
   #assertWritable(): void {
     if (this.#state !== 'open') throw new BoxError(`Box "${this.name}" is closed.`);
-    if (this.#broken) throw new BoxError(`Box "${this.name}" could not write its file; reopen it.`, { cause: this.#broken });
+    if (this.#broken)
+      throw new BoxError(`Box "${this.name}" could not write its file; reopen it.`, { cause: this.#broken });
   }
 
   #assertRecordTypes(): void {
@@ -318,7 +324,9 @@ export class Box<T = unknown> {
     if (!codec) return;
     for (const [key, { value }] of this.#entries) {
       if (value !== null && !codec.isRecord(value)) {
-        throw new BoxError(`Box "${this.name}" should hold ${codec.typeName} records, but key ${JSON.stringify(key)} holds another value.`);
+        throw new BoxError(
+          `Box "${this.name}" should hold ${codec.typeName} records, but key ${JSON.stringify(key)} holds another value.`,
+        );
       }
     }
   }
@@ -438,7 +446,9 @@ export class Box<T = unknown> {
   }
 
   #report(error: unknown): void {
-    this.#internals.log(`Box "${this.name}": writing the file failed: ${error instanceof Error ? error.message : String(error)}`);
+    this.#internals.log(
+      `Box "${this.name}": writing the file failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
     for (const listener of [...this.#errorListeners]) listener(error);
   }
 }

@@ -216,19 +216,24 @@ export class BoxDecoder {
   #readRecord(typeId: number, typeAt: number): unknown {
     const codec = this.codecs.byId(typeId);
     if (!codec) {
-      if (this.options.keepUnknownRecords) return new UnknownBoxRecord(typeId, this.readBytes(this.remaining));
+      if (this.options.keepUnknownRecords)
+        return new UnknownBoxRecord(typeId, this.readBytes(this.remaining));
       throw this.#fault(`no codec is registered for record type id ${typeId}`, typeAt);
     }
     try {
       return codec.read(this) ?? null;
     } catch (error) {
       if (error instanceof BoxDecodeError) throw error;
-      throw this.#fault(`${codec.typeName} record does not read: ${error instanceof Error ? error.message : String(error)}`, typeAt);
+      throw this.#fault(
+        `${codec.typeName} record does not read: ${error instanceof Error ? error.message : String(error)}`,
+        typeAt,
+      );
     }
   }
 
   #need(count: number): void {
-    if (count > this.#end - this.#offset) throw this.#fault(`data runs out: ${count} bytes needed, ${this.remaining} left`);
+    if (count > this.#end - this.#offset)
+      throw this.#fault(`data runs out: ${count} bytes needed, ${this.remaining} left`);
   }
 
   #fault(message: string, at = this.#offset): BoxDecodeError {
@@ -343,7 +348,8 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
       if ((next & 0xc0) !== 0x80) return undefined;
       codePoint = (codePoint << 6) | (next & 0x3f);
     }
-    if (codePoint < minimum || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) return undefined;
+    if (codePoint < minimum || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff))
+      return undefined;
     text += String.fromCodePoint(codePoint);
   }
   return text;

@@ -104,7 +104,9 @@ export class BoxEncoder {
     }
     // type 1: text key, one byte per ASCII character
     if (key.length > MAX_TEXT_KEY_LENGTH || !isAscii(key)) {
-      throw new BoxError(`Text keys are ASCII of at most ${MAX_TEXT_KEY_LENGTH} characters; got "${key.slice(0, 40)}".`);
+      throw new BoxError(
+        `Text keys are ASCII of at most ${MAX_TEXT_KEY_LENGTH} characters; got "${key.slice(0, 40)}".`,
+      );
     }
     this.writeUint8(KeyType.text);
     this.writeUint8(key.length);
@@ -175,7 +177,9 @@ export class BoxEncoder {
     switch (typeof value) {
       case 'number':
         // Whole numbers are integers; -0 only survives as a real.
-        return Number.isInteger(value) && !Object.is(value, -0) ? this.writeIntegerValue(value) : this.writeRealValue(value);
+        return Number.isInteger(value) && !Object.is(value, -0)
+          ? this.writeIntegerValue(value)
+          : this.writeRealValue(value);
       case 'boolean':
         return this.writeBooleanValue(value);
       case 'string':
@@ -240,7 +244,8 @@ export class BoxEncoder {
       this.writeKey(key);
       writeValue();
       const length = this.#length - start + FRAME_CHECKSUM_SIZE;
-      if (length > MAX_FRAME_LENGTH) throw new BoxError(`A frame of ${length} bytes does not fit a 4-byte length.`);
+      if (length > MAX_FRAME_LENGTH)
+        throw new BoxError(`A frame of ${length} bytes does not fit a 4-byte length.`);
       this.#view.setUint32(start, length, true);
       this.writeUint32(crc32(this.#buffer, start, this.#length));
     } catch (error) {

@@ -37,5 +37,6 @@ export const BoxFileExtension = {
 
 /** Box file names are plain names: letters, digits, `_` and `-`, never a path. */
 export function assertPlainFileName(fileName: string): void {
-  if (!/^[A-Za-z0-9_-]{1,200}$/.test(fileName)) throw new Error(`"${fileName}" is not a plain box file name.`);
+  if (!/^[A-Za-z0-9_-]{1,200}$/.test(fileName))
+    throw new Error(`"${fileName}" is not a plain box file name.`);
 }

@@ -91,9 +91,14 @@ export class BoxStore {
     await Promise.all([...this.#open.values()].map((box) => box.close()));
   }
 
-  async #read(name: string, id: string, recordCodec: BoxRecordCodec<unknown> | undefined): Promise<Box<unknown>> {
+  async #read(
+    name: string,
+    id: string,
+    recordCodec: BoxRecordCodec<unknown> | undefined,
+  ): Promise<Box<unknown>> {
     if (!this.#fileSystem) throw new BoxError('The box store has no home yet: call init first.');
-    if (!boxNamePattern.test(name)) throw new BoxError(`"${name}" is not a valid box name (letters, digits, _ and -).`);
+    if (!boxNamePattern.test(name))
+      throw new BoxError(`"${name}" is not a valid box name (letters, digits, _ and -).`);
     const { file, restoredFromCompaction } = await this.#fileSystem.open(id);
     try {
       if (restoredFromCompaction) this.#log(`Box "${name}": the compacted file is restored.`);
@@ -107,17 +112,21 @@ export class BoxStore {
         await file.truncate(scan.goodLength);
         bytes = bytes.subarray(0, scan.goodLength);
       }
-      const box = new Box<unknown>(name, {
-        file,
-        codecs: this.codecs,
-        recordCodec,
-        fileBytes: bytes,
-        fileLength: scan.goodLength,
-        log: this.#log,
-        onClosed: () => {
-          if (this.#open.get(id) === box) this.#open.delete(id);
+      const box = new Box<unknown>(
+        name,
+        {
+          file,
+          codecs: this.codecs,
+          recordCodec,
+          fileBytes: bytes,
+          fileLength: scan.goodLength,
+          log: this.#log,
+          onClosed: () => {
+            if (this.#open.get(id) === box) this.#open.delete(id);
+          },
         },
-      }, scan.frames);
+        scan.frames,
+      );
       this.#open.set(id, box);
       return box;
     } catch (error) {

@@ -145,12 +145,17 @@ describe('a box', () => {
 
 describe('the store', () => {
   it('gives the same box for a second opening, under any case of the name', async () => {
-    const [first, second] = await Promise.all([t.store.openBox('Authentication_Data'), t.store.openBox('authentication_data')]);
+    const [first, second] = await Promise.all([
+      t.store.openBox('Authentication_Data'),
+      t.store.openBox('authentication_data'),
+    ]);
     expect(second).toBe(first);
     expect(await t.store.openBox('AUTHENTICATION_DATA')).toBe(first);
     expect(t.store.isBoxOpen('authentication_DATA')).toBe(true);
     expect(t.store.box('Authentication_Data')).toBe(first);
-    expect(await readdir(dir.path)).toEqual(expect.arrayContaining(['authentication_data.box', 'authentication_data.lock']));
+    expect(await readdir(dir.path)).toEqual(
+      expect.arrayContaining(['authentication_data.box', 'authentication_data.lock']),
+    );
   });
 
   it('fails to open an open box with a different record type', async () => {

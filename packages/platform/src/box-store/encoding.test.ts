@@ -63,7 +63,11 @@ describe('value encodings', () => {
     ['map', new Map<unknown, unknown>([['k', 1]]), bytes(11, uint32(1), 4, uint32(1), 107, 1, float64(1))],
     ['UTC date-time', new BoxDateTime(1_700_000_000_000, true), bytes(18, float64(1_700_000_000_000), 1)],
     ['local date-time', new BoxDateTime(-86_400_000, false), bytes(18, float64(-86_400_000), 0)],
-    ['big integer', 123456789012345678901234567890n, bytes(17, 30, [...new TextEncoder().encode('123456789012345678901234567890')])],
+    [
+      'big integer',
+      123456789012345678901234567890n,
+      bytes(17, 30, [...new TextEncoder().encode('123456789012345678901234567890')]),
+    ],
     ['record', new Point(1.5, 'a'), bytes(132, 2, 0, 2, float64(1.5), 1, 4, uint32(1), 97)],
   ])('%s encodes to the fixed bytes and reads back', (_, value, expected) => {
     const encoded = encode(value);
@@ -130,7 +134,11 @@ describe('decoding faults', () => {
     ['real cut short', bytes(2, 0, 0, 0), /data runs out/],
     ['codec data that runs out', bytes(132, 2, 0, 2, float64(1)), /data runs out/],
     ['record field of the wrong type', bytes(132, 1, 1, 3, 1), /field 1 of Point should be a text/],
-    ['nesting beyond the limit', bytes(...Array.from({ length: 100 }, () => [10, ...uint32(1)]).flat(), 0), /nest deeper/],
+    [
+      'nesting beyond the limit',
+      bytes(...Array.from({ length: 100 }, () => [10, ...uint32(1)]).flat(), 0),
+      /nest deeper/,
+    ],
   ])('%s fails with a BoxDecodeError', (_, encoded, message) => {
     const read = () => new BoxDecoder(encoded, codecs).readValue();
     expect(read).toThrow(BoxDecodeError);

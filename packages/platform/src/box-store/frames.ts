@@ -43,7 +43,11 @@ export interface ScanOptions extends BoxDecoderOptions {
  * mismatch (a damaged tail); fails for a length below 8, an unknown key type, or a value that does
  * not decode inside an intact frame.
  */
-export function scanFrames(bytes: Uint8Array, codecs: BoxCodecRegistry, options: ScanOptions = {}): FrameScan {
+export function scanFrames(
+  bytes: Uint8Array,
+  codecs: BoxCodecRegistry,
+  options: ScanOptions = {},
+): FrameScan {
   if (!options.stopAtFault) return scan(bytes, codecs, options);
   const frames: BoxFrame[] = [];
   try {
@@ -54,7 +58,12 @@ export function scanFrames(bytes: Uint8Array, codecs: BoxCodecRegistry, options:
   }
 }
 
-function scan(bytes: Uint8Array, codecs: BoxCodecRegistry, options: BoxDecoderOptions, frames: BoxFrame[] = []): FrameScan {
+function scan(
+  bytes: Uint8Array,
+  codecs: BoxCodecRegistry,
+  options: BoxDecoderOptions,
+  frames: BoxFrame[] = [],
+): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const decoder = new BoxDecoder(bytes, codecs, 0, bytes.length, options);
   let offset = 0;
@@ -66,13 +75,15 @@ function scan(bytes: Uint8Array, codecs: BoxCodecRegistry, options: BoxDecoderOp
     if (left < FRAME_LENGTH_SIZE) return stop(`${left} bytes left, too few for a frame length`);
     const length = view.getUint32(offset, true);
     // corrupted: a length that cannot hold its own length and checksum
-    if (length < MIN_FRAME_LENGTH) throw new BoxDecodeError(`frame length ${length} is below ${MIN_FRAME_LENGTH}`, offset);
+    if (length < MIN_FRAME_LENGTH)
+      throw new BoxDecodeError(`frame length ${length} is below ${MIN_FRAME_LENGTH}`, offset);
     // incomplete: the frame runs past the end of the file
     if (length > left) return stop(`frame of ${length} bytes, only ${left} left`);
     const end = offset + length;
     const checksumAt = end - FRAME_CHECKSUM_SIZE;
     // damaged: checksum mismatch
-    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) return stop('checksum does not match');
+    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true))
+      return stop('checksum does not match');
     frames.push(readFrameBody(decoder, offset, checksumAt, end));
     offset = end;
   }
@@ -87,7 +98,10 @@ function readFrameBody(decoder: BoxDecoder, start: number, checksumAt: number, e
   if (decoder.remaining === 0) return { key, deleted: true, value: undefined, valueStart, start, end };
   const value = decoder.readValue();
   if (decoder.remaining !== 0) {
-    throw new BoxDecodeError(`${decoder.remaining} bytes left over after the value of key ${JSON.stringify(key)}`, decoder.offset);
+    throw new BoxDecodeError(
+      `${decoder.remaining} bytes left over after the value of key ${JSON.stringify(key)}`,
+      decoder.offset,
+    );
   }
   return { key, deleted: false, value, valueStart, start, end };
 }

@@ -29,7 +29,13 @@ beforeAll(async () => {
   await box.put(0, new Point(1.5, 'first'));
   await box.put('text', 'ماء عذب');
   await box.put(1, [1, 2, 3]);
-  await box.put(2, new Map<unknown, unknown>([['k', [true, null]], [3, 'v']]));
+  await box.put(
+    2,
+    new Map<unknown, unknown>([
+      ['k', [true, null]],
+      [3, 'v'],
+    ]),
+  );
   await box.put('date', new BoxDateTime(1_766_000_000_000, true));
   await box.delete(1);
   await box.put(0, new Point(undefined, 'changed'));

@@ -8,7 +8,13 @@
 //   box.watch(listener)                    one event per written or removed key
 //
 // Node-only file access lives in `@qelmo/platform/box-store/node`.
-export { Box, COMPACTION_DEAD_RATIO, COMPACTION_MIN_DEAD_FRAMES, type BoxEvent, type BoxListener } from './Box.ts';
+export {
+  Box,
+  COMPACTION_DEAD_RATIO,
+  COMPACTION_MIN_DEAD_FRAMES,
+  type BoxEvent,
+  type BoxListener,
+} from './Box.ts';
 export { BoxCodecRegistry, type BoxRecordCodec } from './BoxCodecRegistry.ts';
 export { BoxDateTime } from './BoxDateTime.ts';
 export { BoxDecoder, BoxFields, UnknownBoxRecord, type BoxDecoderOptions } from './BoxDecoder.ts';

@@ -3,7 +3,17 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxDecodeError } from './BoxErrors.ts';
 import { scanFrames } from './frames.ts';
-import { bytes, float64, frame, integerKey, Point, storeOn, tempDirectory, uint32, type TestStore } from './testing/fixtures.ts';
+import {
+  bytes,
+  float64,
+  frame,
+  integerKey,
+  Point,
+  storeOn,
+  tempDirectory,
+  uint32,
+  type TestStore,
+} from './testing/fixtures.ts';
 
 let dir: Awaited<ReturnType<typeof tempDirectory>>;
 let t: TestStore;
@@ -20,7 +30,10 @@ afterEach(async () => {
 });
 
 /** Writes a box through the store and gives its file's bytes and the frame boundaries. */
-async function writtenBox(name: string, write: (put: (key: number | string, value: unknown) => Promise<void>) => Promise<void>) {
+async function writtenBox(
+  name: string,
+  write: (put: (key: number | string, value: unknown) => Promise<void>) => Promise<void>,
+) {
   const box = await t.store.openBox<unknown>(name);
   await write((key, value) => box.put(key, value));
   await box.close();
@@ -88,10 +101,20 @@ describe('bad input', () => {
   const good = frame([...integerKey(0), 4, ...uint32(2), 111, 107]); // key 0 → "ok"
 
   it.each<[string, Uint8Array, [number | string, unknown][], number]>([
-    ['random bytes whose first length runs past the end', bytes(0xa7, 0x3c, 0xf1, 0x9e, 0x01, 0x55, 0x23, 0x80, 0x11, 0x42), [], 0],
+    [
+      'random bytes whose first length runs past the end',
+      bytes(0xa7, 0x3c, 0xf1, 0x9e, 0x01, 0x55, 0x23, 0x80, 0x11, 0x42),
+      [],
+      0,
+    ],
     ['a truncated frame after a good one', bytes(good, good.subarray(0, 9)), [[0, 'ok']], good.length],
     ['fewer than 4 bytes after a good frame', bytes(good, 1, 0), [[0, 'ok']], good.length],
-    ['a checksum mismatch', bytes(good, good.subarray(0, good.length - 1), good[good.length - 1]! ^ 1), [[0, 'ok']], good.length],
+    [
+      'a checksum mismatch',
+      bytes(good, good.subarray(0, good.length - 1), good[good.length - 1]! ^ 1),
+      [[0, 'ok']],
+      good.length,
+    ],
   ])('%s: recovers the good frames and cuts the tail', async (_, file, expected, lengthAfter) => {
     await writeFile(dataFile('bad'), file);
     expect(await contents('bad')).toEqual(expected);

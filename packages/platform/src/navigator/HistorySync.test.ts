@@ -83,7 +83,12 @@ describe('HistorySync', () => {
     const history = new FakeHistory();
     history.entries = [null, { qelmo: 'before', index: 0 }, { qelmo: 'before', index: 1 }];
     history.current = 2;
-    const sync = new HistorySync(history, () => 0, () => {}, 'now');
+    const sync = new HistorySync(
+      history,
+      () => 0,
+      () => {},
+      'now',
+    );
     history.addEventListener('popstate', (event) => sync.popped((event as PopStateEvent).state));
     sync.start();
     expect(history.entries[2]).toEqual({ qelmo: 'now', index: 0 });

@@ -36,7 +36,12 @@ export class HistorySync {
   #pending: number | undefined;
   #scheduled = false;
 
-  constructor(history: HistoryPort, depth: () => number, back: () => void, session = Math.random().toString(36).slice(2)) {
+  constructor(
+    history: HistoryPort,
+    depth: () => number,
+    back: () => void,
+    session = Math.random().toString(36).slice(2),
+  ) {
     this.#history = history;
     this.#depth = depth;
     this.#back = back;

@@ -6,7 +6,12 @@ import { directionOf, type TextDirection } from './locale.ts';
 import { NavigatorStack } from './NavigatorStack.ts';
 import { Route, type PopupOptions, type RouteInfo } from './Route.ts';
 import { routeNameOf } from './screen.ts';
-import { SnackbarHost, type SnackbarControls, type SnackbarHandle, type SnackbarOptions } from './SnackbarHost.ts';
+import {
+  SnackbarHost,
+  type SnackbarControls,
+  type SnackbarHandle,
+  type SnackbarOptions,
+} from './SnackbarHost.ts';
 
 /** What code outside a component needs of the screen on top: the language and direction in force. */
 export interface NavContext {
@@ -255,8 +260,15 @@ export class Navigation {
   }
 
   /** Connects the browser's back and forward buttons; returns the disconnection. */
-  attachHistory(history: HistoryPort, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
-    const sync = new HistorySync(history, () => this.#depth(), () => void this.maybeBack());
+  attachHistory(
+    history: HistoryPort,
+    target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  ): () => void {
+    const sync = new HistorySync(
+      history,
+      () => this.#depth(),
+      () => void this.maybeBack(),
+    );
     const onPop = (event: PopStateEvent): void => sync.popped(event.state);
     this.#history = sync;
     target.addEventListener('popstate', onPop);
@@ -350,7 +362,8 @@ export class Navigation {
     const hosts = new Set(this.root.routes.map((route) => route.key));
     const live: NavigatorStack[] = [];
     for (const stacks of this.#nested.values()) {
-      for (const stack of stacks) if (!stack.destroyed && (stack.hostKey === undefined || hosts.has(stack.hostKey))) live.push(stack);
+      for (const stack of stacks)
+        if (!stack.destroyed && (stack.hostKey === undefined || hosts.has(stack.hostKey))) live.push(stack);
     }
     return live;
   }

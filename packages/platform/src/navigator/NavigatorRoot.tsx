@@ -17,7 +17,11 @@ export interface NavigatorRootProps {
  */
 export function NavigatorRoot({ home, browserHistory = true }: NavigatorRootProps) {
   useState(() => Nav.start(home));
-  const version = useSyncExternalStore(Nav.subscribeLocale, () => Nav.localeVersion, () => Nav.localeVersion);
+  const version = useSyncExternalStore(
+    Nav.subscribeLocale,
+    () => Nav.localeVersion,
+    () => Nav.localeVersion,
+  );
   const locale = useMemo<LocaleState>(
     () => ({ locale: Nav.locale, direction: Nav.direction, version }),
     [version],

@@ -38,7 +38,11 @@ export class NavigatorStack {
   #destroyed = false;
   readonly #onGone: (route: Route) => void;
 
-  constructor(options: { id?: number | undefined; hostKey?: number | undefined; onGone: (route: Route) => void }) {
+  constructor(options: {
+    id?: number | undefined;
+    hostKey?: number | undefined;
+    onGone: (route: Route) => void;
+  }) {
     this.id = options.id;
     this.hostKey = options.hostKey;
     this.#onGone = options.onGone;

@@ -77,10 +77,20 @@ interface LayerProps {
   localeVersion: number;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, runner, visible, active, canPop, localeVersion }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  runner,
+  visible,
+  active,
+  canPop,
+  localeVersion,
+}: LayerProps) {
   // A new element object makes the screen render again: a language change rebuilds every screen.
   const content = useMemo(() => rebuilt(route.element, localeVersion), [route.element, localeVersion]);
-  const ref = useCallback((element: HTMLElement | null) => runner.register(route.key, element), [runner, route.key]);
+  const ref = useCallback(
+    (element: HTMLElement | null) => runner.register(route.key, element),
+    [runner, route.key],
+  );
   const body: ReactNode = (
     <RouteContext.Provider value={route}>
       <RouteScope.Provider value={route.key}>{content}</RouteScope.Provider>

@@ -203,7 +203,8 @@ export class TransitionRunner implements StackView {
     // Screen widths per second toward the inline end (the way the page leaves).
     const velocity = (((event.clientX - first.x) * gesture.sign) / gesture.width / elapsed) * 1000;
     const leave =
-      event.type === 'pointerup' && (velocity > flingVelocity || (velocity > -flingVelocity && gesture.value < 0.5));
+      event.type === 'pointerup' &&
+      (velocity > flingVelocity || (velocity > -flingVelocity && gesture.value < 0.5));
     const { route } = gesture;
     this.#stack.setGesture(false);
     if (leave && route.allowsBack() && this.#stack.top === route) {

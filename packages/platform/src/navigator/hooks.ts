@@ -36,7 +36,11 @@ const noNavigator = () => () => {};
 export function useNavigator(): NavigatorHandle {
   const route = useContext(RouteContext);
   const stack = route?.navigator;
-  useSyncExternalStore(stack?.subscribe ?? noNavigator, () => stack?.version ?? 0, () => stack?.version ?? 0);
+  useSyncExternalStore(
+    stack?.subscribe ?? noNavigator,
+    () => stack?.version ?? 0,
+    () => stack?.version ?? 0,
+  );
   return {
     id: stack?.id,
     canPop: stack?.canPop ?? false,

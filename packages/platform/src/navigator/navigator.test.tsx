@@ -206,7 +206,10 @@ describe('popups', () => {
     act(() => void Nav.dialog(<p>busy</p>));
     act(() => {
       Nav.snackbar(() => <p>first</p>, { duration: 3000 });
-      Nav.snackbar((controls) => <p>second {String(controls.leaving)}</p>, { duration: 1000, exitDuration: 400 });
+      Nav.snackbar((controls) => <p>second {String(controls.leaving)}</p>, {
+        duration: 1000,
+        exitDuration: 400,
+      });
     });
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText(/second/)).toBeNull();

@@ -17,7 +17,10 @@ const validName = /^[A-Za-z_$][\w$]*$/;
  * Nav.to(<OrderDetails order={order} />);
  * ```
  */
-export function defineScreen<P extends object>(screenName: string, component: ComponentType<P>): ScreenComponent<P> {
+export function defineScreen<P extends object>(
+  screenName: string,
+  component: ComponentType<P>,
+): ScreenComponent<P> {
   if (!validName.test(screenName)) throw new Error(`"${screenName}" is not a valid screen name.`);
   return Object.assign(component, { screenName });
 }
@@ -36,7 +39,9 @@ export function screenNameOf(element: ReactElement): string | undefined {
 export function routeNameOf(element: ReactElement): string {
   const name = screenNameOf(element);
   if (name === undefined) {
-    throw new Error('Only declared screens can be pushed: wrap the component with defineScreen(name, component).');
+    throw new Error(
+      'Only declared screens can be pushed: wrap the component with defineScreen(name, component).',
+    );
   }
   return `/${name}`;
 }

@@ -36,6 +36,10 @@ export function useViewModel<T extends ViewModel>(
     };
   }, [binding, tag, autoRemove, route]);
 
-  useSyncExternalStore(binding.instance.subscribe, binding.instance.getSnapshot, binding.instance.getSnapshot);
+  useSyncExternalStore(
+    binding.instance.subscribe,
+    binding.instance.getSnapshot,
+    binding.instance.getSnapshot,
+  );
   return binding.instance;
 }

@@ -69,7 +69,8 @@ export class BrowserSecureStore implements SecureStore {
       };
       opening.onsuccess = () => resolve(opening.result);
       opening.onerror = () => reject(opening.error ?? new Error('The secure store could not be opened.'));
-      opening.onblocked = () => reject(new Error('The secure store is blocked by an older version open elsewhere.'));
+      opening.onblocked = () =>
+        reject(new Error('The secure store is blocked by an older version open elsewhere.'));
     }).catch((error: unknown) => {
       this.#database = undefined;
       throw error;
@@ -92,7 +93,10 @@ export class BrowserSecureStore implements SecureStore {
       database.transaction(keyStore, 'readonly').objectStore(keyStore).get(masterKeyId),
     );
     if (stored) return stored;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have created one meanwhile: `add` keeps the first, and we use whichever won.
     const transaction = database.transaction(keyStore, 'readwrite');
     const store = transaction.objectStore(keyStore);

@@ -8,8 +8,14 @@ export interface AnimatedItemMarker {
 const AnimatedItemContext = createContext<AnimatedItemMarker | null>(null);
 
 /** Marks a list item with its index and whether items built now enter one after another. */
-export function AnimatedItemConfig({ index, animateItems, children }: AnimatedItemMarker & { children: ReactNode }) {
-  return <AnimatedItemContext.Provider value={{ index, animateItems }}>{children}</AnimatedItemContext.Provider>;
+export function AnimatedItemConfig({
+  index,
+  animateItems,
+  children,
+}: AnimatedItemMarker & { children: ReactNode }) {
+  return (
+    <AnimatedItemContext.Provider value={{ index, animateItems }}>{children}</AnimatedItemContext.Provider>
+  );
 }
 
 /** The nearest item marker, or null. */

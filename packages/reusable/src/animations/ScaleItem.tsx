@@ -10,7 +10,11 @@ export function ScaleItem({ children }: { children: ReactNode }) {
   return (
     <div
       className="qelmo-scale-in"
-      style={{ animationDuration: '400ms', animationDelay: `${delay}ms`, animationTimingFunction: easeInCubicCss }}
+      style={{
+        animationDuration: '400ms',
+        animationDelay: `${delay}ms`,
+        animationTimingFunction: easeInCubicCss,
+      }}
     >
       {children}
     </div>

@@ -31,7 +31,9 @@ describe('entrance delays', () => {
         </AnimatedItemConfig>
       </>,
     );
-    const delays = [...document.querySelectorAll<HTMLElement>('.qelmo-slide-fade, .qelmo-scale-in')].map((element) => element.style.animationDelay);
+    const delays = [...document.querySelectorAll<HTMLElement>('.qelmo-slide-fade, .qelmo-scale-in')].map(
+      (element) => element.style.animationDelay,
+    );
     expect(delays).toEqual(['200ms', '400ms', '0ms']);
   });
 });

@@ -45,7 +45,10 @@ class Records extends ListController<string> {
     this.skips.push(skip);
     if (this.hold) await new Promise<void>((resolve) => this.#release.push(resolve));
     if (this.failWith) throw new Error(this.failWith);
-    const data = Array.from({ length: Math.max(0, Math.min(20, this.count - skip)) }, (_, i) => `${this.prefix} ${skip + i}`);
+    const data = Array.from(
+      { length: Math.max(0, Math.min(20, this.count - skip)) },
+      (_, i) => `${this.prefix} ${skip + i}`,
+    );
     return { data, total: this.count };
   }
 
@@ -55,11 +58,15 @@ class Records extends ListController<string> {
 }
 
 const english = (children: ReactNode) => (
-  <ReusableLocalizationsContext.Provider value={ReusableLocalizationsEn}>{children}</ReusableLocalizationsContext.Provider>
+  <ReusableLocalizationsContext.Provider value={ReusableLocalizationsEn}>
+    {children}
+  </ReusableLocalizationsContext.Provider>
 );
 
-const renderList = (controller: Records, options: Parameters<typeof CompleteList.sliversWithList<string, Records>>[2] = {}) =>
-  render(english(CompleteList.sliversWithList((item: string) => <div>{item}</div>, controller, options)));
+const renderList = (
+  controller: Records,
+  options: Parameters<typeof CompleteList.sliversWithList<string, Records>>[2] = {},
+) => render(english(CompleteList.sliversWithList((item: string) => <div>{item}</div>, controller, options)));
 
 const scroller = () => document.querySelector<HTMLElement>('.qelmo-complete-list')!;
 
@@ -135,7 +142,9 @@ describe('state table', () => {
 
   it('empty: "Empty list" once the service answers with no records', async () => {
     renderList(new Records(0));
-    await waitFor(() => expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reload' }).disabled).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reload' }).disabled).toBe(false),
+    );
     expect(screen.getByText('Empty list')).toBeTruthy();
   });
 
@@ -154,7 +163,9 @@ describe('state table', () => {
     await screen.findByText('item 0');
     list.hold = true;
     fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
-    await waitFor(() => expect(document.querySelector('.qelmo-list-footer .qelmo-activity-indicator')).not.toBeNull());
+    await waitFor(() =>
+      expect(document.querySelector('.qelmo-list-footer .qelmo-activity-indicator')).not.toBeNull(),
+    );
     await act(async () => list.release());
     await screen.findByText('No more items');
   });
@@ -191,10 +202,16 @@ describe('layout', () => {
       ),
     );
     await screen.findByText('item 0');
-    const parts = [...scroller().querySelectorAll('[data-part], .qelmo-refresh-indicator, .qelmo-list-items, .qelmo-list-footer, .qelmo-spacer')].map(
+    const parts = [
+      ...scroller().querySelectorAll(
+        '[data-part], .qelmo-refresh-indicator, .qelmo-list-items, .qelmo-list-footer, .qelmo-spacer',
+      ),
+    ].map(
       (element) =>
         element.getAttribute('data-part') ??
-        ['qelmo-refresh-indicator', 'qelmo-list-items', 'qelmo-list-footer', 'qelmo-spacer'].find((name) => element.classList.contains(name)),
+        ['qelmo-refresh-indicator', 'qelmo-list-items', 'qelmo-list-footer', 'qelmo-spacer'].find((name) =>
+          element.classList.contains(name),
+        ),
     );
     expect(parts.filter((part, index) => part !== parts[index - 1])).toEqual([
       'header',
@@ -289,12 +306,20 @@ describe('pull to refresh', () => {
 
 describe('entrances', () => {
   const delays = () =>
-    [...document.querySelectorAll<HTMLElement>('.qelmo-slide-fade')].map((element) => element.style.animationDelay);
+    [...document.querySelectorAll<HTMLElement>('.qelmo-slide-fade')].map(
+      (element) => element.style.animationDelay,
+    );
 
   it('items of a first page enter 100 ms apart; items of a later page enter at once', async () => {
     const list = new Records(45);
     // Every item built, so the later page's items exist without scrolling.
-    render(english(CompleteList.sliversWithList((item: string) => <SlideFadeItem>{item}</SlideFadeItem>, list, { virtualize: false })));
+    render(
+      english(
+        CompleteList.sliversWithList((item: string) => <SlideFadeItem>{item}</SlideFadeItem>, list, {
+          virtualize: false,
+        }),
+      ),
+    );
     await screen.findByText('item 0');
     expect(delays().slice(0, 3)).toEqual(['0ms', '100ms', '200ms']);
     expect(delays()[19]).toBe('1900ms');

@@ -9,7 +9,11 @@ import { useCompleteListConfig } from './CompleteListConfig.tsx';
 import { useLabels } from './Labels.ts';
 import { ListFooter } from './ListFooter.tsx';
 import { ListItems } from './ListItems.tsx';
-import { ListPlaceHolder, PlaceholderControllerScope, type ListPlaceHolderOptions } from './ListPlaceHolder.tsx';
+import {
+  ListPlaceHolder,
+  PlaceholderControllerScope,
+  type ListPlaceHolderOptions,
+} from './ListPlaceHolder.tsx';
 import { PullToRefresh } from './PullToRefresh.ts';
 import { RefreshIndicator } from './RefreshIndicator.tsx';
 import type { StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
@@ -124,7 +128,11 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
     body = (
       <ShimmerView enabled={controller.reloading} direction={shimmerDirection}>
         <div className="qelmo-list-items-padding" style={{ padding: options.padding }}>
-          <ShimmerBlock build={() => shimmer.build()} axis={axis} grid={options.gridDelegateBuilder?.(shimmerItemCount)} />
+          <ShimmerBlock
+            build={() => shimmer.build()}
+            axis={axis}
+            grid={options.gridDelegateBuilder?.(shimmerItemCount)}
+          />
         </div>
       </ShimmerView>
     );
@@ -150,7 +158,9 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
     >
       <div className="qelmo-complete-list__content">
         {options.headers?.(controller)}
-        {enablePullDown && !empty && <RefreshIndicator progress={pull.progress} isRefreshing={pull.isRefreshing} />}
+        {enablePullDown && !empty && (
+          <RefreshIndicator progress={pull.progress} isRefreshing={pull.isRefreshing} />
+        )}
         {options.innerHeaders?.(controller)}
         {body}
         {options.footers?.(controller)}
@@ -159,7 +169,15 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
   );
 }
 
-function ShimmerBlock({ build, axis, grid }: { build: () => ReactNode; axis: ScrollAxis; grid: StaggeredGridDelegate | undefined }) {
+function ShimmerBlock({
+  build,
+  axis,
+  grid,
+}: {
+  build: () => ReactNode;
+  axis: ScrollAxis;
+  grid: StaggeredGridDelegate | undefined;
+}) {
   const style: CSSProperties = grid
     ? {
         display: 'grid',
@@ -171,7 +189,11 @@ function ShimmerBlock({ build, axis, grid }: { build: () => ReactNode; axis: Scr
   return (
     <div className="qelmo-shimmer-block" style={style}>
       {Array.from({ length: shimmerItemCount }, (_, index) => (
-        <div key={index} className="qelmo-shimmer-block__item" style={{ blockSize: grid?.tileExtent?.(index, 0) }}>
+        <div
+          key={index}
+          className="qelmo-shimmer-block__item"
+          style={{ blockSize: grid?.tileExtent?.(index, 0) }}
+        >
           {build()}
         </div>
       ))}
@@ -185,7 +207,15 @@ type ListFormOptions<T, C extends BaseListController<T>> = Omit<
 >;
 type GridFormOptions<T, C extends BaseListController<T>> = Omit<
   CompleteListOptions<T, C>,
-  'controller' | 'itemBuilder' | 'gridDelegateBuilder' | 'itemShimmer' | 'padding' | 'axis' | 'enablePullDown' | 'filterItems' | 'placeholder'
+  | 'controller'
+  | 'itemBuilder'
+  | 'gridDelegateBuilder'
+  | 'itemShimmer'
+  | 'padding'
+  | 'axis'
+  | 'enablePullDown'
+  | 'filterItems'
+  | 'placeholder'
 >;
 
 /** The list form: items one after another along `axis`. */

@@ -19,7 +19,11 @@ export function CompleteListConfig({
   buttonGap = 5,
   children,
 }: Partial<CompleteListSettings> & { children: ReactNode }) {
-  return <ConfigContext.Provider value={{ placeholder, placeholderGap, buttonGap }}>{children}</ConfigContext.Provider>;
+  return (
+    <ConfigContext.Provider value={{ placeholder, placeholderGap, buttonGap }}>
+      {children}
+    </ConfigContext.Provider>
+  );
 }
 
 /** `CompleteListConfig.of`: the nearest configuration, or null. */

@@ -16,7 +16,9 @@ function serveWithoutTotal(count: number) {
   server.reply((request) => {
     const skip = Number(request.query.get('skip'));
     const size = Number(request.query.get('pageSize'));
-    const data = Array.from({ length: Math.max(0, Math.min(size, count - skip)) }, (_, i) => ({ id: skip + i }));
+    const data = Array.from({ length: Math.max(0, Math.min(size, count - skip)) }, (_, i) => ({
+      id: skip + i,
+    }));
     return { json: { status: true, data } };
   });
 }

@@ -25,7 +25,8 @@ function offsetWithin(scroller: HTMLElement, block: HTMLElement, axis: ScrollAxi
   const outer = scroller.getBoundingClientRect();
   const inner = block.getBoundingClientRect();
   if (axis === 'vertical') return inner.top - outer.top + scroller.scrollTop;
-  if (getComputedStyle(scroller).direction === 'rtl') return outer.right - inner.right + Math.abs(scroller.scrollLeft);
+  if (getComputedStyle(scroller).direction === 'rtl')
+    return outer.right - inner.right + Math.abs(scroller.scrollLeft);
   return inner.left - outer.left + scroller.scrollLeft;
 }
 
@@ -34,7 +35,15 @@ export function ListItems(props: ListItemsProps) {
   return props.virtualize ? <VirtualItems {...props} /> : <AllItems {...props} />;
 }
 
-function VirtualItems({ count, renderItem, scrollElement, axis, grid, padding, layoutVersion }: ListItemsProps) {
+function VirtualItems({
+  count,
+  renderItem,
+  scrollElement,
+  axis,
+  grid,
+  padding,
+  layoutVersion,
+}: ListItemsProps) {
   const block = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [width, setWidth] = useState(0);
@@ -63,7 +72,8 @@ function VirtualItems({ count, renderItem, scrollElement, axis, grid, padding, l
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: (index) => grid?.tileExtent?.(index, tileWidth) ?? (grid ? tileWidth * 1.4 || 200 : estimatedListExtent),
+    estimateSize: (index) =>
+      grid?.tileExtent?.(index, tileWidth) ?? (grid ? tileWidth * 1.4 || 200 : estimatedListExtent),
     horizontal,
     isRtl: horizontal && rtl,
     lanes: grid?.crossAxisCount ?? 1,
@@ -117,10 +127,25 @@ interface ItemSlotProps {
 }
 
 /** One placed item; it renders again only when its own place or content changes. */
-const ItemSlot = memo(function ItemSlot({ index, measure, renderItem, horizontal, offset, inlineSize, inlineStart, blockSize }: ItemSlotProps) {
+const ItemSlot = memo(function ItemSlot({
+  index,
+  measure,
+  renderItem,
+  horizontal,
+  offset,
+  inlineSize,
+  inlineStart,
+  blockSize,
+}: ItemSlotProps) {
   const style: CSSProperties = horizontal
     ? { insetInlineStart: offset, insetBlock: 0 }
-    : { insetBlockStart: 0, transform: `translateY(${offset}px)`, inlineSize: inlineSize ?? '100%', insetInlineStart: inlineStart, blockSize };
+    : {
+        insetBlockStart: 0,
+        transform: `translateY(${offset}px)`,
+        inlineSize: inlineSize ?? '100%',
+        insetInlineStart: inlineStart,
+        blockSize,
+      };
   return (
     <div ref={measure} data-index={index} className="qelmo-list-item" style={style}>
       {renderItem(index)}

@@ -17,8 +17,18 @@ export interface ListPlaceHolderOptions {
 const PlaceholderControllerContext = createContext<BaseListController<unknown> | null>(null);
 
 /** Gives the placeholders below it the controller of the list they stand in for. */
-export function PlaceholderControllerScope({ controller, children }: { controller: BaseListController<unknown>; children: ReactNode }) {
-  return <PlaceholderControllerContext.Provider value={controller}>{children}</PlaceholderControllerContext.Provider>;
+export function PlaceholderControllerScope({
+  controller,
+  children,
+}: {
+  controller: BaseListController<unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <PlaceholderControllerContext.Provider value={controller}>
+      {children}
+    </PlaceholderControllerContext.Provider>
+  );
 }
 
 /** `ListPlaceHolder.copyWith`: the configured placeholder with these labels and controller. */
@@ -52,7 +62,11 @@ export function ListPlaceHolder({ controller: own, labels, icon }: ListPlaceHold
   const message = loading ? texts.loadingText : (controller?.error ?? texts.emptyList);
   const graphic = controller?.reloading ? (
     <span className="qelmo-placeholder__spinner">
-      {isApplePlatform() ? <ActivityIndicator radius={25} /> : <CircularProgressIndicator strokeWidth={4} size={100} />}
+      {isApplePlatform() ? (
+        <ActivityIndicator radius={25} />
+      ) : (
+        <CircularProgressIndicator strokeWidth={4} size={100} />
+      )}
     </span>
   ) : (
     (icon ?? config?.placeholder?.icon ?? <FlameIcon size={100} />)

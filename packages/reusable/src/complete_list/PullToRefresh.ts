@@ -6,7 +6,12 @@ export const pullTriggerDistance = 75;
 export const maxRefreshProgress = 4;
 const settleDuration = 500;
 
-export type ProgressAnimator = (from: number, to: number, durationMs: number, onFrame: (value: number) => void) => Promise<void>;
+export type ProgressAnimator = (
+  from: number,
+  to: number,
+  durationMs: number,
+  onFrame: (value: number) => void,
+) => Promise<void>;
 
 /** Runs a value from `from` to `to` on animation frames with the ease-in cubic curve. */
 export const animateOnFrames: ProgressAnimator = (from, to, durationMs, onFrame) =>

@@ -10,7 +10,9 @@ export function RefreshIndicator({ progress, isRefreshing }: { progress: number;
       className="qelmo-refresh-indicator"
       style={{ inlineSize: side, blockSize: side, marginBlockEnd: 10 * p }}
     >
-      {p > 0 && <CircularProgressIndicator strokeWidth={2} size="100%" value={isRefreshing ? undefined : p} />}
+      {p > 0 && (
+        <CircularProgressIndicator strokeWidth={2} size="100%" value={isRefreshing ? undefined : p} />
+      )}
     </div>
   );
 }

@@ -15,6 +15,11 @@ export {
   placeholderCopyWith,
   type ListPlaceHolderOptions,
 } from './ListPlaceHolder.tsx';
-export { PullToRefresh, maxRefreshProgress, pullTriggerDistance, type ProgressAnimator } from './PullToRefresh.ts';
+export {
+  PullToRefresh,
+  maxRefreshProgress,
+  pullTriggerDistance,
+  type ProgressAnimator,
+} from './PullToRefresh.ts';
 export { tileWidthOf, type StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
 export type { ScrollAxis } from './usePullGesture.ts';

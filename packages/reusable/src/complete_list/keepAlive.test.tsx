@@ -43,12 +43,7 @@ describe('keepAlive in a tab view', () => {
     };
     render(
       <TabControllerProvider controller={tabs}>
-        <TabView
-          pages={[
-            page,
-            () => <p>Profile</p>,
-          ]}
-        />
+        <TabView pages={[page, () => <p>Profile</p>]} />
       </TabControllerProvider>,
     );
     await screen.findByText('order 1');

@@ -10,7 +10,9 @@ export function scrollPosition(element: HTMLElement, axis: ScrollAxis): number {
 
 /** Scroll extent along the axis. */
 export function maxScrollExtent(element: HTMLElement, axis: ScrollAxis): number {
-  return axis === 'vertical' ? element.scrollHeight - element.clientHeight : element.scrollWidth - element.clientWidth;
+  return axis === 'vertical'
+    ? element.scrollHeight - element.clientHeight
+    : element.scrollWidth - element.clientWidth;
 }
 
 /**

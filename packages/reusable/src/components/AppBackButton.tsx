@@ -2,7 +2,13 @@ import { useNavigator } from '@qelmo/platform/navigator';
 import './images.css';
 
 /** Goes one step back (the screen may refuse); absent on the first screen of a stack. */
-export function AppBackButton({ marginStart = 10, label = 'Back' }: { marginStart?: number; label?: string }) {
+export function AppBackButton({
+  marginStart = 10,
+  label = 'Back',
+}: {
+  marginStart?: number;
+  label?: string;
+}) {
   const navigator = useNavigator();
   if (!navigator.canPop) return null;
   return (
@@ -14,7 +20,17 @@ export function AppBackButton({ marginStart = 10, label = 'Back' }: { marginStar
         aria-label={label}
         onClick={() => navigator.maybeBack()}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+        <svg
+          width="24"
+          height="24"
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden="true"
+        >
           <path d="M19 12H5" />
           <path d="M11 6l-6 6 6 6" />
         </svg>

@@ -18,7 +18,9 @@ type ViewTransitionDocument = Document & {
 
 /** The newest page of the root navigator, which the card grows into. */
 function topPage(): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>('.qelmo-navigator[data-navigator="root"] > .qelmo-page');
+  const pages = document.querySelectorAll<HTMLElement>(
+    '.qelmo-navigator[data-navigator="root"] > .qelmo-page',
+  );
   return pages[pages.length - 1] ?? null;
 }
 

@@ -53,7 +53,8 @@ export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
     };
   }, [address, language]);
 
-  if (address === null || load.state === 'failed') return <ImageErrorView width={props.width} height={props.height} />;
+  if (address === null || load.state === 'failed')
+    return <ImageErrorView width={props.width} height={props.height} />;
 
   const padding = props.innerPadding ?? config?.innerPadding;
   return (
@@ -76,7 +77,9 @@ export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
         draggable={false}
         onError={() => load.state === 'shown' && setLoad({ state: 'failed' })}
       />
-      {props.forgroundDecoration && <div className="qelmo-remote-image__foreground" style={props.forgroundDecoration} />}
+      {props.forgroundDecoration && (
+        <div className="qelmo-remote-image__foreground" style={props.forgroundDecoration} />
+      )}
     </div>
   );
 }
@@ -89,11 +92,22 @@ ShapedRemoteImage.aspectRatio = function AspectRatioImage(props: Omit<ShapedRemo
 const transparentPixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** What a picture that cannot be shown leaves: the configured placeholder, else an image icon. */
-export function ImageErrorView({ width, height }: { width?: number | string | undefined; height?: number | undefined }) {
+export function ImageErrorView({
+  width,
+  height,
+}: {
+  width?: number | string | undefined;
+  height?: number | undefined;
+}) {
   const config = useShapedRemoteImageConfig();
   const iconSize = typeof width === 'number' && width >= 50 ? 40 : 20;
   return (
-    <div className="qelmo-image-error" style={{ inlineSize: height, blockSize: height }} role="img" aria-label="">
+    <div
+      className="qelmo-image-error"
+      style={{ inlineSize: height, blockSize: height }}
+      role="img"
+      aria-label=""
+    >
       {config?.errorPlaceholder ?? <ImageIcon size={iconSize} />}
     </div>
   );
@@ -101,7 +115,14 @@ export function ImageErrorView({ width, height }: { width?: number | string | un
 
 export function ImageIcon({ size }: { size: number }) {
   return (
-    <svg className="qelmo-image-icon" width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+    <svg
+      className="qelmo-image-icon"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden="true"
+    >
       <path d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14v14zm-4.9-6.7-2.6 3.4-1.8-2.2L7 17h10l-2.9-4.7z" />
     </svg>
   );

@@ -14,7 +14,10 @@ export interface ShapedRemoteImageSettings {
 const ConfigContext = createContext<ShapedRemoteImageSettings | null>(null);
 
 /** Placed above the application: the defaults of every remote picture below it. */
-export function ShapedRemoteImageConfig({ children, ...settings }: ShapedRemoteImageSettings & { children: ReactNode }) {
+export function ShapedRemoteImageConfig({
+  children,
+  ...settings
+}: ShapedRemoteImageSettings & { children: ReactNode }) {
   return <ConfigContext.Provider value={settings}>{children}</ConfigContext.Provider>;
 }
 

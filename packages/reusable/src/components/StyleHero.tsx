@@ -8,7 +8,10 @@ import { viewTransitionName } from './viewTransitionName.ts';
  */
 export function StyleHero({ tag, children }: { tag: string; children: ReactNode }) {
   return (
-    <span className="qelmo-style-hero" style={{ viewTransitionName: viewTransitionName(tag), display: 'inline-block' }}>
+    <span
+      className="qelmo-style-hero"
+      style={{ viewTransitionName: viewTransitionName(tag), display: 'inline-block' }}
+    >
       {children}
     </span>
   );

@@ -11,7 +11,13 @@ import type { TabController } from './TabController.ts';
 const TabControllerContext = createContext<TabController | null>(null);
 
 /** Makes a tab controller the nearest one for everything below. */
-export function TabControllerProvider({ controller, children }: { controller: TabController; children: ReactNode }) {
+export function TabControllerProvider({
+  controller,
+  children,
+}: {
+  controller: TabController;
+  children: ReactNode;
+}) {
   return <TabControllerContext.Provider value={controller}>{children}</TabControllerContext.Provider>;
 }
 
@@ -25,7 +31,11 @@ const firstTab = () => 0;
 /** The current tab index of the nearest tab controller (0 without one), following its changes. */
 export function useTabIndex(): number {
   const controller = useTabController();
-  return useSyncExternalStore(controller?.subscribe ?? noTabs, controller?.getSnapshot ?? firstTab, controller?.getSnapshot ?? firstTab);
+  return useSyncExternalStore(
+    controller?.subscribe ?? noTabs,
+    controller?.getSnapshot ?? firstTab,
+    controller?.getSnapshot ?? firstTab,
+  );
 }
 
 /** Builds from the current tab index, rebuilt whenever it changes. */
@@ -45,7 +55,15 @@ export function useKeepAlive(keepAlive: boolean): void {
   useLayoutEffect(() => (request && keepAlive ? request(true) : undefined), [request, keepAlive]);
 }
 
-function TabPage({ active, children, onKeepAlive }: { active: boolean; children: ReactNode; onKeepAlive: (keep: boolean) => void }) {
+function TabPage({
+  active,
+  children,
+  onKeepAlive,
+}: {
+  active: boolean;
+  children: ReactNode;
+  onKeepAlive: (keep: boolean) => void;
+}) {
   const [request] = useState(() => (keep: boolean) => {
     onKeepAlive(keep);
     return () => onKeepAlive(false);
@@ -57,7 +75,11 @@ function TabPage({ active, children, onKeepAlive }: { active: boolean; children:
         className="qelmo-tab-page"
         aria-hidden={!active || undefined}
         inert={!active}
-        style={active ? { blockSize: '100%' } : { position: 'absolute', inset: 0, contentVisibility: 'hidden', visibility: 'hidden' }}
+        style={
+          active
+            ? { blockSize: '100%' }
+            : { position: 'absolute', inset: 0, contentVisibility: 'hidden', visibility: 'hidden' }
+        }
       >
         {children}
       </div>

@@ -24,9 +24,23 @@ export function LocaleImage({ src, width, height, fit, color, alt = '' }: Locale
       backgroundColor: color,
       mask: `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`,
     };
-    return <span role={alt ? 'img' : undefined} aria-label={alt || undefined} aria-hidden={alt ? undefined : true} style={style} />;
+    return (
+      <span
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        style={style}
+      />
+    );
   }
-  return <img src={src} alt={alt} style={{ inlineSize: width, blockSize: height, objectFit: fit ?? 'contain' }} draggable={false} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      style={{ inlineSize: width, blockSize: height, objectFit: fit ?? 'contain' }}
+      draggable={false}
+    />
+  );
 }
 
 export interface AppIconProps {
@@ -41,13 +55,24 @@ export interface AppIconProps {
 /** An asset icon: square, scaled to fit, hidden from assistive technology; a button when tappable. */
 export function AppIcon({ src, size = 24, flip = false, onTap, label }: AppIconProps) {
   const icon = (
-    <span className="qelmo-app-icon" data-flipped={flip || undefined} style={{ inlineSize: size, blockSize: size }} aria-hidden="true">
+    <span
+      className="qelmo-app-icon"
+      data-flipped={flip || undefined}
+      style={{ inlineSize: size, blockSize: size }}
+      aria-hidden="true"
+    >
       <img src={src} alt="" draggable={false} />
     </span>
   );
   if (!onTap) return icon;
   return (
-    <button type="button" className="qelmo-icon-button" style={{ minInlineSize: size, minBlockSize: size }} onClick={onTap} aria-label={label}>
+    <button
+      type="button"
+      className="qelmo-icon-button"
+      style={{ minInlineSize: size, minBlockSize: size }}
+      onClick={onTap}
+      aria-label={label}
+    >
       {icon}
     </button>
   );

@@ -22,7 +22,10 @@ describe('ShapedRemoteImage error view', () => {
 
   it('with the root configuration it shows the configured placeholder instead', () => {
     render(
-      <ShapedRemoteImageConfig baseUrl="https://api.qelmo.test" errorPlaceholder={<span data-testid="grey-logo" />}>
+      <ShapedRemoteImageConfig
+        baseUrl="https://api.qelmo.test"
+        errorPlaceholder={<span data-testid="grey-logo" />}
+      >
         <ShapedRemoteImage url={broken} width={40} height={40} />
       </ShapedRemoteImageConfig>,
     );

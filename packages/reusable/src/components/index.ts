@@ -1,4 +1,9 @@
-export { ActivityIndicator, CircularProgressIndicator, isApplePlatform, type CircularProgressIndicatorProps } from './indicators.tsx';
+export {
+  ActivityIndicator,
+  CircularProgressIndicator,
+  isApplePlatform,
+  type CircularProgressIndicatorProps,
+} from './indicators.tsx';
 export { AppBackButton } from './AppBackButton.tsx';
 export { AppIcon, AppLogo, LocaleImage, type AppIconProps, type LocaleImageProps } from './assets.tsx';
 export { GetOpenContainer, type GetOpenContainerProps } from './GetOpenContainer.tsx';

@@ -11,7 +11,13 @@ export interface CircularProgressIndicatorProps {
 }
 
 /** A ring that fills with `value`, or spins without one. */
-export function CircularProgressIndicator({ value, strokeWidth = 4, size = 36, color, label }: CircularProgressIndicatorProps) {
+export function CircularProgressIndicator({
+  value,
+  strokeWidth = 4,
+  size = 36,
+  color,
+  label,
+}: CircularProgressIndicatorProps) {
   const radius = 20 - strokeWidth / 2;
   const circumference = 2 * Math.PI * radius;
   const determinate = value !== undefined;
@@ -37,7 +43,9 @@ export function CircularProgressIndicator({ value, strokeWidth = 4, size = 36, c
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeDasharray={circumference}
-        strokeDashoffset={determinate ? circumference * (1 - Math.min(1, Math.max(0, value))) : circumference * 0.7}
+        strokeDashoffset={
+          determinate ? circumference * (1 - Math.min(1, Math.max(0, value))) : circumference * 0.7
+        }
         transform="rotate(-90 20 20)"
       />
     </svg>

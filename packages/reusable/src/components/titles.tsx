@@ -36,7 +36,12 @@ function TitleRow({ title, style, action, shimmer = false, padding = '0 30px', h
       <ShimmerView enabled={shimmer}>{text}</ShimmerView>
       <span className="qelmo-title__gap" />
       {action && (
-        <button type="button" className="qelmo-icon-button" onClick={action.onPressed} aria-label={action.label}>
+        <button
+          type="button"
+          className="qelmo-icon-button"
+          onClick={action.onPressed}
+          aria-label={action.label}
+        >
           {action.icon}
         </button>
       )}

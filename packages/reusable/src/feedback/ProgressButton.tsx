@@ -128,8 +128,16 @@ export function ProgressButton({
         style={{ ...buttonStyle, '--progress-duration': `${duration}ms` } as CSSProperties}
         onClick={() => void press()}
       >
-        <span ref={box} className="qelmo-progress-button__box" style={busy && boxSide ? { inlineSize: boxSide, blockSize: boxSide } : undefined}>
-          {busy ? <CircularProgressIndicator strokeWidth={4} size="100%" color="currentColor" label={pleaseWait} /> : children}
+        <span
+          ref={box}
+          className="qelmo-progress-button__box"
+          style={busy && boxSide ? { inlineSize: boxSide, blockSize: boxSide } : undefined}
+        >
+          {busy ? (
+            <CircularProgressIndicator strokeWidth={4} size="100%" color="currentColor" label={pleaseWait} />
+          ) : (
+            children
+          )}
         </span>
       </button>
     </div>

@@ -20,9 +20,12 @@ afterEach(() => {
   Nav.reset();
 });
 
-const Home = defineScreen('FeedbackTestHome', function FeedbackTestHome({ children }: { children?: ReactNode }) {
-  return <div>{children}</div>;
-});
+const Home = defineScreen(
+  'FeedbackTestHome',
+  function FeedbackTestHome({ children }: { children?: ReactNode }) {
+    return <div>{children}</div>;
+  },
+);
 
 function mount(children?: ReactNode) {
   return render(
@@ -35,7 +38,10 @@ function mount(children?: ReactNode) {
 /** An action the test finishes by hand. */
 function pending() {
   const calls = { count: 0 };
-  let settle: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => undefined, reject: () => undefined };
+  let settle: { resolve: () => void; reject: (error: Error) => void } = {
+    resolve: () => undefined,
+    reject: () => undefined,
+  };
   const action = () => {
     calls.count++;
     return new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
@@ -72,7 +78,9 @@ describe('ProgressButton', () => {
     mount(<ProgressButton onPressed={run.action}>Send</ProgressButton>);
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await act(async () => run.reject(new Error('refused')));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' }).getAttribute('aria-busy')).toBe('false'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Send' }).getAttribute('aria-busy')).toBe('false'),
+    );
     expect(Nav.isSnackbarOpen).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(run.calls.count).toBe(2);
@@ -107,10 +115,14 @@ describe('ProgressButton', () => {
       popped = Nav.maybeBack();
     });
     expect(popped).toBe(false);
-    await waitFor(() => expect(document.querySelector('.qelmo-snack-bar__message')?.textContent).toBe('Please wait ...'));
+    await waitFor(() =>
+      expect(document.querySelector('.qelmo-snack-bar__message')?.textContent).toBe('Please wait ...'),
+    );
     expect(snackTitle()).toBe('Info');
     await act(async () => run.resolve());
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay' }).getAttribute('aria-busy')).toBe('false'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Pay' }).getAttribute('aria-busy')).toBe('false'),
+    );
     act(() => {
       popped = Nav.maybeBack();
     });

@@ -1,4 +1,9 @@
-export { ProgressButton, ProgressButtonKey, type ButtonType, type ProgressButtonProps } from './ProgressButton.tsx';
+export {
+  ProgressButton,
+  ProgressButtonKey,
+  type ButtonType,
+  type ProgressButtonProps,
+} from './ProgressButton.tsx';
 export {
   dialogPollInterval,
   errorSnackBar,

@@ -29,7 +29,14 @@ function showWhenNoDialog(kind: SnackBarKind, message: string): void {
   const { background, icon: Icon } = kinds[kind];
   Nav.snackbar(
     (controls) => (
-      <KitSnackBar kind={kind} title={texts[kind]} message={message} background={background} icon={<Icon />} controls={controls} />
+      <KitSnackBar
+        kind={kind}
+        title={texts[kind]}
+        message={message}
+        background={background}
+        icon={<Icon />}
+        controls={controls}
+      />
     ),
     { duration: snackBarDuration, exitDuration: snackBarSlide },
   );

@@ -20,8 +20,16 @@ describe('ArabicNumbersToEnglishFormatter', () => {
   });
 
   it('keeps the caret, the selection and the composing range', () => {
-    const typed: TextEditingValue = { text: '١٢٣٤', selection: { start: 1, end: 3 }, composing: { start: 2, end: 4 } };
+    const typed: TextEditingValue = {
+      text: '١٢٣٤',
+      selection: { start: 1, end: 3 },
+      composing: { start: 2, end: 4 },
+    };
     const result = formatter.formatEditUpdate(value(''), typed);
-    expect(result).toEqual({ text: '1234', selection: { start: 1, end: 3 }, composing: { start: 2, end: 4 } });
+    expect(result).toEqual({
+      text: '1234',
+      selection: { start: 1, end: 3 },
+      composing: { start: 2, end: 4 },
+    });
   });
 });

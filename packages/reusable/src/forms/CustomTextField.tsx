@@ -33,7 +33,10 @@ export interface CustomTextFieldProps {
 
 const digitFormatter = new ArabicNumbersToEnglishFormatter();
 
-const inputAttributes: Record<TextInputType, { type: string; inputMode?: 'numeric' | 'tel' | 'email' | 'url' | 'text' }> = {
+const inputAttributes: Record<
+  TextInputType,
+  { type: string; inputMode?: 'numeric' | 'tel' | 'email' | 'url' | 'text' }
+> = {
   text: { type: 'text' },
   name: { type: 'text', inputMode: 'text' },
   number: { type: 'text', inputMode: 'numeric' },
@@ -51,7 +54,15 @@ function focusNextField(current: HTMLElement): void {
 
 /** A form text field: required unless told otherwise, ASCII digits on number keyboards, aligned by its text. */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const { hint, initialValue, fieldKey, maxLength, maxLines = 1, textInputType = 'text', textInputAction = 'next' } = props;
+  const {
+    hint,
+    initialValue,
+    fieldKey,
+    maxLength,
+    maxLines = 1,
+    textInputType = 'text',
+    textInputAction = 'next',
+  } = props;
   const requiredText = useReusableLocalizations().requiredField;
   const [text, setText] = useState(initialValue ?? '');
   const pendingSelection = useRef<[number, number] | null>(null);
@@ -81,7 +92,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
         { text, selection: { start, end } },
         { text: next, selection: { start, end } },
       );
-      if (formatted.text !== next) pendingSelection.current = [formatted.selection.start, formatted.selection.end];
+      if (formatted.text !== next)
+        pendingSelection.current = [formatted.selection.start, formatted.selection.end];
       next = formatted.text;
     }
     props.onChanged?.(next);
@@ -109,7 +121,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     style: { textAlign: align },
     'aria-invalid': field.error !== null,
     'aria-describedby': field.error ? `${id}-error` : undefined,
-    onChange: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => onInput(event.currentTarget),
+    onChange: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) =>
+      onInput(event.currentTarget),
     onKeyDown,
     onFocus: () => props.onFocusChanged?.(true),
     onBlur: () => props.onFocusChanged?.(false),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-const interactive = 'input, textarea, select, button, a[href], [role="button"], [contenteditable="true"], label';
+const interactive =
+  'input, textarea, select, button, a[href], [role="button"], [contenteditable="true"], label';
 
 /** A tap that no control handles takes the focus away, which hides the on-screen keyboard. */
 export function KeyBoadUnfocusAction({ children }: { children: ReactNode }) {

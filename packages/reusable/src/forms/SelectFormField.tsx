@@ -32,7 +32,10 @@ interface CommonProps<T extends Identified, C extends SelectFormController<T>> {
   initialValue?: T | null | undefined;
 }
 
-export interface SelectFormFieldProps<T extends Identified, C extends SelectFormController<T>> extends CommonProps<T, C> {
+export interface SelectFormFieldProps<
+  T extends Identified,
+  C extends SelectFormController<T>,
+> extends CommonProps<T, C> {
   decoration?: SelectDecoration | undefined;
   onSaved?: ((value: T | null) => void) | undefined;
   validator?: Validator<T | null> | undefined;
@@ -96,21 +99,36 @@ function useSelectField<T extends Identified, C extends SelectFormController<T>>
 }
 
 /** A pick-one field over a controller's items, chosen in a bottom sheet. */
-export function SelectFormField<T extends Identified, C extends SelectFormController<T>>(props: SelectFormFieldProps<T, C>) {
+export function SelectFormField<T extends Identified, C extends SelectFormController<T>>(
+  props: SelectFormFieldProps<T, C>,
+) {
   const { state, field, display, setFocused } = useSelectField(props);
   const name = state.value ? props.controller.getItemDisplay(state.value) : '';
   const suffix =
     props.decoration?.suffixIcon ??
     (state.value ? (
       <button type="button" className="qelmo-select-field__clear" aria-label="Remove" onClick={state.clear}>
-        <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" aria-hidden="true">
+        <svg
+          width="20"
+          height="20"
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          aria-hidden="true"
+        >
           <path d="M6 12h12" />
         </svg>
       </button>
     ) : null);
   return (
     <div ref={field.ref} className="qelmo-select-field" data-invalid={field.error !== null || undefined}>
-      <div className="qelmo-select-field__box" data-focused={state.focused || undefined} data-empty={!state.value || undefined}>
+      <div
+        className="qelmo-select-field__box"
+        data-focused={state.focused || undefined}
+        data-empty={!state.value || undefined}
+      >
         <div
           ref={display}
           className="qelmo-select-field__display"
@@ -128,7 +146,9 @@ export function SelectFormField<T extends Identified, C extends SelectFormContro
             }
           }}
         >
-          {props.decoration?.hint !== undefined && <span className="qelmo-select-field__hint">{props.decoration.hint}</span>}
+          {props.decoration?.hint !== undefined && (
+            <span className="qelmo-select-field__hint">{props.decoration.hint}</span>
+          )}
           <span className="qelmo-select-field__value">{name}</span>
         </div>
         {suffix && <span className="qelmo-select-field__suffix">{suffix}</span>}
@@ -142,15 +162,19 @@ export function SelectFormField<T extends Identified, C extends SelectFormContro
   );
 }
 
-export interface SelectFormFieldBuilderProps<T extends Identified, C extends SelectFormController<T>> extends CommonProps<T, C> {
+export interface SelectFormFieldBuilderProps<
+  T extends Identified,
+  C extends SelectFormController<T>,
+> extends CommonProps<T, C> {
   builder: (state: SelectFieldState<T>) => ReactNode;
   onChanged?: ((value: T) => void) | undefined;
 }
 
 /** A picker with a display of its own, outside any validation. */
-SelectFormField.builder = function SelectFormFieldBuilder<T extends Identified, C extends SelectFormController<T>>(
-  props: SelectFormFieldBuilderProps<T, C>,
-) {
+SelectFormField.builder = function SelectFormFieldBuilder<
+  T extends Identified,
+  C extends SelectFormController<T>,
+>(props: SelectFormFieldBuilderProps<T, C>) {
   const { state, display, setFocused } = useSelectField(props);
   return (
     <div

@@ -13,7 +13,11 @@ export interface SelectorSheetProps<T extends Identified, C extends SelectFormCo
 }
 
 /** The sheet of choices: one row per item, the chosen one marked; a tap closes it with that item. */
-export function SelectorSheet<T extends Identified, C extends SelectFormController<T>>({ controller: given, type, selected }: SelectorSheetProps<T, C>) {
+export function SelectorSheet<T extends Identified, C extends SelectFormController<T>>({
+  controller: given,
+  type,
+  selected,
+}: SelectorSheetProps<T, C>) {
   const controller = useViewModel(type ?? (given.constructor as InstanceType<C>), () => given);
   const [selectdItems] = useState(() => [...selected]);
   const isSelected = (item: T) => selectdItems.some((chosen) => chosen.id === item.id);
@@ -23,10 +27,24 @@ export function SelectorSheet<T extends Identified, C extends SelectFormControll
         <ul className="qelmo-selector-sheet__list" role="listbox">
           {controller.items.map((item) => (
             <li key={String(item.id)} role="option" aria-selected={isSelected(item)}>
-              <button type="button" className="qelmo-selector-sheet__row" data-selected={isSelected(item) || undefined} onClick={() => Nav.back(item)}>
+              <button
+                type="button"
+                className="qelmo-selector-sheet__row"
+                data-selected={isSelected(item) || undefined}
+                onClick={() => Nav.back(item)}
+              >
                 <span className="qelmo-selector-sheet__title">{controller.getItemDisplay(item)}</span>
                 <span className="qelmo-selector-sheet__check" aria-hidden="true">
-                  <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round">
+                  <svg
+                    width="14"
+                    height="14"
+                    viewBox="0 0 24 24"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth="3"
+                    strokeLinecap="round"
+                    strokeLinejoin="round"
+                  >
                     <path d="M5 12.5l4.5 4.5L19 7.5" />
                   </svg>
                 </span>

@@ -23,7 +23,15 @@ function gate<T = string>() {
   return { action, state, finish: (value: T) => finish(value), fail: (error: Error) => fail(error) };
 }
 
-function Form({ formKey, action, fields }: { formKey: CompletedFormKey; action: () => Promise<unknown>; fields: CustomTextFieldProps[] }) {
+function Form({
+  formKey,
+  action,
+  fields,
+}: {
+  formKey: CompletedFormKey;
+  action: () => Promise<unknown>;
+  fields: CustomTextFieldProps[];
+}) {
   return (
     <CompletedForm formKey={formKey} action={action}>
       {fields.map((field, index) => (
@@ -71,7 +79,10 @@ describe('CompletedForm', () => {
       <Form
         formKey={key}
         action={action}
-        fields={['a', 'b', 'c'].map((value) => ({ initialValue: value, onSaved: (text: string) => saved.push(text) }))}
+        fields={['a', 'b', 'c'].map((value) => ({
+          initialValue: value,
+          onSaved: (text: string) => saved.push(text),
+        }))}
       />,
     );
     expect(await act(() => key.onSubmit())).toBe('a,b,c');
@@ -136,7 +147,13 @@ describe('CustomTextField validation', () => {
 
   it('before any submit, typing shows no error', async () => {
     const user = userEvent.setup();
-    render(<Form formKey={new CompletedFormKey()} action={async () => 1} fields={[{ hint: 'Name', initialValue: 'a' }]} />);
+    render(
+      <Form
+        formKey={new CompletedFormKey()}
+        action={async () => 1}
+        fields={[{ hint: 'Name', initialValue: 'a' }]}
+      />,
+    );
     await user.clear(screen.getByLabelText('Name'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -165,7 +182,13 @@ describe('CustomTextField input', () => {
 
   it('keeps the caret where it was after converting a digit typed in the middle', async () => {
     const user = userEvent.setup();
-    render(<Form formKey={new CompletedFormKey()} action={async () => 1} fields={[{ hint: 'Phone', textInputType: 'phone', initialValue: '0567' }]} />);
+    render(
+      <Form
+        formKey={new CompletedFormKey()}
+        action={async () => 1}
+        fields={[{ hint: 'Phone', textInputType: 'phone', initialValue: '0567' }]}
+      />,
+    );
     const input = screen.getByLabelText<HTMLInputElement>('Phone');
     input.setSelectionRange(2, 2);
     await user.type(input, '٥', { initialSelectionStart: 2, initialSelectionEnd: 2 });
@@ -178,7 +201,13 @@ describe('CustomTextField input', () => {
     ['Arabic text aligns right', 'الرياض', 'right'],
     ['an empty field aligns to the start', '', 'start'],
   ])('%s', (_name, initialValue, expected) => {
-    render(<Form formKey={new CompletedFormKey()} action={async () => 1} fields={[{ hint: 'City', initialValue }]} />);
+    render(
+      <Form
+        formKey={new CompletedFormKey()}
+        action={async () => 1}
+        fields={[{ hint: 'City', initialValue }]}
+      />,
+    );
     expect(screen.getByLabelText<HTMLInputElement>('City').style.textAlign).toBe(expected);
   });
 
@@ -193,7 +222,13 @@ describe('CustomTextField input', () => {
   it('reports focus changes', async () => {
     const user = userEvent.setup();
     const focus: boolean[] = [];
-    render(<Form formKey={new CompletedFormKey()} action={async () => 1} fields={[{ hint: 'A', onFocusChanged: (f) => focus.push(f) }, { hint: 'B' }]} />);
+    render(
+      <Form
+        formKey={new CompletedFormKey()}
+        action={async () => 1}
+        fields={[{ hint: 'A', onFocusChanged: (f) => focus.push(f) }, { hint: 'B' }]}
+      />,
+    );
     await user.click(screen.getByLabelText('A'));
     await user.click(screen.getByLabelText('B'));
     expect(focus).toEqual([true, false]);

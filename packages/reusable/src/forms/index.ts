@@ -1,4 +1,9 @@
-export { CompletedForm, CompletedFormKey, useCompletedForm, type CompletedFormProps } from './CompletedForm.tsx';
+export {
+  CompletedForm,
+  CompletedFormKey,
+  useCompletedForm,
+  type CompletedFormProps,
+} from './CompletedForm.tsx';
 export { CompletedFormState, type FormFieldRegistration } from './CompletedFormState.ts';
 export {
   CustomTextField,
@@ -9,7 +14,12 @@ export {
 export { FormFieldKey } from './FormFieldKey.ts';
 export { KeyBoadUnfocusAction } from './KeyBoadUnfocusAction.tsx';
 export { requiredRule } from './requiredRule.ts';
-export { useFormField, type FormFieldBinding, type FormFieldOptions, type Validator } from './useFormField.ts';
+export {
+  useFormField,
+  type FormFieldBinding,
+  type FormFieldOptions,
+  type Validator,
+} from './useFormField.ts';
 export type { Identified, SelectFormController } from './SelectFormController.ts';
 export {
   SelectFormField,

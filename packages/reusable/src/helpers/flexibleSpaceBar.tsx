@@ -10,7 +10,13 @@ export interface FlexibleSpaceBarExtent {
 const FlexibleSpaceBarContext = createContext<FlexibleSpaceBarExtent | null>(null);
 
 /** Placed by a collapsing app bar around its content, with its current extent. */
-export function FlexibleSpaceBarSettings({ extent, children }: { extent: FlexibleSpaceBarExtent; children: ReactNode }) {
+export function FlexibleSpaceBarSettings({
+  extent,
+  children,
+}: {
+  extent: FlexibleSpaceBarExtent;
+  children: ReactNode;
+}) {
   return <FlexibleSpaceBarContext.Provider value={extent}>{children}</FlexibleSpaceBarContext.Provider>;
 }
 

@@ -8,4 +8,10 @@ export {
 } from './ShimmerContainer.tsx';
 export { ShimmerPlaceholderText } from './ShimmerPlaceholderText.tsx';
 export { ShimmerCard, type ShimmerCardProps } from './ShimmerCard.tsx';
-export { CategoryShimmer, LocationShimmer, OrderItemShimmer, ProductShimmer, TrademarkShimmer } from './shapes.tsx';
+export {
+  CategoryShimmer,
+  LocationShimmer,
+  OrderItemShimmer,
+  ProductShimmer,
+  TrademarkShimmer,
+} from './shapes.tsx';

@@ -24,7 +24,8 @@ export class DateTime {
   static tryParse(text: string | undefined): DateTime | undefined {
     const match = text === undefined ? null : isoPattern.exec(text.trim());
     if (!match) return undefined;
-    const [, year, month, day, hour, minute, second, fraction, zone, sign, offsetHours, offsetMinutes] = match;
+    const [, year, month, day, hour, minute, second, fraction, zone, sign, offsetHours, offsetMinutes] =
+      match;
     const parts = {
       year: Number(year),
       month: Number(month),
@@ -34,7 +35,12 @@ export class DateTime {
       second: Number(second ?? 0),
       millisecond: fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0,
     };
-    if (parts.month < 1 || parts.month > 12 || parts.day < 1 || parts.day > daysInMonth(parts.year, parts.month)) {
+    if (
+      parts.month < 1 ||
+      parts.month > 12 ||
+      parts.day < 1 ||
+      parts.day > daysInMonth(parts.year, parts.month)
+    ) {
       return undefined;
     }
     if (parts.hour > 24 || parts.minute > 59 || parts.second > 59) return undefined;
@@ -67,7 +73,11 @@ export class DateTime {
   }
 
   equals(other: DateTime | undefined): boolean {
-    return other !== undefined && other.millisecondsSinceEpoch === this.millisecondsSinceEpoch && other.isUtc === this.isUtc;
+    return (
+      other !== undefined &&
+      other.millisecondsSinceEpoch === this.millisecondsSinceEpoch &&
+      other.isUtc === this.isUtc
+    );
   }
 
   toISOString(): string {

@@ -42,7 +42,10 @@ export class LocationModel {
   }
 
   toMap(withAddress = true): Record<string, number | string | null> {
-    const map: Record<string, number | string | null> = { latitude: this.lat ?? null, longitude: this.lng ?? null };
+    const map: Record<string, number | string | null> = {
+      latitude: this.lat ?? null,
+      longitude: this.lng ?? null,
+    };
     if (withAddress) map['address'] = this.address ?? null;
     return map;
   }

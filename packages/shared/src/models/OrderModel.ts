@@ -2,7 +2,15 @@ import { CartItemModel } from './CartItemModel.ts';
 import { DateTime, TimeOfDay } from './DateTime.ts';
 import { formatSkeleton, isCurrentYear } from './dateText.ts';
 import { removeNulls, type JsonObject } from './json/JsonExtentions.ts';
-import { dateTimeOf, parsedInt, parsedReal, strictObject, strictObjectList, strictText, textForm } from './json/readers.ts';
+import {
+  dateTimeOf,
+  parsedInt,
+  parsedReal,
+  strictObject,
+  strictObjectList,
+  strictText,
+  textForm,
+} from './json/readers.ts';
 import { LocationModel } from './LocationModel.ts';
 import { OrderStatus } from './OrderStatus.ts';
 import { OrderUser } from './OrderUser.ts';

@@ -58,6 +58,7 @@ export class ProductModel {
 function readOffer(json: JsonObject): OfferModel | undefined {
   const offer = strictObject(json, 'offer');
   if (offer) return OfferModel.fromJson(offer);
-  if (Object.hasOwn(json, 'offer_price')) return new OfferModel({ price: parsedReal(json, 'offer_price') ?? 0 });
+  if (Object.hasOwn(json, 'offer_price'))
+    return new OfferModel({ price: parsedReal(json, 'offer_price') ?? 0 });
   return undefined;
 }

@@ -55,7 +55,9 @@ export class UserModel {
       isSuspend: trueOnly(json, 'is_suspend'),
       isAccepted: strictBool(json, 'is_accepted'),
       agentAccepted: strictBool(json, 'agent_accepted'),
-      userType: UserType.fromServiceText(Object.hasOwn(json, 'defined_user') ? String(json['defined_user']) : '__'),
+      userType: UserType.fromServiceText(
+        Object.hasOwn(json, 'defined_user') ? String(json['defined_user']) : '__',
+      ),
       city: NamingModel.fromJson(strictObject(json, 'city') ?? {}),
       location: LocationModel.fromJson(strictObject(json, 'location') ?? {}),
       agent: agent ? NamingModel.fromJson(agent) : undefined,

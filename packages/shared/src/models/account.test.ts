@@ -28,11 +28,11 @@ describe('UserModel.fromJson', () => {
   });
 
   it('enumerations print their qualified names', () => {
-    expect([String(UserType.Delivery), String(PaymentMethod.Online), String(OrderStatus.Refuse_By_System)]).toEqual([
-      'UserType.Delivery',
-      'PaymentMethod.Online',
-      'OrderStatus.Refuse_By_System',
-    ]);
+    expect([
+      String(UserType.Delivery),
+      String(PaymentMethod.Online),
+      String(OrderStatus.Refuse_By_System),
+    ]).toEqual(['UserType.Delivery', 'PaymentMethod.Online', 'OrderStatus.Refuse_By_System']);
   });
 
   it('reads the vehicle from "profile" over the flat keys', () => {
@@ -105,7 +105,14 @@ describe('LocationModel', () => {
       floor: '3',
       flat: 'x',
     });
-    expect(location).toMatchObject({ phone: '050', building: '12', lat: 24.7, lng: 46.6, floor: 3, flat: undefined });
+    expect(location).toMatchObject({
+      phone: '050',
+      building: '12',
+      lat: 24.7,
+      lng: 46.6,
+      floor: 3,
+      flat: undefined,
+    });
   });
 
   it('writes its JSON, map and text forms', () => {
@@ -135,7 +142,12 @@ describe('CartItemModel.fromJson', () => {
   });
 
   it('lets the nested product win over the flat keys', () => {
-    const line = CartItemModel.fromJson({ id: 1, name: 'flat', quantity: 3, product: { id: 2, price: '4.5' } });
+    const line = CartItemModel.fromJson({
+      id: 1,
+      name: 'flat',
+      quantity: 3,
+      product: { id: 2, price: '4.5' },
+    });
     expect(line.product).toMatchObject({ id: 2, name: 'flat', price: 4.5 });
   });
 
@@ -155,7 +167,14 @@ describe('CartOrderDetailsModel', () => {
   });
 
   it('reads the service values', () => {
-    expect(CartOrderDetailsModel.fromJson({ tax: '15', delivery_price: 10, free_delivery: '20.5', tax_number: 300 })).toMatchObject({
+    expect(
+      CartOrderDetailsModel.fromJson({
+        tax: '15',
+        delivery_price: 10,
+        free_delivery: '20.5',
+        tax_number: 300,
+      }),
+    ).toMatchObject({
       tax: 15,
       deliveryPrice: 10,
       freeDelivery: 20.5,
@@ -175,13 +194,21 @@ describe('CartOrderDetailsModel', () => {
 
   it('copyWithOther keeps this freeDelivery when the other has none, but always takes its tax', () => {
     const copy = base.copyWithOther(new CartOrderDetailsModel({ tax: 0, deliveryPrice: 7 }));
-    expect(copy).toMatchObject({ freeDelivery: 40, tax: 0, deliveryPrice: 7, taxNumber: 'T1', notes: 'Ring twice' });
+    expect(copy).toMatchObject({
+      freeDelivery: 40,
+      tax: 0,
+      deliveryPrice: 7,
+      taxNumber: 'T1',
+      notes: 'Ring twice',
+    });
     expect(copy.promoCode?.code).toBe('SAVE');
   });
 
   it('copyWithOther takes the other values that are present', () => {
     const promo = new PromoCode('NEW', 5);
-    const copy = base.copyWithOther(new CartOrderDetailsModel({ freeDelivery: 0, promoCode: promo, taxNumber: 'T2' }));
+    const copy = base.copyWithOther(
+      new CartOrderDetailsModel({ freeDelivery: 0, promoCode: promo, taxNumber: 'T2' }),
+    );
     expect(copy).toMatchObject({ freeDelivery: 0, promoCode: promo, taxNumber: 'T2' });
   });
 });
@@ -265,9 +292,9 @@ describe('OrderModel.fromJson', () => {
 
 describe('NotificationModel.fromJson', () => {
   it('reads its fields and checks id and date', () => {
-    expect(NotificationModel.fromJson({ id: 1, date: '2026-01-01', message: 'Hi', readed: true, order_id: 4 })).toEqual(
-      new NotificationModel({ message: 'Hi', isRead: true, orderId: 4 }),
-    );
+    expect(
+      NotificationModel.fromJson({ id: 1, date: '2026-01-01', message: 'Hi', readed: true, order_id: 4 }),
+    ).toEqual(new NotificationModel({ message: 'Hi', isRead: true, orderId: 4 }));
     expect(NotificationModel.fromJson({ id: null, readed: 'true' }).isRead).toBe(false);
   });
 

@@ -33,7 +33,9 @@ describe('ProductModel.fromJson', () => {
   });
 
   it('reads the same price from the text 12.50 and the number 12.5', () => {
-    expect(ProductModel.fromJson({ price: '12.50' }).price).toBe(ProductModel.fromJson({ price: 12.5 }).price);
+    expect(ProductModel.fromJson({ price: '12.50' }).price).toBe(
+      ProductModel.fromJson({ price: 12.5 }).price,
+    );
   });
 
   it.each([
@@ -70,12 +72,17 @@ describe('ProductModel.fromJson', () => {
   });
 
   it('a full "offer" wins over "offer_price"', () => {
-    const { offer } = ProductModel.fromJson({ offer: { id: 2, price_offer: '9.5', percentage: 10 }, offer_price: 1 });
+    const { offer } = ProductModel.fromJson({
+      offer: { id: 2, price_offer: '9.5', percentage: 10 },
+      offer_price: 1,
+    });
     expect(offer).toMatchObject({ id: 2, price: 9.5, percentage: 10 });
   });
 
   it('reads the brand, which is not cleaned: a null brand name fails', () => {
-    expect(ProductModel.fromJson({ brand: { id: '3', name: 'Nova', is_favourite: true } }).tradeMark).toMatchObject({
+    expect(
+      ProductModel.fromJson({ brand: { id: '3', name: 'Nova', is_favourite: true } }).tradeMark,
+    ).toMatchObject({
       id: 3,
       name: 'Nova',
       isFavourite: true,
@@ -102,7 +109,9 @@ describe('OfferModel', () => {
 
   it('shows the end date in the zone it was read in', () => {
     // 23:30 at −05:00 is already the sixth in UTC.
-    expect(OfferModel.fromJson({ end_at: '2019-03-05T23:30:00-05:00' }).getEnddate('en')).toBe('March 6, 2019');
+    expect(OfferModel.fromJson({ end_at: '2019-03-05T23:30:00-05:00' }).getEnddate('en')).toBe(
+      'March 6, 2019',
+    );
   });
 
   it('no date gives the empty text', () => {
@@ -124,12 +133,24 @@ describe('NamingModel, CommentModel and AboutModel', () => {
   });
 
   it('CommentModel parses rate and user id and drops its own id', () => {
-    const comment = CommentModel.fromJson({ id: 'x', comment: 'Fresh', user_name: 'Sara', rate: '4', user_id: 12 });
+    const comment = CommentModel.fromJson({
+      id: 'x',
+      comment: 'Fresh',
+      user_name: 'Sara',
+      rate: '4',
+      user_id: 12,
+    });
     expect(comment).toEqual(new CommentModel({ comment: 'Fresh', userName: 'Sara', rate: 4, userId: 12 }));
   });
 
   it('AboutModel keeps its three texts and checks the social links', () => {
-    const json = { about_us: 'We deliver', contactus_email: 'a@b.sa', phone_contact: '050', facebook: 'fb', snapchat: 'sc' };
+    const json = {
+      about_us: 'We deliver',
+      contactus_email: 'a@b.sa',
+      phone_contact: '050',
+      facebook: 'fb',
+      snapchat: 'sc',
+    };
     expect(AboutModel.fromJson(json)).toEqual(
       new AboutModel({ aboutUs: 'We deliver', contactusEmail: 'a@b.sa', phoneContact: '050' }),
     );

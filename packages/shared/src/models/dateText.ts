@@ -11,8 +11,14 @@ const skeletons = {
 export type DateSkeleton = keyof typeof skeletons;
 
 /** Formats the date's fields as read (a UTC date-time stays in UTC), in the formatter's default locale unless told. */
-export function formatSkeleton(date: DateTime, skeleton: DateSkeleton, locale: string = defaultLocale()): string {
-  return new Intl.DateTimeFormat(locale, { ...skeletons[skeleton], timeZone: date.timeZone }).format(date.toDate());
+export function formatSkeleton(
+  date: DateTime,
+  skeleton: DateSkeleton,
+  locale: string = defaultLocale(),
+): string {
+  return new Intl.DateTimeFormat(locale, { ...skeletons[skeleton], timeZone: date.timeZone }).format(
+    date.toDate(),
+  );
 }
 
 /** Whether the date, as read, falls in the device's current year. */

@@ -3,7 +3,10 @@ import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
 import type { ProductModel, TradeMarkModel } from '@qelmo/shared/models';
-import { FavoriteProductsViewModel, FavoriteTradeMarksViewModel } from '@qelmo/shared/view_models/view_models/products';
+import {
+  FavoriteProductsViewModel,
+  FavoriteTradeMarksViewModel,
+} from '@qelmo/shared/view_models/view_models/products';
 import { ProductView, TradeMarkView } from '@qelmo/shared/views/products';
 import { sideways, sidewaysLower } from '../../home_tap/entrances.ts';
 

@@ -1,6 +1,12 @@
 import { useState, useSyncExternalStore } from 'react';
 import { defineScreen } from '@qelmo/platform/navigator';
-import { AppBackButton, StyleHero, TabController, TabControllerProvider, TabView } from '@qelmo/reusable/components';
+import {
+  AppBackButton,
+  StyleHero,
+  TabController,
+  TabControllerProvider,
+  TabView,
+} from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { ShoppingCartIcon } from '../../shpping_cart/index.ts';
 import { FavoriteProducts, FavoriteTrademarks } from './FavoriteTrademarks.tsx';
@@ -28,7 +34,14 @@ export const FavoritiesScreen = defineScreen('FavoritiesScreen', function Favori
           </div>
           <div className="qelmo-favorites__tabs" role="tablist">
             {[texts.trademarks, texts.products].map((label, position) => (
-              <button key={label} type="button" role="tab" aria-selected={index === position} className="qelmo-favorites__tab" onClick={() => (tabs.index = position)}>
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={index === position}
+                className="qelmo-favorites__tab"
+                onClick={() => (tabs.index = position)}
+              >
                 {label}
               </button>
             ))}

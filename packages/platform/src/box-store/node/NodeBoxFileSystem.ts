@@ -1,8 +1,24 @@
 // Box files on node:fs, for tests and tools. Kept apart so the browser bundle never sees node:fs.
-import { mkdir, open, readFile, rename, rm, stat, unlink, writeFile, type FileHandle } from 'node:fs/promises';
+import {
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  unlink,
+  writeFile,
+  type FileHandle,
+} from 'node:fs/promises';
 import { join } from 'node:path';
 import { BoxLockedError } from '../BoxErrors.ts';
-import { assertPlainFileName, BoxFileExtension, type BoxFile, type BoxFileSystem, type OpenedBoxFile } from '../BoxFileSystem.ts';
+import {
+  assertPlainFileName,
+  BoxFileExtension,
+  type BoxFile,
+  type BoxFileSystem,
+  type OpenedBoxFile,
+} from '../BoxFileSystem.ts';
 
 /**
  * The lock is a lock file created exclusively and holding the owner's process id; a lock file

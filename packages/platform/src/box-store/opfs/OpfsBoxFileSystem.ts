@@ -17,7 +17,10 @@ export interface OpfsBoxFileSystemOptions {
 export class OpfsBoxFileSystem implements BoxFileSystem {
   #worker: Worker | undefined;
   #nextId = 1;
-  readonly #waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
+  readonly #waiting = new Map<
+    number,
+    { resolve: (result: unknown) => void; reject: (error: Error) => void }
+  >();
   private readonly createWorker: () => Worker;
   private readonly lockWaitMs: number;
 
@@ -27,7 +30,11 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   }
 
   async open(fileName: string): Promise<OpenedBoxFile> {
-    const { handle, restoredFromCompaction } = (await this.request({ op: 'open', fileName, lockWaitMs: this.lockWaitMs })) as OpfsOpened;
+    const { handle, restoredFromCompaction } = (await this.request({
+      op: 'open',
+      fileName,
+      lockWaitMs: this.lockWaitMs,
+    })) as OpfsOpened;
     return { file: new OpfsBoxFile(this, handle), restoredFromCompaction };
   }
 
@@ -49,7 +56,12 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
       this.#waiting.delete(data.id);
       if (!waiting) return;
       if (data.ok) waiting.resolve(data.result);
-      else waiting.reject(data.error.name === 'BoxLockedError' ? new BoxLockedError(data.error.message) : new BoxError(`${data.error.name}: ${data.error.message}`));
+      else
+        waiting.reject(
+          data.error.name === 'BoxLockedError'
+            ? new BoxLockedError(data.error.message)
+            : new BoxError(`${data.error.name}: ${data.error.message}`),
+        );
     };
     // A worker that fails to start or crashes fails every waiting request instead of leaving it hanging.
     worker.onerror = (event) => {

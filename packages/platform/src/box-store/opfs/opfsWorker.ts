@@ -32,7 +32,11 @@ const scope = self as unknown as WorkerScope;
 const boxes = new Map<number, OpenBox>();
 let nextHandle = 1;
 
-async function fileHandle(directory: FileSystemDirectoryHandle, name: string, create: boolean): Promise<WorkerFileHandle | undefined> {
+async function fileHandle(
+  directory: FileSystemDirectoryHandle,
+  name: string,
+  create: boolean,
+): Promise<WorkerFileHandle | undefined> {
   try {
     return (await directory.getFileHandle(name, { create })) as WorkerFileHandle;
   } catch (error) {
@@ -45,7 +49,11 @@ async function fileHandle(directory: FileSystemDirectoryHandle, name: string, cr
  * The lock is the sync access handle on the lock file. Right after a reload the previous page's worker
  * may still hold it for a moment, so a busy lock is retried for a short, bounded time before failing.
  */
-async function takeLock(file: WorkerFileHandle, fileName: string, lockWaitMs: number): Promise<SyncAccessHandle> {
+async function takeLock(
+  file: WorkerFileHandle,
+  fileName: string,
+  lockWaitMs: number,
+): Promise<SyncAccessHandle> {
   const deadline = Date.now() + lockWaitMs;
   for (;;) {
     try {
@@ -54,7 +62,9 @@ async function takeLock(file: WorkerFileHandle, fileName: string, lockWaitMs: nu
       const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (!busy) throw error;
       if (Date.now() >= deadline) {
-        throw Object.assign(new Error(`Box file "${fileName}" is locked by another opener.`), { name: 'BoxLockedError' });
+        throw Object.assign(new Error(`Box file "${fileName}" is locked by another opener.`), {
+          name: 'BoxLockedError',
+        });
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }

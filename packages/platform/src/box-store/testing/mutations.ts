@@ -8,7 +8,8 @@ export function mutate(original: Uint8Array, random: () => number): Uint8Array {
   const at = pick(file.length);
   switch (pick(5)) {
     case 0: // flip bits
-      for (let i = 0, n = 1 + pick(4); i < n; i++) file[Math.min(file.length - 1, at + pick(8))]! ^= 1 << pick(8);
+      for (let i = 0, n = 1 + pick(4); i < n; i++)
+        file[Math.min(file.length - 1, at + pick(8))]! ^= 1 << pick(8);
       break;
     case 1: // cut the tail
       file.length = at;
@@ -28,7 +29,7 @@ export function mutate(original: Uint8Array, random: () => number): Uint8Array {
 /** Recomputes each frame's checksum along the chain of lengths, so damage sits inside "intact" frames. */
 export function repairChecksums(file: Uint8Array): Uint8Array {
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  for (let offset = 0; offset + 4 <= file.length; ) {
+  for (let offset = 0; offset + 4 <= file.length;) {
     const length = view.getUint32(offset, true);
     if (length < 8 || offset + length > file.length) break;
     view.setUint32(offset + length - 4, crc32(file, offset, offset + length - 4), true);

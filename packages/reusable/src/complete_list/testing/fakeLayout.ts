@@ -25,7 +25,9 @@ export function installFakeLayout(): void {
   patch('clientWidth', (el) => (el.classList.contains('qelmo-complete-list') ? 400 : undefined));
   patch('offsetHeight', (el) => (el.classList.contains('qelmo-list-item') ? itemHeight : undefined));
   patch('scrollHeight', (el) =>
-    el.classList.contains('qelmo-complete-list') ? Number(el.dataset.fakeScrollHeight ?? viewportHeight) : undefined,
+    el.classList.contains('qelmo-complete-list')
+      ? Number(el.dataset.fakeScrollHeight ?? viewportHeight)
+      : undefined,
   );
 }
 

@@ -76,7 +76,14 @@ describe('record codecs', () => {
     });
     const stored = roundTrip(product);
     expect(stored).toEqual(
-      new ProductModel({ ...product, tradeMark: undefined, description: undefined, rate: undefined, countRate: undefined, detailsLoaded: undefined }),
+      new ProductModel({
+        ...product,
+        tradeMark: undefined,
+        description: undefined,
+        rate: undefined,
+        countRate: undefined,
+        detailsLoaded: undefined,
+      }),
     );
     expect(stored.offer).toBeInstanceOf(OfferModel);
     expect(stored.offer!.startAt!.isUtc).toBe(true);
@@ -87,7 +94,19 @@ describe('record codecs', () => {
 
   it('keeps a whole price as a real, so other readers see a double', () => {
     // type 33, 10 fields, fields 0 to 2 none, then field 3 with type byte 2 (real) and the double 12.0
-    expect(encode(new ProductModel({ price: 12 })).slice(0, 18)).toEqual([33, 10, 0, 0, 1, 0, 2, 0, 3, 2, ...double(12)]);
+    expect(encode(new ProductModel({ price: 12 })).slice(0, 18)).toEqual([
+      33,
+      10,
+      0,
+      0,
+      1,
+      0,
+      2,
+      0,
+      3,
+      2,
+      ...double(12),
+    ]);
   });
 
   it('keeps only the address text and coordinates of a stored address', () => {
@@ -152,7 +171,14 @@ describe('record codecs', () => {
   });
 
   it('writes a user type as its qualified name without type byte', () => {
-    expect(encode(UserType.Delivery)).toEqual([38, 17, 0, 0, 0, ...new TextEncoder().encode('UserType.Delivery')]);
+    expect(encode(UserType.Delivery)).toEqual([
+      38,
+      17,
+      0,
+      0,
+      0,
+      ...new TextEncoder().encode('UserType.Delivery'),
+    ]);
   });
 });
 
@@ -178,7 +204,10 @@ describe('codec registration', () => {
       registerRecordCodecs(fileStore);
       fileStore.init(new NodeBoxFileSystem(dir));
       const cart = await fileStore.openBox('shopping_cart_products', { recordType: cartItemCodec });
-      const line = new CartItemModel({ quantity: 3, product: new ProductModel({ id: 7, name: 'Nova', price: 5 }) });
+      const line = new CartItemModel({
+        quantity: 3,
+        product: new ProductModel({ id: 7, name: 'Nova', price: 5 }),
+      });
       expect(await cart.add(line)).toBe(0);
       await cart.close();
       const again = await fileStore.openBox('shopping_cart_products', { recordType: cartItemCodec });

@@ -53,7 +53,9 @@ export const locationCodec: BoxRecordCodec<LocationModel> = {
   typeName: 'LocationModel',
   isRecord: (value): value is LocationModel => value instanceof LocationModel,
   write: (encoder, location) =>
-    encoder.writeFields(3, (fields) => fields.text(0, location.address).real(1, location.lat).real(2, location.lng)),
+    encoder.writeFields(3, (fields) =>
+      fields.text(0, location.address).real(1, location.lat).real(2, location.lng),
+    ),
   read: (decoder) => {
     const fields = decoder.readFields('LocationModel');
     return new LocationModel({ address: fields.text(0), lat: fields.real(1), lng: fields.real(2) });
@@ -126,7 +128,9 @@ export const cartItemCodec: BoxRecordCodec<CartItemModel> = {
   typeName: 'CartItemModel',
   isRecord: (value): value is CartItemModel => value instanceof CartItemModel,
   write: (encoder, item) =>
-    encoder.writeFields(2, (fields) => fields.integer(0, item.quantity).record(1, productCodec, item.product)),
+    encoder.writeFields(2, (fields) =>
+      fields.integer(0, item.quantity).record(1, productCodec, item.product),
+    ),
   read: (decoder) => {
     const fields = decoder.readFields('CartItemModel');
     return new CartItemModel({ quantity: fields.integer(0), product: fields.record(1, productCodec) });

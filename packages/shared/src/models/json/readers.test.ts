@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { removeNulls, removeNullsOrEmpty } from './JsonExtentions.ts';
 import { JsonReadError } from './JsonReadError.ts';
-import { parsedInt, parsedReal, strictInt, strictObject, strictObjectList, strictText, trueOnly } from './readers.ts';
+import {
+  parsedInt,
+  parsedReal,
+  strictInt,
+  strictObject,
+  strictObjectList,
+  strictText,
+  trueOnly,
+} from './readers.ts';
 
 describe('removeNulls and removeNullsOrEmpty', () => {
   it('keeps only the number of an empty text, the text "null" and 0', () => {
@@ -80,12 +88,12 @@ describe('strict values', () => {
   });
 
   it('absent keys read as nothing', () => {
-    expect([strictInt({}, 'k'), strictText({}, 'k'), strictObject({}, 'k'), strictObjectList({}, 'k')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      strictInt({}, 'k'),
+      strictText({}, 'k'),
+      strictObject({}, 'k'),
+      strictObjectList({}, 'k'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 });
 

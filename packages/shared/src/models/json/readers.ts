@@ -10,21 +10,30 @@ function present(json: JsonObject, key: string): boolean {
   return Object.hasOwn(json, key) && json[key] !== undefined;
 }
 
-function strict<T>(json: JsonObject, key: string, expected: string, accept: (value: unknown) => value is T): T | undefined {
+function strict<T>(
+  json: JsonObject,
+  key: string,
+  expected: string,
+  accept: (value: unknown) => value is T,
+): T | undefined {
   if (!present(json, key)) return undefined;
   const value = json[key];
   if (!accept(value)) throw new JsonReadError(key, expected, jsonTypeName(value));
   return value;
 }
 
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+const isInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
-export const strictInt = (json: JsonObject, key: string): number | undefined => strict(json, key, 'integer', isInteger);
-export const strictText = (json: JsonObject, key: string): string | undefined => strict(json, key, 'text', isText);
-export const strictBool = (json: JsonObject, key: string): boolean | undefined => strict(json, key, 'boolean', isBoolean);
+export const strictInt = (json: JsonObject, key: string): number | undefined =>
+  strict(json, key, 'integer', isInteger);
+export const strictText = (json: JsonObject, key: string): string | undefined =>
+  strict(json, key, 'text', isText);
+export const strictBool = (json: JsonObject, key: string): boolean | undefined =>
+  strict(json, key, 'boolean', isBoolean);
 export const strictObject = (json: JsonObject, key: string): JsonObject | undefined =>
   strict(json, key, 'object', isJsonObject);
 
@@ -64,11 +73,14 @@ export function parseReal(text: string | undefined): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-export const parsedInt = (json: JsonObject, key: string): number | undefined => parseInteger(textForm(json, key));
-export const parsedReal = (json: JsonObject, key: string): number | undefined => parseReal(textForm(json, key));
+export const parsedInt = (json: JsonObject, key: string): number | undefined =>
+  parseInteger(textForm(json, key));
+export const parsedReal = (json: JsonObject, key: string): number | undefined =>
+  parseReal(textForm(json, key));
 
 /** True only for the JSON boolean true. */
 export const trueOnly = (json: JsonObject, key: string): boolean => json[key] === true;
 
 /** The value's text form read as an ISO 8601 date-time; undefined when absent or not a date. */
-export const dateTimeOf = (json: JsonObject, key: string): DateTime | undefined => DateTime.tryParse(textForm(json, key));
+export const dateTimeOf = (json: JsonObject, key: string): DateTime | undefined =>
+  DateTime.tryParse(textForm(json, key));

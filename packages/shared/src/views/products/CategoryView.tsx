@@ -8,7 +8,13 @@ export function CategoryView({ category, opacity = 1 }: { category: NamingModel;
   const card = (
     <div className="qelmo-category" data-testid="category">
       <div className="qelmo-category__image" style={{ opacity }}>
-        <ShapedRemoteImage url={category.image ?? ''} decoration={{ backgroundColor: 'white', borderRadius: 10 }} width="100%" height={80} alt="" />
+        <ShapedRemoteImage
+          url={category.image ?? ''}
+          decoration={{ backgroundColor: 'white', borderRadius: 10 }}
+          width="100%"
+          height={80}
+          alt=""
+        />
       </div>
       <StyleHero tag={`category_${category.id}`}>
         <span className="qelmo-category__name">{category.name}</span>

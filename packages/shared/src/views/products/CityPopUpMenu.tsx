@@ -6,7 +6,10 @@ import { CitiesViewModel, CurrentCityViewModel } from '../../view_models/view_mo
 import { Icon } from './icons.tsx';
 
 /** The entries of the menu: the cities list, or only the current city while that list is empty. */
-export function cityMenuEntries(cities: readonly NamingModel[], current: NamingModel | undefined): readonly NamingModel[] {
+export function cityMenuEntries(
+  cities: readonly NamingModel[],
+  current: NamingModel | undefined,
+): readonly NamingModel[] {
   if (cities.length === 0 && current) return [current];
   return cities;
 }

@@ -5,7 +5,13 @@ import { Icon } from './icons.tsx';
 export const favouriteRed = '#DF0D0D';
 
 /** A heart; while its action runs it shows a spinner and cannot be pressed. */
-export function FavoriteButton({ onPressed, isFavorite }: { onPressed: () => Promise<void>; isFavorite: boolean }) {
+export function FavoriteButton({
+  onPressed,
+  isFavorite,
+}: {
+  onPressed: () => Promise<void>;
+  isFavorite: boolean;
+}) {
   const [busy, setBusy] = useState(false);
   const press = (event: { stopPropagation(): void }): void => {
     event.stopPropagation();
@@ -26,7 +32,14 @@ export function FavoriteButton({ onPressed, isFavorite }: { onPressed: () => Pro
       disabled={busy}
       onClick={press}
     >
-      {busy ? <ActivityIndicator radius={8} /> : <Icon name={isFavorite ? 'favorite' : 'favoriteBorder'} color={isFavorite ? favouriteRed : undefined} />}
+      {busy ? (
+        <ActivityIndicator radius={8} />
+      ) : (
+        <Icon
+          name={isFavorite ? 'favorite' : 'favoriteBorder'}
+          color={isFavorite ? favouriteRed : undefined}
+        />
+      )}
     </button>
   );
 }

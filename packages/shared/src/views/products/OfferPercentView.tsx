@@ -7,7 +7,10 @@ import { useLocale } from '@qelmo/platform/navigator';
  */
 export function OfferPercentView({ percentage }: { percentage: number }) {
   const { direction } = useLocale();
-  const notch = direction === 'rtl' ? 'polygon(0 0, 100% 0, 100% 100%, 0 100%, 10px 50%)' : 'polygon(0 0, 100% 0, calc(100% - 10px) 50%, 100% 100%, 0 100%)';
+  const notch =
+    direction === 'rtl'
+      ? 'polygon(0 0, 100% 0, 100% 100%, 0 100%, 10px 50%)'
+      : 'polygon(0 0, 100% 0, calc(100% - 10px) 50%, 100% 100%, 0 100%)';
   return (
     <span className="qelmo-offer-tag" style={{ clipPath: notch }} data-direction={direction}>
       <span dir="ltr" className="qelmo-offer-tag__text">

@@ -33,7 +33,8 @@ export function PriceView({ price, pricePay, zeroText, sizes = [18, 14, 12] }: P
         <>
           {'  '}
           <s className="qelmo-price__old">
-            <b style={{ fontSize: oldSize }}>{format(price)}</b> <span style={{ fontSize: 12 }}>{texts.sar}</span>
+            <b style={{ fontSize: oldSize }}>{format(price)}</b>{' '}
+            <span style={{ fontSize: 12 }}>{texts.sar}</span>
           </s>
         </>
       )}

@@ -20,7 +20,16 @@ export interface QuantityPickerProps {
  * Plus, the value, minus. It never changes its value itself: the caller rebuilds it with the value
  * it stored (or kept, when it refused the change).
  */
-export function QuantityPicker({ value, maximum, onChange, background, foreground, height, alignment = 'space-between', label }: QuantityPickerProps) {
+export function QuantityPicker({
+  value,
+  maximum,
+  onChange,
+  background,
+  foreground,
+  height,
+  alignment = 'space-between',
+  label,
+}: QuantityPickerProps) {
   const canRaise = maximum === undefined || value < maximum;
   const canLower = value >= 1;
   return (
@@ -30,13 +39,25 @@ export function QuantityPicker({ value, maximum, onChange, background, foregroun
       aria-label={label}
       style={{ background, color: foreground, blockSize: height, justifyContent: alignment }}
     >
-      <button type="button" className="qelmo-quantity__button" aria-label="+" disabled={!canRaise} onClick={(event) => (event.stopPropagation(), onChange(value + 1))}>
+      <button
+        type="button"
+        className="qelmo-quantity__button"
+        aria-label="+"
+        disabled={!canRaise}
+        onClick={(event) => (event.stopPropagation(), onChange(value + 1))}
+      >
         <Icon name="add" size={20} />
       </button>
       <span className="qelmo-quantity__value" data-testid="quantity">
         {value}
       </span>
-      <button type="button" className="qelmo-quantity__button" aria-label="-" disabled={!canLower} onClick={(event) => (event.stopPropagation(), onChange(value - 1))}>
+      <button
+        type="button"
+        className="qelmo-quantity__button"
+        aria-label="-"
+        disabled={!canLower}
+        onClick={(event) => (event.stopPropagation(), onChange(value - 1))}
+      >
         <Icon name="remove" size={20} />
       </button>
     </div>

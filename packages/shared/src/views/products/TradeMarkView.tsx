@@ -18,7 +18,12 @@ export function TradeMarkView({ brand, gap = 10, enabled = true }: TradeMarkView
   const card = (
     <div className="qelmo-brand-card" data-testid="brand-card">
       <div className="qelmo-brand-card__image">
-        <ShapedRemoteImage url={brand.image} decoration={{ backgroundColor: 'white', borderRadius: 10 }} width="100%" alt={brand.name} />
+        <ShapedRemoteImage
+          url={brand.image}
+          decoration={{ backgroundColor: 'white', borderRadius: 10 }}
+          width="100%"
+          alt={brand.name}
+        />
         <span className="qelmo-brand-card__heart">
           <TradeMarkFavoriteButton brand={brand} />
         </span>

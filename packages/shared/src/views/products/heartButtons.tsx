@@ -1,6 +1,10 @@
 import { useViewModel } from '@qelmo/platform/registry';
 import type { ProductModel, TradeMarkModel } from '../../models/index.ts';
-import { FavoriteProductsViewModel, FavoriteTradeMarksViewModel, isSignedIn } from '../../view_models/view_models/products/index.ts';
+import {
+  FavoriteProductsViewModel,
+  FavoriteTradeMarksViewModel,
+  isSignedIn,
+} from '../../view_models/view_models/products/index.ts';
 import { FavoriteButton } from './FavoriteButton.tsx';
 
 /** The product's heart; nothing for a visitor. */
@@ -12,7 +16,13 @@ export function ProductFavoriteButton({ product }: { product: ProductModel }) {
 function BoundProductHeart({ product }: { product: ProductModel }) {
   const favourites = useViewModel(FavoriteProductsViewModel, () => new FavoriteProductsViewModel());
   const flag = product.isFavourite === true;
-  return <FavoriteButton key={String(flag)} isFavorite={flag} onPressed={() => favourites.toggleFavorite(product)} />;
+  return (
+    <FavoriteButton
+      key={String(flag)}
+      isFavorite={flag}
+      onPressed={() => favourites.toggleFavorite(product)}
+    />
+  );
 }
 
 /** The brand's heart; nothing for a visitor. */
@@ -24,5 +34,7 @@ export function TradeMarkFavoriteButton({ brand }: { brand: TradeMarkModel }) {
 function BoundBrandHeart({ brand }: { brand: TradeMarkModel }) {
   const favourites = useViewModel(FavoriteTradeMarksViewModel, () => new FavoriteTradeMarksViewModel());
   const flag = brand.isFavourite === true;
-  return <FavoriteButton key={String(flag)} isFavorite={flag} onPressed={() => favourites.toggleFavorite(brand)} />;
+  return (
+    <FavoriteButton key={String(flag)} isFavorite={flag} onPressed={() => favourites.toggleFavorite(brand)} />
+  );
 }

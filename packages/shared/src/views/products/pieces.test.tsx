@@ -51,13 +51,16 @@ describe('OfferPercentView', () => {
   it.each([
     { language: 'en', notch: 'calc(100% - 10px) 50%' },
     { language: 'ar', notch: '10px 50%' },
-  ])('puts the notch on the end edge in $language and keeps the number left to right', async ({ language, notch }) => {
-    await show(<OfferPercentView percentage={12.5} />, language);
-    const tag = document.querySelector<HTMLElement>('.qelmo-offer-tag');
-    expect(tag?.style.clipPath).toContain(notch);
-    const text = screen.getByText('12.50%');
-    expect(text.getAttribute('dir')).toBe('ltr');
-  });
+  ])(
+    'puts the notch on the end edge in $language and keeps the number left to right',
+    async ({ language, notch }) => {
+      await show(<OfferPercentView percentage={12.5} />, language);
+      const tag = document.querySelector<HTMLElement>('.qelmo-offer-tag');
+      expect(tag?.style.clipPath).toContain(notch);
+      const text = screen.getByText('12.50%');
+      expect(text.getAttribute('dir')).toBe('ltr');
+    },
+  );
 });
 
 describe('QuantityPicker', () => {

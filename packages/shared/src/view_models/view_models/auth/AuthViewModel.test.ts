@@ -70,7 +70,15 @@ beforeEach(async () => {
     push,
     registry,
     logs,
-    session: (refreshUser) => new AuthViewModel({ store, secureStore: secure, push, registry, refreshUser, log: (line) => logs.push(line) }),
+    session: (refreshUser) =>
+      new AuthViewModel({
+        store,
+        secureStore: secure,
+        push,
+        registry,
+        refreshUser,
+        log: (line) => logs.push(line),
+      }),
     otherStore: () => newStore(dir, logs),
     fileBytes: () => readFile(join(dir, 'authentication_data' + BoxFileExtension.data)),
   };
@@ -87,7 +95,12 @@ describe('signing in', () => {
     await session.openBox();
     await session.authenticateUser(signedInUser());
 
-    expect(session.currentUser).toMatchObject({ id: 14, name: 'Huda', apiToken: token, isAuthenticated: true });
+    expect(session.currentUser).toMatchObject({
+      id: 14,
+      name: 'Huda',
+      apiToken: token,
+      isAuthenticated: true,
+    });
     const bytes = await fixture.fileBytes();
     expect(bytes.length).toBeGreaterThan(0);
     expect(bytes.includes(Buffer.from(token))).toBe(false);
@@ -122,7 +135,10 @@ describe('signing in', () => {
   it('keeps a single record at key 0 however often the user signs in', async () => {
     const session = fixture.session();
     await session.openBox();
-    await Promise.all([session.authenticateUser(signedInUser()), session.authenticateUser(signedInUser({ name: 'Huda A.' }))]);
+    await Promise.all([
+      session.authenticateUser(signedInUser()),
+      session.authenticateUser(signedInUser({ name: 'Huda A.' })),
+    ]);
     const box = fixture.store.box<UserModel>(authenticationBoxName);
     expect(box.keys).toEqual([0]);
     expect(session.currentUser.name).toBe('Huda A.');
@@ -165,7 +181,11 @@ describe('headers', () => {
     await fixture.session().authenticateUser(signedInUser());
     await fixture.store.closeAll();
 
-    const restarted = new AuthViewModel({ store: fixture.otherStore(), secureStore: fixture.secure, push: fixture.push });
+    const restarted = new AuthViewModel({
+      store: fixture.otherStore(),
+      secureStore: fixture.secure,
+      push: fixture.push,
+    });
     expect(await restarted.getAuthHeaders()).toEqual({ authorization: `Bearer ${token}` });
   });
 });
@@ -221,7 +241,11 @@ describe('a box written by an earlier build', () => {
     await writeOldBox();
     await fixture.session().openBox();
     await fixture.store.closeAll();
-    const restarted = new AuthViewModel({ store: fixture.otherStore(), secureStore: fixture.secure, push: fixture.push });
+    const restarted = new AuthViewModel({
+      store: fixture.otherStore(),
+      secureStore: fixture.secure,
+      push: fixture.push,
+    });
     await restarted.openBox();
     expect(restarted.currentUser.isAuthenticated).toBe(true);
   });
@@ -230,7 +254,10 @@ describe('a box written by an earlier build', () => {
 describe('failures', () => {
   it('a damaged box file leaves the session signed out and says so on the console', async () => {
     // A frame shorter than its own header fails the opening.
-    await writeFile(join(fixture.dir, 'authentication_data' + BoxFileExtension.data), Buffer.from([4, 0, 0, 0, 0, 0, 0, 0]));
+    await writeFile(
+      join(fixture.dir, 'authentication_data' + BoxFileExtension.data),
+      Buffer.from([4, 0, 0, 0, 0, 0, 0, 0]),
+    );
     const session = fixture.session();
     await session.openBox();
 
@@ -257,7 +284,11 @@ describe('re-opening the box', () => {
     await box.close();
 
     // The background handler: its own session object on its own store.
-    const background = new AuthViewModel({ store: fixture.otherStore(), secureStore: fixture.secure, push: fixture.push });
+    const background = new AuthViewModel({
+      store: fixture.otherStore(),
+      secureStore: fixture.secure,
+      push: fixture.push,
+    });
     await background.openBox();
     await background.removeUserData();
     await fixture.store.closeAll();
@@ -281,7 +312,9 @@ describe('re-opening the box', () => {
 
 describe('city hand-over', () => {
   function registerCity(session: AuthViewModel): CurrentCityViewModel {
-    return fixture.registry.put(new CurrentCityViewModel(() => session.currentUser.city), { permanent: true });
+    return fixture.registry.put(new CurrentCityViewModel(() => session.currentUser.city), {
+      permanent: true,
+    });
   }
 
   it('a user of another city becomes the current city when nothing was picked', async () => {
@@ -353,7 +386,9 @@ describe('"refresh_auth" messages', () => {
     const { session } = startSession();
     await session.authenticateUser(signedInUser());
     service.reply({ json: { status: true, data: userJson({ name: 'Huda Ali' }) } });
-    const changed = new Promise<void>((resolve) => session.subscribe(() => session.currentUser.name === 'Huda Ali' && resolve()));
+    const changed = new Promise<void>((resolve) =>
+      session.subscribe(() => session.currentUser.name === 'Huda Ali' && resolve()),
+    );
 
     fixture.push.deliver({ data: { type: 'refresh_auth' } });
     await changed;

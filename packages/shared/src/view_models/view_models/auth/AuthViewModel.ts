@@ -1,4 +1,9 @@
-import { boxStore as defaultBoxStore, type Box, type BoxRecordCodec, type BoxStore } from '@qelmo/platform/box-store';
+import {
+  boxStore as defaultBoxStore,
+  type Box,
+  type BoxRecordCodec,
+  type BoxStore,
+} from '@qelmo/platform/box-store';
 import { pushMessaging, type PushMessage, type PushMessaging, type Unsubscribe } from '@qelmo/platform/push';
 import { Get, ViewModel, type InstanceRegistry } from '@qelmo/platform/registry';
 import { secureStore as defaultSecureStore, type SecureStore } from '@qelmo/platform/secure-store';

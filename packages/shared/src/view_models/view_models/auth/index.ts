@@ -1,1 +1,6 @@
-export { AuthViewModel, authenticationBoxName, sessionTokenEntry, type AuthViewModelOptions } from './AuthViewModel.ts';
+export {
+  AuthViewModel,
+  authenticationBoxName,
+  sessionTokenEntry,
+  type AuthViewModelOptions,
+} from './AuthViewModel.ts';

@@ -7,13 +7,22 @@ import { setFeedbackAdapter, consoleFeedback } from '@qelmo/reusable/api';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
 import { registerRecordCodecs } from '../../../models/codecs/index.ts';
-import { CartItemModel, CartOrderDetailsModel, OfferModel, ProductModel, PromoCode } from '../../../models/index.ts';
+import {
+  CartItemModel,
+  CartOrderDetailsModel,
+  OfferModel,
+  ProductModel,
+  PromoCode,
+} from '../../../models/index.ts';
 import { CartSum } from './CartSum.ts';
 import { ShoppingCartViewModel, shoppingCartBoxName } from './ShoppingCartViewModel.ts';
 
 const texts = SharedLocalizationsEn;
 
-function product(id: number, fields: { agent?: number; charity?: boolean; price?: number; offer?: number } = {}): ProductModel {
+function product(
+  id: number,
+  fields: { agent?: number; charity?: boolean; price?: number; offer?: number } = {},
+): ProductModel {
   return new ProductModel({
     id,
     name: `P${id}`,
@@ -51,22 +60,49 @@ describe('ShoppingCartViewModel', () => {
 
   async function fill(lines: readonly Line[]): Promise<void> {
     const box = store.box<CartItemModel>(shoppingCartBoxName);
-    for (const [id, quantity, fields] of lines) await box.add(new CartItemModel({ quantity, product: product(id, fields) }));
+    for (const [id, quantity, fields] of lines)
+      await box.add(new CartItemModel({ quantity, product: product(id, fields) }));
   }
 
-  const shape = (): [number | undefined, number | undefined][] => cart.items.map((line) => [line.product?.id, line.quantity]);
+  const shape = (): [number | undefined, number | undefined][] =>
+    cart.items.map((line) => [line.product?.id, line.quantity]);
 
   describe('addToCart', () => {
     it.each<{ name: string; cart: Line[]; add: Line; lines: [number, number][]; snack?: string }>([
       { name: 'a first product opens a line', cart: [], add: [1, 2], lines: [[1, 2]] },
       { name: 'quantity 0 for a product without a line adds nothing', cart: [], add: [1, 0], lines: [] },
-      { name: 'raising keeps the line in its place', cart: [[1, 1], [2, 1]], add: [1, 3], lines: [[1, 3], [2, 1]] },
-      { name: 'lowering to 0 deletes the line', cart: [[1, 2], [2, 1]], add: [1, 0], lines: [[2, 1]] },
+      {
+        name: 'raising keeps the line in its place',
+        cart: [
+          [1, 1],
+          [2, 1],
+        ],
+        add: [1, 3],
+        lines: [
+          [1, 3],
+          [2, 1],
+        ],
+      },
+      {
+        name: 'lowering to 0 deletes the line',
+        cart: [
+          [1, 2],
+          [2, 1],
+        ],
+        add: [1, 0],
+        lines: [[2, 1]],
+      },
       {
         name: 'lowering never checks the rules, even in a cart that breaks them',
-        cart: [[1, 3], [2, 1, { agent: 2, charity: true }]],
+        cart: [
+          [1, 3],
+          [2, 1, { agent: 2, charity: true }],
+        ],
         add: [1, 2],
-        lines: [[1, 2], [2, 1]],
+        lines: [
+          [1, 2],
+          [2, 1],
+        ],
       },
       {
         name: 'another agent is refused',
@@ -105,9 +141,15 @@ describe('ShoppingCartViewModel', () => {
       },
       {
         name: 'raising its own line checks the rules against every line',
-        cart: [[1, 1, { agent: 2 }], [2, 1, { agent: 2 }]],
+        cart: [
+          [1, 1, { agent: 2 }],
+          [2, 1, { agent: 2 }],
+        ],
         add: [1, 2],
-        lines: [[1, 1], [2, 1]],
+        lines: [
+          [1, 1],
+          [2, 1],
+        ],
         snack: texts.must_be_same_agent,
       },
       { name: 'the same quantity again passes and saves', cart: [[1, 2]], add: [1, 2], lines: [[1, 2]] },
@@ -149,7 +191,9 @@ describe('ShoppingCartViewModel', () => {
       registerRecordCodecs(again);
       const reopened = new ShoppingCartViewModel({ store: again });
       await reopened.openBox();
-      expect(reopened.items.map((line) => [line.product?.id, line.quantity, line.product?.offer?.price])).toEqual([
+      expect(
+        reopened.items.map((line) => [line.product?.id, line.quantity, line.product?.offer?.price]),
+      ).toEqual([
         [1, 2, 7],
         [2, 1, undefined],
       ]);
@@ -160,7 +204,15 @@ describe('ShoppingCartViewModel', () => {
   it.each<{ name: string; lines: Line[]; hasItems: boolean; isCharity: boolean }>([
     { name: 'empty', lines: [], hasItems: false, isCharity: false },
     { name: 'only lines at 0', lines: [[1, 0, { charity: true }]], hasItems: false, isCharity: true },
-    { name: 'one line at 1', lines: [[1, 0], [2, 1]], hasItems: true, isCharity: false },
+    {
+      name: 'one line at 1',
+      lines: [
+        [1, 0],
+        [2, 1],
+      ],
+      hasItems: true,
+      isCharity: false,
+    },
   ])('hasItems and isCharity: $name', async ({ lines, hasItems, isCharity }) => {
     await fill(lines);
     expect(cart.hasItems).toBe(hasItems);
@@ -168,9 +220,15 @@ describe('ShoppingCartViewModel', () => {
   });
 
   it('saveQuantity keeps a line at 0 and deleteLine removes it', async () => {
-    await fill([[1, 2], [2, 1]]);
+    await fill([
+      [1, 2],
+      [2, 1],
+    ]);
     cart.saveQuantity(cart.get(1)!, 0);
-    expect(shape()).toEqual([[1, 0], [2, 1]]);
+    expect(shape()).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
     await cart.deleteLine(cart.get(1)!);
     expect(shape()).toEqual([[2, 1]]);
   });
@@ -192,11 +250,46 @@ describe('CartSum', () => {
     expect(sums.sum).toBeCloseTo(sum, 10);
   });
 
-  it.each<{ name: string; sum: number; tax: number; promo?: number; delivery: number; total: number; taxValue: number; discountValue: number }>([
-    { name: 'tax, promo and delivery', sum: 200, tax: 15, promo: 10, delivery: 5, total: 215, taxValue: 30, discountValue: 20 },
+  it.each<{
+    name: string;
+    sum: number;
+    tax: number;
+    promo?: number;
+    delivery: number;
+    total: number;
+    taxValue: number;
+    discountValue: number;
+  }>([
+    {
+      name: 'tax, promo and delivery',
+      sum: 200,
+      tax: 15,
+      promo: 10,
+      delivery: 5,
+      total: 215,
+      taxValue: 30,
+      discountValue: 20,
+    },
     { name: 'no promo code', sum: 200, tax: 15, delivery: 5, total: 235, taxValue: 30, discountValue: 0 },
-    { name: 'nothing but the sum', sum: 12.35, tax: 0, delivery: 0, total: 12.35, taxValue: 0, discountValue: 0 },
-    { name: 'discount on the sum, not on the taxed amount', sum: 100, tax: 50, promo: 50, delivery: 0, total: 100, taxValue: 50, discountValue: 50 },
+    {
+      name: 'nothing but the sum',
+      sum: 12.35,
+      tax: 0,
+      delivery: 0,
+      total: 12.35,
+      taxValue: 0,
+      discountValue: 0,
+    },
+    {
+      name: 'discount on the sum, not on the taxed amount',
+      sum: 100,
+      tax: 50,
+      promo: 50,
+      delivery: 0,
+      total: 100,
+      taxValue: 50,
+      discountValue: 50,
+    },
   ])('total: $name', ({ sum, tax, promo, delivery, total, taxValue, discountValue }) => {
     const details = new CartOrderDetailsModel({
       tax,
@@ -210,7 +303,11 @@ describe('CartSum', () => {
   });
 
   it('counts a promo code without a percent as 0', () => {
-    const sums = new CartSum(100, 100, new CartOrderDetailsModel({ promoCode: new PromoCode('X', undefined) }));
+    const sums = new CartSum(
+      100,
+      100,
+      new CartOrderDetailsModel({ promoCode: new PromoCode('X', undefined) }),
+    );
     expect(sums.total).toBe(100);
   });
 });

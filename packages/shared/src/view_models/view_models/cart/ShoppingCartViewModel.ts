@@ -4,7 +4,12 @@ import { ApiListResponse, showErrorSnack } from '@qelmo/reusable/api';
 import { BaseListController, type ListController } from '@qelmo/reusable/complete_list';
 import type { SharedLocalizations } from '../../../l10n/index.ts';
 import { cartItemCodec } from '../../../models/codecs/index.ts';
-import { CartItemModel, type OrderModel, type CartOrderDetailsModel, type ProductModel } from '../../../models/index.ts';
+import {
+  CartItemModel,
+  type OrderModel,
+  type CartOrderDetailsModel,
+  type ProductModel,
+} from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
 import { orderBody } from './orderBody.ts';
@@ -12,7 +17,10 @@ import { orderBody } from './orderBody.ts';
 export const shoppingCartBoxName = 'shopping_cart_products';
 
 /** The texts of the cart's refusals. */
-export type CartTexts = Pick<SharedLocalizations, 'must_be_same_agent' | 'must_be_none_charity' | 'must_be_charity'>;
+export type CartTexts = Pick<
+  SharedLocalizations,
+  'must_be_same_agent' | 'must_be_none_charity' | 'must_be_charity'
+>;
 
 export interface ShoppingCartOptions {
   store?: BoxStore;

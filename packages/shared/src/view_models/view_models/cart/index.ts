@@ -1,4 +1,9 @@
-export { ShoppingCartViewModel, shoppingCartBoxName, type CartTexts, type ShoppingCartOptions } from './ShoppingCartViewModel.ts';
+export {
+  ShoppingCartViewModel,
+  shoppingCartBoxName,
+  type CartTexts,
+  type ShoppingCartOptions,
+} from './ShoppingCartViewModel.ts';
 export { CartSum, linePrice } from './CartSum.ts';
 export { orderBody } from './orderBody.ts';
 export { PromoCode } from '../../../models/index.ts';

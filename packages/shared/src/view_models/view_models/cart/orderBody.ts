@@ -6,7 +6,11 @@ import { linePrice, type CartSum } from './CartSum.ts';
  * The body of POST "orders", keys in the service's order. The first line's product stands for the
  * whole cart's agent and charity flag (the cart's rules keep them equal).
  */
-export function orderBody(lines: readonly CartItemModel[], sum: CartSum, details: CartOrderDetailsModel): JsonObject {
+export function orderBody(
+  lines: readonly CartItemModel[],
+  sum: CartSum,
+  details: CartOrderDetailsModel,
+): JsonObject {
   const first = lines[0]?.product;
   const promo = details.promoCode;
   return {

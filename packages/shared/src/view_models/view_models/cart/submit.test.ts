@@ -7,12 +7,25 @@ import { BoxStore } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { Get } from '@qelmo/platform/registry';
-import { configureDebugConsole, consoleFeedback, setFeedbackAdapter, type JsonObject } from '@qelmo/reusable/api';
+import {
+  configureDebugConsole,
+  consoleFeedback,
+  setFeedbackAdapter,
+  type JsonObject,
+} from '@qelmo/reusable/api';
 import { ListController } from '@qelmo/reusable/complete_list';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
 import { registerRecordCodecs } from '../../../models/codecs/index.ts';
-import { CartItemModel, CartOrderDetailsModel, LocationModel, OfferModel, OrderModel, ProductModel, PromoCode } from '../../../models/index.ts';
+import {
+  CartItemModel,
+  CartOrderDetailsModel,
+  LocationModel,
+  OfferModel,
+  OrderModel,
+  ProductModel,
+  PromoCode,
+} from '../../../models/index.ts';
 import { Repos, setAppHooks } from '../../resources/index.ts';
 import { CartSum } from './CartSum.ts';
 import { orderBody } from './orderBody.ts';
@@ -24,7 +37,16 @@ const repoRoot = resolve(import.meta.dirname, '../../../../../..');
 async function startDevService(folder: string): Promise<{ origin: string; process: ChildProcess }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'services/dev-service/src/main.ts', '--port', '0', '--db', join(folder, 'service.sqlite'), '--reset'],
+    [
+      '--import',
+      'tsx',
+      'services/dev-service/src/main.ts',
+      '--port',
+      '0',
+      '--db',
+      join(folder, 'service.sqlite'),
+      '--reset',
+    ],
     { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const origin = await new Promise<string>((done, fail) => {
@@ -60,7 +82,15 @@ describe('orderBody', () => {
         quantity: 2,
         product: new ProductModel({ id: 7, agentId: 3, isCharity: false, price: 10, offer: undefined }),
       }),
-      new CartItemModel({ quantity: 1, product: new ProductModel({ id: 9, agentId: 3, price: 20, offer: new OfferModel({ id: 4, price: 15 }) }) }),
+      new CartItemModel({
+        quantity: 1,
+        product: new ProductModel({
+          id: 9,
+          agentId: 3,
+          price: 20,
+          offer: new OfferModel({ id: 4, price: 15 }),
+        }),
+      }),
     ];
     const details = new CartOrderDetailsModel({
       location: new LocationModel({ id: 42 }),
@@ -73,8 +103,21 @@ describe('orderBody', () => {
     const sum = CartSum.of(lines, details);
     const body = orderBody(lines, sum, details);
     expect(Object.keys(body)).toEqual([
-      'is_charity', 'agent_id', 'address_id', 'notes', 'tax_number', 'promo_code', 'discount_code', 'discount_value',
-      'total_price', 'sum_price', 'tax', 'tax_value', 'delivery_price', 'payment', 'products',
+      'is_charity',
+      'agent_id',
+      'address_id',
+      'notes',
+      'tax_number',
+      'promo_code',
+      'discount_code',
+      'discount_value',
+      'total_price',
+      'sum_price',
+      'tax',
+      'tax_value',
+      'delivery_price',
+      'payment',
+      'products',
     ]);
     expect(body).toEqual({
       is_charity: false,
@@ -96,15 +139,27 @@ describe('orderBody', () => {
         { product_id: 9, quantity: 1, price: 20, offer_price: 15 },
       ],
     });
-    expect(Object.keys((body.products as JsonObject[])[0]!)).toEqual(['product_id', 'quantity', 'price', 'offer_price']);
+    expect(Object.keys((body.products as JsonObject[])[0]!)).toEqual([
+      'product_id',
+      'quantity',
+      'price',
+      'offer_price',
+    ]);
   });
 
   it('leaves out notes never set and sends null promo values without a code', () => {
-    const lines = [new CartItemModel({ quantity: 1, product: new ProductModel({ id: 1, agentId: 1, price: 5 }) })];
+    const lines = [
+      new CartItemModel({ quantity: 1, product: new ProductModel({ id: 1, agentId: 1, price: 5 }) }),
+    ];
     const details = new CartOrderDetailsModel({ location: new LocationModel({ id: 1 }) });
     const body = orderBody(lines, CartSum.of(lines, details), details);
     expect('notes' in body).toBe(false);
-    expect([body.promo_code, body.discount_code, body.discount_value, body.tax_number]).toEqual([null, null, 0, '']);
+    expect([body.promo_code, body.discount_code, body.discount_value, body.tax_number]).toEqual([
+      null,
+      null,
+      0,
+      '',
+    ]);
   });
 });
 
@@ -138,7 +193,10 @@ describe('submit against the development service', () => {
   });
 
   beforeEach(async () => {
-    restoreHooks = setAppHooks({ authHeaders: () => Promise.resolve({ authorization: `Bearer ${token}` }), language: () => 'en' });
+    restoreHooks = setAppHooks({
+      authHeaders: () => Promise.resolve({ authorization: `Bearer ${token}` }),
+      language: () => 'en',
+    });
     snacks.length = 0;
     setFeedbackAdapter({ showErrorSnack: (text) => snacks.push(text), showSuccessSnack: () => {} });
     store = new BoxStore({ log: () => {} });
@@ -159,12 +217,17 @@ describe('submit against the development service', () => {
   });
 
   async function fillFromRiyadh(): Promise<CartOrderDetailsModel> {
-    const page = await Repos.products.paging('home/search_products', 0, { queryParams: { city: 1, offer: 1 } });
+    const page = await Repos.products.paging('home/search_products', 0, {
+      queryParams: { city: 1, offer: 1 },
+    });
     const [first, second] = page.data;
     await cart.addToCart(SharedLocalizationsEn, first!, 2);
     await cart.addToCart(SharedLocalizationsEn, second!, 1);
     const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
-    const values = await Repos.general.getCartValues(first!.agentId, address, { totalOffer: sums.sum, totalPrice: sums.totalPrice });
+    const values = await Repos.general.getCartValues(first!.agentId, address, {
+      totalOffer: sums.sum,
+      totalPrice: sums.totalPrice,
+    });
     return values.copyWith({ location: address, notes: 'Ring twice' });
   }
 

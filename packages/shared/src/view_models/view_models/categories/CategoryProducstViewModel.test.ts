@@ -12,7 +12,9 @@ const brand = (id: number) => new TradeMarkModel({ id, name: `Brand ${id}` });
 
 const requestsTo = (path: string) => fixture.server.requests.filter((request) => request.path === path);
 const queryMap = (query: URLSearchParams | undefined) =>
-  Object.fromEntries([...(query?.entries() ?? [])].filter(([key]) => !['skip', 'skipCount', 'pageSize'].includes(key)));
+  Object.fromEntries(
+    [...(query?.entries() ?? [])].filter(([key]) => !['skip', 'skipCount', 'pageSize'].includes(key)),
+  );
 
 async function settle(list: { loading: boolean }): Promise<void> {
   await vi.waitFor(() => expect(list.loading).toBe(false), { timeout: 2000, interval: 5 });
@@ -74,7 +76,11 @@ describe('CategoryProducstViewModel', () => {
     fixture.server.requests.length = 0;
     Get.find(CurrentCityViewModel).city = new NamingModel({ id: 2 });
     await vi.waitFor(() => expect(requestsTo('/api/home/search_products')).toHaveLength(1));
-    expect(queryMap(requestsTo('/api/home/search_products')[0]?.query)).toEqual({ category: '5', brand: '11', city: '2' });
+    expect(queryMap(requestsTo('/api/home/search_products')[0]?.query)).toEqual({
+      category: '5',
+      brand: '11',
+      city: '2',
+    });
   });
 });
 

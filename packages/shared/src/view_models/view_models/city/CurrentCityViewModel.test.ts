@@ -13,14 +13,22 @@ describe('CurrentCityViewModel', () => {
     { name: 'a visitor picks a city', pick: 2, city: 2, notified: 1 },
     { name: 'the same pick again does nothing', picked: 2, pick: 2, city: 2, notified: 0 },
     { name: 'picking none with none held does nothing', notified: 0 },
-    { name: 'the user’s own city clears the pick and notifies once', own: 1, picked: 2, pick: 1, city: 1, notified: 1 },
+    {
+      name: 'the user’s own city clears the pick and notifies once',
+      own: 1,
+      picked: 2,
+      pick: 1,
+      city: 1,
+      notified: 1,
+    },
     { name: 'a pick of another city over the user’s', own: 1, pick: 3, city: 3, notified: 1 },
   ])('$name', ({ own, picked, pick, city: expected, notified }) => {
     const current = new CurrentCityViewModel(() => (own === undefined ? undefined : city(own)));
     if (picked !== undefined) current.city = city(picked);
     let count = 0;
     current.subscribe(() => count++);
-    if (pick !== undefined || picked !== undefined) current.city = pick === undefined ? undefined : city(pick);
+    if (pick !== undefined || picked !== undefined)
+      current.city = pick === undefined ? undefined : city(pick);
     expect(current.city?.id).toBe(expected);
     expect(count).toBe(notified);
   });

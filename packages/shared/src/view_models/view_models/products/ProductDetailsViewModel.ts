@@ -27,8 +27,13 @@ export class ProductDetailsViewModel extends BaseDetailsViewModel<ProductModel> 
     });
     const fetched = envelope.data;
     fetched.detailsLoaded = true;
-    if (Get.isRegistered(CommentsViewModel)) Get.find(CommentsViewModel).refreshApi().catch(() => undefined);
-    eachUntagged(detailsCopyLists, (list) => list.replaceItems((item) => (item.id === fetched.id ? fetched : item)));
+    if (Get.isRegistered(CommentsViewModel))
+      Get.find(CommentsViewModel)
+        .refreshApi()
+        .catch(() => undefined);
+    eachUntagged(detailsCopyLists, (list) =>
+      list.replaceItems((item) => (item.id === fetched.id ? fetched : item)),
+    );
     return fetched;
   }
 }

@@ -7,7 +7,11 @@ import { TradeMarkListViewModel } from './homeLists.ts';
 import { detailsCopyLists, eachUntagged, favouriteCopyLists } from './productLists.ts';
 
 /** The record's flag is flipped only when the service accepted; the lists follow either way. */
-async function toggle(record: { id: number | undefined; isFavourite: boolean | undefined }, path: string, after: () => Promise<void>): Promise<void> {
+async function toggle(
+  record: { id: number | undefined; isFavourite: boolean | undefined },
+  path: string,
+  after: () => Promise<void>,
+): Promise<void> {
   let failure: unknown;
   try {
     await Repos.products.manage({}, `products/${record.id}/${path}`);
@@ -64,7 +68,9 @@ export class FavoriteTradeMarksViewModel extends ListController<TradeMarkModel> 
       } else {
         await this.removeWhere((item) => item.id === brand.id);
       }
-      TradeMarkListViewModel.getController(TradeMarkListViewModel)?.replaceItems((item) => (item.id === brand.id ? brand : item));
+      TradeMarkListViewModel.getController(TradeMarkListViewModel)?.replaceItems((item) =>
+        item.id === brand.id ? brand : item,
+      );
     });
   }
 }

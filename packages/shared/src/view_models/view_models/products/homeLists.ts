@@ -5,19 +5,30 @@ import { Repos } from '../../resources/index.ts';
 import { BaseDependendentOfCity } from './BaseDependendentOfCity.ts';
 import { detailsCopyLists, favouriteCopyLists } from './productLists.ts';
 
-const page = <T>(envelope: { data: T[]; total: number }): ListPage<T> => ({ data: envelope.data, total: envelope.total });
+const page = <T>(envelope: { data: T[]; total: number }): ListPage<T> => ({
+  data: envelope.data,
+  total: envelope.total,
+});
 
 /** The latest offers of the current city. */
 export class OfferProductsViewModel extends BaseDependendentOfCity<ProductModel> {
   async loadData(skip: number): Promise<ListPage<ProductModel>> {
-    return page(await Repos.products.paging('home/search_products', skip, { queryParams: { offer: 1, city: this.cityQuery } }));
+    return page(
+      await Repos.products.paging('home/search_products', skip, {
+        queryParams: { offer: 1, city: this.cityQuery },
+      }),
+    );
   }
 }
 
 /** The charity products of the current city. */
 export class CharityProductsViewModel extends BaseDependendentOfCity<ProductModel> {
   async loadData(skip: number): Promise<ListPage<ProductModel>> {
-    return page(await Repos.products.paging('home/search_products', skip, { queryParams: { charity: 1, city: this.cityQuery } }));
+    return page(
+      await Repos.products.paging('home/search_products', skip, {
+        queryParams: { charity: 1, city: this.cityQuery },
+      }),
+    );
   }
 }
 
@@ -39,9 +50,13 @@ export class TradeMarkListViewModel extends BaseDependendentOfCity<TradeMarkMode
   async loadData(skip: number): Promise<ListPage<TradeMarkModel>> {
     for (const type of [OfferProductsViewModel, CharityProductsViewModel, CategoriesViewModel]) {
       // Not waited for: each strip records its own failure and shows it.
-      TradeMarkListViewModel.getController<BaseDependendentOfCity<unknown>>(type)?.refreshApi().catch(() => undefined);
+      TradeMarkListViewModel.getController<BaseDependendentOfCity<unknown>>(type)
+        ?.refreshApi()
+        .catch(() => undefined);
     }
-    return page(await Repos.tradeMarks.paging('home/list_brands', skip, { queryParams: { city: this.cityQuery } }));
+    return page(
+      await Repos.tradeMarks.paging('home/list_brands', skip, { queryParams: { city: this.cityQuery } }),
+    );
   }
 }
 

@@ -3,6 +3,11 @@ export { BaseDetailsViewModel, closeCheckInterval } from './BaseDetailsViewModel
 export { ProductDetailsViewModel } from './ProductDetailsViewModel.ts';
 export { CommentsViewModel } from './CommentsViewModel.ts';
 export { FavoriteProductsViewModel, FavoriteTradeMarksViewModel } from './favourites.ts';
-export { CategoriesViewModel, CharityProductsViewModel, OfferProductsViewModel, TradeMarkListViewModel } from './homeLists.ts';
+export {
+  CategoriesViewModel,
+  CharityProductsViewModel,
+  OfferProductsViewModel,
+  TradeMarkListViewModel,
+} from './homeLists.ts';
 export { detailsCopyLists, eachUntagged, favouriteCopyLists, type ProductListType } from './productLists.ts';
 export { isSignedIn, sessionUser } from './signedIn.ts';

@@ -14,7 +14,10 @@ export const detailsCopyLists: ProductListType[] = [];
 export const favouriteCopyLists: ProductListType[] = [];
 
 /** Runs `change` on every list of `types` registered without a tag. */
-export function eachUntagged(types: readonly ProductListType[], change: (list: ListController<ProductModel>) => void): void {
+export function eachUntagged(
+  types: readonly ProductListType[],
+  change: (list: ListController<ProductModel>) => void,
+): void {
   for (const type of new Set(types)) {
     if (Get.isRegistered(type)) change(Get.find(type));
   }

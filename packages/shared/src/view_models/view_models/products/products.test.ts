@@ -1,14 +1,24 @@
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { Get, type InstanceType, type ViewModel } from '@qelmo/platform/registry';
 import { configureDebugConsole, consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
-import { startLoopbackServer, type LoopbackServer, type ReceivedRequest, type ReplyHandler } from '@qelmo/reusable/api/testing';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type ReceivedRequest,
+  type ReplyHandler,
+} from '@qelmo/reusable/api/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NamingModel, ProductModel, TradeMarkModel, type CommentModel } from '../../../models/index.ts';
 import { setAppHooks } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
 import { CommentsViewModel } from './CommentsViewModel.ts';
 import { FavoriteProductsViewModel, FavoriteTradeMarksViewModel } from './favourites.ts';
-import { CategoriesViewModel, CharityProductsViewModel, OfferProductsViewModel, TradeMarkListViewModel } from './homeLists.ts';
+import {
+  CategoriesViewModel,
+  CharityProductsViewModel,
+  OfferProductsViewModel,
+  TradeMarkListViewModel,
+} from './homeLists.ts';
 import { ProductDetailsViewModel } from './ProductDetailsViewModel.ts';
 
 const riyadh = new NamingModel({ id: 1, name: 'Riyadh' });
@@ -34,8 +44,15 @@ function start<T extends ViewModel>(list: T, tag?: string): T {
   Get.find(list.constructor as InstanceType<T>, tag);
   return list;
 }
-const requestsTo = (path: string): ReceivedRequest[] => server.requests.filter((request) => request.path === `/api/${path}`);
-const product = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `P${id}`, price: 10, agent_id: 1, ...extra });
+const requestsTo = (path: string): ReceivedRequest[] =>
+  server.requests.filter((request) => request.path === `/api/${path}`);
+const product = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `P${id}`,
+  price: 10,
+  agent_id: 1,
+  ...extra,
+});
 
 beforeAll(async () => {
   configureDebugConsole({ enabled: false });
@@ -70,10 +87,20 @@ describe('the city in the home lists', () => {
     { name: 'a signed-in user sends their city', user: riyadh, city: '1' },
   ])('$name', async ({ user, city }) => {
     Get.put(new CurrentCityViewModel(() => user), { permanent: true });
-    for (const list of [new OfferProductsViewModel(), new CharityProductsViewModel(), new TradeMarkListViewModel(), new CategoriesViewModel()]) start(list);
-    await until(() => requestsTo('home/search_products').length >= 2 && requestsTo('home/list_brands').length >= 1);
+    for (const list of [
+      new OfferProductsViewModel(),
+      new CharityProductsViewModel(),
+      new TradeMarkListViewModel(),
+      new CategoriesViewModel(),
+    ])
+      start(list);
+    await until(
+      () => requestsTo('home/search_products').length >= 2 && requestsTo('home/list_brands').length >= 1,
+    );
     const offers = requestsTo('home/search_products').find((request) => request.query.get('offer') === '1');
-    const charity = requestsTo('home/search_products').find((request) => request.query.get('charity') === '1');
+    const charity = requestsTo('home/search_products').find(
+      (request) => request.query.get('charity') === '1',
+    );
     expect(offers?.query.get('city')).toBe(city);
     expect(charity?.query.get('city')).toBe(city);
     expect(requestsTo('home/list_brands')[0]?.query.get('city')).toBe(city);
@@ -82,7 +109,11 @@ describe('the city in the home lists', () => {
 
   it('reloads every list once on a new pick and not at all for the same pick', async () => {
     const current = Get.put(new CurrentCityViewModel(() => undefined), { permanent: true });
-    const lists = [new OfferProductsViewModel(), new CharityProductsViewModel(), new CategoriesViewModel()].map((list) => start(list));
+    const lists = [
+      new OfferProductsViewModel(),
+      new CharityProductsViewModel(),
+      new CategoriesViewModel(),
+    ].map((list) => start(list));
     await until(() => server.requests.length === 3 && lists.every((list) => !list.loading));
     server.requests.length = 0;
     current.city = jeddah;
@@ -120,7 +151,9 @@ describe('the city in the home lists', () => {
 describe('ProductDetailsViewModel', () => {
   it('fetches with the city, marks the record loaded and replaces the copies in untagged lists', async () => {
     Get.put(new CurrentCityViewModel(() => undefined), { permanent: true });
-    routes['home/search_products'] = () => ({ json: { status: true, data: [product(5), product(6)], total_count: 2 } });
+    routes['home/search_products'] = () => ({
+      json: { status: true, data: [product(5), product(6)], total_count: 2 },
+    });
     routes['products/5'] = () => ({ json: { status: true, data: product(5, { description: 'Full' }) } });
     const offers = Get.put(new OfferProductsViewModel());
     Get.find(OfferProductsViewModel);
@@ -147,16 +180,36 @@ describe('ProductDetailsViewModel', () => {
 });
 
 describe('CommentsViewModel.addReview', () => {
-  const review = (userId: number, comment: string) => ({ id: userId * 10, user_id: userId, rate: 4, comment, user_name: 'U' });
+  const review = (userId: number, comment: string) => ({
+    id: userId * 10,
+    user_id: userId,
+    rate: 4,
+    comment,
+    user_name: 'U',
+  });
 
   it.each<{ name: string; held: number[]; from: number; comments: string[]; total: number }>([
-    { name: 'replaces the user’s own review in place', held: [1, 2, 3], from: 2, comments: ['c1', 'new', 'c3'], total: 3 },
-    { name: 'inserts a first review at the top', held: [1, 3], from: 2, comments: ['new', 'c1', 'c3'], total: 3 },
+    {
+      name: 'replaces the user’s own review in place',
+      held: [1, 2, 3],
+      from: 2,
+      comments: ['c1', 'new', 'c3'],
+      total: 3,
+    },
+    {
+      name: 'inserts a first review at the top',
+      held: [1, 3],
+      from: 2,
+      comments: ['new', 'c1', 'c3'],
+      total: 3,
+    },
   ])('$name', async ({ held, from, comments, total }) => {
     routes['products/9/list_comments'] = () => ({
       json: { status: true, data: held.map((id) => review(id, `c${id}`)), total_count: held.length },
     });
-    routes['products/9/rate'] = () => ({ json: { status: true, message: 'Saved', data: review(from, 'new') } });
+    routes['products/9/rate'] = () => ({
+      json: { status: true, message: 'Saved', data: review(from, 'new') },
+    });
     const list = Get.put(new CommentsViewModel(new ProductModel({ id: 9, agentId: 4 })));
     Get.find(CommentsViewModel);
     await settle();
@@ -167,7 +220,10 @@ describe('CommentsViewModel.addReview', () => {
   });
 
   it('fails with the refusal, shown once, and changes nothing', async () => {
-    routes['products/9/rate'] = () => ({ status: 422, json: { status: false, message: 'Refused', errors: {} } });
+    routes['products/9/rate'] = () => ({
+      status: 422,
+      json: { status: false, message: 'Refused', errors: {} },
+    });
     const list = new CommentsViewModel(new ProductModel({ id: 9 }));
     await expect(list.addReview('x', 1)).rejects.toThrow();
     expect(snacks).toHaveLength(1);
@@ -180,7 +236,9 @@ describe('favourites', () => {
     routes['home/search_products'] = (request) => ({
       json: { status: true, data: [product(request.query.get('offer') ? 5 : 6), product(5)], total_count: 2 },
     });
-    routes['products/5/favourite_product'] = () => ({ json: { status: true, data: product(5, { is_favourite: true }) } });
+    routes['products/5/favourite_product'] = () => ({
+      json: { status: true, data: product(5, { is_favourite: true }) },
+    });
     Get.put(new CurrentCityViewModel(() => undefined), { permanent: true });
     const offers = Get.put(new OfferProductsViewModel());
     const charity = Get.put(new CharityProductsViewModel());
@@ -209,7 +267,9 @@ describe('favourites', () => {
   });
 
   it('a brand toggle replaces the brand in the home brands grid', async () => {
-    routes['home/list_brands'] = () => ({ json: { status: true, data: [{ id: 8, name: 'B' }], total_count: 1 } });
+    routes['home/list_brands'] = () => ({
+      json: { status: true, data: [{ id: 8, name: 'B' }], total_count: 1 },
+    });
     routes['products/8/favourite_brand'] = () => ({ json: { status: true, data: { id: 8 } } });
     const brands = Get.put(new TradeMarkListViewModel());
     Get.find(TradeMarkListViewModel);

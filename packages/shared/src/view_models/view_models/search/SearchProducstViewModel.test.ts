@@ -12,7 +12,8 @@ const fixture = setUpEndpointFixture();
 const riyadh = new NamingModel({ id: 1, name: 'Riyadh' });
 const jeddah = new NamingModel({ id: 2, name: 'Jeddah' });
 
-const searches = () => fixture.server.requests.filter((request) => request.path === '/api/home/search_products');
+const searches = () =>
+  fixture.server.requests.filter((request) => request.path === '/api/home/search_products');
 const queryOf = (index: number) => {
   const query = searches()[index]?.query;
   return { city: query?.get('city') ?? undefined, name: query?.get('name') ?? undefined };
@@ -142,7 +143,13 @@ describe('SearchProducstViewModel with answers out of order', () => {
       const name = new URL(request.url ?? '/', 'http://loopback').searchParams.get('name') ?? '';
       setTimeout(() => {
         reply.setHeader('content-type', 'application/json');
-        reply.end(JSON.stringify({ status: true, data: [{ id: name.length, name: `found ${name}` }], total_count: 1 }));
+        reply.end(
+          JSON.stringify({
+            status: true,
+            data: [{ id: name.length, name: `found ${name}` }],
+            total_count: 1,
+          }),
+        );
       }, delays[name] ?? 0);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

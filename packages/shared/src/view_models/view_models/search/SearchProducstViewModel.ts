@@ -83,7 +83,9 @@ export class SearchProducstViewModel extends ListController<ProductModel> {
     const query: Record<string, string | number> = {};
     if (this.#city?.id !== undefined) query.city = this.#city.id;
     if (this.#name) query.name = this.#name;
-    const page = await Repos.products.paging('home/search_products', skip, { queryParams: query satisfies Query });
+    const page = await Repos.products.paging('home/search_products', skip, {
+      queryParams: query satisfies Query,
+    });
     return { data: page.data, total: page.total };
   }
 

@@ -18,13 +18,19 @@ const sent = () =>
 const fullPage = (request: { query: URLSearchParams }) => ({
   json: {
     status: true,
-    data: Array.from({ length: 20 }, (_, index) => ({ id: Number(request.query.get('skip')) + index + 1, name: 'p' })),
+    data: Array.from({ length: 20 }, (_, index) => ({
+      id: Number(request.query.get('skip')) + index + 1,
+      name: 'p',
+    })),
     total_count: 60,
   },
 });
 
 async function settle(...lists: { loading: boolean }[]): Promise<void> {
-  await vi.waitFor(() => expect(lists.every((list) => !list.loading)).toBe(true), { timeout: 2000, interval: 5 });
+  await vi.waitFor(() => expect(lists.every((list) => !list.loading)).toBe(true), {
+    timeout: 2000,
+    interval: 5,
+  });
 }
 
 describe('brand lists', () => {
@@ -38,7 +44,10 @@ describe('brand lists', () => {
     const offers = Get.put(new TradeMarkOfferProductsViewModel(brand));
     const products = Get.put(new TradeMarkProducstViewModel(brand));
     await settle(offers, products);
-    const queries = fixture.server.requests.map((request) => [request.query.get('brand'), request.query.get('city')]);
+    const queries = fixture.server.requests.map((request) => [
+      request.query.get('brand'),
+      request.query.get('city'),
+    ]);
     expect(queries).toEqual([
       ['7', 'null'],
       ['7', 'null'],
@@ -46,7 +55,9 @@ describe('brand lists', () => {
   });
 
   it('refresh the offers with every page of products, unless the offers are loading', async () => {
-    fixture.server.reply((request) => (request.path === '/api/home/search_products' ? fullPage(request) : acceptingEveryEndpoint(request)));
+    fixture.server.reply((request) =>
+      request.path === '/api/home/search_products' ? fullPage(request) : acceptingEveryEndpoint(request),
+    );
     const offers = Get.put(new TradeMarkOfferProductsViewModel(brand));
     const products = Get.put(new TradeMarkProducstViewModel(brand));
     // The offers were loading their first page when the products asked for theirs.
