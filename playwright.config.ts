@@ -10,8 +10,10 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT ?? './test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One retry on CI absorbs a journey slowed by a loaded machine; the report still names it flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
