@@ -33,6 +33,12 @@ for (const language of languages) {
       expect(brands.map(searchKeys)).toContainEqual({ category: '2', city: '1' });
 
       // Swiping towards the reading start shows the next category, its brands and its products.
+      const thirdLoaded = page.waitForResponse(
+        (reply) =>
+          reply.url().includes('home/search_products') &&
+          reply.url().includes('category=3') &&
+          !reply.url().includes('brand='),
+      );
       await swipe(page, '.qelmo-category-pages', language.dir === 'rtl' ? 200 : -200);
       await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
       const header = screen.getByTestId('brand-header-3');
@@ -44,7 +50,8 @@ for (const language of languages) {
       // A brand card filters the grid and is outlined.
       const firstBrand = header.locator('.qelmo-brand-filter-card').first();
       const brandName = (await firstBrand.getAttribute('aria-label')) ?? '';
-      // Chips take no taps while the products load.
+      // Chips take no taps while the products load: wait for that load to end.
+      await thirdLoaded;
       await expect(firstBrand).not.toHaveAttribute('aria-disabled');
       const filtered = page.waitForResponse(
         (reply) => reply.url().includes('brand=') && reply.url().includes('category=3'),
