@@ -48,21 +48,32 @@ for (const language of languages) {
       await expect(screen.getByTestId('product-card').first()).toBeVisible();
 
       // A brand card filters the grid and is outlined.
-      const firstBrand = header.locator('.qelmo-brand-filter-card').first();
-      const brandName = (await firstBrand.getAttribute('aria-label')) ?? '';
-      // Chips take no taps while the products load: wait for that load to end.
+      const brandName =
+        (await header.locator('.qelmo-brand-filter-card').first().getAttribute('aria-label')) ?? '';
+      // Scrolling a chip into view may collapse the header to text buttons: find the brand in either form.
+      const firstBrand = header.getByRole('button', { name: brandName, exact: true }).first();
+      // Chips take no taps while the products load (a next page may start at any time): tap once idle.
       await thirdLoaded;
-      await expect(firstBrand).not.toHaveAttribute('aria-disabled');
       const filtered = page.waitForResponse(
         (reply) => reply.url().includes('brand=') && reply.url().includes('category=3'),
       );
-      await firstBrand.click();
+      await expect(async () => {
+        await expect(firstBrand).toBeEnabled({ timeout: 1000 });
+        await firstBrand.click();
+        await expect
+          .poll(() => products.some((request) => 'brand' in searchKeys(request)), { timeout: 2000 })
+          .toBe(true);
+      }).toPass({ timeout: 20_000 });
       const reply = await filtered;
       const { data } = (await reply.json()) as { data: { brand: { name: string } }[] };
       expect(data.length).toBeGreaterThan(0);
       expect(data.every((product) => product.brand.name === brandName)).toBe(true);
       await expect(firstBrand).toHaveAttribute('data-chosen');
-      await expect(screen.getByTestId('product-card')).toHaveCount(data.length);
+      // Count within the third tab only: the neighbouring tab's page may still be laid out beside it.
+      const thirdTab = screen.locator('.qelmo-category-products', {
+        has: page.getByTestId('brand-header-3'),
+      });
+      await expect(thirdTab.getByTestId('product-card')).toHaveCount(data.length);
       const all = header.getByRole('button', { name: texts.all, exact: true });
       await expect(all).not.toHaveAttribute('data-chosen');
 
