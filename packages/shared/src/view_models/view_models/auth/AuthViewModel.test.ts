@@ -86,7 +86,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const store of opened.splice(0)) await store.closeAll();
-  await rm(fixture.dir, { recursive: true, force: true });
+  await rm(fixture.dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 describe('signing in', () => {
@@ -413,6 +413,8 @@ describe('"refresh_auth" messages', () => {
     const session = fixture.session(async () => fetches++);
     fixture.registry.put(session);
     fixture.registry.find(AuthViewModel);
+    // The start hook opens the box in the background; let it finish before the folder goes.
+    const opening = session.openBox();
     fixture.push.deliver({ data: { type: 'order' } });
     fixture.push.deliver({ data: { type: 'REFRESH_AUTH' } });
     fixture.push.deliver({ data: {} });
@@ -420,5 +422,6 @@ describe('"refresh_auth" messages', () => {
     fixture.registry.delete(AuthViewModel);
     fixture.push.deliver({ data: { type: 'refresh_auth' } });
     expect(fetches).toBe(1);
+    await opening;
   });
 });
