@@ -1,15 +1,9 @@
-import { setServiceBaseUrl, ServiceBaseUrl } from '@qelmo/platform/config';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setServiceBaseUrl } from '@qelmo/platform/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiFetchException } from './ApiFetchException.ts';
 import { ApiMessages } from './ApiMessages.ts';
-import { configureDebugConsole } from './debugConsole.ts';
 import { FetchHttpClient } from './http/index.ts';
-import {
-  closedPortOrigin,
-  ProbeRepository,
-  startLoopbackServer,
-  type LoopbackServer,
-} from './testing/index.ts';
+import { closedPortOrigin, ProbeRepository, loopbackServiceForFile } from './testing/index.ts';
 
 const arabic = new ApiMessages({
   noInternet: 'عذرا! لا يمكن الاتصال بالإنترنت تأكد من جودة الإنترنت لديك',
@@ -19,19 +13,8 @@ const arabic = new ApiMessages({
   unauthorized: 'عذرا! ليس لديك الصلاحية لهذا الأمر',
 });
 
-let server: LoopbackServer;
-const initialBaseUrl = ServiceBaseUrl;
-
-beforeAll(async () => {
-  configureDebugConsole({ enabled: false });
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  setServiceBaseUrl(initialBaseUrl);
-  await server.close();
-});
+const server = loopbackServiceForFile();
 beforeEach(() => {
-  setServiceBaseUrl(server.origin);
   server.reply({ json: { status: true, data: {} } });
 });
 

@@ -1,30 +1,12 @@
-import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiFetchException } from './ApiFetchException.ts';
 import { ApiMessages } from './ApiMessages.ts';
-import { configureDebugConsole } from './debugConsole.ts';
 import type { HttpReply } from './http/index.ts';
 import type { JsonObject } from './json.ts';
 import { ApiDataResponse } from './responses.ts';
-import {
-  ProbeRepository,
-  startLoopbackServer,
-  type CannedReply,
-  type LoopbackServer,
-} from './testing/index.ts';
+import { ProbeRepository, type CannedReply, loopbackServiceForFile } from './testing/index.ts';
 
-let server: LoopbackServer;
-const initialBaseUrl = ServiceBaseUrl;
-
-beforeAll(async () => {
-  configureDebugConsole({ enabled: false });
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  setServiceBaseUrl(initialBaseUrl);
-  await server.close();
-});
-beforeEach(() => setServiceBaseUrl(server.origin));
+const server = loopbackServiceForFile();
 
 async function settle<T>(operation: Promise<T>): Promise<{ value?: T; failure?: ApiFetchException }> {
   try {

@@ -1,29 +1,12 @@
-import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setServiceBaseUrl } from '@qelmo/platform/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiMessages } from '../ApiMessages.ts';
-import { configureDebugConsole } from '../debugConsole.ts';
-import {
-  closedPortOrigin,
-  ProbeRepository,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../testing/index.ts';
+import { closedPortOrigin, ProbeRepository, loopbackServiceForFile } from '../testing/index.ts';
 import { FetchHttpClient } from './FetchHttpClient.ts';
 
 // In a page, uploads go through XMLHttpRequest: the one browser transport that reports upload progress.
-let server: LoopbackServer;
-const initialBaseUrl = ServiceBaseUrl;
-
-beforeAll(async () => {
-  configureDebugConsole({ enabled: false });
-  server = await startLoopbackServer({ json: { status: true, data: { saved: true } } }, { cors: true });
-});
-afterAll(async () => {
-  setServiceBaseUrl(initialBaseUrl);
-  await server.close();
-});
+const server = loopbackServiceForFile({ json: { status: true, data: { saved: true } } }, { cors: true });
 beforeEach(() => {
-  setServiceBaseUrl(server.origin);
   server.reply({ json: { status: true, data: { saved: true } } });
 });
 

@@ -8,3 +8,4 @@ export {
   type LoopbackServerOptions,
 } from './loopbackServer.ts';
 export { ProbeRepository } from './ProbeRepository.ts';
+export { loopbackServiceForFile } from './loopbackServiceForFile.ts';
