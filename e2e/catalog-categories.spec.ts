@@ -39,8 +39,13 @@ for (const language of languages) {
           reply.url().includes('category=3') &&
           !reply.url().includes('brand='),
       );
-      await swipe(page, '.qelmo-category-pages', language.dir === 'rtl' ? 200 : -200);
-      await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+      // A loaded machine has been seen to drop a synthetic drag; swipe again only while the tab has not moved.
+      await expect(async () => {
+        if ((await tabs.nth(2).getAttribute('aria-selected')) !== 'true') {
+          await swipe(page, '.qelmo-category-pages', language.dir === 'rtl' ? 200 : -200);
+        }
+        await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
+      }).toPass({ timeout: 20_000 });
       const header = screen.getByTestId('brand-header-3');
       await expect(header.getByTestId('brand-card').first()).toBeVisible();
       await expect(screen.getByTestId('brand-header-2')).toHaveCount(0);

@@ -141,13 +141,18 @@ for (const language of languages) {
       await signInFromStart(page, request, texts, customer.phone);
       await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
 
-      await sendPush(request, {
-        type: 'order',
-        order_id: order.id,
-        user_id: customer.id,
-        title: 'Qelmo',
-        body: 'Your order',
-      });
+      // The page's push stream may still be connecting: a message that reached no device is sent again.
+      await expect
+        .poll(() =>
+          sendPush(request, {
+            type: 'order',
+            order_id: order.id,
+            user_id: customer.id,
+            title: 'Qelmo',
+            body: 'Your order',
+          }),
+        )
+        .toBe(1);
       const worker = context.serviceWorkers()[0]!;
       await expect
         .poll(() =>

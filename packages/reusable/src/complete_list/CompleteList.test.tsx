@@ -257,6 +257,21 @@ describe('scrolling', () => {
     await waitFor(() => expect(list.skips).toEqual([0, 20, 40]));
   });
 
+  it('a reload in flight starts no next page, which would append its first page twice', async () => {
+    const list = new Records(60);
+    renderList(list);
+    await screen.findByText('item 0');
+    list.hold = true;
+    const reload = act(() => list.reloadApi());
+    await waitFor(() => expect(list.skips).toEqual([0, 0]));
+    scrollTo(100);
+    scrollTo(0);
+    await act(async () => list.release());
+    await reload;
+    expect(list.skips).toEqual([0, 0]);
+    expect(list.items).toEqual(Array.from({ length: 20 }, (_, i) => `item ${i}`));
+  });
+
   it('once every record is held, "No more items" shows and the end loads nothing', async () => {
     const list = new Records(20);
     renderList(list);

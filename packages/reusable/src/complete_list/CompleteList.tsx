@@ -88,7 +88,14 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
     if (position <= 0) return;
     const nearEnd = maxScrollExtent(scrollElement, axis) - position <= nextPageDistance;
     // The controller yields before it raises `loadingMore`: hold our own flag so one approach starts one page.
-    if (nearEnd && !controller.gotAllItems && !controller.loadingMore && !nextPageRunning.current) {
+    // A reload has cleared the items, so a next page now would fetch its first page again and append it twice.
+    if (
+      nearEnd &&
+      !controller.gotAllItems &&
+      !controller.loadingMore &&
+      !controller.reloading &&
+      !nextPageRunning.current
+    ) {
       nextPageRunning.current = true;
       controller
         .loadNextApi()
