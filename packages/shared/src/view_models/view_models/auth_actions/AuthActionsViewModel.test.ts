@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BoxStore } from '@qelmo/platform/box-store';
@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsAr } from '../../../l10n/index.ts';
 import { NamingModel, UserType } from '../../../models/index.ts';
 import { registerRecordCodecs } from '../../../models/codecs/index.ts';
+import { Repos } from '../../resources/index.ts';
 import { setUpEndpointFixture } from '../../resources/testFixture.ts';
 import { AuthViewModel } from '../auth/index.ts';
 import { AccountSuspendedError, AuthActionsViewModel } from './AuthActionsViewModel.ts';
@@ -131,6 +132,31 @@ describe('AuthActionsViewModel', () => {
     await actions.resendCode();
     expect(fixture.server.last.json).toEqual({ phone: '0551234567' });
     expect(fixture.snacks.success).toEqual(['Code sent again']);
+  });
+
+  it('a device that cannot store the session says the step failed, instead of a silent or false success', async () => {
+    // The boxes' folder is a plain file: the session's box cannot open.
+    const blocked = join(folder, 'blocked');
+    await writeFile(blocked, '');
+    const brokenStore = new BoxStore({ log: () => {} });
+    registerRecordCodecs(brokenStore);
+    brokenStore.init(new NodeBoxFileSystem(blocked));
+    session = new AuthViewModel({
+      store: brokenStore,
+      secureStore: new MemorySecureStore(),
+      push: fixture.push,
+      registry: new InstanceRegistry(),
+      log: () => {},
+    });
+    fixture.server.reply({ json: { status: true, message: 'Signed in', data: userJson() } });
+    const actions = actionsFor();
+    actions.phone = '0551234567';
+    actions.code = '4821';
+    await expect(actions.validatePhone()).rejects.toThrow();
+    expect(session.currentUser.isAuthenticated).toBe(false);
+    expect(fixture.snacks.error).toEqual([Repos.account.messages.operationFailed]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fixture.snacks.success).toEqual([]);
   });
 
   it('signs out here even when the service refuses', async () => {

@@ -120,7 +120,7 @@ export class AuthActionsViewModel extends ViewModel {
     const user = envelope.data;
     if (user.phone === this.phone) void this.#delay(200).then(() => showSuccessSnack(envelope.message));
     user.userType = UserType.User;
-    await this.#session().authenticateUser(user);
+    await this.#keep(user);
     return user;
   }
 
@@ -137,7 +137,17 @@ export class AuthActionsViewModel extends ViewModel {
       throw new AccountSuspendedError(message);
     }
     user.userType = UserType.User;
-    await this.#session().authenticateUser(user);
+    await this.#keep(user);
     return user;
+  }
+
+  // A device that cannot store the session (no private storage, say) must not look signed in silently.
+  async #keep(user: UserModel): Promise<void> {
+    try {
+      await this.#session().authenticateUser(user);
+    } catch (failure) {
+      showErrorSnack(this.#account().messages.operationFailed);
+      throw failure;
+    }
   }
 }
