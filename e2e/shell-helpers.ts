@@ -145,11 +145,12 @@ export async function placeOrder(
   });
   const addressId = ((await address.json()) as { data: { id: number } }).data.id;
   const products = await request.get('/api/home/search_products?city=1', { headers });
+  // Every order takes stock: pick a product that still has enough, so repeated runs on one database go on.
   const product = (
     (await products.json()) as {
-      data: { id: number; price: number; offer_price?: number; agent_id: number }[];
+      data: { id: number; price: number; offer_price?: number; agent_id: number; quantity: number }[];
     }
-  ).data[0]!;
+  ).data.find((candidate) => candidate.quantity >= 2)!;
   const unit = product.offer_price ?? product.price;
   const sum = unit * 2;
   const values = await request.get(

@@ -196,7 +196,13 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
       return;
     }
     // Shown in either case: in the foreground as the local notification, out of it as the system's.
-    if (message.notification) void this.#notifications?.show(message).catch(() => {});
+    if (message.notification) {
+      void this.#notifications?.show(message).catch((error: unknown) => {
+        console.log(
+          `A notification could not be shown: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      });
+    }
     if (this.#isForeground()) this.#messages.emit(message);
     else void this.#backgroundHandler?.(message).catch(() => {});
   }
