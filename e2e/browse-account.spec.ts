@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
 import { languages, newCustomer, signInFromStart } from './shell-helpers.ts';
-import { enterAsGuest, homeTab, offersStrip, pickCity, topScreen } from './browse-helpers.ts';
+import { cityNames, enterAsGuest, homeTab, offersStrip, pickCity, topScreen } from './browse-helpers.ts';
 
 const kitTexts = { Arabic: ReusableLocalizationsAr, English: ReusableLocalizationsEn };
 
@@ -12,7 +12,7 @@ for (const language of languages) {
 
     test('a guest sees no hearts', async ({ page }) => {
       await enterAsGuest(page, texts);
-      await pickCity(page, language.name === 'Arabic' ? 'الرياض' : 'Riyadh');
+      await pickCity(page, cityNames[language.name].riyadh);
       await expect(offersStrip(page).getByTestId('product-card').first()).toBeVisible();
       await expect(homeTab(page).getByTestId('brand-card').first()).toBeVisible();
       await expect(page.locator('.qelmo-heart')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { languages, newCustomer, signIn } from './shell-helpers.ts';
 import {
   charityStrip,
+  cityNames,
   enterAsGuest,
   minusOf,
   money,
@@ -11,11 +12,6 @@ import {
   quantityOf,
   topScreen,
 } from './browse-helpers.ts';
-
-const cityNames = {
-  Arabic: { riyadh: 'الرياض', jeddah: 'جدة' },
-  English: { riyadh: 'Riyadh', jeddah: 'Jeddah' },
-};
 
 interface ProductJson {
   id: number;

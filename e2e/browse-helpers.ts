@@ -43,3 +43,9 @@ export const money = (amount: number, texts: SharedLocalizations): string =>
 export const plusOf = (card: ReturnType<Page['locator']>) => card.getByRole('button', { name: '+' });
 export const minusOf = (card: ReturnType<Page['locator']>) => card.getByRole('button', { name: '-' });
 export const quantityOf = (card: ReturnType<Page['locator']>) => card.getByTestId('quantity');
+
+/** The seeded cities' names as each language shows them. */
+export const cityNames = {
+  Arabic: { riyadh: 'الرياض', jeddah: 'جدة', dammam: 'الدمام' },
+  English: { riyadh: 'Riyadh', jeddah: 'Jeddah', dammam: 'Dammam' },
+};

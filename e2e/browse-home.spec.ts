@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { languages } from './shell-helpers.ts';
 import {
   charityStrip,
+  cityNames,
   enterAsGuest,
   homeTab,
   offersStrip,
@@ -9,11 +10,6 @@ import {
   recordApi,
   topScreen,
 } from './browse-helpers.ts';
-
-const cityNames = {
-  Arabic: { riyadh: 'الرياض', dammam: 'الدمام' },
-  English: { riyadh: 'Riyadh', dammam: 'Dammam' },
-};
 
 for (const language of languages) {
   test.describe(`home tab in ${language.name}`, () => {

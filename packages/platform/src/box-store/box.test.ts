@@ -1,24 +1,14 @@
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BoxEvent } from './Box.ts';
 import type { BoxFile, BoxFileSystem } from './BoxFileSystem.ts';
 import { BoxError, BoxLockedError } from './BoxErrors.ts';
 import { BoxStore } from './BoxStore.ts';
-import { Point, pointCodec, storeOn, tempDirectory, type TestStore } from './testing/fixtures.ts';
+import { Point, pointCodec, storeOn } from './testing/fixtures.ts';
+import { storeForEachTest } from './testing/storeForEachTest.ts';
 
-let dir: Awaited<ReturnType<typeof tempDirectory>>;
-let t: TestStore;
-
-beforeEach(async () => {
-  dir = await tempDirectory();
-  t = storeOn(dir.path);
-});
-
-afterEach(async () => {
-  await t.store.closeAll();
-  await dir.remove();
-});
+const t = storeForEachTest();
 
 async function reopen<T>(name: string): Promise<ReturnType<typeof t.store.box<T>>> {
   await t.store.box(name).close();
@@ -110,7 +100,7 @@ describe('a box', () => {
     const box = await t.store.openBox<string>('cleared');
     await box.add('x');
     await box.clear();
-    expect((await readFile(join(dir.path, 'cleared.box'))).length).toBe(0);
+    expect((await readFile(join(t.directory, 'cleared.box'))).length).toBe(0);
   });
 
   it('coalesces the writes of one turn into one append', async () => {
@@ -133,7 +123,7 @@ describe('a box', () => {
     const box = await t.store.openBox<string>('keys');
     await expect(box.put(key, 'v')).rejects.toThrow(BoxError);
     expect(box.length).toBe(0);
-    expect((await readFile(join(dir.path, 'keys.box'))).length).toBe(0);
+    expect((await readFile(join(t.directory, 'keys.box'))).length).toBe(0);
   });
 
   it('refuses a value of the wrong record type in a typed box', async () => {
@@ -153,7 +143,7 @@ describe('the store', () => {
     expect(await t.store.openBox('AUTHENTICATION_DATA')).toBe(first);
     expect(t.store.isBoxOpen('authentication_DATA')).toBe(true);
     expect(t.store.box('Authentication_Data')).toBe(first);
-    expect(await readdir(dir.path)).toEqual(
+    expect(await readdir(t.directory)).toEqual(
       expect.arrayContaining(['authentication_data.box', 'authentication_data.lock']),
     );
   });
@@ -180,7 +170,7 @@ describe('the store', () => {
   it('lets only one opener hold a box; the second fails at once and the first keeps working', async () => {
     const box = await t.store.openBox<string>('locked');
     await box.put('k', 'v');
-    const other = storeOn(dir.path);
+    const other = storeOn(t.directory);
     await expect(other.store.openBox('locked')).rejects.toBeInstanceOf(BoxLockedError);
     await box.put('k2', 'v2');
     await box.close();
@@ -191,14 +181,14 @@ describe('the store', () => {
 
   it('takes over a lock file left by a process that is gone', async () => {
     const { writeFile } = await import('node:fs/promises');
-    await writeFile(join(dir.path, 'stale.lock'), '999999999');
+    await writeFile(join(t.directory, 'stale.lock'), '999999999');
     await expect(t.store.openBox('stale')).resolves.toBeDefined();
   });
 
   it('accepts a repeated init with the same home but refuses moving it while boxes are open', async () => {
     expect(() => t.store.init(t.fileSystem)).not.toThrow();
     await t.store.openBox('home');
-    expect(() => t.store.init(storeOn(dir.path).fileSystem)).toThrow(/cannot move its home/);
+    expect(() => t.store.init(storeOn(t.directory).fileSystem)).toThrow(/cannot move its home/);
   });
 
   it.each([

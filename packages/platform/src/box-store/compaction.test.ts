@@ -1,21 +1,11 @@
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Point, storeOn, tempDirectory, type TestStore } from './testing/fixtures.ts';
+import { describe, expect, it } from 'vitest';
+import { Point } from './testing/fixtures.ts';
+import { storeForEachTest } from './testing/storeForEachTest.ts';
 
-let dir: Awaited<ReturnType<typeof tempDirectory>>;
-let t: TestStore;
-const fileSize = async () => (await stat(join(dir.path, 'lines.box'))).size;
-
-beforeEach(async () => {
-  dir = await tempDirectory();
-  t = storeOn(dir.path);
-});
-
-afterEach(async () => {
-  await t.store.closeAll();
-  await dir.remove();
-});
+const t = storeForEachTest();
+const fileSize = async () => (await stat(join(t.directory, 'lines.box'))).size;
 
 describe('compaction', () => {
   it('shrinks the file after enough overwrites, and reopening gives the same records', async () => {

@@ -1,33 +1,13 @@
 import { readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BoxDecodeError } from './BoxErrors.ts';
 import { scanFrames } from './frames.ts';
-import {
-  bytes,
-  float64,
-  frame,
-  integerKey,
-  Point,
-  storeOn,
-  tempDirectory,
-  uint32,
-  type TestStore,
-} from './testing/fixtures.ts';
+import { bytes, float64, frame, integerKey, Point, uint32 } from './testing/fixtures.ts';
+import { storeForEachTest } from './testing/storeForEachTest.ts';
 
-let dir: Awaited<ReturnType<typeof tempDirectory>>;
-let t: TestStore;
-const dataFile = (name: string) => join(dir.path, `${name}.box`);
-
-beforeEach(async () => {
-  dir = await tempDirectory();
-  t = storeOn(dir.path);
-});
-
-afterEach(async () => {
-  await t.store.closeAll();
-  await dir.remove();
-});
+const t = storeForEachTest();
+const dataFile = (name: string) => join(t.directory, `${name}.box`);
 
 /** Writes a box through the store and gives its file's bytes and the frame boundaries. */
 async function writtenBox(
@@ -87,13 +67,13 @@ describe('crash safety', () => {
 
   it('restores the compaction file when the data file is gone, and drops a leftover one when it is not', async () => {
     await writtenBox('swap', async (put) => put('k', 'compacted'));
-    await rename(dataFile('swap'), join(dir.path, 'swap.compact'));
+    await rename(dataFile('swap'), join(t.directory, 'swap.compact'));
     expect(await contents('swap')).toEqual([['k', 'compacted']]);
     expect(t.lines.join('\n')).toMatch(/the compacted file is restored/);
 
-    await writeFile(join(dir.path, 'swap.compact'), frame([...integerKey(0), 4, ...uint32(1), 120]));
+    await writeFile(join(t.directory, 'swap.compact'), frame([...integerKey(0), 4, ...uint32(1), 120]));
     expect(await contents('swap')).toEqual([['k', 'compacted']]);
-    await expect(stat(join(dir.path, 'swap.compact'))).rejects.toThrow();
+    await expect(stat(join(t.directory, 'swap.compact'))).rejects.toThrow();
   });
 });
 

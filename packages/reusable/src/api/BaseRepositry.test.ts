@@ -1,9 +1,8 @@
 import { setServiceBaseUrl } from '@qelmo/platform/config';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiFetchException } from './ApiFetchException.ts';
 import { ApiMessages } from './ApiMessages.ts';
 import { FetchHttpClient } from './http/index.ts';
-import { closedPortOrigin, ProbeRepository, loopbackServiceForFile } from './testing/index.ts';
+import { closedPortOrigin, failureOf, ProbeRepository, loopbackServiceForFile } from './testing/index.ts';
 
 const arabic = new ApiMessages({
   noInternet: 'عذرا! لا يمكن الاتصال بالإنترنت تأكد من جودة الإنترنت لديك',
@@ -17,15 +16,6 @@ const server = loopbackServiceForFile();
 beforeEach(() => {
   server.reply({ json: { status: true, data: {} } });
 });
-
-async function failureOf(operation: Promise<unknown>): Promise<ApiFetchException> {
-  const outcome = await operation.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  expect(outcome).toBeInstanceOf(ApiFetchException);
-  return outcome as ApiFetchException;
-}
 
 describe('address', () => {
   it.each([

@@ -9,3 +9,4 @@ export {
 } from './loopbackServer.ts';
 export { ProbeRepository } from './ProbeRepository.ts';
 export { loopbackServiceForFile } from './loopbackServiceForFile.ts';
+export { failureOf } from './failureOf.ts';

@@ -1,8 +1,8 @@
 import { setServiceBaseUrl } from '@qelmo/platform/config';
 import { DevelopmentPushMessaging, setPushMessaging } from '@qelmo/platform/push';
 import { Get } from '@qelmo/platform/registry';
-import { ApiFetchException, ApiMessages, FetchHttpClient, setHttpClientFactory } from '@qelmo/reusable/api';
-import { closedPortOrigin } from '@qelmo/reusable/api/testing';
+import { ApiMessages, FetchHttpClient, setHttpClientFactory } from '@qelmo/reusable/api';
+import { closedPortOrigin, failureOf } from '@qelmo/reusable/api/testing';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '@qelmo/reusable/l10n';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocationModel, NamingModel, type UserModel } from '../../models/index.ts';
@@ -13,15 +13,6 @@ import { Repos } from './Repos.ts';
 import { setUpEndpointFixture } from './testFixture.ts';
 
 const fixture = setUpEndpointFixture();
-
-async function failureOf(operation: Promise<unknown>): Promise<ApiFetchException> {
-  const outcome = await operation.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  expect(outcome).toBeInstanceOf(ApiFetchException);
-  return outcome as ApiFetchException;
-}
 
 describe('account body', () => {
   it.each([
