@@ -1,12 +1,12 @@
 import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { CompleteList } from '@qelmo/reusable/complete_list';
-import { AppBackButton } from '@qelmo/reusable/components';
 import type { CommentModel } from '@qelmo/shared/models';
 import { CommentsViewModel } from '@qelmo/shared/view_models/view_models/products';
 import { Icon } from '@qelmo/shared/views/products';
 import { openAddComment } from './AddComment.tsx';
 import { CommentView } from './CommentView.tsx';
+import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
 
 /** All reviews of the product, paged, with a button to write one. */
 export const CommentsListScreen = defineScreen('CommentsListScreen', function CommentsListScreen() {
@@ -15,10 +15,7 @@ export const CommentsListScreen = defineScreen('CommentsListScreen', function Co
   });
   return (
     <div className="qelmo-details-page" data-testid="comments-screen">
-      <header className="qelmo-simple-appbar">
-        <AppBackButton />
-        <h1 className="qelmo-simple-appbar__title">{comments.product.name ?? ''}</h1>
-      </header>
+      <SimpleAppBar title={comments.product.name ?? ''} />
       <div className="qelmo-details-page__body">
         {CompleteList.sliversWithList<CommentModel, CommentsViewModel>(
           (comment) => (

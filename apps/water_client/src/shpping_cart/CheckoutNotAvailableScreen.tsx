@@ -1,5 +1,5 @@
 import { defineScreen, useLocale } from '@qelmo/platform/navigator';
-import { AppBackButton } from '@qelmo/reusable/components';
+import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
 
 const texts = {
   en: {
@@ -17,10 +17,7 @@ export const CheckoutNotAvailableScreen = defineScreen(
     const text = locale === 'en' ? texts.en : texts.ar;
     return (
       <div className="qelmo-cart-screen" data-testid="checkout-not-available">
-        <header className="qelmo-simple-appbar">
-          <AppBackButton />
-          <h1 className="qelmo-simple-appbar__title">{text.title}</h1>
-        </header>
+        <SimpleAppBar title={text.title} />
         <p className="qelmo-checkout-soon">{text.body}</p>
       </div>
     );

@@ -2,7 +2,6 @@ import { defineScreen, Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
-import { AppBackButton } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { CartOrderDetailsModel, type CartItemModel } from '@qelmo/shared/models';
 import { CartSum, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
@@ -12,6 +11,7 @@ import { appScreens } from '../misc/appScreens.ts';
 import { CheckoutNotAvailableScreen } from './CheckoutNotAvailableScreen.tsx';
 import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
 import './cart.css';
+import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
 
 /** Signs in first when needed, then goes on to the checkout without a second press. */
 async function confirmOrder(): Promise<void> {
@@ -31,10 +31,7 @@ export const ShoppingCartDetailsScreen = defineScreen(
     const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
     return (
       <div className="qelmo-cart-screen" data-testid="cart-screen">
-        <header className="qelmo-simple-appbar">
-          <AppBackButton />
-          <h1 className="qelmo-simple-appbar__title">{texts.shopping_cart}</h1>
-        </header>
+        <SimpleAppBar title={texts.shopping_cart} />
         <div className="qelmo-cart-screen__lines">
           {CompleteList.sliversWithList<CartItemModel, ShoppingCartViewModel>(
             (line) => (

@@ -8,7 +8,7 @@ import type { BaseListController } from './BaseListController.ts';
 import { useCompleteListConfig } from './CompleteListConfig.tsx';
 import { useLabels } from './Labels.ts';
 import { ListFooter } from './ListFooter.tsx';
-import { ListItems } from './ListItems.tsx';
+import { flowLayout, ListItems } from './ListItems.tsx';
 import {
   ListPlaceHolder,
   PlaceholderControllerScope,
@@ -185,16 +185,8 @@ function ShimmerBlock({
   axis: ScrollAxis;
   grid: StaggeredGridDelegate | undefined;
 }) {
-  const style: CSSProperties = grid
-    ? {
-        display: 'grid',
-        gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
-        rowGap: grid.mainAxisSpacing ?? 0,
-        columnGap: grid.crossAxisSpacing ?? 0,
-      }
-    : { display: 'flex', flexDirection: axis === 'vertical' ? 'column' : 'row' };
   return (
-    <div className="qelmo-shimmer-block" style={style}>
+    <div className="qelmo-shimmer-block" style={flowLayout(grid, axis)}>
       {Array.from({ length: shimmerItemCount }, (_, index) => (
         <div
           key={index}

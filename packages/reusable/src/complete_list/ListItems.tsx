@@ -153,16 +153,20 @@ const ItemSlot = memo(function ItemSlot({
   );
 });
 
-function AllItems({ count, renderItem, axis, grid, padding }: ListItemsProps) {
-  const style: CSSProperties = grid
+/** Laid out by the browser, every item present: the grid's columns and gaps, or a row or column. */
+export function flowLayout(grid: StaggeredGridDelegate | undefined, axis: ScrollAxis): CSSProperties {
+  return grid
     ? {
         display: 'grid',
         gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
         rowGap: grid.mainAxisSpacing ?? 0,
         columnGap: grid.crossAxisSpacing ?? 0,
-        alignItems: 'start',
       }
     : { display: 'flex', flexDirection: axis === 'vertical' ? 'column' : 'row' };
+}
+
+function AllItems({ count, renderItem, axis, grid, padding }: ListItemsProps) {
+  const style: CSSProperties = { ...flowLayout(grid, axis), ...(grid && { alignItems: 'start' }) };
   return (
     <div className="qelmo-list-items-padding" style={{ padding }}>
       <div className="qelmo-list-items-flow" style={style}>
