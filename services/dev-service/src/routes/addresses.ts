@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import type { AppEnv, ServiceContext } from '../context.ts';
 import { ok, page } from '../http/envelope.ts';
 import { bodyFields, notFound, pathId, queryFields, readPaging, requireUser } from '../http/request.ts';
@@ -36,6 +36,13 @@ export function addressRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = ctx;
   const json = (row: LocationRow, lang: 'ar' | 'en') => locationJson(db, row, lang);
+  // A new or changed address answers with the record as stored now.
+  const savedReply = (c: Context<AppEnv>, id: number, userId: number) =>
+    ok(
+      c,
+      json(findUserAddress(db, id, userId) as LocationRow, c.get('lang')),
+      text(c.get('lang'), 'address_saved'),
+    );
 
   app.get('/user_address', (c) => {
     const user = requireUser(c);
@@ -70,11 +77,7 @@ export function addressRoutes(ctx: ServiceContext): Hono<AppEnv> {
         )
         .run(user.id, hasAny ? 0 : 1, ...values).lastInsertRowid,
     );
-    return ok(
-      c,
-      json(findUserAddress(db, id, user.id) as LocationRow, c.get('lang')),
-      text(c.get('lang'), 'address_saved'),
-    );
+    return savedReply(c, id, user.id);
   });
 
   app.put('/user_address/:id', async (c) => {
@@ -91,11 +94,7 @@ export function addressRoutes(ctx: ServiceContext): Hono<AppEnv> {
       id,
       user.id,
     );
-    return ok(
-      c,
-      json(findUserAddress(db, id, user.id) as LocationRow, c.get('lang')),
-      text(c.get('lang'), 'address_saved'),
-    );
+    return savedReply(c, id, user.id);
   });
 
   app.post('/user_address/:id/update_is_default', async (c) => {
