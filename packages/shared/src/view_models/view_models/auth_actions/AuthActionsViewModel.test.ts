@@ -134,30 +134,36 @@ describe('AuthActionsViewModel', () => {
     expect(fixture.snacks.success).toEqual(['Code sent again']);
   });
 
-  it('a device that cannot store the session says the step failed, instead of a silent or false success', async () => {
-    // The boxes' folder is a plain file: the session's box cannot open.
-    const blocked = join(folder, 'blocked');
-    await writeFile(blocked, '');
-    const brokenStore = new BoxStore({ log: () => {} });
-    registerRecordCodecs(brokenStore);
-    brokenStore.init(new NodeBoxFileSystem(blocked));
-    session = new AuthViewModel({
-      store: brokenStore,
-      secureStore: new MemorySecureStore(),
-      push: fixture.push,
-      registry: new InstanceRegistry(),
-      log: () => {},
-    });
-    fixture.server.reply({ json: { status: true, message: 'Signed in', data: userJson() } });
-    const actions = actionsFor();
-    actions.phone = '0551234567';
-    actions.code = '4821';
-    await expect(actions.validatePhone()).rejects.toThrow();
-    expect(session.currentUser.isAuthenticated).toBe(false);
-    expect(fixture.snacks.error).toEqual([Repos.account.messages.operationFailed]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(fixture.snacks.success).toEqual([]);
-  });
+  it.each([
+    ['the code check', (actions: AuthActionsViewModel) => actions.validatePhone()],
+    ['a profile update', (actions: AuthActionsViewModel) => actions.updateProfile()],
+  ])(
+    'a device that cannot store the session says %s failed, instead of a silent or false success',
+    async (_step, run) => {
+      // The boxes' folder is a plain file: the session's box cannot open.
+      const blocked = join(folder, 'blocked');
+      await writeFile(blocked, '');
+      const brokenStore = new BoxStore({ log: () => {} });
+      registerRecordCodecs(brokenStore);
+      brokenStore.init(new NodeBoxFileSystem(blocked));
+      session = new AuthViewModel({
+        store: brokenStore,
+        secureStore: new MemorySecureStore(),
+        push: fixture.push,
+        registry: new InstanceRegistry(),
+        log: () => {},
+      });
+      fixture.server.reply({ json: { status: true, message: 'Signed in', data: userJson() } });
+      const actions = actionsFor();
+      actions.phone = '0551234567';
+      actions.code = '4821';
+      await expect(run(actions)).rejects.toThrow();
+      expect(session.currentUser.isAuthenticated).toBe(false);
+      expect(fixture.snacks.error).toEqual([Repos.account.messages.operationFailed]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(fixture.snacks.success).toEqual([]);
+    },
+  );
 
   it('signs out here even when the service refuses', async () => {
     fixture.server.reply({ json: { status: true, message: '', data: userJson() } });

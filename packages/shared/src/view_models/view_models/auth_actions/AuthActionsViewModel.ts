@@ -118,9 +118,10 @@ export class AuthActionsViewModel extends ViewModel {
       location: this.location,
     });
     const user = envelope.data;
-    if (user.phone === this.phone) void this.#delay(200).then(() => showSuccessSnack(envelope.message));
     user.userType = UserType.User;
     await this.#keep(user);
+    // Only a stored change is reported as saved.
+    if (user.phone === this.phone) void this.#delay(200).then(() => showSuccessSnack(envelope.message));
     return user;
   }
 
