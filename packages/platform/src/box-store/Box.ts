@@ -4,6 +4,7 @@ import { BoxError } from './BoxErrors.ts';
 import type { BoxFile } from './BoxFileSystem.ts';
 import type { BoxFrame } from './frames.ts';
 import { KeyIndex } from './KeyIndex.ts';
+import { callEach } from '../listeners/index.ts';
 import { MAX_INTEGER_KEY } from './format.ts';
 import { nextTurn } from './nextTurn.ts';
 
@@ -299,14 +300,8 @@ export class Box<T = unknown> {
 
   #emit(key: BoxKey, value: T | undefined, deleted: boolean): void {
     const event: BoxEvent<T> = { key, value: value === null ? undefined : value, deleted };
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener(event);
-      } catch (error) {
-        // A faulty listener must not undo a write or starve the other listeners.
-        console.error(`Box "${this.name}": a change listener failed`, error);
-      }
-    }
+    // A faulty listener must not undo a write or starve the other listeners.
+    callEach(this.#listeners, `Box "${this.name}"`, event);
   }
 
   #assertReadable(): void {

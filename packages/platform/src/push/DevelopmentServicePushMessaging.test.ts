@@ -1,6 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DevelopmentServicePushMessaging, type DeviceTokenStore } from './DevelopmentServicePushMessaging.ts';
 import type { PushMessage } from './PushMessaging.ts';
 
@@ -143,6 +143,23 @@ describe('DevelopmentServicePushMessaging', () => {
     service.send('device-1', 3, { data: { type: 'order', order_data: '{}' } });
     await expect.poll(() => foregroundMessages.length).toBe(1);
     expect(foregroundMessages[0]?.data.type).toBe('order');
+  });
+
+  it('a throwing listener neither starves the next nor breaks the stream', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    cleanUps.push(() => vi.restoreAllMocks());
+    const { service, push, foregroundMessages } = await setUp();
+    const after: string[] = [];
+    push.onMessage(() => {
+      throw new Error('listener fault');
+    });
+    push.onMessage((message) => after.push(message.data.type ?? ''));
+    await service.connected('device-1');
+    service.send('device-1', 1, { data: { type: 'first' } });
+    service.send('device-1', 2, { data: { type: 'second' } });
+    await expect.poll(() => after).toEqual(['first', 'second']);
+    expect(foregroundMessages).toHaveLength(2);
+    expect(service.lastEventIds).toEqual([undefined]);
   });
 
   it('reconnects after the stream ends, saying which message it saw last', async () => {

@@ -1,3 +1,4 @@
+import { callEach } from '../listeners/index.ts';
 import type { PushListener, PushMessage, Unsubscribe } from './PushMessaging.ts';
 
 /** A fan-out of push messages to any number of listeners, in arrival order. */
@@ -14,7 +15,7 @@ export class PushListeners {
   }
 
   emit(message: PushMessage): void {
-    // A listener may cancel while we deliver; iterate over a copy.
-    for (const listener of [...this.#listeners]) listener(message);
+    // A listener that throws must neither starve the others nor break the stream that delivers.
+    callEach(this.#listeners, 'Push message', message);
   }
 }

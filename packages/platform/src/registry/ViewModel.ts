@@ -1,3 +1,5 @@
+import { callEach } from '../listeners/index.ts';
+
 type Listener = () => void;
 
 /**
@@ -23,8 +25,8 @@ export class ViewModel {
 
   update(): void {
     this.#version++;
-    // A listener may unsubscribe while we notify; iterate over a copy.
-    for (const listener of [...this.#listeners]) listener();
+    // A screen that throws while it hears the change must not keep the others stale.
+    callEach(this.#listeners, 'A view model update');
   }
 
   /** Start hook: runs on the first find after registration. */

@@ -1,0 +1,2 @@
+// Fan-out to listeners that cannot starve one another.
+export { callEach } from './callEach.ts';
