@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
@@ -23,7 +22,6 @@ import '../products/OfferListScreen.tsx';
 import '../products/CharityListScreen.tsx';
 import { sideways } from './entrances.ts';
 import { HomeCategories, HomeCharity, HomeOffers } from './HomeSections.tsx';
-import { useFillScrollParent } from './useFillScrollParent.ts';
 import './homeTab.css';
 
 const brandShimmer = new ShimmerEffect(() => (
@@ -49,11 +47,9 @@ export function HomeTab() {
   useViewModel(CategoriesViewModel, () => new CategoriesViewModel());
   useViewModel(CharityProductsViewModel, () => new CharityProductsViewModel());
   const brands = useViewModel(TradeMarkListViewModel, () => new TradeMarkListViewModel());
-  const root = useRef<HTMLDivElement>(null);
-  const height = useFillScrollParent(root);
 
   return (
-    <div ref={root} className="qelmo-home-tab" style={{ blockSize: height }} data-testid="home-tab">
+    <div className="qelmo-home-tab" data-testid="home-tab">
       {CompleteList.sliversWithGrid<TradeMarkModel, TradeMarkListViewModel>(
         (brand, index) => (
           <SlideFadeItem offset={sideways(index)}>
