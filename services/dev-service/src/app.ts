@@ -18,6 +18,7 @@ import { devRoutes } from './routes/dev.ts';
 import { listRoutes } from './routes/lists.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { appFiles } from './web/app-files.ts';
+import { compression } from './web/compression.ts';
 
 export interface AppOptions {
   /** Where the maps web-service stand-ins answer, e.g. "/maps/api". */
@@ -32,6 +33,7 @@ const serviceRoots = ['/api', '/push', '/dev-api', '/images'];
 
 export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<() => void>): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  app.use('*', compression());
 
   app.use(
     '*',
