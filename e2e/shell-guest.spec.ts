@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectSplashThenSignIn, expectStack, languages, newCustomer, signIn } from './shell-helpers.ts';
+import { expectSeen } from './support/seen.ts';
 
 for (const language of languages) {
   test.describe(`guest in ${language.name}`, () => {
@@ -20,8 +21,8 @@ for (const language of languages) {
       for (const index of [1, 2]) {
         await tabs.nth(index).click();
         const panel = page.getByTestId(`home-tab-${index}`);
-        await expect(panel.getByTestId('need-auth')).toBeVisible();
-        await expect(panel.getByText(texts.you_need_to_login)).toBeVisible();
+        await expectSeen(panel.getByText(texts.you_need_to_login));
+        await expectSeen(panel.getByRole('button', { name: texts.login }));
       }
       // The orders tab of a guest has no state row.
       await expect(page.locator('.qelmo-home__bottom-row')).toBeEmpty();
@@ -37,7 +38,7 @@ for (const language of languages) {
       await signIn(page, request, texts, customer.phone);
       await expectStack(page, ['/LoginScreen', '/HomeScreen']);
       await expect(page.getByTestId('home-tab-2').getByTestId('need-auth')).toHaveCount(0);
-      await expect(page.getByTestId('home-tab-2').getByTestId('not-yet-available')).toBeVisible();
+      await expectSeen(page.getByTestId('home-tab-2').getByTestId('not-yet-available'));
     });
   });
 }

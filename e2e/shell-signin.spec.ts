@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectSplashThenSignIn, expectStack, languages, newCustomer, signIn } from './shell-helpers.ts';
+import { expectSeen } from './support/seen.ts';
 
 for (const language of languages) {
   test.describe(`sign-in in ${language.name}`, () => {
@@ -39,7 +40,7 @@ for (const language of languages) {
         await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
         await expect(page.getByTestId('home-title')).toHaveText(name);
         const panel = page.getByTestId(`home-tab-${index}`);
-        await expect(panel.getByTestId('not-yet-available')).toBeVisible();
+        await expectSeen(panel.getByTestId('not-yet-available'));
         await expect(panel.getByTestId('need-auth')).toHaveCount(0);
       }
     });
