@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import { defineScreen } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useViewModel } from '@qelmo/platform/registry';
 import { TabController, TabControllerProvider, TabView } from '@qelmo/reusable/components';
 import type { NamingModel } from '@qelmo/shared/models';
 import { CategoriesViewModel } from '@qelmo/shared/view_models/view_models/products';
-import { catalogueScreens } from '@qelmo/shared/views/products';
 import { CategoryDetailsAppBar } from './CategoryDetailsAppBar.tsx';
 import { CategoryDetailsProductsList } from './CategoryDetailsProductsList.tsx';
 import { CategoryTabsProvider } from './CategoryScreenScope.tsx';
@@ -14,14 +13,15 @@ import './categories.css';
 
 export interface CategoryDetailsScreenProps {
   category: NamingModel;
-  categories: CategoriesViewModel;
+  /** The categories to show as tabs; the registered list (the home tab's) when there is one. */
+  categories?: CategoriesViewModel;
 }
 
 /** A tab per category, opened at the tapped one; each tab lists its products under a brands header. */
 export const CategoryDetailsScreen = defineScreen(
   'CategoryDetailsScreen',
   function CategoryDetailsScreen({ category, categories: given }: CategoryDetailsScreenProps) {
-    const categories = useViewModel(CategoriesViewModel, () => given);
+    const categories = useViewModel(CategoriesViewModel, () => given ?? new CategoriesViewModel());
     // Without a loaded list the screen still shows the tapped category.
     const tabs = categories.items.length > 0 ? categories.items : [category];
     const ids = tabs.map((tab) => tab.id).join(',');
@@ -46,14 +46,4 @@ export const CategoryDetailsScreen = defineScreen(
       </TabControllerProvider>
     );
   },
-);
-
-// Category cards open this screen with the categories list of the home tab.
-catalogueScreens.categoryDetails ??= (category) => (
-  <CategoryDetailsScreen
-    category={category}
-    categories={
-      Get.isRegistered(CategoriesViewModel) ? Get.find(CategoriesViewModel) : new CategoriesViewModel()
-    }
-  />
 );

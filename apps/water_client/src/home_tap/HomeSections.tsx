@@ -12,7 +12,8 @@ import {
   CharityProductsViewModel,
   OfferProductsViewModel,
 } from '@qelmo/shared/view_models/view_models/products';
-import { catalogueScreens, CategoryView, Icon, ProductView } from '@qelmo/shared/views/products';
+import { Screens } from '@qelmo/shared/screens';
+import { CategoryView, Icon, ProductView } from '@qelmo/shared/views/products';
 
 const productShimmer = new ShimmerEffect(() => (
   <div style={{ inlineSize: 160, blockSize: '100%', marginInlineEnd: 15 }}>
@@ -74,7 +75,6 @@ function ProductStrip({ title, heroTag, height, controller, item, onMore, testId
 export function HomeOffers() {
   const texts = useSharedLocalizations();
   const offers = useViewModel(OfferProductsViewModel, () => new OfferProductsViewModel());
-  const more = catalogueScreens.offers;
   return (
     <ProductStrip
       title={texts.new_offers}
@@ -82,7 +82,7 @@ export function HomeOffers() {
       height={250}
       controller={offers}
       testId="home-offers"
-      onMore={more ? () => void Nav.to(more()) : undefined}
+      onMore={() => void Nav.to(Screens.offers())}
       item={(product) => (
         <div style={{ inlineSize: 160, blockSize: '100%', marginInlineEnd: 15 }}>
           <ScaleItem>
@@ -97,7 +97,6 @@ export function HomeOffers() {
 export function HomeCharity() {
   const texts = useSharedLocalizations();
   const charity = useViewModel(CharityProductsViewModel, () => new CharityProductsViewModel());
-  const more = catalogueScreens.charity;
   return (
     <ProductStrip
       title={texts.charity}
@@ -105,7 +104,7 @@ export function HomeCharity() {
       height={220}
       controller={charity}
       testId="home-charity"
-      onMore={more ? () => void Nav.to(more()) : undefined}
+      onMore={() => void Nav.to(Screens.charity())}
       item={(product) => (
         <div style={{ inlineSize: 150, blockSize: '100%', marginInlineEnd: 15 }}>
           <ProductView product={product} withCart={false} />
@@ -213,19 +212,17 @@ export function HomeCategories() {
 
 /**
  * The search box under the title bar while the home tab shows; it takes no typing and opens the
- * search screen (nothing shows until that screen is supplied).
+ * search screen.
  */
 export function HomeSearch() {
   const texts = useSharedLocalizations();
-  const open = catalogueScreens.search;
-  if (!open) return null;
   return (
     <div className="qelmo-home-search">
       <button
         type="button"
         className="qelmo-home-search__field"
         data-testid="home-search"
-        onClick={() => void Nav.to(open())}
+        onClick={() => void Nav.to(Screens.search())}
       >
         <Icon name="search" color="#AFAFAF" />
         <span>{texts.search}</span>

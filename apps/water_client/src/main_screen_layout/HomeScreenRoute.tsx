@@ -1,16 +1,67 @@
-import { lazy, Suspense } from 'react';
-import { defineScreen } from '@qelmo/platform/navigator';
+import { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { defineScreen, type ScreenComponent } from '@qelmo/platform/navigator';
+import type * as HomeChunkModule from './homeChunk.ts';
 
-/** The home screen's code (every tab and the catalogue below it) is fetched apart from the first screen's. */
-export const loadHomeScreen = () => import('./HomeScreen.tsx');
+type HomeChunk = typeof HomeChunkModule;
 
-const LazyHomeScreen = lazy(() => loadHomeScreen().then((module) => ({ default: module.HomeScreen })));
+let chunk: HomeChunk | undefined;
+let loading: Promise<HomeChunk> | undefined;
+const arrivals = new Set<() => void>();
 
-/** `HomeScreen` as a route: its code arrives on demand, normally long before, while the splash runs. */
-export const HomeScreenRoute = defineScreen('HomeScreen', function HomeScreenRoute() {
-  return (
-    <Suspense fallback={<div className="qelmo-home" />}>
-      <LazyHomeScreen />
-    </Suspense>
+/** Fetches the home screen's code (every tab and the catalogue below it) once; the splash starts it. */
+export function loadHomeScreen(): Promise<HomeChunk> {
+  loading ??= import('./homeChunk.ts').then(
+    (module) => {
+      chunk = module;
+      for (const arrived of [...arrivals]) arrived();
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
-});
+  return loading;
+}
+
+const subscribe = (arrived: () => void) => {
+  arrivals.add(arrived);
+  return () => {
+    arrivals.delete(arrived);
+  };
+};
+const current = () => chunk;
+
+/**
+ * A screen of the home chunk as a route of its own name. Once the chunk is in (normally long
+ * before, while the splash runs) it renders the screen at once, so a card's open transition
+ * finds the page in the same frame; before that it waits for the code.
+ */
+function chunkScreen<P extends object>(
+  name: string,
+  pick: (loaded: HomeChunk) => ComponentType<P>,
+): ScreenComponent<P> {
+  const Waiting = lazy(() => loadHomeScreen().then((loaded) => ({ default: pick(loaded) })));
+  return defineScreen(name, function ChunkScreen(props: P) {
+    const loaded = useSyncExternalStore(subscribe, current, current);
+    if (loaded) return createElement(pick(loaded), props);
+    return <Suspense fallback={<div className="qelmo-home" />}>{createElement(Waiting, props)}</Suspense>;
+  });
+}
+
+export const HomeScreenRoute = chunkScreen('HomeScreen', (loaded) => loaded.HomeScreen);
+export const ProductDetailsRoute = chunkScreen(
+  'ProductDetailsScreen',
+  (loaded) => loaded.ProductDetailsScreen,
+);
+export const CategoryDetailsRoute = chunkScreen(
+  'CategoryDetailsScreen',
+  (loaded) => loaded.CategoryDetailsScreen,
+);
+export const TradeMarkDetailsRoute = chunkScreen('TradeMarkDetails', (loaded) => loaded.TradeMarkDetails);
+export const SearchProductsRoute = chunkScreen(
+  'SearchProductsScreen',
+  (loaded) => loaded.SearchProductsScreen,
+);
+export const OfferListRoute = chunkScreen('OfferListScreen', (loaded) => loaded.OfferListScreen);
+export const CharityListRoute = chunkScreen('CharityListScreen', (loaded) => loaded.CharityListScreen);

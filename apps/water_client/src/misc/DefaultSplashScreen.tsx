@@ -1,15 +1,14 @@
 import { Nav, defineScreen } from '@qelmo/platform/navigator';
 import { Get } from '@qelmo/platform/registry';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
-import { appScreens } from './appScreens.ts';
+import { Screens } from '@qelmo/shared/screens';
 import { SplashScreen } from './SplashScreen.tsx';
 
 /** Home for a signed-in customer, sign-in otherwise; the session's box is read before deciding. */
 export async function leaveSplash(): Promise<void> {
   const session = Get.isRegistered(AuthViewModel) ? Get.find(AuthViewModel) : undefined;
   await session?.openBox();
-  const screens = appScreens();
-  void Nav.offAll(session?.currentUser.isAuthenticated ? screens.home() : screens.login());
+  void Nav.offAll(session?.currentUser.isAuthenticated ? Screens.home() : Screens.login());
 }
 
 /** The first screen, and the one the app restarts at after a sign-out. */

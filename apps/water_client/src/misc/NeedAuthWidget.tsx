@@ -1,7 +1,7 @@
 import { Nav } from '@qelmo/platform/navigator';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
-import { appScreens } from './appScreens.ts';
+import { Screens } from '@qelmo/shared/screens';
 import './misc.css';
 
 /** The sign-in invitation of the tabs that need a signed-in customer. */
@@ -11,7 +11,7 @@ export function NeedAuthWidget() {
     <section className="qelmo-need-auth" data-testid="need-auth">
       <img className="qelmo-need-auth__logo" src={R.assetsImagesLogo} alt="" />
       <p className="qelmo-need-auth__text">{texts.you_need_to_login}</p>
-      <button type="button" className="qelmo-text-button" onClick={() => void Nav.to(appScreens().login())}>
+      <button type="button" className="qelmo-text-button" onClick={() => void Nav.to(Screens.login())}>
         {texts.login}
       </button>
     </section>

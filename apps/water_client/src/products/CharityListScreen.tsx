@@ -2,7 +2,6 @@ import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { CharityProductsViewModel } from '@qelmo/shared/view_models/view_models/products';
-import { catalogueScreens } from '@qelmo/shared/views/products';
 import { CatalogListScreen } from './CatalogListScreen.tsx';
 
 /** Every charity product behind the home tab's strip, in the very list the strip shows. */
@@ -11,6 +10,3 @@ export const CharityListScreen = defineScreen('CharityListScreen', function Char
   const charity = useViewModel(CharityProductsViewModel, () => new CharityProductsViewModel());
   return <CatalogListScreen title={texts.charity} heroTag="charity" list={charity} />;
 });
-
-// The home tab's charity arrow opens this screen.
-catalogueScreens.charity ??= () => <CharityListScreen />;

@@ -2,7 +2,6 @@ import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { OfferProductsViewModel } from '@qelmo/shared/view_models/view_models/products';
-import { catalogueScreens } from '@qelmo/shared/views/products';
 import { CatalogListScreen } from './CatalogListScreen.tsx';
 
 /** Every offer behind the home tab's strip, in the very list the strip shows. */
@@ -11,6 +10,3 @@ export const OfferListScreen = defineScreen('OfferListScreen', function OfferLis
   const offers = useViewModel(OfferProductsViewModel, () => new OfferProductsViewModel());
   return <CatalogListScreen title={texts.new_offers} heroTag="new_offers" list={offers} />;
 });
-
-// The home tab's offers arrow opens this screen.
-catalogueScreens.offers ??= () => <OfferListScreen />;

@@ -6,7 +6,7 @@ import { ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { ProductModel } from '@qelmo/shared/models';
 import { ProductDetailsViewModel } from '@qelmo/shared/view_models/view_models/products';
-import { catalogueScreens, Icon, RateView } from '@qelmo/shared/views/products';
+import { Icon, RateView } from '@qelmo/shared/views/products';
 import { openAddComment } from './AddComment.tsx';
 import { CommentsListScreen } from './CommentsListScreen.tsx';
 import { ProductComments } from './ProductComments.tsx';
@@ -85,6 +85,3 @@ export const ProductDetailsScreen = defineScreen(
     );
   },
 );
-
-// The catalogue pieces open this screen through the table of screens.
-catalogueScreens.productDetails ??= (product) => <ProductDetailsScreen product={product} />;

@@ -5,7 +5,6 @@ import { ActivityIndicator, AppBackButton } from '@qelmo/reusable/components';
 import { CustomTextField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { SearchProducstViewModel } from '@qelmo/shared/view_models/view_models/search';
-import { catalogueScreens } from '@qelmo/shared/views/products';
 import { ShoppingCartIcon } from '../shpping_cart/index.ts';
 import { SearchRoundedIcon } from './catalogIcons.tsx';
 import { productGridDelegate, productGridItem, productGridShimmer } from './catalogGrid.tsx';
@@ -56,6 +55,3 @@ function SearchAppBar({ search }: { search: SearchProducstViewModel }) {
     </header>
   );
 }
-
-// The home tab's search box opens this screen.
-catalogueScreens.search ??= () => <SearchProductsScreen />;

@@ -8,25 +8,19 @@ import { CompleteListConfig } from '@qelmo/reusable/complete_list';
 import { LocaleImage, ShapedRemoteImageConfig } from '@qelmo/reusable/components';
 import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { R } from '@qelmo/shared/r';
-import { Repos } from '@qelmo/shared/view_models/resources';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
-import { HomeScreenRoute, loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
-import { installAppScreens } from '../misc/appScreens.ts';
-import { DefaultSplashScreen } from '../misc/DefaultSplashScreen.tsx';
+import { installScreens, Screens } from '@qelmo/shared/screens';
+import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
 import { OrderDetails } from '../misc/OrderDetails.tsx';
-import { LoginScreen } from '../security/LoginScreen.tsx';
 import { markRootListening } from '../startup/foreground.ts';
+import { appScreens } from './appScreens.tsx';
 import { RootReactions } from './RootReactions.ts';
 
-installAppScreens({
-  splash: () => <DefaultSplashScreen />,
-  home: () => <HomeScreenRoute />,
-  login: () => <LoginScreen />,
-});
+installScreens(appScreens);
 
 /** Clears the navigator and starts over at the splash. */
 export function restartAtSplash(): void {
-  void Nav.offAll(<DefaultSplashScreen />);
+  void Nav.offAll(Screens.splash());
 }
 
 const greyLogo = (
@@ -56,7 +50,6 @@ export function MyApp() {
     const cancelMessages = push.onMessage((message) => reactions.onNotify(message));
     const cancelTaps = push.onNotificationTap((message) => void reactions.onClick(message));
     const stopListening = markRootListening();
-    Repos.onRestart = restartAtSplash;
     const stopObserving = appLifecycle().subscribe(
       (state) => void reactions.didChangeAppLifecycleState(state),
     );
@@ -77,7 +70,7 @@ export function MyApp() {
         fit="contain"
       >
         <AppLocalizations>
-          <NavigatorRoot home={<DefaultSplashScreen />} />
+          <NavigatorRoot home={Screens.splash()} />
         </AppLocalizations>
       </ShapedRemoteImageConfig>
     </CompleteListConfig>

@@ -5,7 +5,7 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { SecurityLayout } from '@qelmo/shared/views/security';
 import { LinkText } from '@qelmo/shared/views/terms';
-import { appScreens } from '../misc/appScreens.ts';
+import { Screens } from '@qelmo/shared/screens';
 import { CheckCodeScreen } from './CheckCodeScreen.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import { RegsiterScreen } from './RegsiterScreen.tsx';
@@ -46,7 +46,7 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
           {!canPop && (
             <>
               <div className="qelmo-security__gap-20" />
-              <LinkText link={texts.skip} onTap={() => void Nav.to(appScreens().home())} />
+              <LinkText link={texts.skip} onTap={() => void Nav.to(Screens.home())} />
             </>
           )}
         </>

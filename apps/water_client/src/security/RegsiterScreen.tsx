@@ -6,7 +6,7 @@ import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { SecurityLayout, useSecurityTexts } from '@qelmo/shared/views/security';
 import { LinkText, TermsFormField, TermsScreen } from '@qelmo/shared/views/terms';
-import { appScreens } from '../misc/appScreens.ts';
+import { Screens } from '@qelmo/shared/screens';
 import { CheckCodeScreen } from './CheckCodeScreen.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import { finishSignIn } from './signInFinish.ts';
@@ -77,7 +77,7 @@ export const RegsiterScreen = defineScreen(
             {!canPop && (
               <>
                 <div className="qelmo-security__gap-20" />
-                <LinkText link={texts.skip} onTap={() => void Nav.to(appScreens().home())} />
+                <LinkText link={texts.skip} onTap={() => void Nav.to(Screens.home())} />
               </>
             )}
           </>

@@ -1,5 +1,5 @@
 import { Nav, type RouteInfo } from '@qelmo/platform/navigator';
-import { appScreens } from '../misc/appScreens.ts';
+import { Screens } from '@qelmo/shared/screens';
 
 const signInRoutes = new Set(['/LoginScreen', '/RegsiterScreen', '/CheckCodeScreen']);
 
@@ -14,5 +14,5 @@ export function endsSignIn(route: Pick<RouteInfo, 'isFirst' | 'name'>): boolean 
  */
 export function finishSignIn(canPop: boolean): void {
   if (canPop) Nav.until(endsSignIn);
-  else void Nav.offAll(appScreens().home());
+  else void Nav.offAll(Screens.home());
 }

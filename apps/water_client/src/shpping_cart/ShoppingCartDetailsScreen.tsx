@@ -7,7 +7,7 @@ import { CartOrderDetailsModel, type CartItemModel } from '@qelmo/shared/models'
 import { CartSum, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { isSignedIn } from '@qelmo/shared/view_models/view_models/products';
 import { PriceView } from '@qelmo/shared/views/products';
-import { appScreens } from '../misc/appScreens.ts';
+import { Screens } from '@qelmo/shared/screens';
 import { CheckoutNotAvailableScreen } from './CheckoutNotAvailableScreen.tsx';
 import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
 import './cart.css';
@@ -16,7 +16,7 @@ import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
 /** Signs in first when needed, then goes on to the checkout without a second press. */
 async function confirmOrder(): Promise<void> {
   if (!isSignedIn()) {
-    await Nav.to(appScreens().login());
+    await Nav.to(Screens.login());
     if (!isSignedIn()) return;
   }
   void Nav.to(<CheckoutNotAvailableScreen />);

@@ -1,8 +1,9 @@
 import { useViewModel } from '@qelmo/platform/registry';
 import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
 import type { CartItemModel } from '@qelmo/shared/models';
+import { Screens } from '@qelmo/shared/screens';
 import { linePrice, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
-import { catalogueScreens, Icon, PriceView, QuantityPicker } from '@qelmo/shared/views/products';
+import { Icon, PriceView, QuantityPicker } from '@qelmo/shared/views/products';
 
 export interface ShoppingCartItemViewProps {
   line: CartItemModel;
@@ -21,11 +22,9 @@ export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCart
     await cart.deleteLine(line);
     onDeleted?.();
   };
-  const open = catalogueScreens.productDetails;
   return (
     <GetOpenContainer
-      enabled={open !== undefined}
-      openBuilder={() => (open as NonNullable<typeof open>)(product)}
+      openBuilder={() => Screens.productDetails(product)}
       closedBuilder={() => (
         <div className="qelmo-cart-line" data-testid="cart-line" data-product-id={product.id}>
           <div className="qelmo-cart-line__image">

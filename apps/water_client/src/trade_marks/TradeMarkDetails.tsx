@@ -9,7 +9,6 @@ import {
   TradeMarkOfferProductsViewModel,
   TradeMarkProducstViewModel,
 } from '@qelmo/shared/view_models/view_models/trade_marks';
-import { catalogueScreens } from '@qelmo/shared/views/products';
 import { productGridDelegate, productGridItem, productGridShimmer } from '../products/catalogGrid.tsx';
 import { TradeMarkDetailsAppbar } from './TradeMarkDetailsAppbar.tsx';
 import { TradeMarkOffers } from './TradeMarkOffers.tsx';
@@ -63,6 +62,3 @@ export const TradeMarkDetails = defineScreen(
     );
   },
 );
-
-// Brand cards open this screen.
-catalogueScreens.tradeMarkDetails ??= (brand) => <TradeMarkDetails brand={brand} />;

@@ -36,6 +36,4 @@ export const Repos = {
   get tradeMarks(): BaseListRepositry<TradeMarkModel> {
     return new BaseListRepositry((json) => TradeMarkModel.fromJson(json));
   },
-  /** Restarts the app at the splash; the root application sets it. */
-  onRestart: (): void => {},
 };

@@ -218,9 +218,6 @@ describe('session and language hooks', () => {
   });
 
   it('a 403 fails with the unauthorized text and signs nobody out', async () => {
-    const restarts: string[] = [];
-    const previousRestart = Repos.onRestart;
-    Repos.onRestart = () => restarts.push('restart');
     connectSession({
       getAuthHeaders: () => Promise.resolve({ authorization: 'Bearer abc' }),
       authenticateUser: () => Promise.resolve(),
@@ -228,11 +225,9 @@ describe('session and language hooks', () => {
     fixture.server.reply({ status: 403, json: { message: 'Forbidden' } });
     const failure = await failureOf(Repos.comments.manage({ rate: 5 }, 'products/9/rate'));
     expect(failure.message).toBe(ApiMessages.fallback.unauthorized);
-    expect(restarts).toEqual([]);
     fixture.server.reply({ json: { status: true, data: {} } });
     await Repos.orders.get('orders/1');
     expect(fixture.server.last.headers.authorization).toBe('Bearer abc');
-    Repos.onRestart = previousRestart;
   });
 
   it('asks in the language in force and fails in its texts', async () => {
@@ -281,9 +276,5 @@ describe('Repos', () => {
     const list = await Repos.general.loadCities();
     expect(list.data).toHaveLength(20);
     expect(list.data[19]?.name).toBe('City 19');
-  });
-
-  it('restarts with nothing until the root sets the action', () => {
-    expect(() => Repos.onRestart()).not.toThrow();
   });
 });

@@ -1,10 +1,9 @@
 import { GetOpenContainer, ShapedRemoteImage, StyleHero } from '@qelmo/reusable/components';
 import type { NamingModel } from '../../models/index.ts';
-import { catalogueScreens } from './catalogueScreens.ts';
+import { Screens } from '../../screens/index.ts';
 
 /** A category: its image card (drawn with `opacity`) over its name. */
 export function CategoryView({ category, opacity = 1 }: { category: NamingModel; opacity?: number }) {
-  const open = catalogueScreens.categoryDetails;
   const card = (
     <div className="qelmo-category" data-testid="category">
       <div className="qelmo-category__image" style={{ opacity }}>
@@ -21,10 +20,9 @@ export function CategoryView({ category, opacity = 1 }: { category: NamingModel;
       </StyleHero>
     </div>
   );
-  if (!open) return card;
   return (
     <div className="qelmo-piece">
-      <GetOpenContainer openBuilder={() => open(category)} closedBuilder={() => card} />
+      <GetOpenContainer openBuilder={() => Screens.categoryDetails(category)} closedBuilder={() => card} />
     </div>
   );
 }

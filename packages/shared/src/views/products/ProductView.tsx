@@ -1,8 +1,8 @@
 import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
 import type { ProductModel } from '../../models/index.ts';
+import { Screens } from '../../screens/index.ts';
 import { linePrice } from '../../view_models/view_models/cart/index.ts';
 import { CartQuantity } from './CartQuantity.tsx';
-import { catalogueScreens } from './catalogueScreens.ts';
 import { ProductFavoriteButton } from './heartButtons.tsx';
 import { OfferPercentView } from './OfferPercentView.tsx';
 import { PriceView } from './PriceView.tsx';
@@ -12,7 +12,6 @@ export const hasOffer = (product: ProductModel): boolean => product.offer?.id !=
 
 /** The product card of every product list; it grows into the product's details screen. */
 export function ProductView({ product, withCart = true }: { product: ProductModel; withCart?: boolean }) {
-  const open = catalogueScreens.productDetails;
   const card = (
     <div className="qelmo-product-card" data-testid="product-card" data-product-id={product.id}>
       <div className="qelmo-product-card__image">
@@ -38,10 +37,9 @@ export function ProductView({ product, withCart = true }: { product: ProductMode
       </div>
     </div>
   );
-  if (!open) return card;
   return (
     <div className="qelmo-piece">
-      <GetOpenContainer openBuilder={() => open(product)} closedBuilder={() => card} />
+      <GetOpenContainer openBuilder={() => Screens.productDetails(product)} closedBuilder={() => card} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
 import type { TradeMarkModel } from '../../models/index.ts';
-import { catalogueScreens } from './catalogueScreens.ts';
+import { Screens } from '../../screens/index.ts';
 import { TradeMarkFavoriteButton } from './heartButtons.tsx';
 import { RateView } from './RateView.tsx';
 
@@ -14,7 +14,6 @@ export interface TradeMarkViewProps {
 
 /** A brand card: image with its heart, name, rating and count. */
 export function TradeMarkView({ brand, gap = 10, enabled = true }: TradeMarkViewProps) {
-  const open = catalogueScreens.tradeMarkDetails;
   const card = (
     <div className="qelmo-brand-card" data-testid="brand-card">
       <div className="qelmo-brand-card__image">
@@ -37,10 +36,13 @@ export function TradeMarkView({ brand, gap = 10, enabled = true }: TradeMarkView
       </span>
     </div>
   );
-  if (!open) return card;
   return (
     <div className="qelmo-piece">
-      <GetOpenContainer enabled={enabled} openBuilder={() => open(brand)} closedBuilder={() => card} />
+      <GetOpenContainer
+        enabled={enabled}
+        openBuilder={() => Screens.tradeMarkDetails(brand)}
+        closedBuilder={() => card}
+      />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import './products.css';
 
-export { catalogueScreens } from './catalogueScreens.ts';
 export { CategoryView } from './CategoryView.tsx';
 export { CartQuantity } from './CartQuantity.tsx';
 export { CityPopUpMenu, cityMenuEntries } from './CityPopUpMenu.tsx';

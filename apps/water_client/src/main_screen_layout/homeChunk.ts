@@ -1,0 +1,8 @@
+// The code fetched apart from the first screen's: the four tabs and the catalogue screens they open.
+export { HomeScreen } from './HomeScreen.tsx';
+export { CategoryDetailsScreen } from '../categories/index.ts';
+export { TradeMarkDetails } from '../trade_marks/index.ts';
+export { ProductDetailsScreen } from '../products/ProductDetailsScreen.tsx';
+export { SearchProductsScreen } from '../products/SearchProductsScreen.tsx';
+export { OfferListScreen } from '../products/OfferListScreen.tsx';
+export { CharityListScreen } from '../products/CharityListScreen.tsx';

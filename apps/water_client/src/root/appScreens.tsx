@@ -1,0 +1,25 @@
+import type { AppScreens } from '@qelmo/shared/screens';
+import {
+  CategoryDetailsRoute,
+  CharityListRoute,
+  HomeScreenRoute,
+  OfferListRoute,
+  ProductDetailsRoute,
+  SearchProductsRoute,
+  TradeMarkDetailsRoute,
+} from '../main_screen_layout/HomeScreenRoute.tsx';
+import { DefaultSplashScreen } from '../misc/DefaultSplashScreen.tsx';
+import { LoginScreen } from '../security/LoginScreen.tsx';
+
+/** The one table of screens the root installs; every tap, flow and message opens screens from it. */
+export const appScreens: AppScreens = {
+  splash: () => <DefaultSplashScreen />,
+  home: () => <HomeScreenRoute />,
+  login: () => <LoginScreen />,
+  productDetails: (product) => <ProductDetailsRoute product={product} />,
+  tradeMarkDetails: (brand) => <TradeMarkDetailsRoute brand={brand} />,
+  categoryDetails: (category) => <CategoryDetailsRoute category={category} />,
+  search: () => <SearchProductsRoute />,
+  offers: () => <OfferListRoute />,
+  charity: () => <CharityListRoute />,
+};

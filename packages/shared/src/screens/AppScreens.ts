@@ -1,0 +1,81 @@
+import type { ReactElement } from 'react';
+import { isDevelopmentBuild } from '@qelmo/platform/config';
+import type { NamingModel, ProductModel, TradeMarkModel } from '../models/index.ts';
+
+/**
+ * Every screen that a tap, a flow or a message opens from somewhere else, by role. The root
+ * installs the one table of them, so a piece in a lower package opens a screen of the app
+ * without importing it, and no screen module has to be loaded for its tap to work.
+ */
+export interface AppScreens {
+  /** The first screen, and the one the app restarts at after a sign-out. */
+  splash(): ReactElement;
+  /** The four tabs. */
+  home(): ReactElement;
+  /** The sign-in screen; it tells by itself whether it sits on top of another screen. */
+  login(): ReactElement;
+  productDetails(product: ProductModel): ReactElement;
+  tradeMarkDetails(brand: TradeMarkModel): ReactElement;
+  categoryDetails(category: NamingModel): ReactElement;
+  search(): ReactElement;
+  offers(): ReactElement;
+  charity(): ReactElement;
+}
+
+export type ScreenRole = keyof AppScreens;
+
+/** A screen was asked for that the installed table does not hold (or no table is installed). */
+export class MissingScreenError extends Error {
+  constructor(readonly role: string) {
+    super(`The screen "${role}" is not in the app's screen table: add it where the root installs the table.`);
+    this.name = 'MissingScreenError';
+  }
+}
+
+let installed: AppScreens | undefined;
+
+/**
+ * Installs the table (the root does, once, before the first screen shows). A development build
+ * refuses a table with a hole (a role mapped to nothing, say through an import cycle) at once.
+ */
+export function installScreens(table: AppScreens): void {
+  if (isDevelopmentBuild) {
+    const missing = screenRoles.filter((role) => typeof table[role] !== 'function');
+    if (missing.length > 0) throw new MissingScreenError(missing.join('", "'));
+  }
+  installed = table;
+}
+
+/** Drops the installed table (tests). */
+export function uninstallScreens(): void {
+  installed = undefined;
+}
+
+function entry<R extends ScreenRole>(role: R): AppScreens[R] {
+  const open = installed?.[role];
+  if (typeof open !== 'function') throw new MissingScreenError(role);
+  return open;
+}
+
+/**
+ * The installed table: `Nav.to(Screens.productDetails(product))`. Reading a role the table lacks
+ * fails with `MissingScreenError` instead of leaving a tap that does nothing.
+ */
+export const Screens: AppScreens = new Proxy({} as AppScreens, {
+  get: (_target, role) => (typeof role === 'string' ? entry(role as ScreenRole) : undefined),
+});
+
+/** Every role once; the compiler refuses this list when it lacks a role of `AppScreens` or has one too many. */
+const roleSet = {
+  splash: true,
+  home: true,
+  login: true,
+  productDetails: true,
+  tradeMarkDetails: true,
+  categoryDetails: true,
+  search: true,
+  offers: true,
+  charity: true,
+} as const satisfies Record<ScreenRole, true>;
+
+export const screenRoles = Object.keys(roleSet) as ScreenRole[];

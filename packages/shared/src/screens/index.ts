@@ -1,0 +1,9 @@
+export {
+  installScreens,
+  MissingScreenError,
+  Screens,
+  screenRoles,
+  uninstallScreens,
+  type AppScreens,
+  type ScreenRole,
+} from './AppScreens.ts';
