@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { parseOptions, usage, UsageError } from './cli/options.ts';
+import { DatabaseLockedError } from './db/database.ts';
 import { startService } from './service.ts';
 
 const repoRoot = resolve(import.meta.dirname, '../../..');
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof UsageError ? `${error.message}\n${usage}` : error);
+  if (error instanceof UsageError) console.error(`${error.message}\n${usage}`);
+  else if (error instanceof DatabaseLockedError) console.error(error.message);
+  else console.error(error);
   process.exit(1);
 });

@@ -13,6 +13,8 @@ export interface ServiceOptions {
   host?: string;
   dbFile: string;
   reset?: boolean;
+  /** Hold the database file alone (the default); see `openDatabase`. */
+  exclusive?: boolean;
   /** Development mode adds the /dev-api controls and prints sign-in codes. */
   development?: boolean;
   appFolder?: string | null;
@@ -37,7 +39,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
   const development = options.development ?? true;
-  const { db, fresh } = openDatabase(options.dbFile, options.reset ?? false);
+  const { db, fresh } = openDatabase(options.dbFile, {
+    reset: options.reset ?? false,
+    exclusive: options.exclusive ?? true,
+  });
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n === 0;
   if (fresh || empty) seed(db, now());
 

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,18 +28,18 @@ const userCount = async (file: string, reset: boolean): Promise<number> => {
 describe('database file', () => {
   it('is created, migrated to the latest version and seeded on first open', () => {
     const file = tempFile();
-    const { db, fresh } = openDatabase(file, false);
+    const { db, fresh } = openDatabase(file);
     expect(fresh).toBe(true);
     expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
     db.close();
-    const again = openDatabase(file, false);
+    const again = openDatabase(file);
     expect(again.fresh).toBe(false);
     again.db.close();
   });
 
   it('moves an older database forward without losing its data', () => {
     const file = tempFile();
-    const first = openDatabase(file, false).db;
+    const first = openDatabase(file).db;
     first.pragma('user_version = 1');
     first.exec(
       "DROP TABLE device_topics; DROP TABLE devices; CREATE TABLE devices (token TEXT PRIMARY KEY, user_id INTEGER, language TEXT NOT NULL DEFAULT 'ar', created_at TEXT NOT NULL); CREATE TABLE device_topics (token TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (token, topic));",
@@ -46,7 +47,7 @@ describe('database file', () => {
     first.prepare("INSERT INTO devices (token, created_at) VALUES ('plain', 'now')").run();
     first.prepare("INSERT INTO users (name, phone, created_at) VALUES ('Kept', '0590000002', 'now')").run();
     first.close();
-    const { db } = openDatabase(file, false);
+    const { db } = openDatabase(file);
     expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
     expect(db.prepare('SELECT COUNT(*) AS n FROM devices').get()).toEqual({ n: 0 });
     expect(db.prepare("SELECT name FROM users WHERE phone = '0590000002'").get()).toEqual({ name: 'Kept' });
@@ -64,4 +65,45 @@ describe('database file', () => {
     expect(await userCount(file, false)).toBe(seeded + 1);
     expect(await userCount(file, true)).toBe(seeded);
   });
+
+  it.each([
+    ['on its own', []],
+    ['with --reset', ['--reset']],
+  ])(
+    'stops a second service %s on a file in use at once, naming the lock, and leaves the data alone',
+    async (_name, extra) => {
+      const file = tempFile();
+      const service = await startService({ port: 0, dbFile: file, log: () => undefined });
+      try {
+        service.context.db
+          .prepare("INSERT INTO users (name, phone, created_at) VALUES ('Kept', '0590000003', 'now')")
+          .run();
+        const second = spawnSync(
+          process.execPath,
+          [
+            '--import',
+            'tsx',
+            join(import.meta.dirname, '..', 'main.ts'),
+            '--port',
+            '0',
+            '--db',
+            file,
+            ...extra,
+          ],
+          { encoding: 'utf8', timeout: 20_000 },
+        );
+        expect(second.status).not.toBe(0);
+        expect(second.status).not.toBeNull();
+        expect(second.stderr).toContain(`The database ${file} is locked`);
+        expect(service.context.db.prepare("SELECT name FROM users WHERE phone = '0590000003'").get()).toEqual(
+          {
+            name: 'Kept',
+          },
+        );
+      } finally {
+        await service.close();
+      }
+    },
+    30_000,
+  );
 });

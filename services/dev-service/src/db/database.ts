@@ -1,19 +1,65 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
 
+export interface OpenOptions {
+  /** Delete the file first (after making sure no running service holds it). */
+  reset?: boolean;
+  /**
+   * Hold the file for this process alone, so a second service on it stops at once instead of selling the
+   * same stock twice. Only tests that prove the writes safe without the lock turn it off.
+   */
+  exclusive?: boolean;
+}
+
+/** A second service, or another program, holds the database file. */
+export class DatabaseLockedError extends Error {
+  constructor(readonly file: string) {
+    super(
+      `The database ${file} is locked: another service (or program) is using it. ` +
+        'Stop it first, or start this one with a different --db file.',
+    );
+  }
+}
+
+const isBusy = (error: unknown): boolean =>
+  error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_BUSY');
+
+function connect(file: string, exclusive: boolean): Db {
+  // The first statements must fail at once on a held file; after that the lock is ours.
+  const db = new Database(file, { timeout: exclusive ? 0 : 5000 });
+  try {
+    if (exclusive && file !== ':memory:') {
+      db.pragma('locking_mode = EXCLUSIVE');
+      db.pragma('journal_mode = WAL');
+      // Locks are taken lazily: a write takes the exclusive lock now and keeps it until the file is closed.
+      db.exec('BEGIN EXCLUSIVE; COMMIT');
+      db.pragma('busy_timeout = 5000');
+    } else {
+      db.pragma('journal_mode = WAL');
+    }
+  } catch (error) {
+    db.close();
+    if (isBusy(error)) throw new DatabaseLockedError(file);
+    throw error;
+  }
+  return db;
+}
+
 /** Opens (and with `reset` first deletes) the database file and brings its schema up to date. */
-export function openDatabase(file: string, reset: boolean): { db: Db; fresh: boolean } {
+export function openDatabase(file: string, options: OpenOptions = {}): { db: Db; fresh: boolean } {
   const inMemory = file === ':memory:';
-  if (reset && !inMemory) {
+  const exclusive = options.exclusive ?? true;
+  if (options.reset && !inMemory) {
+    // Never pull the file from under a running service.
+    if (exclusive && existsSync(file)) connect(file, true).close();
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = connect(file, exclusive);
   db.pragma('foreign_keys = ON');
   const fresh = migrate(db) === 0;
   return { db, fresh };

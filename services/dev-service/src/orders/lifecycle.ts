@@ -35,19 +35,21 @@ export function moveOrder(
   order: OrderRow,
   to: OrderStatus,
 ): { order: OrderRow; devices: number } {
-  ctx.db.transaction(() => {
-    if (to === 'accepted' && order.representative_id === null) {
-      const representative = ctx.db
-        .prepare('SELECT id FROM representatives WHERE agent_id = ? ORDER BY id LIMIT 1')
-        .get(order.agent_id) as { id: number } | undefined;
-      ctx.db
-        .prepare('UPDATE orders SET representative_id = ? WHERE id = ?')
-        .run(representative?.id ?? null, order.id);
-    }
-    ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(to, order.id);
-  })();
+  ctx.db
+    .transaction(() => {
+      if (to === 'accepted' && order.representative_id === null) {
+        const representative = ctx.db
+          .prepare('SELECT id FROM representatives WHERE agent_id = ? ORDER BY id LIMIT 1')
+          .get(order.agent_id) as { id: number } | undefined;
+        ctx.db
+          .prepare('UPDATE orders SET representative_id = ? WHERE id = ?')
+          .run(representative?.id ?? null, order.id);
+      }
+      ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(to, order.id);
+      recordStateNotification(ctx, findOrder(ctx.db, order.id) as OrderRow);
+    })
+    .immediate();
   const moved = findOrder(ctx.db, order.id) as OrderRow;
-  recordStateNotification(ctx, moved);
   const devices = ctx.push.toUser(moved.user_id, (lang: Lang) => ({
     notification: {
       title: text(lang, 'order_title', { id: moved.id }),

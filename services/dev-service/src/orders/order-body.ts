@@ -4,10 +4,9 @@ import { text } from '../http/texts.ts';
 import { Fields, isObject } from '../http/validation.ts';
 import { findProduct, offerPriceOf } from '../records/products.ts';
 import type { PricedLine } from './pricing.ts';
-import { sameAmount } from './pricing.ts';
+import { money, sameAmount } from './money.ts';
 
 // Reading an order body: its fields first, then each line against the catalogue.
-export const money = (value: number): string => String(Math.round(value * 100) / 100);
 
 export interface OrderDraft {
   isCharity: boolean;

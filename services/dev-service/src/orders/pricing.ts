@@ -1,4 +1,7 @@
-// The service's own pricing, the same arithmetic the app does, so the two can be compared.
+// The service's own pricing, the same arithmetic the app does, so the two can be compared; every amount it
+// hands out is the exact amount rounded to the halala.
+import { toHalala } from './money.ts';
+
 export interface PricedLine {
   price: number;
   offerPrice: number | null;
@@ -30,7 +33,7 @@ export function deliveryFor(
   sum: number,
 ): { deliveryPrice: number; freeDelivery: number } {
   const missing = Math.max(0, terms.freeDeliveryFrom - sum);
-  return { deliveryPrice: missing > 0 ? terms.deliveryPrice : 0, freeDelivery: missing };
+  return { deliveryPrice: toHalala(missing > 0 ? terms.deliveryPrice : 0), freeDelivery: toHalala(missing) };
 }
 
 /** Tax and discount are both taken on the offer-aware sum; delivery is added unchanged. */
@@ -49,17 +52,13 @@ export function computeTotals(
   const taxValue = (sum / 100) * taxPercent;
   const discountValue = (sum / 100) * promoPercent;
   const { deliveryPrice } = deliveryFor(terms, sum);
+  // The total is rounded once from the exact parts, as the app adds them, not from the rounded parts.
   return {
-    listTotal,
-    sum,
-    taxValue,
-    discountValue,
+    listTotal: toHalala(listTotal),
+    sum: toHalala(sum),
+    taxValue: toHalala(taxValue),
+    discountValue: toHalala(discountValue),
     deliveryPrice,
-    total: sum + taxValue - discountValue + deliveryPrice,
+    total: toHalala(sum + taxValue - discountValue + deliveryPrice),
   };
-}
-
-/** Amounts agree when they differ by less than a cent. */
-export function sameAmount(a: number, b: number): boolean {
-  return Math.abs(a - b) < 0.01;
 }

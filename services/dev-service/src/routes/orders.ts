@@ -13,8 +13,9 @@ import {
 } from '../http/request.ts';
 import { text } from '../http/texts.ts';
 import { recordStateNotification } from '../orders/lifecycle.ts';
-import { checkLines, money, readOrder } from '../orders/order-body.ts';
-import { computeTotals, deliveryFor, sameAmount } from '../orders/pricing.ts';
+import { money, sameAmount } from '../orders/money.ts';
+import { checkLines, readOrder } from '../orders/order-body.ts';
+import { computeTotals, deliveryFor } from '../orders/pricing.ts';
 import type { DeliveryTerms } from '../orders/pricing.ts';
 import { orderFilters, statusesOf } from '../orders/status.ts';
 import type { LocationRow } from '../records/locations.ts';
@@ -179,46 +180,62 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     fields.check();
 
-    const orderId = db.transaction(() => {
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO orders (user_id, agent_id, is_charity, address_id, address_json, notes, tax_number, promo_code, discount_code, discount_value,
+    // The stock is checked again where it is taken, inside one immediate write transaction with the order
+    // and its notification: whatever else writes to the file, an item is never sold twice.
+    const order = db
+      .transaction(() => {
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO orders (user_id, agent_id, is_charity, address_id, address_json, notes, tax_number, promo_code, discount_code, discount_value,
                sum_price, tax, tax_value, delivery_price, total_price, payment, status, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'cash', 'pending', ?)`,
-          )
-          .run(
-            user.id,
-            agent.id,
-            draft.isCharity ? 1 : 0,
-            draft.addressId,
-            JSON.stringify(location),
-            draft.notes ?? '',
-            taxNumber(),
-            draft.promoCode,
-            promoPercent,
-            totals.discountValue,
-            totals.sum,
-            tax,
-            totals.taxValue,
-            totals.deliveryPrice,
-            totals.total,
-            ctx.now().toISOString(),
-          ).lastInsertRowid,
-      );
-      const insertItem = db.prepare(
-        'INSERT INTO order_items (order_id, product_id, quantity, price, offer_price) VALUES (?, ?, ?, ?, ?)',
-      );
-      const takeStock = db.prepare('UPDATE products SET quantity = quantity - ? WHERE id = ?');
-      for (const line of lines) {
-        if (line.quantity === 0) continue;
-        insertItem.run(id, line.productId, line.quantity, line.price, line.offerPrice ?? line.price);
-        takeStock.run(line.quantity, line.productId);
-      }
-      return id;
-    })();
-    const order = findOrder(db, orderId) as OrderRow;
-    recordStateNotification(ctx, order);
+            )
+            .run(
+              user.id,
+              agent.id,
+              draft.isCharity ? 1 : 0,
+              draft.addressId,
+              JSON.stringify(location),
+              draft.notes ?? '',
+              taxNumber(),
+              draft.promoCode,
+              promoPercent,
+              totals.discountValue,
+              totals.sum,
+              tax,
+              totals.taxValue,
+              totals.deliveryPrice,
+              totals.total,
+              ctx.now().toISOString(),
+            ).lastInsertRowid,
+        );
+        const insertItem = db.prepare(
+          'INSERT INTO order_items (order_id, product_id, quantity, price, offer_price) VALUES (?, ?, ?, ?, ?)',
+        );
+        const takeStock = db.prepare(
+          'UPDATE products SET quantity = quantity - ? WHERE id = ? AND quantity >= ?',
+        );
+        lines.forEach((line, index) => {
+          if (line.quantity === 0) return;
+          insertItem.run(id, line.productId, line.quantity, line.price, line.offerPrice ?? line.price);
+          if (takeStock.run(line.quantity, line.productId, line.quantity).changes === 0) {
+            const stock = (
+              db.prepare('SELECT quantity FROM products WHERE id = ?').get(line.productId) as {
+                quantity: number;
+              }
+            ).quantity;
+            throw invalidField(
+              `products.${index}.quantity`,
+              text(lang, 'order_stock', { id: line.productId, stock }),
+            );
+          }
+        });
+        const created = findOrder(db, id) as OrderRow;
+        recordStateNotification(ctx, created);
+        return created;
+      })
+      .immediate();
     return ok(c, orderJson(db, order, lang, viewerOf(ctx, c), true), text(lang, 'order_created'));
   });
 

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -166,5 +167,36 @@ export async function openEventStream(url: string): Promise<EventStream> {
     close() {
       abort.abort();
     },
+  };
+}
+
+export interface ChildService {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the service in another process on the given database file (without the file lock when `unlocked`). */
+export async function startChildService(dbFile: string, unlocked: boolean): Promise<ChildService> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'child-service.ts'), dbFile, unlocked ? 'unlocked' : ''],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((candidate) => candidate.startsWith('{'));
+      if (line) resolve((JSON.parse(line) as { url: string }).url);
+    });
+    child.once('exit', (code) => reject(new Error(`child service exited with ${code}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
   };
 }
