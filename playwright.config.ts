@@ -37,8 +37,13 @@ export default defineConfig({
   ],
   webServer: {
     // The development service in development mode, serving QELMO_OUT_DIR (or the shared build) on the same
-    // origin, with a database of its own per port that is reseeded on every run.
-    command: `npx tsx services/dev-service/src/main.ts --port ${port} --db services/dev-service/data/e2e-${port}.sqlite --reset`,
+    // origin, with a database of its own per port that is reseeded on every run. Every journey comes from
+    // 127.0.0.1 and signs in many times, so the per-client limits are lifted here.
+    command: [
+      `npx tsx services/dev-service/src/main.ts --port ${port}`,
+      `--db services/dev-service/data/e2e-${port}.sqlite --reset`,
+      '--code-requests-per-client unlimited --code-checks-per-client unlimited --devices-per-client unlimited',
+    ].join(' '),
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestService } from './test-support/harness.ts';
@@ -88,5 +89,24 @@ describe('serving the built app', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     const stranger = await fetch(`${t.url}/api/lists/cities`, { headers: { origin: 'http://evil.example' } });
     expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('a client that goes away', () => {
+  it('is logged as an aborted request, not as a failure of the service', async () => {
+    t = await startTestService();
+    const port = t.service.port;
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          'POST /api/Auth/login_user HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"phone":',
+        );
+        setTimeout(() => socket.destroy(), 100);
+      });
+      socket.once('error', reject);
+      socket.once('close', () => resolve());
+    });
+    await expect.poll(() => t?.logs.join('\n')).toMatch(/\[aborted\] POST \/api\/Auth\/login_user/);
+    expect(t.logs.join('\n')).not.toMatch(/\[error\]|Internal error| 500 /);
   });
 });

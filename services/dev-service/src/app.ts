@@ -3,7 +3,10 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { bearerToken, userForToken } from './auth/sessions.ts';
 import type { AppEnv, ServiceContext } from './context.ts';
+import { clientClosedStatus, isAbortedRequest } from './http/aborted.ts';
+import { clientAddress } from './http/client-address.ts';
 import { ApiFailure } from './http/failure.ts';
+import { jsonBodiesOnly } from './http/json-only.ts';
 import { languageOf } from './http/language.ts';
 import { text } from './http/texts.ts';
 import { drawImage } from './images/draw.ts';
@@ -64,8 +67,11 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     }),
   );
 
+  for (const root of ['/api', '/push', '/dev-api']) app.use(`${root}/*`, jsonBodiesOnly);
+
   app.use('*', async (c, next) => {
     c.set('lang', languageOf(c.req.header('accept-language')));
+    c.set('client', clientAddress(c));
     const token = bearerToken(c.req.header('authorization'));
     const user = token === null ? null : userForToken(ctx, token);
     c.set('user', user);
@@ -108,7 +114,11 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     if (error instanceof ApiFailure) {
       const body: Record<string, unknown> = { status: false, message: error.message };
       if (error.errors) body.errors = error.errors;
-      return c.json(body, error.httpStatus);
+      return c.json(body, error.httpStatus, error.headers);
+    }
+    if (isAbortedRequest(c, error)) {
+      ctx.log(`[aborted] ${c.req.method} ${c.req.path}: the client closed the connection`);
+      return new Response(null, { status: clientClosedStatus });
     }
     ctx.log(
       `[error] ${c.req.method} ${c.req.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,

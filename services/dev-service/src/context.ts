@@ -2,6 +2,8 @@ import type { Db } from './db/database.ts';
 import type { Lang } from './http/language.ts';
 import type { PushHub } from './push/hub.ts';
 import type { SmsOutbox } from './auth/outbox.ts';
+import type { SessionPolicy } from './auth/session-policy.ts';
+import type { ClientLimits } from './limits/client-limits.ts';
 
 export interface UserRow {
   id: number;
@@ -29,6 +31,9 @@ export interface ServiceContext {
   push: PushHub;
   outbox: SmsOutbox;
   mapsApiKey: string;
+  /** Per client address: how often codes may be asked for and typed, and devices registered. */
+  limits: ClientLimits;
+  sessionPolicy: SessionPolicy;
   log: (line: string) => void;
 }
 
@@ -38,5 +43,7 @@ export interface AppEnv {
     user: UserRow | null;
     /** The bearer token the request carried, when it named a live session. */
     token: string | null;
+    /** The address the request came from, the key of the per-client limits. */
+    client: string;
   };
 }

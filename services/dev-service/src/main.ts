@@ -16,6 +16,8 @@ async function main(): Promise<void> {
     appFolder: options.appFolder,
     mapsApiKey: options.mapsApiKey,
     mapsPath: options.mapsPath,
+    clientLimits: options.clientLimits,
+    sessionPolicy: options.sessionPolicy,
   });
   const shown =
     options.host === '127.0.0.1' || options.host === '::1' ? `http://localhost:${service.port}` : service.url;

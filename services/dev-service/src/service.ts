@@ -2,8 +2,12 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { SmsOutbox } from './auth/outbox.ts';
+import type { SessionPolicy } from './auth/session-policy.ts';
+import { defaultSessionPolicy } from './auth/session-policy.ts';
 import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import type { ClientLimitSettings } from './limits/client-limits.ts';
+import { clientLimits, defaultClientLimits } from './limits/client-limits.ts';
 import { PushHub } from './push/hub.ts';
 import { seed } from './seed/seed.ts';
 
@@ -21,6 +25,9 @@ export interface ServiceOptions {
   mapsPath?: string;
   mapsApiKey?: string;
   corsOrigins?: readonly string[];
+  /** Per client address; each defaults to what a real deployment would want. */
+  clientLimits?: Partial<ClientLimitSettings>;
+  sessionPolicy?: Partial<SessionPolicy>;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -53,6 +60,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     push: new PushHub(db, now),
     outbox: new SmsOutbox(development ? log : null),
     mapsApiKey: options.mapsApiKey ?? defaultMapsApiKey,
+    limits: clientLimits({ ...defaultClientLimits, ...options.clientLimits }, now),
+    sessionPolicy: { ...defaultSessionPolicy, ...options.sessionPolicy },
     log,
   };
   const streams = new Set<() => void>();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseOptions, UsageError } from './options.ts';
 
 const root = '/repo';
+const day = 24 * 60 * 60 * 1000;
 
 describe('command line', () => {
   it('defaults to port 8787, the data folder, development mode and the shared build', () => {
@@ -14,6 +15,8 @@ describe('command line', () => {
       appFolder: '/repo/dist/water_client',
       mapsApiKey: undefined,
       mapsPath: '/maps/api',
+      clientLimits: { codeRequests: 20, codeChecks: 40, deviceRegistrations: 30 },
+      sessionPolicy: { idleMs: 90 * day, maxAgeMs: 365 * day },
     });
   });
 
@@ -27,6 +30,16 @@ describe('command line', () => {
     [[], { QELMO_OUT_DIR: '/elsewhere/dist' }, { appFolder: '/elsewhere/dist' }],
     [[], { QELMO_MAPS_API_KEY: 'k' }, { mapsApiKey: 'k' }],
     [['--maps-path', '/geo/v1'], {}, { mapsPath: '/geo/v1' }],
+    [
+      ['--code-requests-per-client', 'unlimited', '--code-checks-per-client=5'],
+      { QELMO_DEVICES_PER_CLIENT: '7', QELMO_CODE_CHECKS_PER_CLIENT: '9' },
+      { clientLimits: { codeRequests: null, codeChecks: 5, deviceRegistrations: 7 } },
+    ],
+    [
+      ['--session-idle-days', '1.5'],
+      { QELMO_SESSION_MAX_DAYS: '30' },
+      { sessionPolicy: { idleMs: 1.5 * day, maxAgeMs: 30 * day } },
+    ],
   ])('reads %j with %j', (argv, env, expected) => {
     expect(parseOptions(argv, env, root)).toMatchObject(expected);
   });
@@ -39,6 +52,9 @@ describe('command line', () => {
     [['--maps-path', 'no-slash']],
     [['--maps-path', '/api/../x']],
     [['--maps-path', '/api/maps']],
+    [['--code-checks-per-client', '0']],
+    [['--devices-per-client', 'lots']],
+    [['--session-idle-days', '-3']],
   ])('refuses %j', (argv) => {
     expect(() => parseOptions(argv, {}, root)).toThrow(UsageError);
   });

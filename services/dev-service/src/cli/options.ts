@@ -1,4 +1,8 @@
 import { isAbsolute, resolve } from 'node:path';
+import type { SessionPolicy } from '../auth/session-policy.ts';
+import { dayMs, defaultSessionPolicy } from '../auth/session-policy.ts';
+import type { ClientLimitSettings } from '../limits/client-limits.ts';
+import { defaultClientLimits } from '../limits/client-limits.ts';
 
 export interface CliOptions {
   port: number;
@@ -9,7 +13,20 @@ export interface CliOptions {
   appFolder: string;
   mapsApiKey: string | undefined;
   mapsPath: string;
+  clientLimits: ClientLimitSettings;
+  sessionPolicy: SessionPolicy;
 }
+
+// Each setting: its flag, its environment variable and where it goes.
+const limitFlags: [string, string, keyof ClientLimitSettings][] = [
+  ['--code-requests-per-client', 'QELMO_CODE_REQUESTS_PER_CLIENT', 'codeRequests'],
+  ['--code-checks-per-client', 'QELMO_CODE_CHECKS_PER_CLIENT', 'codeChecks'],
+  ['--devices-per-client', 'QELMO_DEVICES_PER_CLIENT', 'deviceRegistrations'],
+];
+const sessionFlags: [string, string, keyof SessionPolicy][] = [
+  ['--session-idle-days', 'QELMO_SESSION_IDLE_DAYS', 'idleMs'],
+  ['--session-max-days', 'QELMO_SESSION_MAX_DAYS', 'maxAgeMs'],
+];
 
 export class UsageError extends Error {}
 
@@ -20,13 +37,33 @@ export const usage = `Usage: npm run dev-service -- [--port N] [--db FILE] [--re
   --host H       address to listen on (default 127.0.0.1)
   --production   leave out the development-only endpoints (/dev-api)
   --maps-path P  where the maps web-service stand-ins answer (default /maps/api)
-Environment: PORT, QELMO_OUT_DIR (the built app to serve), QELMO_MAPS_API_KEY (the key the maps stand-ins accept).`;
+  --code-requests-per-client N   sign-in codes one client address may ask for in 10 minutes (default ${defaultClientLimits.codeRequests})
+  --code-checks-per-client N     codes one client address may type in 10 minutes (default ${defaultClientLimits.codeChecks})
+  --devices-per-client N         push devices one client address may register in 10 minutes (default ${defaultClientLimits.deviceRegistrations})
+                                 (each of these three also takes "unlimited", for test suites)
+  --session-idle-days N          a session unused this long ends (default ${defaultSessionPolicy.idleMs / dayMs})
+  --session-max-days N           a session this old ends however it is used (default ${defaultSessionPolicy.maxAgeMs / dayMs})
+Environment: PORT, QELMO_OUT_DIR (the built app to serve), QELMO_MAPS_API_KEY (the key the maps stand-ins accept),
+  and ${[...limitFlags, ...sessionFlags].map(([, name]) => name).join(', ')} for the settings above.`;
 
 function portOf(value: string | undefined, from: string): number {
   const port = Number(value);
   if (value === undefined || !/^\d+$/.test(value) || port > 65535)
     throw new UsageError(`${from} must be a port number, got "${value ?? ''}"`);
   return port;
+}
+
+function limitOf(value: string, from: string): number | null {
+  if (value === 'unlimited') return null;
+  if (!/^[1-9]\d{0,8}$/.test(value))
+    throw new UsageError(`${from} must be a positive number or "unlimited", got "${value}"`);
+  return Number(value);
+}
+
+function daysOf(value: string, from: string): number {
+  if (!/^\d{1,5}(\.\d+)?$/.test(value) || Number(value) <= 0)
+    throw new UsageError(`${from} must be a positive number of days, got "${value}"`);
+  return Number(value) * dayMs;
 }
 
 /** Reads the command line and environment; paths are taken relative to the repository root. */
@@ -44,7 +81,17 @@ export function parseOptions(
     appFolder: resolve(repoRoot, env.QELMO_OUT_DIR || 'dist/water_client'),
     mapsApiKey: env.QELMO_MAPS_API_KEY || undefined,
     mapsPath: '/maps/api',
+    clientLimits: { ...defaultClientLimits },
+    sessionPolicy: { ...defaultSessionPolicy },
   };
+  for (const [, name, key] of limitFlags) {
+    const value = env[name];
+    if (value) options.clientLimits[key] = limitOf(value, name);
+  }
+  for (const [, name, key] of sessionFlags) {
+    const value = env[name];
+    if (value) options.sessionPolicy[key] = daysOf(value, name);
+  }
   const args = [...argv];
   while (args.length > 0) {
     const arg = args.shift() as string;
@@ -69,6 +116,12 @@ export function parseOptions(
       if (taken || !/^(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/.test(path))
         throw new UsageError(`--maps-path must look like /maps/api, got "${path}"`);
       options.mapsPath = path;
+    } else if (limitFlags.some(([name]) => name === flag)) {
+      const key = limitFlags.find(([name]) => name === flag)?.[2] as keyof ClientLimitSettings;
+      options.clientLimits[key] = limitOf(value(), flag);
+    } else if (sessionFlags.some(([name]) => name === flag)) {
+      const key = sessionFlags.find(([name]) => name === flag)?.[2] as keyof SessionPolicy;
+      options.sessionPolicy[key] = daysOf(value(), flag);
     } else throw new UsageError(`unknown option ${arg}`);
   }
   return options;

@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startService } from '../service.ts';
 import { migrations } from './migrations.ts';
@@ -39,17 +40,27 @@ describe('database file', () => {
 
   it('moves an older database forward without losing its data', () => {
     const file = tempFile();
-    const first = openDatabase(file).db;
+    mkdirSync(dirname(file), { recursive: true });
+    const first = new Database(file);
+    first.exec(migrations[0] ?? '');
     first.pragma('user_version = 1');
-    first.exec(
-      "DROP TABLE device_topics; DROP TABLE devices; CREATE TABLE devices (token TEXT PRIMARY KEY, user_id INTEGER, language TEXT NOT NULL DEFAULT 'ar', created_at TEXT NOT NULL); CREATE TABLE device_topics (token TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (token, topic));",
-    );
     first.prepare("INSERT INTO devices (token, created_at) VALUES ('plain', 'now')").run();
-    first.prepare("INSERT INTO users (name, phone, created_at) VALUES ('Kept', '0590000002', 'now')").run();
+    const kept = first
+      .prepare("INSERT INTO users (name, phone, created_at) VALUES ('Kept', '0590000002', 'now')")
+      .run().lastInsertRowid;
+    first
+      .prepare(
+        "INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, 'h', '2026-01-02T03:04:05.000Z')",
+      )
+      .run(kept);
     first.close();
     const { db } = openDatabase(file);
     expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
     expect(db.prepare('SELECT COUNT(*) AS n FROM devices').get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT created_ms, last_used_ms FROM sessions').get()).toEqual({
+      created_ms: Date.parse('2026-01-02T03:04:05.000Z'),
+      last_used_ms: Date.parse('2026-01-02T03:04:05.000Z'),
+    });
     expect(db.prepare("SELECT name FROM users WHERE phone = '0590000002'").get()).toEqual({ name: 'Kept' });
     db.close();
   });

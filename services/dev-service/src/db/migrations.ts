@@ -220,4 +220,19 @@ export const migrations: readonly string[] = [
   ALTER TABLE devices RENAME COLUMN token TO token_hash;
   ALTER TABLE device_topics RENAME COLUMN token TO token_hash;
   `,
+  // Each registration keeps its own details with its code; wrong codes are counted per phone across
+  // resends; sessions end when unused for long or old.
+  `
+  ALTER TABLE auth_codes ADD COLUMN details TEXT;
+  CREATE TABLE code_failures (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_failures_phone ON code_failures(phone, at);
+  ALTER TABLE sessions ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET created_ms = CAST(ROUND((julianday(created_at) - 2440587.5) * 86400000) AS INTEGER);
+  UPDATE sessions SET last_used_ms = created_ms;
+  `,
 ];

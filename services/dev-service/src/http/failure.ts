@@ -3,9 +3,11 @@ export type FieldErrors = Record<string, string[]>;
 
 export class ApiFailure extends Error {
   constructor(
-    readonly httpStatus: 401 | 403 | 404 | 409 | 422 | 429,
+    readonly httpStatus: 401 | 403 | 404 | 409 | 415 | 422 | 429,
     message: string,
     readonly errors?: FieldErrors,
+    /** Extra reply headers, such as "retry-after". */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }

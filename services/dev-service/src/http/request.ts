@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context.ts';
+import type { WindowCounter } from '../limits/window-counter.ts';
 import type { Viewer } from '../records/products.ts';
 import { ApiFailure, invalidField } from './failure.ts';
 import { text } from './texts.ts';
@@ -61,4 +62,13 @@ export function notFound(c: Context<AppEnv>): ApiFailure {
 /** Who is looking, and when: favourites and running offers depend on both. */
 export function viewerOf(ctx: ServiceContext, c: Context<AppEnv>): Viewer {
   return { userId: c.get('user')?.id ?? 0, now: ctx.now().toISOString() };
+}
+
+/** Counts one act of the calling client against a limit; over it, a 429 saying when to try again. */
+export function spend(c: Context<AppEnv>, counter: WindowCounter): void {
+  const client = c.get('client');
+  if (counter.take(client)) return;
+  throw new ApiFailure(429, text(c.get('lang'), 'too_many_requests'), undefined, {
+    'retry-after': String(counter.retryAfterSeconds(client)),
+  });
 }

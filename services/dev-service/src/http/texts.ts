@@ -46,6 +46,22 @@ const table = {
     en: 'Please wait a moment before asking for another code.',
     ar: 'انتظر قليلا قبل طلب كود جديد.',
   },
+  code_locked: {
+    en: 'Too many wrong codes for this number. Try again in a few minutes.',
+    ar: 'أكواد خاطئة كثيرة لهذا الرقم، حاول مرة أخرى بعد بضع دقائق.',
+  },
+  too_many_requests: {
+    en: 'Too many requests. Try again in a few minutes.',
+    ar: 'طلبات كثيرة، حاول مرة أخرى بعد بضع دقائق.',
+  },
+  name_characters: {
+    en: 'The name contains characters that cannot be shown.',
+    ar: 'يحتوي الاسم على رموز لا يمكن عرضها.',
+  },
+  unsupported_body_type: {
+    en: 'Send the request body as application/json.',
+    ar: 'أرسل محتوى الطلب بصيغة application/json.',
+  },
   signed_in: { en: 'Welcome to Qelmo.', ar: 'مرحبا بك في قلمو.' },
   signed_out: { en: 'You are signed out.', ar: 'تم تسجيل الخروج.' },
   profile_saved: { en: 'Your profile was saved.', ar: 'تم حفظ الملف الشخصي.' },

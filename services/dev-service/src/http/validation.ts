@@ -5,6 +5,8 @@ import { text } from './texts.ts';
 
 export const ksaMobile = /^(05)(5|0|3|6|4|9|1|8|7)([0-9]{7})$/;
 const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Control characters, and the embeddings, overrides and isolates that turn text around others' words.
+const unshowable = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 
 type Source = Record<string, unknown>;
 
@@ -63,6 +65,15 @@ export class Fields {
     if (limits.max !== undefined && trimmed.length > limits.max)
       this.fail(field, text(this.lang, 'too_long', { max: limits.max }));
     return trimmed;
+  }
+
+  /** A person's name, as other customers may see it: no control or direction-override characters. */
+  personName(field: string, limits: Limits & { required: true }): string;
+  personName(field: string, limits?: Limits): string | null;
+  personName(field: string, limits: Limits = {}): string | null {
+    const value = this.text(field, limits);
+    if (value !== null && unshowable.test(value)) this.fail(field, text(this.lang, 'name_characters'));
+    return value;
   }
 
   integer(field: string, limits: Limits & { required: true }): number;

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { AppEnv, ServiceContext } from '../context.ts';
 import { ok } from '../http/envelope.ts';
-import { notFound } from '../http/request.ts';
+import { notFound, spend } from '../http/request.ts';
 import type { PushMessage } from './hub.ts';
 
 const topicName = /^[A-Za-z0-9_.~%-]{1,100}$/;
@@ -22,7 +22,10 @@ export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<
     return name;
   };
 
-  app.post('/devices', (c) => ok(c, { token: ctx.push.register(c.get('lang')) }));
+  app.post('/devices', (c) => {
+    spend(c, ctx.limits.deviceRegistrations);
+    return ok(c, { token: ctx.push.register(c.get('lang')) });
+  });
 
   app.post('/devices/:token/topics/:topic', (c) => {
     ctx.push.subscribe(knownDevice(c), topic(c));

@@ -44,3 +44,8 @@ export function findUser(db: Db, id: number): UserRow | undefined {
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
+
+/** What a suspended account's sign-in answers: enough to show the suspension, nothing personal. */
+export function suspendedJson(user: UserRow): Record<string, unknown> {
+  return { is_suspend: true, defined_user: 'user', message: user.suspend_reason ?? '' };
+}

@@ -115,6 +115,9 @@ describe('sign-in with a text-message code', () => {
   });
 
   it('stops sending codes to one phone after a runaway number of requests', async () => {
+    // From many addresses: a single one meets its own limit first.
+    await t.close();
+    t = await startTestService({ clientLimits: { codeRequests: null } });
     const replies = [];
     for (let i = 0; i < 51; i++) replies.push((await login(sara)).status);
     expect(replies.slice(0, 50).every((status) => status === 200)).toBe(true);

@@ -6,11 +6,11 @@ import { createSession, endSession } from '../auth/sessions.ts';
 import type { AppEnv, ServiceContext, UserRow } from '../context.ts';
 import { ok } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
-import { bodyFields, requireUser } from '../http/request.ts';
+import { bodyFields, requireUser, spend } from '../http/request.ts';
 import { text } from '../http/texts.ts';
 import type { Fields } from '../http/validation.ts';
 import { findCity } from '../records/naming.ts';
-import { findUser, findUserByPhone, userJson } from '../records/users.ts';
+import { findUser, findUserByPhone, suspendedJson, userJson } from '../records/users.ts';
 
 interface AccountBody {
   cityId: number | null;
@@ -26,7 +26,7 @@ interface AccountBody {
 /** The registration and profile body: every problem is reported at once. */
 function readAccount(ctx: ServiceContext, fields: Fields, cityRequired: boolean): AccountBody {
   const cityId = fields.integer('city_id', { required: cityRequired, min: 1 });
-  const name = fields.text('name', { required: true, max: 100 });
+  const name = fields.personName('name', { required: true, max: 100 });
   const phone = fields.phone('phone', { required: true });
   const email = fields.email('email');
   const deviceToken = fields.text('deviceToken', { max: 512 });
@@ -87,29 +87,35 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = await bodyFields(c);
     const phone = fields.phone('phone', { required: true });
     fields.check();
+    spend(c, ctx.limits.codeRequests);
     const user = findUserByPhone(ctx.db, phone ?? '');
     if (!user) throw invalidField('phone', text(lang(c), 'unknown_phone'));
-    // A suspended account learns why, and gets no code.
-    if (user.is_suspend === 1)
-      return ok(c, userJson(ctx.db, user, lang(c), null), text(lang(c), 'suspended'));
+    // A suspended account learns why, and gets no code; whoever asks learns nothing more of it.
+    if (user.is_suspend === 1) return ok(c, suspendedJson(user), text(lang(c), 'suspended'));
     issueCode(ctx, lang(c), user.id, user.phone, user.is_active === 1 ? 'login' : 'register');
     return ok(c, { phone: user.phone }, text(lang(c), 'code_sent', { phone: user.phone }));
   });
 
   app.post('/register_user', async (c) => {
     const account = readAccount(ctx, await bodyFields(c), true);
+    spend(c, ctx.limits.codeRequests);
     const existing = findUserByPhone(ctx.db, account.phone);
     if (existing && existing.is_active === 1) throw invalidField('phone', text(lang(c), 'phone_taken'));
-    // Registering again before confirming just updates the details and sends a new code.
-    const userId = existing
-      ? existing.id
-      : Number(
-          ctx.db
-            .prepare('INSERT INTO users (name, phone, created_at) VALUES (?, ?, ?)')
-            .run(account.name, account.phone, ctx.now().toISOString()).lastInsertRowid,
-        );
-    saveAccount(ctx, userId, account);
-    issueCode(ctx, lang(c), userId, account.phone, 'register');
+    // Registering again before confirming changes nothing yet: the details travel with their own code, so
+    // the ones confirmed are those sent with the code that comes back, and a stranger's cannot replace them.
+    let userId = existing?.id;
+    if (userId === undefined) {
+      userId = Number(
+        ctx.db
+          .prepare('INSERT INTO users (name, phone, created_at) VALUES (?, ?, ?)')
+          .run(account.name, account.phone, ctx.now().toISOString()).lastInsertRowid,
+      );
+      saveAccount(ctx, userId, account);
+    }
+    issueCode(ctx, lang(c), userId, account.phone, 'register', {
+      details: JSON.stringify(account),
+      keepOthers: true,
+    });
     return ok(c, { phone: account.phone }, text(lang(c), 'code_sent', { phone: account.phone }));
   });
 
@@ -120,11 +126,11 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const deviceToken = fields.text('deviceToken', { max: 512 });
     if (code !== null && !/^\d{4}$/.test(code)) fields.fail('code', text(lang(c), 'code_wrong'));
     fields.check();
-    const { userId, purpose } = consumeCode(ctx, lang(c), phone ?? '', code ?? '');
-    applyConfirmation(ctx, c, userId, purpose, phone ?? '');
-    const user = reload(ctx, userId);
-    if (user.is_suspend === 1)
-      return ok(c, userJson(ctx.db, user, lang(c), null), text(lang(c), 'suspended'));
+    spend(c, ctx.limits.codeChecks);
+    const confirmed = consumeCode(ctx, lang(c), phone ?? '', code ?? '');
+    applyConfirmation(ctx, c, confirmed, phone ?? '');
+    const user = reload(ctx, confirmed.userId);
+    if (user.is_suspend === 1) return ok(c, suspendedJson(user), text(lang(c), 'suspended'));
     const token = createSession(ctx, user.id);
     if (deviceToken !== null) ctx.push.linkUser(deviceToken, user.id, lang(c));
     return ok(c, userJson(ctx.db, user, lang(c), token), text(lang(c), 'signed_in'));
@@ -134,13 +140,14 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = await bodyFields(c);
     const phone = fields.phone('phone', { required: true });
     fields.check();
+    spend(c, ctx.limits.codeRequests);
     const last = ctx.db
-      .prepare('SELECT user_id, purpose FROM auth_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
-      .get(phone) as { user_id: number; purpose: CodePurpose } | undefined;
+      .prepare('SELECT user_id, purpose, details FROM auth_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phone) as { user_id: number; purpose: CodePurpose; details: string | null } | undefined;
     const user = last ? findUser(ctx.db, last.user_id) : findUserByPhone(ctx.db, phone ?? '');
     if (!user || user.is_suspend === 1) throw invalidField('phone', text(lang(c), 'unknown_phone'));
     const purpose: CodePurpose = last?.purpose ?? (user.is_active === 1 ? 'login' : 'register');
-    issueCode(ctx, lang(c), user.id, phone ?? '', purpose);
+    issueCode(ctx, lang(c), user.id, phone ?? '', purpose, { details: last?.details ?? null });
     return ok(c, { phone }, text(lang(c), 'code_sent', { phone: phone ?? '' }));
   });
 
@@ -181,11 +188,13 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
 function applyConfirmation(
   ctx: ServiceContext,
   c: Context<AppEnv>,
-  userId: number,
-  purpose: CodePurpose,
+  { userId, purpose, details }: { userId: number; purpose: CodePurpose; details: string | null },
   phone: string,
 ): void {
-  if (purpose === 'register') ctx.db.prepare('UPDATE users SET is_active = 1 WHERE id = ?').run(userId);
+  if (purpose === 'register') {
+    if (details !== null) saveAccount(ctx, userId, JSON.parse(details) as AccountBody);
+    ctx.db.prepare('UPDATE users SET is_active = 1 WHERE id = ?').run(userId);
+  }
   if (purpose !== 'phone_change') return;
   const owner = findUserByPhone(ctx.db, phone);
   if (owner && owner.id !== userId) throw invalidField('phone', text(c.get('lang'), 'phone_taken'));

@@ -29,7 +29,7 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   app.post('/users', async (c) => {
     const fields = await bodyFields(c);
-    const name = fields.text('name', { max: 100 }) ?? 'Test customer';
+    const name = fields.personName('name', { max: 100 }) ?? 'Test customer';
     const given = fields.phone('phone');
     const cityId = fields.integer('city_id', { min: 1 }) ?? 1;
     if (!findCity(db, cityId)) fields.fail('city_id', text(c.get('lang'), 'unknown_city'));
@@ -52,7 +52,7 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
   app.post('/users/:id', async (c) => {
     const id = pathId(c);
     const fields = await bodyFields(c);
-    const name = fields.text('name', { max: 100 });
+    const name = fields.personName('name', { max: 100 });
     const cityId = fields.integer('city_id', { min: 1 });
     const suspended = fields.boolean('is_suspend');
     const reason = fields.text('suspend_reason', { max: 200 });

@@ -7,6 +7,7 @@ import { startService } from '../service.ts';
 
 export interface Reply {
   status: number;
+  headers: Headers;
   // Replies are checked field by field in the tests.
   json: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 }
@@ -15,6 +16,8 @@ export interface CallOptions {
   method?: string;
   body?: unknown;
   rawBody?: string;
+  /** Sent as "content-type" instead of JSON's. */
+  contentType?: string;
   token?: string | null;
   lang?: 'ar' | 'en';
   query?: Record<string, string | number | boolean | null>;
@@ -29,6 +32,8 @@ export interface TestService {
   signIn(phone: string, deviceToken?: string): Promise<string>;
   /** Moves the service's clock forward. */
   advanceClock(ms: number): void;
+  /** Stops the service and starts it again on the same database file (and a new port). */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,13 +42,16 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   const folder = mkdtempSync(join(tmpdir(), 'qelmo-dev-service-'));
   const logs: string[] = [];
   let offset = 0;
-  const service = await startService({
-    port: 0,
-    dbFile: join(folder, 'test.sqlite'),
-    now: () => new Date(Date.now() + offset),
-    log: (line) => logs.push(line),
-    ...options,
-  });
+  const start = () =>
+    startService({
+      port: 0,
+      dbFile: join(folder, 'test.sqlite'),
+      now: () => new Date(Date.now() + offset),
+      log: (line) => logs.push(line),
+      ...options,
+      reset: false,
+    });
+  let service = await start();
 
   const call = async (path: string, callOptions: CallOptions = {}): Promise<Reply> => {
     const url = new URL(path, service.url);
@@ -56,7 +64,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     if (callOptions.token) headers.authorization = `Bearer ${callOptions.token}`;
     let body: string | undefined;
     if (callOptions.rawBody !== undefined || callOptions.body !== undefined) {
-      headers['content-type'] = 'application/json; charset=utf-8';
+      headers['content-type'] = callOptions.contentType ?? 'application/json; charset=utf-8';
       body = callOptions.rawBody ?? JSON.stringify(callOptions.body);
     }
     const response = await fetch(url, {
@@ -71,7 +79,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     } catch {
       json = { unparsed: textBody };
     }
-    return { status: response.status, json };
+    return { status: response.status, headers: response.headers, json };
   };
 
   const signIn = async (phone: string, deviceToken?: string): Promise<string> => {
@@ -90,14 +98,22 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   };
 
   return {
-    service,
-    url: service.url,
+    get service() {
+      return service;
+    },
+    get url() {
+      return service.url;
+    },
     folder,
     logs,
     call,
     signIn,
     advanceClock: (ms) => {
       offset += ms;
+    },
+    restart: async () => {
+      await service.close();
+      service = await start();
     },
     close: async () => {
       await service.close();
