@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -19,9 +19,28 @@ const devPages =
           .map((name) => [`dev-${name.replace(/\.html$/, '')}`, join(devDir, name)]),
       );
 
+/**
+ * The page paints its splash from its own inline styles; the app's style sheets load beside the scripts
+ * without blocking that first frame (start-up applies them before the app renders).
+ */
+function stylesAfterFirstFrame(): Plugin {
+  return {
+    name: 'qelmo-styles-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g,
+          '<link rel="stylesheet" media="print"$1>',
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   root,
-  plugins: [react()],
+  plugins: [react(), stylesAfterFirstFrame()],
   envPrefix: 'VITE_',
   build: {
     outDir,

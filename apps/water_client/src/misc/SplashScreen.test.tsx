@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashScreen, splashDuration } from './SplashScreen.tsx';
+import { notePageSplash } from './splashClock.ts';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -38,5 +39,31 @@ describe('SplashScreen', () => {
       vi.advanceTimersByTime(splashDuration);
     });
     expect(finished).not.toHaveBeenCalled();
+  });
+
+  it("continues the page's own splash: done 3 s after the page showed it; a later splash runs in full", () => {
+    const page = document.createElement('div');
+    page.innerHTML = '<div class="qelmo-splash"></div>';
+    notePageSplash(page);
+    vi.advanceTimersByTime(1200);
+    const first = vi.fn();
+    const { unmount } = render(<SplashScreen onFinish={first} />);
+    expect(screen.getByTestId('splash').style.getPropertyValue('--splash-delay')).toBe('-1200ms');
+    act(() => {
+      vi.advanceTimersByTime(splashDuration - 1200);
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+    unmount();
+
+    const later = vi.fn();
+    render(<SplashScreen onFinish={later} />);
+    act(() => {
+      vi.advanceTimersByTime(splashDuration - 1);
+    });
+    expect(later).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });

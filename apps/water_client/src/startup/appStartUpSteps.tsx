@@ -16,9 +16,12 @@ import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/car
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
+import { notePageSplash } from '../misc/splashClock.ts';
 import { MyApp } from '../root/MyApp.tsx';
 import { initApp } from './InitExtentions.ts';
+import { askForNotificationsWhenSignedIn, notificationsUndecided } from './notificationPermission.ts';
 import { lockPortrait } from './orientation.ts';
+import { appStylesLoaded } from './pageStyles.ts';
 import { createPushMessaging } from './pushAdapter.ts';
 import type { StartUpSteps } from './startUp.ts';
 
@@ -29,12 +32,13 @@ const sessionCity = () =>
 /** The real start-up of the app in a page. */
 export function appStartUpSteps(container: HTMLElement): StartUpSteps {
   return {
-    ensureBinding: () =>
-      document.readyState === 'loading'
-        ? new Promise((resolve) =>
-            document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
-          )
-        : Promise.resolve(),
+    ensureBinding: async () => {
+      if (document.readyState === 'loading')
+        await new Promise<void>((resolve) =>
+          document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+        );
+      await appStylesLoaded();
+    },
     lockPortrait: () => lockPortrait(),
     initApp: () => initApp(boxStore),
     initialisePush: async (backgroundHandler: BackgroundMessageHandler) => {
@@ -54,6 +58,12 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     registerSession: () => {
       const session = Get.put(new AuthViewModel(), { permanent: true });
       connectSession(session);
+      askForNotificationsWhenSignedIn({
+        ask: () => pushMessaging().requestPermission(),
+        undecided: notificationsUndecided,
+        isSignedIn: () => session.currentUser.isAuthenticated,
+        onSessionChange: session.subscribe,
+      });
     },
     initLocale: () => LocaleViewModel.init({ store: new LocaleBoxStore() }),
     fallBackToDeviceLanguage: () => Nav.updateLocale(resolveLanguage(LocaleViewModel.locale)),
@@ -61,6 +71,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
       installKitFeedback();
       // View models a screen registered go with its route.
       Nav.enableFullCleanUp();
+      notePageSplash(container);
       createRoot(container).render(<MyApp />);
     },
   };

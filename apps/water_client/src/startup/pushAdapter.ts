@@ -6,6 +6,7 @@ import {
   type PushMessaging,
 } from '@qelmo/platform/push';
 import { isAppInForeground } from './foreground.ts';
+import { currentNotificationPermission } from './notificationPermission.ts';
 
 /** The app's service worker: notifications, their taps, and web pushes. */
 export const serviceWorkerUrl = '/qelmo-sw.js';
@@ -20,11 +21,43 @@ interface FirebaseEnv {
 
 const env: FirebaseEnv = (import.meta as { env?: FirebaseEnv }).env ?? {};
 
+// A mixin takes whatever its base takes (TypeScript's rule for mixin constructors).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type PushConstructor = new (...args: any[]) => PushMessaging;
+
+/**
+ * The push service started without its permission question: the question waits for a moment the customer
+ * benefits from (see notificationPermission.ts), so nothing on screen waits for a person's answer.
+ */
+function askingLater<Base extends PushConstructor>(base: Base) {
+  return class extends base {
+    #initialising = false;
+
+    override async initialise(backgroundHandler: Parameters<PushMessaging['initialise']>[0]): Promise<void> {
+      this.#initialising = true;
+      try {
+        await super.initialise(backgroundHandler);
+      } finally {
+        this.#initialising = false;
+      }
+    }
+
+    override requestPermission(): ReturnType<PushMessaging['requestPermission']> {
+      return this.#initialising
+        ? Promise.resolve(currentNotificationPermission())
+        : super.requestPermission();
+    }
+  };
+}
+
+const FirebasePush = askingLater(FirebasePushMessaging);
+const DevelopmentServicePush = askingLater(DevelopmentServicePushMessaging);
+
 /** The push adapter of this build: Firebase Cloud Messaging when configured so, else the development service's stream. */
 export function createPushMessaging(): PushMessaging {
   const worker = new ServiceWorkerBridge(serviceWorkerUrl);
   if (PushAdapter === 'firebase') {
-    return new FirebasePushMessaging({
+    return new FirebasePush({
       firebase: {
         apiKey: env.VITE_FIREBASE_API_KEY ?? '',
         projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
@@ -35,7 +68,7 @@ export function createPushMessaging(): PushMessaging {
       serviceWorker: worker,
     });
   }
-  return new DevelopmentServicePushMessaging({
+  return new DevelopmentServicePush({
     serviceBaseUrl: ServiceBaseUrl,
     notifications: worker,
     isForeground: isAppInForeground,
