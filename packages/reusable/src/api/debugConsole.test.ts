@@ -58,6 +58,33 @@ describe('debug console', () => {
     for (const secret of ['secret-session-token', 'leaked', '1111']) expect(text).not.toContain(secret);
   });
 
+  const leaked = 'tok-9f8e7d6c5b4a';
+  it.each([401, 403, 404, 500])('masks the token in the reply of a %i, JSON or not', async (status) => {
+    const bodies = [
+      JSON.stringify({ message: 'Expired', data: { id: 4, api_token: leaked } }),
+      JSON.stringify([{ user: { api_token: leaked } }]),
+      `<html>api_token=${leaked}; authorization: Bearer ${leaked}</html>`,
+      `{"api_token": "${leaked}", cut off`,
+    ];
+    for (const body of bodies) {
+      server.reply({ status, body, headers: { 'set-cookie': `session=${leaked}`, 'x-api-token': leaked } });
+      await signedIn()
+        .get('users/user_info')
+        .catch(() => undefined);
+    }
+    // The box wraps long lines; rejoin its rows so a token split across two still shows.
+    const text = written
+      .join('\n')
+      .split('\n')
+      .map((row) => row.slice(2, -2))
+      .join('');
+    expect(written).toHaveLength(bodies.length);
+    expect(text).toContain(String(status));
+    expect(text).toContain('/api/users/user_info');
+    expect(text).not.toContain(leaked);
+    expect(text).not.toContain('secret-session-token');
+  });
+
   it('writes a failure without reply as its message alone', async () => {
     setServiceBaseUrl(await closedPortOrigin());
     await signedIn()

@@ -41,8 +41,8 @@ export function logExchange(title: string, reply: HttpReply, details: ExchangeDe
   if (details.files?.length) lines.push(`Files: ${details.files.join(', ')}`);
   lines.push(
     `Status: ${reply.statusCode} ${reply.reasonPhrase}`,
-    `Reply headers: ${JSON.stringify(reply.headers)}`,
-    `Reply: ${details.json ? JSON.stringify(maskedJson(details.json, replySecrets)) : reply.body}`,
+    `Reply headers: ${JSON.stringify(maskedHeaders(reply.headers))}`,
+    `Reply: ${maskedReply(reply.body, details.json)}`,
   );
   settings.write(boxed(lines));
 }
@@ -56,12 +56,38 @@ export function logMessage(title: string, message: string): void {
 const requestSecrets = new Set(['code', 'api_token']);
 const replySecrets = new Set(['api_token']);
 
+/** Headers that carry credentials, in either direction. */
+const secretHeader = /^(?:proxy-)?authorization$|^(?:set-)?cookie$|token/i;
+
 function maskedHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(headers).map(([name, value]) => [
-      name,
-      name.toLowerCase() === 'authorization' ? mask : value,
-    ]),
+    Object.entries(headers).map(([name, value]) => [name, secretHeader.test(name) ? mask : value]),
+  );
+}
+
+/**
+ * The reply as logged: its JSON with the secrets masked, whatever the status (a failed reply may
+ * carry a user record too); a body that is not JSON has its token-looking values masked.
+ */
+function maskedReply(body: string, json: JsonObject | undefined): string {
+  if (json) return JSON.stringify(maskedJson(json, replySecrets));
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(body) as JsonValue;
+  } catch {
+    return maskedText(body);
+  }
+  return JSON.stringify(maskedValue(parsed, replySecrets));
+}
+
+/** "api_token": "…", api_token=…, token: … and Bearer … in free text. */
+const tokenInText =
+  /((?:api_token|token|authorization)["']?\s*[:=]\s*["']?(?:Bearer\s+)?)[^"'&,;\s}]+|(Bearer\s+)[^"'&,;\s}]+/gi;
+
+function maskedText(text: string): string {
+  return text.replace(
+    tokenInText,
+    (_match, key: string | undefined, bearer: string | undefined) => (key ?? bearer ?? '') + mask,
   );
 }
 

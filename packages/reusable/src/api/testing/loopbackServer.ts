@@ -25,6 +25,8 @@ export interface CannedReply {
   readonly body?: string;
   /** Never answer: the client has to give up by itself. */
   readonly hang?: boolean;
+  /** Extra reply headers. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export type ReplyHandler = (request: ReceivedRequest) => CannedReply;
@@ -85,6 +87,7 @@ export async function startLoopbackServer(
       outgoing.writeHead(canned.status ?? 200, canned.reason, {
         ...corsHeaders,
         'content-type': 'application/json; charset=utf-8',
+        ...canned.headers,
       });
       outgoing.end(text);
     });
