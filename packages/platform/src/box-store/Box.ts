@@ -45,7 +45,8 @@ export interface BoxInternals {
   /** The data file's bytes as read (frames point into them) and its length after recovery. */
   fileBytes: Uint8Array;
   fileLength: number;
-  onClosed: () => void;
+  /** Called when closing starts, with the closing's completion. */
+  onClosing: (closed: Promise<void>) => void;
   log: (line: string) => void;
 }
 
@@ -69,6 +70,7 @@ export class Box<T = unknown> {
   #durableLength: number;
   #drained: (() => void)[] = [];
   #state: 'open' | 'closing' | 'closed' = 'open';
+  #closing: Promise<void> | undefined;
   /** Set when the file and memory may disagree; every later write fails until the box is reopened. */
   #broken: Error | undefined;
 
@@ -234,17 +236,26 @@ export class Box<T = unknown> {
     return markHandled(cleared.then(() => removed.length));
   }
 
-  /** Waits for pending writes, then closes the files and releases the lock. */
-  async close(): Promise<void> {
-    if (this.#state !== 'open') return;
-    this.#state = 'closing';
+  /**
+   * Waits for pending writes, then closes the files and releases the lock. The store stops handing
+   * the box out as soon as closing starts; a repeated call waits for the same closing.
+   */
+  close(): Promise<void> {
+    if (!this.#closing) {
+      this.#state = 'closing';
+      this.#closing = this.#finishClosing();
+      this.#internals.onClosing(this.#closing);
+    }
+    return this.#closing;
+  }
+
+  async #finishClosing(): Promise<void> {
     try {
       await this.#whenDurable().catch(() => {});
       await this.#internals.file.close();
     } finally {
       this.#state = 'closed';
       this.#listeners.clear();
-      this.#internals.onClosed();
     }
   }
 

@@ -22,6 +22,8 @@ export class BoxStore {
   #fileSystem: BoxFileSystem | undefined;
   readonly #open = new Map<string, Box<unknown>>();
   readonly #opening = new Map<string, { promise: Promise<Box<unknown>>; recordTypeId: number | undefined }>();
+  /** Boxes whose closing has started, by id, until it completes. */
+  readonly #closing = new Map<string, Promise<void>>();
   readonly #log: (line: string) => void;
 
   constructor(options: BoxStoreOptions = {}) {
@@ -34,7 +36,7 @@ export class BoxStore {
    */
   init(fileSystem: BoxFileSystem): void {
     if (this.#fileSystem === fileSystem) return;
-    if (this.#fileSystem && (this.#open.size > 0 || this.#opening.size > 0)) {
+    if (this.#fileSystem && (this.#open.size > 0 || this.#opening.size > 0 || this.#closing.size > 0)) {
       throw new BoxError('The box store cannot move its home while boxes are open.');
     }
     this.#fileSystem = fileSystem;
@@ -79,16 +81,22 @@ export class BoxStore {
       if (opening.recordTypeId !== recordTypeId) return Promise.reject(differentType(name));
       return opening.promise as Promise<Box<T>>;
     }
-    const promise = this.#read(name, id, options.recordType as BoxRecordCodec<unknown> | undefined);
+    const recordCodec = options.recordType as BoxRecordCodec<unknown> | undefined;
+    // A box still closing holds its lock and its file: wait for it, then read the file afresh.
+    const closing = this.#closing.get(id);
+    const promise = closing
+      ? closing.then(() => this.#read(name, id, recordCodec))
+      : this.#read(name, id, recordCodec);
     this.#opening.set(id, { promise, recordTypeId });
     const forget = () => this.#opening.delete(id);
     promise.then(forget, forget);
     return promise as Promise<Box<T>>;
   }
 
-  /** Closes every open box. */
+  /** Closes every open box and waits for the closings already under way. */
   async closeAll(): Promise<void> {
     await Promise.all([...this.#open.values()].map((box) => box.close()));
+    await Promise.all(this.#closing.values());
   }
 
   async #read(
@@ -121,8 +129,13 @@ export class BoxStore {
           fileBytes: bytes,
           fileLength: scan.goodLength,
           log: this.#log,
-          onClosed: () => {
+          onClosing: (closed) => {
             if (this.#open.get(id) === box) this.#open.delete(id);
+            const settled = closed.catch(() => {});
+            this.#closing.set(id, settled);
+            void settled.then(() => {
+              if (this.#closing.get(id) === settled) this.#closing.delete(id);
+            });
           },
         },
         scan.frames,

@@ -163,6 +163,27 @@ describe('the store', () => {
     await expect(box.put('k', 1)).rejects.toThrow(/closed/);
   });
 
+  it('an opening during a closing waits for it and gives a fresh open box with the same records', async () => {
+    const box = await t.store.openBox<string>('reopened');
+    void box.put('kept', 'yes');
+    const closed = box.close();
+    expect(t.store.isBoxOpen('reopened')).toBe(false);
+    expect(() => t.store.box('reopened')).toThrow(/not open/);
+
+    const [first, second] = await Promise.all([
+      t.store.openBox<string>('reopened'),
+      t.store.openBox<string>('reopened'),
+    ]);
+    await closed;
+    expect(first).not.toBe(box);
+    expect(second).toBe(first);
+    expect(first.isOpen).toBe(true);
+    expect(first.get('kept')).toBe('yes');
+    await first.put('after', 'ok');
+    expect(t.store.box('reopened')).toBe(first);
+    await expect(box.close()).resolves.toBeUndefined();
+  });
+
   it('refuses box names that could leave the home directory', async () => {
     await expect(t.store.openBox('../escape')).rejects.toThrow(/not a valid box name/);
   });
