@@ -310,6 +310,44 @@ describe('re-opening the box', () => {
   });
 });
 
+describe('a resume during other work', () => {
+  it('a re-read while a sign-in replaces the user keeps the new session and its token', async () => {
+    const session = fixture.session();
+    await session.authenticateUser(signedInUser());
+    const box = fixture.store.box<UserModel>(authenticationBoxName);
+    let resumed: Promise<void> | undefined;
+    // The moment the sign-in has cleared the box and not yet added the new user.
+    box.watch((event) => {
+      if (event.deleted) resumed ??= session.reponBox();
+    });
+
+    await session.authenticateUser(signedInUser({ id: 15, api_token: 'tok-second' }));
+    await resumed;
+
+    expect(resumed).toBeDefined();
+    expect(session.currentUser).toMatchObject({ id: 15, apiToken: 'tok-second', isAuthenticated: true });
+    expect(await fixture.secure.read(sessionTokenEntry)).toBe('tok-second');
+    expect(fixture.store.box<UserModel>(authenticationBoxName).getAt(0)?.id).toBe(15);
+    expect(await session.getAuthHeaders()).toEqual({ authorization: 'Bearer tok-second' });
+  });
+
+  it('a request during a re-read waits for the box and carries the authorization', async () => {
+    const session = fixture.session();
+    await session.authenticateUser(signedInUser());
+    const resumed = session.reponBox();
+    const during: Promise<Record<string, string>>[] = [];
+    // Ask at every step of the re-read: before the box closes, while it closes, while it opens again.
+    while (during.length < 30) {
+      during.push(session.getAuthHeaders());
+      await Promise.resolve();
+    }
+    await resumed;
+    for (const headers of await Promise.all(during)) {
+      expect(headers).toEqual({ authorization: `Bearer ${token}` });
+    }
+  });
+});
+
 describe('city hand-over', () => {
   function registerCity(session: AuthViewModel): CurrentCityViewModel {
     return fixture.registry.put(new CurrentCityViewModel(() => session.currentUser.city), {

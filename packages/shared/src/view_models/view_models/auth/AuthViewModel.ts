@@ -52,7 +52,9 @@ export class AuthViewModel extends ViewModel {
   #opening: Promise<void> | undefined;
   #unwatchBox: Unsubscribe | undefined;
   #messageSubscription: Unsubscribe | undefined;
-  /** Sign-in and sign-out each take several waits; they run one after another, never interleaved. */
+  /** A re-read of the box under way (or waiting its turn). */
+  #reread: Promise<void> | undefined;
+  /** Sign-in, sign-out and re-reads each take several waits; they run one after another, never interleaved. */
   #writes: Promise<unknown> = Promise.resolve();
   #shown: { stored: UserModel; token: string | undefined; user: UserModel } | undefined;
 
@@ -88,21 +90,34 @@ export class AuthViewModel extends ViewModel {
     return this.#opening;
   }
 
-  /** Closes and re-opens the box, re-reading what another context (the background handler) wrote. */
-  async reponBox(): Promise<void> {
-    await this.#opening;
-    const box = this.#box;
-    if (box) {
-      this.#unwatchBox?.();
-      this.#unwatchBox = undefined;
-      this.#box = undefined;
-      await box.close();
-    }
-    await this.openBox();
+  /**
+   * Closes and re-opens the box, re-reading what another context (the background handler) wrote.
+   * It waits its turn behind a sign-in or sign-out under way, so neither writes into a closed box.
+   */
+  reponBox(): Promise<void> {
+    const reread = this.#serially(async () => {
+      await this.#opening;
+      const box = this.#box;
+      if (box) {
+        this.#unwatchBox?.();
+        this.#unwatchBox = undefined;
+        this.#box = undefined;
+        await box.close();
+      }
+      await this.openBox();
+    });
+    const settled = reread.catch(() => {});
+    this.#reread = settled;
+    void settled.then(() => {
+      if (this.#reread === settled) this.#reread = undefined;
+    });
+    return reread;
   }
 
   /** The request core's headers: the bearer token of a signed-in user, else none at all. */
   async getAuthHeaders(): Promise<Record<string, string>> {
+    // During a re-read the box is briefly closed: wait for it rather than send a request unsigned.
+    await this.#reread;
     await this.openBox();
     const user = this.currentUser;
     if (!user.isAuthenticated) return {};
