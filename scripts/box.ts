@@ -3,10 +3,8 @@
 // Records of type ids without a codec here are printed as their raw codec data in hex; a stored session
 // token is shown as hidden.
 import { readFileSync } from 'node:fs';
-import { BoxDateTime, BoxStore, scanFrames, UnknownBoxRecord, type BoxKey } from '@qelmo/platform/box-store';
+import { BoxDateTime, BoxStore, readableRecords, UnknownBoxRecord } from '@qelmo/platform/box-store';
 import { registerRecordCodecs } from '@qelmo/shared/models/codecs';
-
-const RECORD_TYPE_OFFSET = 32;
 
 function usage(): never {
   console.error('Usage: npm run box -- dump <file>');
@@ -48,39 +46,19 @@ function dateTime(milliseconds: number, isUtc: boolean): unknown {
   return { dateTime: Number.isNaN(date.getTime()) ? milliseconds : date.toISOString(), utc: isUtc };
 }
 
-function compareKeys(a: BoxKey, b: BoxKey): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'number') return -1;
-  if (typeof b === 'number') return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 function dump(path: string): void {
   const bytes = new Uint8Array(readFileSync(path));
   const store = new BoxStore();
   registerRecordCodecs(store);
-  const scan = scanFrames(bytes, store.codecs, { keepUnknownRecords: true, stopAtFault: true });
-  const live = new Map<BoxKey, { typeId: number | null; value: unknown }>();
-  for (const frame of scan.frames) {
-    if (frame.deleted) {
-      live.delete(frame.key);
-      continue;
-    }
-    const typeByte = bytes[frame.valueStart]!;
-    live.set(frame.key, {
-      typeId: typeByte >= RECORD_TYPE_OFFSET ? typeByte - RECORD_TYPE_OFFSET : null,
-      value: frame.value,
-    });
+  const { records, damage, fault } = readableRecords(bytes, store.codecs, { keepUnknownRecords: true });
+  for (const { key, typeId, value } of records) {
+    console.log(JSON.stringify({ key, typeId: typeId ?? null, value: toJson(value) }));
   }
-  for (const key of [...live.keys()].sort(compareKeys)) {
-    const { typeId, value } = live.get(key)!;
-    console.log(JSON.stringify({ key, typeId, value: toJson(value) }));
+  if (damage) {
+    const cut = bytes.length - damage.offset;
+    console.log(`recovery would cut ${cut} bytes from byte ${damage.offset} on: ${damage.reason}`);
   }
-  if (scan.damage) {
-    const cut = bytes.length - scan.damage.offset;
-    console.log(`recovery would cut ${cut} bytes from byte ${scan.damage.offset} on: ${scan.damage.reason}`);
-  }
-  if (scan.fault) console.log(`opening would fail: ${scan.fault.message}`);
+  if (fault) console.log(`opening would fail: ${fault.message}`);
 }
 
 const [command, path, ...rest] = process.argv.slice(2);

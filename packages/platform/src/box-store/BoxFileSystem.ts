@@ -10,6 +10,20 @@ export interface BoxFileSystem {
    * short, bounded wait; it never hangs.
    */
   open(fileName: string): Promise<OpenedBoxFile>;
+
+  /**
+   * Moves a damaged data file out of the way, under the box's lock: renames it to `asideName` with the
+   * `damaged` extension (a number is added to the name when that file exists already, so nothing kept
+   * is overwritten) and completes with the bytes it held and the name it got. The app never deletes
+   * such a file; it stays for diagnosis.
+   */
+  setAside(fileName: string, asideName: string): Promise<SetAsideFile>;
+}
+
+export interface SetAsideFile {
+  bytes: Uint8Array;
+  /** The file's name in the documents directory, extension included. */
+  fileName: string;
 }
 
 export interface OpenedBoxFile {
@@ -33,6 +47,8 @@ export const BoxFileExtension = {
   data: '.box',
   lock: '.lock',
   compaction: '.compact',
+  /** A data file that failed to open, kept beside the fresh one. */
+  damaged: '.damaged',
 } as const;
 
 /** Box file names are plain names: letters, digits, `_` and `-`, never a path. */

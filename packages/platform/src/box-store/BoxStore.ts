@@ -1,7 +1,7 @@
 import { Box } from './Box.ts';
 import { BoxCodecRegistry, type BoxRecordCodec } from './BoxCodecRegistry.ts';
 import { BoxError } from './BoxErrors.ts';
-import type { BoxFileSystem } from './BoxFileSystem.ts';
+import type { BoxFileSystem, SetAsideFile } from './BoxFileSystem.ts';
 import { scanFrames } from './frames.ts';
 
 export interface OpenBoxOptions<T> {
@@ -91,6 +91,22 @@ export class BoxStore {
     const forget = () => this.#opening.delete(id);
     promise.then(forget, forget);
     return promise as Promise<Box<T>>;
+  }
+
+  /**
+   * Moves the data file of a box that is not open out of the way, under a name that says it is
+   * damaged and when it was found ("<name>-damaged-<UTC time>" with the damaged extension), and
+   * completes with the bytes it held. The next opening starts an empty box.
+   */
+  async setAsideDamaged(name: string): Promise<SetAsideFile> {
+    if (!this.#fileSystem) throw new BoxError('The box store has no home yet: call init first.');
+    if (!boxNamePattern.test(name))
+      throw new BoxError(`"${name}" is not a valid box name (letters, digits, _ and -).`);
+    const id = name.toLowerCase();
+    if (this.#open.has(id) || this.#opening.has(id) || this.#closing.has(id))
+      throw new BoxError(`Box "${name}" is in use; only a box that failed to open is set aside.`);
+    const stamp = new Date().toISOString().replace(/[^0-9TZ]/g, '');
+    return this.#fileSystem.setAside(id, `${id}-damaged-${stamp}`);
   }
 
   /** Closes every open box and waits for the closings already under way. */

@@ -285,6 +285,7 @@ describe('closing and compaction failures', () => {
 
 function failingReplaceFileSystem(inner: BoxFileSystem): BoxFileSystem {
   return {
+    setAside: (name, asideName) => inner.setAside(name, asideName),
     async open(name) {
       const opened = await inner.open(name);
       const file = opened.file;
@@ -303,6 +304,7 @@ function failingReplaceFileSystem(inner: BoxFileSystem): BoxFileSystem {
 // The real files, with appends counted or made to fail after writing half their bytes.
 function countingFileSystem(inner: BoxFileSystem, appends: number[]): BoxFileSystem {
   return {
+    setAside: (name, asideName) => inner.setAside(name, asideName),
     async open(name) {
       const opened = await inner.open(name);
       const file = opened.file;
@@ -323,6 +325,7 @@ function countingFileSystem(inner: BoxFileSystem, appends: number[]): BoxFileSys
 
 function failingFileSystem(inner: BoxFileSystem, failing: { on: boolean }): BoxFileSystem {
   return {
+    setAside: (name, asideName) => inner.setAside(name, asideName),
     async open(name) {
       const opened = await inner.open(name);
       const file = opened.file;

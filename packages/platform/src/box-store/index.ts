@@ -6,6 +6,8 @@
 //   box.get / getAt / length / keys        synchronous reads, keys in box order
 //   await box.put / add / delete / clear   memory at once, durable when the promise completes
 //   box.watch(listener)                    one event per written or removed key
+//   await boxStore.setAsideDamaged(name)   moves a file that fails to open aside, kept, with its bytes
+//   readableRecords(bytes, codecs)         the records a file holds before its damage
 //
 // Node-only file access lives in `@qelmo/platform/box-store/node`.
 export {
@@ -20,9 +22,16 @@ export { BoxDateTime } from './BoxDateTime.ts';
 export { BoxDecoder, BoxFields, UnknownBoxRecord, type BoxDecoderOptions } from './BoxDecoder.ts';
 export { BoxEncoder, BoxFieldWriter, type BoxKey } from './BoxEncoder.ts';
 export { BoxDecodeError, BoxError, BoxLockedError } from './BoxErrors.ts';
-export { BoxFileExtension, type BoxFile, type BoxFileSystem, type OpenedBoxFile } from './BoxFileSystem.ts';
+export {
+  BoxFileExtension,
+  type BoxFile,
+  type BoxFileSystem,
+  type OpenedBoxFile,
+  type SetAsideFile,
+} from './BoxFileSystem.ts';
 export { BoxStore, boxStore, type BoxStoreOptions, type OpenBoxOptions } from './BoxStore.ts';
 export { crc32 } from './crc32.ts';
 export { OpfsBoxFileSystem, type OpfsBoxFileSystemOptions } from './opfs/OpfsBoxFileSystem.ts';
 export { scanFrames, type BoxDamage, type BoxFrame, type FrameScan, type ScanOptions } from './frames.ts';
 export { ValueType } from './format.ts';
+export { readableRecords, type ReadableRecord, type ReadableRecords } from './readableRecords.ts';

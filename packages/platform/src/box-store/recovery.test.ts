@@ -1,8 +1,9 @@
-import { readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BoxDecodeError } from './BoxErrors.ts';
 import { scanFrames } from './frames.ts';
+import { readableRecords } from './readableRecords.ts';
 import { bytes, float64, frame, integerKey, Point, uint32 } from './testing/fixtures.ts';
 import { storeForEachTest } from './testing/storeForEachTest.ts';
 
@@ -117,5 +118,33 @@ describe('bad input', () => {
     await expect(t.store.openBox('bad')).rejects.toThrow(message);
     expect(new Uint8Array(await readFile(dataFile('bad')))).toEqual(file);
     expect(t.store.isBoxOpen('bad')).toBe(false);
+  });
+});
+
+describe('setting a damaged file aside', () => {
+  const good = frame([...integerKey(0), 4, ...uint32(2), 111, 107]); // key 0 → "ok"
+  const damaged = bytes(good, uint32(4), good);
+
+  it('keeps each damaged file under its own name and tells what it held before the fault', async () => {
+    for (const round of [1, 2]) {
+      await writeFile(dataFile('bad'), damaged);
+      await expect(t.store.openBox('bad')).rejects.toBeInstanceOf(BoxDecodeError);
+      const aside = await t.store.setAsideDamaged('bad');
+      expect(aside.bytes).toEqual(damaged);
+      expect(readableRecords(aside.bytes, t.store.codecs).records).toEqual([
+        { key: 0, value: 'ok', typeId: undefined },
+      ]);
+      expect((await t.store.openBox('bad')).length, `round ${round}`).toBe(0);
+      await t.store.box('bad').close();
+    }
+    const kept = (await readdir(t.directory)).filter((name) => name.endsWith('.damaged')).sort();
+    expect(kept).toHaveLength(2);
+    expect(kept[0]).toMatch(/^bad-damaged-\d{8}T\d{9}Z(-2)?\.damaged$/);
+    for (const name of kept) expect(new Uint8Array(await readFile(join(t.directory, name)))).toEqual(damaged);
+  });
+
+  it('refuses a box that is open', async () => {
+    await t.store.openBox('busy');
+    await expect(t.store.setAsideDamaged('busy')).rejects.toThrow(/in use/);
   });
 });

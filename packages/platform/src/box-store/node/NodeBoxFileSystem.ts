@@ -18,6 +18,7 @@ import {
   type BoxFile,
   type BoxFileSystem,
   type OpenedBoxFile,
+  type SetAsideFile,
 } from '../BoxFileSystem.ts';
 
 /**
@@ -51,6 +52,26 @@ export class NodeBoxFileSystem implements BoxFileSystem {
     } catch (error) {
       await unlink(paths.lock).catch(() => {});
       throw error;
+    }
+  }
+
+  async setAside(fileName: string, asideName: string): Promise<SetAsideFile> {
+    assertPlainFileName(fileName);
+    assertPlainFileName(asideName);
+    const lock = join(this.directory, fileName + BoxFileExtension.lock);
+    await takeLock(lock, fileName);
+    try {
+      const data = join(this.directory, fileName + BoxFileExtension.data);
+      const bytes = new Uint8Array(await readFile(data));
+      for (let attempt = 1; ; attempt++) {
+        const name = (attempt === 1 ? asideName : `${asideName}-${attempt}`) + BoxFileExtension.damaged;
+        const target = join(this.directory, name);
+        if (await exists(target)) continue;
+        await rename(data, target);
+        return { bytes, fileName: name };
+      }
+    } finally {
+      await unlink(lock).catch(() => {});
     }
   }
 }

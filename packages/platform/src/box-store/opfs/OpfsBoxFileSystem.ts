@@ -1,5 +1,5 @@
 import { BoxError, BoxLockedError } from '../BoxErrors.ts';
-import type { BoxFile, BoxFileSystem, OpenedBoxFile } from '../BoxFileSystem.ts';
+import type { BoxFile, BoxFileSystem, OpenedBoxFile, SetAsideFile } from '../BoxFileSystem.ts';
 import type { OpfsOpened, OpfsRequest, OpfsResponse } from './protocol.ts';
 
 type Request = OpfsRequest extends infer R ? (R extends OpfsRequest ? Omit<R, 'id'> : never) : never;
@@ -36,6 +36,15 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
       lockWaitMs: this.lockWaitMs,
     })) as OpfsOpened;
     return { file: new OpfsBoxFile(this, handle), restoredFromCompaction };
+  }
+
+  async setAside(fileName: string, asideName: string): Promise<SetAsideFile> {
+    return (await this.request({
+      op: 'setAside',
+      fileName,
+      asideName,
+      lockWaitMs: this.lockWaitMs,
+    })) as SetAsideFile;
   }
 
   /** @internal */

@@ -102,6 +102,32 @@ async function open(fileName: string, lockWaitMs: number): Promise<OpfsOpened> {
   }
 }
 
+/** Renames a damaged data file under the box's lock, never over a file kept before. */
+async function setAside(
+  fileName: string,
+  asideName: string,
+  lockWaitMs: number,
+): Promise<{ bytes: Uint8Array; fileName: string }> {
+  assertPlainFileName(fileName);
+  assertPlainFileName(asideName);
+  const directory = await navigator.storage.getDirectory();
+  const lockName = fileName + BoxFileExtension.lock;
+  const lock = await takeLock((await fileHandle(directory, lockName, true))!, fileName, lockWaitMs);
+  try {
+    const data = await fileHandle(directory, fileName + BoxFileExtension.data, false);
+    if (!data) throw new Error(`Box file "${fileName}" does not exist.`);
+    const bytes = new Uint8Array(await (await data.getFile()).arrayBuffer());
+    for (let attempt = 1; ; attempt++) {
+      const name = (attempt === 1 ? asideName : `${asideName}-${attempt}`) + BoxFileExtension.damaged;
+      if (await fileHandle(directory, name, false)) continue;
+      await data.move(name);
+      return { bytes, fileName: name };
+    }
+  } finally {
+    lock.close();
+  }
+}
+
 function box(handle: number): OpenBox {
   const open = boxes.get(handle);
   if (!open) throw new Error('The box file is closed.');
@@ -159,6 +185,10 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
     case 'replace':
       await replace(box(request.handle), request.bytes);
       return { result: undefined, transfer: [] };
+    case 'setAside': {
+      const aside = await setAside(request.fileName, request.asideName, request.lockWaitMs);
+      return { result: aside, transfer: [aside.bytes.buffer] };
+    }
     case 'close': {
       const open = boxes.get(request.handle);
       boxes.delete(request.handle);

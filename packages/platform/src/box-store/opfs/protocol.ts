@@ -7,7 +7,8 @@ export type OpfsRequest =
   | { id: number; op: 'append'; handle: number; bytes: Uint8Array }
   | { id: number; op: 'truncate'; handle: number; length: number }
   | { id: number; op: 'replace'; handle: number; bytes: Uint8Array }
-  | { id: number; op: 'close'; handle: number };
+  | { id: number; op: 'close'; handle: number }
+  | { id: number; op: 'setAside'; fileName: string; asideName: string; lockWaitMs: number };
 
 export type OpfsResponse =
   | { id: number; ok: true; result: unknown }

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -252,19 +252,33 @@ describe('a box written by an earlier build', () => {
 });
 
 describe('failures', () => {
-  it('a damaged box file leaves the session signed out and says so on the console', async () => {
-    // A frame shorter than its own header fails the opening.
-    await writeFile(
-      join(fixture.dir, 'authentication_data' + BoxFileExtension.data),
-      Buffer.from([4, 0, 0, 0, 0, 0, 0, 0]),
-    );
-    const session = fixture.session();
-    await session.openBox();
+  it('a damaged box file is set aside: the session starts empty, forgets the token and signs in again', async () => {
+    await fixture.session().authenticateUser(signedInUser());
+    await fixture.store.closeAll();
+    // 16 zero bytes after the user: a frame of length 0 fails the opening.
+    const damaged = Buffer.concat([await fixture.fileBytes(), Buffer.alloc(16)]);
+    await writeFile(join(fixture.dir, 'authentication_data' + BoxFileExtension.data), damaged);
 
-    expect(session.currentUser.isAuthenticated).toBe(false);
+    const restart = () =>
+      new AuthViewModel({
+        store: fixture.otherStore(),
+        secureStore: fixture.secure,
+        push: fixture.push,
+        log: (line) => fixture.logs.push(line),
+      });
+    const session = restart();
     expect(await session.getAuthHeaders()).toEqual({});
-    expect(fixture.logs.some((line) => line.includes(authenticationBoxName))).toBe(true);
+    expect(session.currentUser.isAuthenticated).toBe(false);
+    expect(fixture.secure.size).toBe(0);
+    const kept = (await readdir(fixture.dir)).filter((name) => name.endsWith(BoxFileExtension.damaged));
+    expect(kept).toEqual([expect.stringMatching(/^authentication_data-damaged-/)]);
+    expect(await readFile(join(fixture.dir, kept[0]!))).toEqual(damaged);
+    expect(fixture.logs.join('\n')).toContain(kept[0]);
     expect(fixture.logs.join('\n')).not.toContain(token);
+
+    await session.authenticateUser(signedInUser({ api_token: 'tok-after' }));
+    for (const store of opened.splice(0)) await store.closeAll();
+    expect(await restart().getAuthHeaders()).toEqual({ authorization: 'Bearer tok-after' });
   });
 
   it('writes no secret to the console', async () => {

@@ -9,6 +9,7 @@ import { Get, ViewModel, type InstanceRegistry } from '@qelmo/platform/registry'
 import { secureStore as defaultSecureStore, type SecureStore } from '@qelmo/platform/secure-store';
 import { userCodec } from '../../../models/codecs/index.ts';
 import { UserModel, type NamingModel } from '../../../models/index.ts';
+import { openRecoveringBox } from '../../boxes/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
 
@@ -164,7 +165,7 @@ export class AuthViewModel extends ViewModel {
     try {
       const box = this.#store.isBoxOpen(authenticationBoxName)
         ? this.#store.box<UserModel>(authenticationBoxName)
-        : await this.#store.openBox(authenticationBoxName, { recordType: this.#userCodec });
+        : await this.#openOrRecover();
       await this.#takeToken(box);
       this.#box = box;
       // Also when another holder opened the box: it is the same object, and screens must follow it.
@@ -175,6 +176,20 @@ export class AuthViewModel extends ViewModel {
       this.#box = undefined;
       this.#log(`The session box "${authenticationBoxName}" could not be opened: ${describe(error)}`);
     }
+  }
+
+  /**
+   * A damaged session file is set aside and the session starts empty: the customer signs in again,
+   * and the token of the lost user is forgotten with it.
+   */
+  async #openOrRecover(): Promise<Box<UserModel>> {
+    const { box, recovered } = await openRecoveringBox(this.#store, authenticationBoxName, {
+      recordType: this.#userCodec,
+      keepReadable: false,
+      log: this.#log,
+    });
+    if (recovered) await this.#secureStore.delete(sessionTokenEntry);
+    return box;
   }
 
   /**

@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BoxStore } from '@qelmo/platform/box-store';
+import { BoxStore, scanFrames } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
 import { setFeedbackAdapter, consoleFeedback } from '@qelmo/reusable/api';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
 import { registerRecordCodecs } from '../../../models/codecs/index.ts';
 import {
@@ -199,6 +199,46 @@ describe('ShoppingCartViewModel', () => {
       ]);
       await again.closeAll();
     });
+  });
+
+  it('a damaged file is set aside and the lines before the damage stay in the cart', async () => {
+    await fill([
+      [1, 2],
+      [2, 1],
+      [3, 5],
+    ]);
+    await store.closeAll();
+    const file = join(folder, 'shopping_cart_products.box');
+    const written = readFileSync(file);
+    const frames = scanFrames(written, store.codecs).frames;
+    // A frame of length 4 between the second and the third line: opening that file fails.
+    const damaged = Buffer.concat([
+      written.subarray(0, frames[1]!.end),
+      Buffer.from([4, 0, 0, 0]),
+      written.subarray(frames[1]!.end),
+    ]);
+    writeFileSync(file, damaged);
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+
+    const again = new BoxStore({ log: () => {} });
+    again.init(new NodeBoxFileSystem(folder));
+    registerRecordCodecs(again);
+    const recovered = new ShoppingCartViewModel({ store: again });
+    await recovered.openBox();
+    vi.restoreAllMocks();
+
+    expect(recovered.items.map((line) => [line.product?.id, line.quantity])).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+    const kept = readdirSync(folder).filter((name) => name.endsWith('.damaged'));
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(folder, kept[0]!))).toEqual(damaged);
+    expect(lines.join('\n')).toMatch(/shopping_cart_products.*damaged.*2 records/);
+    await recovered.addToCart(texts, product(4), 1);
+    expect(again.box(shoppingCartBoxName).keys).toEqual([0, 1, 2]);
+    await again.closeAll();
   });
 
   it.each<{ name: string; lines: Line[]; hasItems: boolean; isCharity: boolean }>([

@@ -10,6 +10,7 @@ import {
   type CartOrderDetailsModel,
   type ProductModel,
 } from '../../../models/index.ts';
+import { openRecoveringBox } from '../../boxes/index.ts';
 import { Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
 import { orderBody } from './orderBody.ts';
@@ -64,11 +65,20 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   async #open(): Promise<void> {
     const box = this.#store.isBoxOpen(shoppingCartBoxName)
       ? this.#store.box<CartItemModel>(shoppingCartBoxName)
-      : await this.#store.openBox(shoppingCartBoxName, { recordType: cartItemCodec });
+      : await this.#openOrRecover();
     this.#unwatch?.();
     this.#box = box;
     this.#unwatch = box.watch(() => this.update());
     this.update();
+  }
+
+  /** A damaged file is set aside; the lines read before the damage stay in the cart. */
+  async #openOrRecover(): Promise<Box<CartItemModel>> {
+    const opened = await openRecoveringBox(this.#store, shoppingCartBoxName, {
+      recordType: cartItemCodec,
+      keepReadable: true,
+    });
+    return opened.box;
   }
 
   get isOpen(): boolean {

@@ -1,7 +1,7 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { appendFile, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxFileExtension, BoxStore } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
 import { LocaleBoxStore, localeBoxName, localeKey } from './LocaleBoxStore.ts';
@@ -24,6 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   for (const store of stores.splice(0)) await store.closeAll();
   await rm(dir, { recursive: true, force: true });
 });
@@ -67,8 +68,31 @@ describe('LocaleBoxStore', () => {
     expect(await new LocaleBoxStore(start()).read()).toBeUndefined();
   });
 
-  it('fails the read when the box cannot be opened', async () => {
-    await writeFile(dataFile(), Buffer.from([4, 0, 0, 0, 0, 0, 0, 0]));
-    await expect(new LocaleBoxStore(start()).read()).rejects.toThrow();
+  it('sets a box of garbage aside, keeps it, and starts afresh', async () => {
+    // A first length below 8 makes the opening fail; the rest is noise.
+    const garbage = Buffer.from([3, 0, 0, 0, 0xde, 0xad, 0xbe, 0xef, 0x41, 0x00, 0xff, 0x13, 0x37]);
+    await writeFile(dataFile(), garbage);
+    const lines: string[] = [];
+    const logged = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    try {
+      expect(await new LocaleBoxStore(start()).read()).toBeUndefined();
+    } finally {
+      logged.mockRestore();
+    }
+
+    const kept = (await readdir(dir)).filter((name) => name.endsWith(BoxFileExtension.damaged));
+    expect(kept).toEqual([expect.stringMatching(/^locale-damaged-\d{8}T\d+Z\.damaged$/)]);
+    expect(await readFile(join(dir, kept[0]!))).toEqual(garbage);
+    expect(lines.join('\n')).toContain(kept[0]);
+
+    await new LocaleBoxStore(start()).write('ar');
+    expect(await new LocaleBoxStore(start()).read()).toBe('ar');
+  });
+
+  it('keeps a choice written before the damage', async () => {
+    await new LocaleBoxStore(start()).write('en');
+    await appendFile(dataFile(), Buffer.alloc(16));
+    vi.spyOn(console, 'log').mockImplementationOnce(() => {});
+    expect(await new LocaleBoxStore(start()).read()).toBe('en');
   });
 });

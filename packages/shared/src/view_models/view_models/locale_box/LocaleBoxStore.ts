@@ -1,5 +1,6 @@
 import { boxStore as defaultBoxStore, type Box, type BoxStore } from '@qelmo/platform/box-store';
 import type { AppLanguage } from '@qelmo/reusable/l10n';
+import { openRecoveringBox } from '../../boxes/index.ts';
 import type { LocaleStore } from '../locale/index.ts';
 
 /** The box of the language choice, and its one key. */
@@ -32,7 +33,8 @@ export class LocaleBoxStore implements LocaleStore {
 
   #withBox<T>(operation: (box: Box) => Promise<T>): Promise<T> {
     const run = async (): Promise<T> => {
-      const box = await this.#store.openBox(localeBoxName);
+      // A damaged file is set aside; a choice read before the damage is kept.
+      const { box } = await openRecoveringBox(this.#store, localeBoxName, { keepReadable: true });
       try {
         return await operation(box);
       } finally {
