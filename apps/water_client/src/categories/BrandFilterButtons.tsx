@@ -9,9 +9,8 @@ import { bodyTextWidth, lerp } from './textWidth.ts';
 /** Below half expansion the brand cards give way to their names. */
 export const cardsFromExpansion = 0.5;
 
-// Filters change only while the products are still: a second reload racing the first could leave the wrong grid.
+// A newer filter's reload drops the older one's reply, so a filter may change at any time.
 const applyFilter = (products: CategoryProducstViewModel, brand: TradeMarkModel | undefined): void => {
-  if (products.loading) return;
   // The list records a failed load and shows it under the header.
   products.setTrademark(brand).catch(() => undefined);
 };
@@ -32,7 +31,6 @@ export function BrandTextButton({
       className="qelmo-brand-filter-text"
       data-chosen={chosen || undefined}
       aria-pressed={chosen}
-      disabled={products.loading}
       onClick={() => applyFilter(products, brand)}
     >
       {brand ? brand.name : texts.all}
@@ -65,7 +63,6 @@ export function BrandFilterItem({
           data-chosen={chosen || undefined}
           aria-pressed={chosen}
           aria-label={brand.name}
-          aria-disabled={products.loading || undefined}
           style={style}
           onClick={() => applyFilter(products, brand)}
           onKeyDown={(event) => {

@@ -13,6 +13,10 @@ const yieldOnce = (): Promise<void> => Promise.resolve();
 /**
  * A paged remote list: load flags, the reported total and the last error. The loads guard
  * nothing themselves; the list view decides when each may start.
+ *
+ * Every load carries a generation. A reload or a refresh starts a new one and cancels what the older
+ * loads still wait for; a next page belongs to the generation it started in. A reply or failure of an
+ * older generation changes nothing (no items, no flags, no total, no error) and its call resolves quietly.
  */
 export abstract class BaseListController<T> extends ViewModel {
   total: number | null = null;
@@ -20,11 +24,13 @@ export abstract class BaseListController<T> extends ViewModel {
   refreshing = false;
   reloading = false;
   error: string | null = null;
+  #generation = 0;
+  #cancel = new AbortController();
 
   abstract get items(): readonly T[];
 
-  /** Fetches the page that starts after `skip` records. */
-  abstract loadData(skip: number): Promise<ListPage<T>>;
+  /** Fetches the page that starts after `skip` records; `signal` aborts when the load is dropped. */
+  abstract loadData(skip: number, signal: AbortSignal): Promise<ListPage<T>>;
 
   abstract setItems(items: readonly T[], total?: number | null): Promise<void>;
   abstract addAll(items: readonly T[], total: number): Promise<void>;
@@ -55,18 +61,39 @@ export abstract class BaseListController<T> extends ViewModel {
     return true;
   }
 
+  override onClose(): void {
+    this.#cancel.abort();
+    super.onClose();
+  }
+
+  /** Starts a generation that replaces the list: older loads are dropped and their flags lowered. */
+  #newGeneration(): { generation: number; signal: AbortSignal } {
+    this.#cancel.abort();
+    this.#cancel = new AbortController();
+    this.reloading = this.refreshing = this.loadingMore = false;
+    return { generation: ++this.#generation, signal: this.#cancel.signal };
+  }
+
+  #current(generation: number): boolean {
+    return generation === this.#generation;
+  }
+
   /** Clears the list and loads its first page; a failure puts the previous list back. */
   async reloadApi(): Promise<void> {
+    const { generation, signal } = this.#newGeneration();
     this.reloading = true;
     this.update();
     await yieldOnce();
+    if (!this.#current(generation)) return;
     const savedItems = [...this.items];
     const savedTotal = this.total;
     await this.clearItems();
+    if (!this.#current(generation)) return;
     let page: ListPage<T>;
     try {
-      page = await this.loadData(0);
+      page = await this.loadData(0, signal);
     } catch (failure) {
+      if (!this.#current(generation)) return;
       this.error = failureText(failure);
       this.reloading = false;
       // Restore exactly: an unknown total stays unknown instead of growing by the restored items.
@@ -74,6 +101,7 @@ export abstract class BaseListController<T> extends ViewModel {
       await this.setItems(savedItems, savedTotal);
       throw failure;
     }
+    if (!this.#current(generation)) return;
     this.reloading = false;
     this.error = null;
     await this.setItems(page.data, page.total);
@@ -81,37 +109,46 @@ export abstract class BaseListController<T> extends ViewModel {
 
   /** Loads the first page again, keeping the items shown until it arrives. */
   async refreshApi(): Promise<void> {
+    const { generation, signal } = this.#newGeneration();
     await yieldOnce();
+    if (!this.#current(generation)) return;
     this.refreshing = true;
     this.update();
     let page: ListPage<T>;
     try {
-      page = await this.loadData(0);
+      page = await this.loadData(0, signal);
     } catch (failure) {
+      if (!this.#current(generation)) return;
       this.error = failureText(failure);
       this.refreshing = false;
       this.update();
       throw failure;
     }
+    if (!this.#current(generation)) return;
     this.refreshing = false;
     this.error = null;
     await this.setItems(page.data, page.total);
   }
 
-  /** Appends the page after the items held. */
+  /** Appends the page after the items held, unless a reload or refresh replaced the list meanwhile. */
   async loadNextApi(): Promise<void> {
+    const generation = this.#generation;
+    const signal = this.#cancel.signal;
     await yieldOnce();
+    if (!this.#current(generation)) return;
     this.loadingMore = true;
     this.update();
     let page: ListPage<T>;
     try {
-      page = await this.loadData(this.items.length);
+      page = await this.loadData(this.items.length, signal);
     } catch (failure) {
+      if (!this.#current(generation)) return;
       this.error = failureText(failure);
       this.loadingMore = false;
       this.update();
       throw failure;
     }
+    if (!this.#current(generation)) return;
     this.loadingMore = false;
     this.error = null;
     await this.addAll(page.data, page.total);

@@ -225,3 +225,111 @@ describe('total and item operations', () => {
     expect(list.notifications).toBe(before + 1);
   });
 });
+
+/** A list whose loads wait until the test answers them, in any order. */
+class HeldList extends ListController<number> {
+  readonly held: Array<{
+    skip: number;
+    signal: AbortSignal;
+    answer: (page: ListPage<number>) => void;
+    fail: (failure: Error) => void;
+  }> = [];
+  loadData(skip: number, signal: AbortSignal): Promise<ListPage<number>> {
+    return new Promise((answer, fail) => this.held.push({ skip, signal, answer, fail }));
+  }
+}
+
+/** Lets every pending step of the loads run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const flags = (list: HeldList) => [list.reloading, list.refreshing, list.loadingMore];
+
+describe('late replies', () => {
+  it.each([
+    ['reloadApi', 'reloadApi'],
+    ['refreshApi', 'reloadApi'],
+    ['reloadApi', 'refreshApi'],
+    ['refreshApi', 'refreshApi'],
+  ] as const)('an older %s answered after a newer %s changes nothing', async (older, newer) => {
+    const list = new HeldList();
+    await list.setItems([1], 1);
+    const first = list[older]();
+    await settle();
+    const second = list[newer]();
+    await settle();
+    list.held[1]!.answer(page(200, 2, 2));
+    await second;
+    list.held[0]!.answer(page(100, 5, 5));
+    await first;
+    expect(list.items).toEqual([200, 201]);
+    expect(list.total).toBe(2);
+    expect(flags(list)).toEqual([false, false, false]);
+    expect(list.held[0]!.signal.aborted).toBe(true);
+    expect(list.held[1]!.signal.aborted).toBe(false);
+  });
+
+  it('an older load answered first is dropped, and the newer one keeps its flag until it answers', async () => {
+    const list = new HeldList();
+    const first = list.reloadApi();
+    await settle();
+    const second = list.refreshApi();
+    await settle();
+    list.held[0]!.answer(page(100, 5, 5));
+    await first;
+    expect(list.items).toEqual([]);
+    expect(flags(list)).toEqual([false, true, false]);
+    list.held[1]!.answer(page(200, 1, 1));
+    await second;
+    expect(list.items).toEqual([200]);
+    expect(flags(list)).toEqual([false, false, false]);
+  });
+
+  it('a failing older reload neither puts back the list before it nor records its error', async () => {
+    const list = new HeldList();
+    await list.setItems([1, 2, 3], 3);
+    const first = list.reloadApi();
+    await settle();
+    const second = list.reloadApi();
+    await settle();
+    list.held[0]!.fail(new Error('older search failed'));
+    await expect(first).resolves.toBeUndefined();
+    expect(list.items).toEqual([]);
+    expect(list.error).toBeNull();
+    expect(list.reloading).toBe(true);
+    list.held[1]!.answer(page(7, 1, 1));
+    await second;
+    expect(list.items).toEqual([7]);
+  });
+
+  it.each([
+    ['answers', (held: HeldList['held'][number]) => held.answer(page(20, 20, 60))],
+    ['fails', (held: HeldList['held'][number]) => held.fail(new Error('late'))],
+  ])('a next page that %s after a refresh replaced the list adds nothing', async (_name, finish) => {
+    const list = new HeldList();
+    const reload = list.reloadApi();
+    await settle();
+    list.held[0]!.answer(page(0, 20, 60));
+    await reload;
+    const next = list.loadNextApi();
+    await settle();
+    expect(list.held[1]!.skip).toBe(20);
+    const refresh = list.refreshApi();
+    await settle();
+    list.held[2]!.answer(page(500, 20, 40));
+    await refresh;
+    finish(list.held[1]!);
+    await expect(next).resolves.toBeUndefined();
+    expect(list.items).toEqual(page(500, 20, 40).data);
+    expect(list.total).toBe(40);
+    expect(list.error).toBeNull();
+    expect(flags(list)).toEqual([false, false, false]);
+  });
+
+  it('closing the list cancels what it still waits for', async () => {
+    const list = new HeldList();
+    void list.reloadApi();
+    await settle();
+    list.onClose();
+    expect(list.held[0]!.signal.aborted).toBe(true);
+  });
+});

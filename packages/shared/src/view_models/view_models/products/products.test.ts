@@ -95,7 +95,10 @@ describe('the city in the home lists', () => {
     ])
       start(list);
     await until(
-      () => requestsTo('home/search_products').length >= 2 && requestsTo('home/list_brands').length >= 1,
+      () =>
+        requestsTo('home/search_products').length >= 2 &&
+        requestsTo('home/list_brands').length >= 1 &&
+        requestsTo('lists/categories').length >= 1,
     );
     const offers = requestsTo('home/search_products').find((request) => request.query.get('offer') === '1');
     const charity = requestsTo('home/search_products').find(

@@ -17,10 +17,6 @@ export class SearchProducstViewModel extends ListController<ProductModel> {
   #city: NamingModel | undefined;
   #name: string | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
-  /** Bumped whenever the text or the city changes, so an answer to an older search can be told apart. */
-  #query = 0;
-  /** The first page of the newest search, while it is being fetched. */
-  #newestFirstPage: Promise<ListPage<ProductModel>> | undefined;
 
   get city(): NamingModel | undefined {
     return this.#city;
@@ -30,7 +26,6 @@ export class SearchProducstViewModel extends ListController<ProductModel> {
   set city(city: NamingModel | undefined) {
     if (city?.id === this.#city?.id) return;
     this.#city = city;
-    this.#query++;
     this.#reload();
   }
 
@@ -42,7 +37,6 @@ export class SearchProducstViewModel extends ListController<ProductModel> {
   search(text: string, atOnce = false): void {
     if (text === this.#name) return;
     this.#name = text;
-    this.#query++;
     this.#cancelTimer();
     this.#timer = setTimeout(
       () => {
@@ -63,23 +57,9 @@ export class SearchProducstViewModel extends ListController<ProductModel> {
     super.onClose();
   }
 
-  /**
-   * An answer that arrives after the text or city changed belongs to an older search: a first page
-   * gives way to the newest search's first page, a next page adds nothing. So quick typing never
-   * leaves the results of an earlier text on screen.
-   */
+  // Every search is a reload: the list drops the answers of older searches, so quick typing never leaves
+  // the results of an earlier text on screen.
   override async loadData(skip: number): Promise<ListPage<ProductModel>> {
-    const query = this.#query;
-    const load = this.#fetch(skip);
-    if (skip === 0) this.#newestFirstPage = load;
-    const page = await load;
-    if (query === this.#query) return page;
-    // No newer search has started yet (its timer is pending): this page is the newest there is.
-    if (skip === 0) return this.#newestFirstPage ?? page;
-    return { data: [], total: this.total ?? page.total };
-  }
-
-  async #fetch(skip: number): Promise<ListPage<ProductModel>> {
     const query: Record<string, string | number> = {};
     if (this.#city?.id !== undefined) query.city = this.#city.id;
     if (this.#name) query.name = this.#name;
