@@ -221,9 +221,8 @@ export class AuthViewModel extends ViewModel {
   /** A user of another city moves the current city along, unless the customer picked one. */
   #handOverCity(previousCity: NamingModel | undefined, city: NamingModel | undefined): void {
     if (city?.id === previousCity?.id || !this.#registry.isRegistered(CurrentCityViewModel)) return;
-    const currentCity = this.#registry.find(CurrentCityViewModel);
-    if (currentCity.hasPick) currentCity.update();
-    else currentCity.city = city;
+    // The current city reads the user's city itself: without a pick, the one in force has changed.
+    this.#registry.find(CurrentCityViewModel).update();
   }
 
   #onMessage(message: PushMessage): void {

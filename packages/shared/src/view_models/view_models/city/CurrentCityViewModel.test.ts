@@ -22,6 +22,14 @@ describe('CurrentCityViewModel', () => {
       notified: 1,
     },
     { name: 'a pick of another city over the user’s', own: 1, pick: 3, city: 3, notified: 1 },
+    {
+      name: 'a user picking their own city, already shown, does nothing',
+      own: 1,
+      pick: 1,
+      city: 1,
+      notified: 0,
+    },
+    { name: 'picking none over the user’s own city does nothing', own: 1, picked: 1, city: 1, notified: 0 },
   ])('$name', ({ own, picked, pick, city: expected, notified }) => {
     const current = new CurrentCityViewModel(() => (own === undefined ? undefined : city(own)));
     if (picked !== undefined) current.city = city(picked);

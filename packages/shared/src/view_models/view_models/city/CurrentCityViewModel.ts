@@ -24,11 +24,14 @@ export class CurrentCityViewModel extends ViewModel {
     return this.#picked ?? this.#userCity();
   }
 
-  /** Applies a pick: the same city does nothing; the user's own city clears the pick. */
+  /**
+   * Applies a pick: the user's own city clears the pick. Listeners hear of it only when the city in
+   * force changes, so picking the city already shown sends nothing.
+   */
   set city(city: NamingModel | undefined) {
-    if (city?.id === this.#picked?.id) return;
+    const shown = this.city?.id;
     const ownCity = this.#userCity();
     this.#picked = city !== undefined && city.id === ownCity?.id ? undefined : city;
-    this.update();
+    if (this.city?.id !== shown) this.update();
   }
 }
