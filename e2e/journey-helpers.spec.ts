@@ -12,6 +12,9 @@ const markup = `
   <div id="covered" style="position: absolute; inset-block-start: 200px">covered</div>
   <div id="barrier" style="position: absolute; inset-block-start: 190px; inline-size: 300px; block-size: 60px"></div>
   <div id="parent" style="position: absolute; inset-block-start: 300px"><span id="child">child</span></div>
+  <div id="label" style="position: absolute; inset-block-start: 500px; pointer-events: none">label</div>
+  <div id="under" style="position: absolute; inset-block-start: 600px; pointer-events: none">under</div>
+  <div style="position: absolute; inset-block-start: 590px; inline-size: 300px; block-size: 60px; background: white"></div>
   <div id="invisible" style="position: absolute; inset-block-start: 400px; visibility: hidden">invisible</div>
 `;
 
@@ -29,6 +32,8 @@ test.describe('seen by a person', () => {
     ['long', '', true],
     ['covered', 'covered by div#barrier', false],
     ['invisible', 'covered by body', false],
+    ['label', '', false],
+    ['under', 'covered by div', false],
   ] as const) {
     test(`#${id}${partly ? ' (partly)' : ''}: ${expected || 'seen'}`, async ({ page }) => {
       expect(await whyNotSeen(page.locator(`#${id}`), partly)).toBe(expected);

@@ -27,7 +27,19 @@ export function whyNotSeen(locator: Locator, partly = false): Promise<string> {
     if (!inside && !acceptPartly) return 'partly outside the viewport';
     const x = (left + right) / 2;
     const y = (top + bottom) / 2;
+    // An element that lets taps through (a floating label) is hit-tested as if it took them, for the
+    // length of this synchronous check only.
+    const style = (element as HTMLElement).style;
+    const passesTaps = getComputedStyle(element).pointerEvents === 'none' && style !== undefined;
+    const previous = passesTaps
+      ? [style.getPropertyValue('pointer-events'), style.getPropertyPriority('pointer-events')]
+      : null;
+    if (passesTaps) style.setProperty('pointer-events', 'auto', 'important');
     const hit = document.elementFromPoint(x, y);
+    if (previous) {
+      if (previous[0]) style.setProperty('pointer-events', previous[0], previous[1]);
+      else style.removeProperty('pointer-events');
+    }
     if (!hit) return 'nothing at its centre';
     if (hit === element || element.contains(hit)) return '';
     const name = (node: Element) =>
