@@ -26,10 +26,17 @@ export const CheckCodeScreen = defineScreen(
         onPressed={async () => onSuccess(await actions.validatePhone())}
         fieldsBuilder={(buttonKey) => (
           <div className="qelmo-code-field">
+            {actions.phone && (
+              <p className="qelmo-code-field__sent-to" data-testid="code-sent-to">
+                {texts.code_sent_to(actions.phone)}
+              </p>
+            )}
             <CustomTextField
               hint={codeHint}
+              label={texts.check_code_title.replace(/\s*\n\s*/, ' ')}
               textInputType="number"
               textInputAction="go"
+              autoComplete="one-time-code"
               maxLength={4}
               extraValidator={(code) =>
                 fourDigits.test(code) && Number.isInteger(Number.parseInt(code, 10))

@@ -4,3 +4,4 @@ export {
   type TextEditingValue,
   type TextInputFormatter,
 } from './ArabicNumbersToEnglishFormatter.ts';
+export { KsaPhoneFormatter, normalizeKsaPhone } from './KsaPhoneFormatter.ts';

@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { textAlignFor, type TextAlignment } from '@qelmo/extensions/bidi';
-import { ArabicNumbersToEnglishFormatter } from '@qelmo/reusable/formatters';
+import { ArabicNumbersToEnglishFormatter, type TextInputFormatter } from '@qelmo/reusable/formatters';
 import { useReusableLocalizations } from '@qelmo/reusable/l10n';
 import type { FormFieldKey } from './FormFieldKey.ts';
 import { requiredRule } from './requiredRule.ts';
@@ -29,6 +29,12 @@ export interface CustomTextFieldProps {
   textAlign?: ((text: string) => TextAlignment) | undefined;
   prefexIcon?: ReactNode;
   suffixIcon?: ReactNode;
+  /** Rewrites every edit; by default number and phone fields turn Arabic digits into ASCII ones. */
+  inputFormatter?: TextInputFormatter | undefined;
+  /** What the browser may fill in ("tel", "one-time-code"…). */
+  autoComplete?: string | undefined;
+  /** The field's accessible name when its hint is no name (a pattern such as "___"). */
+  label?: string | undefined;
 }
 
 const digitFormatter = new ArabicNumbersToEnglishFormatter();
@@ -68,7 +74,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const pendingSelection = useRef<[number, number] | null>(null);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const id = useId();
-  const convertsDigits = textInputType === 'number' || textInputType === 'phone';
+  const formatter =
+    props.inputFormatter ?? (textInputType === 'number' || textInputType === 'phone' ? digitFormatter : null);
 
   const validate = useMemo(
     () => props.validator ?? requiredRule(requiredText, props.extraValidator),
@@ -85,10 +92,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   const onInput = (element: HTMLInputElement | HTMLTextAreaElement): void => {
     let next = element.value;
-    if (convertsDigits) {
+    if (formatter) {
       const start = element.selectionStart ?? next.length;
       const end = element.selectionEnd ?? start;
-      const formatted = digitFormatter.formatEditUpdate(
+      const formatted = formatter.formatEditUpdate(
         { text, selection: { start, end } },
         { text: next, selection: { start, end } },
       );
@@ -117,6 +124,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     value: text,
     maxLength,
     placeholder: ' ',
+    autoComplete: props.autoComplete,
+    'aria-label': props.label,
     enterKeyHint: textInputAction === 'done' ? ('done' as const) : textInputAction,
     style: { textAlign: align },
     'aria-invalid': field.error !== null,

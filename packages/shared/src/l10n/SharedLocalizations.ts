@@ -126,6 +126,8 @@ export interface SharedLocalizations {
   youAreSuspend(reason: string): string;
   contact_phone(phone: string): string;
   contact_mail(mail: string): string;
+  /** The number on the code screen; the number is isolated so it reads left to right in Arabic too. */
+  code_sent_to(phone: string): string;
 }
 
 export type SharedTextKey = {

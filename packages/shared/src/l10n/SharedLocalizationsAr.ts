@@ -128,5 +128,6 @@ export const SharedLocalizationsAr = {
   order_number: (number) => `طلب رقم ${number}`,
   youAreSuspend: (reason) => `عذرا تم إيقاف حسابك بسبب ${reason}`,
   contact_phone: (phone) => `رقم الجوال ${phone}`,
+  code_sent_to: (phone) => `أُرسل إلى \u2066${phone}\u2069`,
   contact_mail: (mail) => `البريد الكتروني ${mail}`,
 } satisfies SharedLocalizations;

@@ -129,4 +129,5 @@ export const SharedLocalizationsEn = {
   youAreSuspend: (reason) => `Sorry, you are suspend because of ${reason}`,
   contact_phone: (phone) => `Contact phone ${phone}`,
   contact_mail: (mail) => `Contact email ${mail}`,
+  code_sent_to: (phone) => `Sent to \u2066${phone}\u2069`,
 } satisfies SharedLocalizations;
