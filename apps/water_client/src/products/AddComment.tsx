@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Nav } from '@qelmo/platform/navigator';
+import { Nav, useRouteHandle } from '@qelmo/platform/navigator';
 import { Get } from '@qelmo/platform/registry';
 import { ProgressButton } from '@qelmo/reusable/feedback';
 import { CompletedForm, CustomTextField, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
@@ -20,6 +20,7 @@ export function AddComment() {
   const [draftRate, setDraftRate] = useState(0);
   const [draft] = useState({ comment: earlier?.comment ?? '' });
   const rating = draftRate || earlier?.rate || 0;
+  const sheet = useRouteHandle();
 
   const send = async (): Promise<void> => {
     await comments.addReview(draft.comment, rating);
@@ -27,7 +28,7 @@ export function AddComment() {
       Get.find(ProductDetailsViewModel)
         .getDetails()
         .catch(() => undefined);
-    Nav.back();
+    sheet?.close();
   };
 
   return (
@@ -56,7 +57,11 @@ export function AddComment() {
           ) : (
             <ProgressButton>{earlier ? texts.edit : texts.add}</ProgressButton>
           )}
-          <button type="button" className="qelmo-button qelmo-button--outlined" onClick={() => Nav.back()}>
+          <button
+            type="button"
+            className="qelmo-button qelmo-button--outlined"
+            onClick={() => sheet?.close()}
+          >
             {texts.cancel}
           </button>
         </div>

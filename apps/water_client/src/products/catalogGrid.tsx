@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { appLanguage } from '@qelmo/platform/navigator';
 import { SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
 import type { StaggeredGridDelegate } from '@qelmo/reusable/complete_list';
 import { ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
@@ -21,7 +22,7 @@ export const productGridShimmer = new ShimmerEffect(() => (
 ));
 
 // Physical sides in both reading directions: the kit mirrors its slide in right-to-left pages.
-const mirrored = () => (document.documentElement.dir === 'rtl' ? -1 : 1);
+const mirrored = () => (appLanguage.direction === 'rtl' ? -1 : 1);
 const fromRight = (width: number): SlideOffset => ({ x: width * mirrored(), y: 100 });
 const fromLeft = (width: number): SlideOffset => ({ x: -width * mirrored(), y: 100 });
 

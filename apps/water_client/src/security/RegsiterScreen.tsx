@@ -1,4 +1,4 @@
-import { Nav, defineScreen } from '@qelmo/platform/navigator';
+import { Nav, defineScreen, useRouteHandle } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { CustomTextField, SelectFormField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -22,6 +22,7 @@ export const RegsiterScreen = defineScreen(
     const security = useSecurityTexts();
     const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel());
     const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
+    const page = useRouteHandle();
     return (
       <SecurityLayout
         title={texts.register_1_title}
@@ -73,7 +74,7 @@ export const RegsiterScreen = defineScreen(
         )}
         bottom={
           <>
-            <LinkText text={texts.has_no_account} link={texts.login_now} onTap={() => Nav.back()} />
+            <LinkText text={texts.has_no_account} link={texts.login_now} onTap={() => page?.close()} />
             {!canPop && (
               <>
                 <div className="qelmo-security__gap-20" />

@@ -147,6 +147,98 @@ describe('popups', () => {
   });
 });
 
+describe('handles', () => {
+  it.each([
+    [
+      'a page under another page',
+      () => Nav.open(details()),
+      () => void Nav.to(login()),
+      ['/', '/LoginScreen'],
+    ],
+    [
+      'a dialog under a page',
+      () => Nav.openDialog(createElement(Start)),
+      () => void Nav.to(login()),
+      ['/', '/LoginScreen'],
+    ],
+    [
+      'a page under a sheet',
+      () => Nav.open(details()),
+      () => void Nav.bottomSheet(createElement(Start)),
+      ['/', ''],
+    ],
+    ['the page on top', () => Nav.open(details()), () => undefined, ['/']],
+  ])('close %s and nothing else, with the result', async (_case, open, cover, left) => {
+    const handle = open();
+    cover();
+    handle.close('done');
+    await expect(handle.closed).resolves.toBe('done');
+    expect([handle.isOpen, names()]).toEqual([false, left]);
+    handle.close('again');
+    expect(names()).toEqual(left);
+  });
+
+  it('of a push that pushed nothing is closed at once and closes nothing', async () => {
+    void Nav.to(details(1));
+    const same = Nav.open(details(2));
+    same.close();
+    await expect(same.closed).resolves.toBeUndefined();
+    expect([same.isOpen, names()]).toEqual([false, ['/', '/OrderDetails']]);
+  });
+
+  it('closes a page of a nested navigator where it is', () => {
+    const host = Nav.open(home());
+    const stack = Nav.createNested(1, Nav.currentRoute?.key, createElement(Start));
+    const release = Nav.mountNested(stack);
+    const inner = Nav.open(createElement(Inner), { id: 1 });
+    void Nav.to(details(1), { id: 1 });
+    inner.close();
+    expect(names(1)).toEqual(['/', '/OrderDetails']);
+    expect(Nav.routeHandle(Nav.routes({ id: 1 })[1]!.key)?.isOpen).toBe(true);
+    release();
+    host.close();
+  });
+
+  it.each([
+    [
+      'a dialog that is not dismissible',
+      () => Nav.openDialog(createElement(Start), { barrierDismissible: false }),
+      false,
+    ],
+    ['a dismissible dialog', () => Nav.openDialog(createElement(Start)), true],
+    [
+      'a sheet that a tap outside does not close',
+      () => Nav.openBottomSheet(createElement(Start), { isDismissible: false }),
+      true,
+    ],
+  ])('the user back on %s: closed %s', (_case, open, closes) => {
+    const popup = open();
+    expect(Nav.maybeBack()).toBe(closes);
+    expect(popup.isOpen).toBe(!closes);
+    popup.close();
+    expect(popup.isOpen).toBe(false);
+  });
+
+  it('waits for the last dialog and for the last snack bar, without polling', async () => {
+    const order: string[] = [];
+    const first = Nav.openDialog(createElement(Start));
+    const second = Nav.openDialog(createElement(Start));
+    const bar = Nav.snackbar(() => null);
+    const queued = Nav.snackbar(() => null);
+    void Nav.whenNoDialog().then(() => order.push('dialogs'));
+    void Nav.whenNoSnackbar().then(() => order.push('bars'));
+    first.close();
+    bar.dismiss();
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    queued.dismiss();
+    second.close();
+    await Promise.resolve();
+    expect(order).toEqual(['bars', 'dialogs']);
+    await expect(Promise.all([Nav.whenNoDialog(), Nav.whenNoSnackbar()])).resolves.toBeDefined();
+  });
+});
+
 describe('back guards', () => {
   it('the user back asks the top route; the app back does not', () => {
     void Nav.to(details());

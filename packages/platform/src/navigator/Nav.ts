@@ -2,9 +2,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { Get } from '../registry/index.ts';
 import { transitions } from './animation.ts';
 import { HistorySync, type HistoryPort } from './HistorySync.ts';
-import { directionOf, type TextDirection } from './locale.ts';
-import { NavigatorStack } from './NavigatorStack.ts';
-import { Route, type PopupOptions, type RouteInfo } from './Route.ts';
+import { appLanguage, type AppLanguage } from './language.ts';
+import type { TextDirection } from './locale.ts';
+import type { NavigatorStack } from './NavigatorStack.ts';
+import { Popups } from './popups.ts';
+import { Route, type RouteHandle, type RouteInfo } from './Route.ts';
 import { routeNameOf } from './screen.ts';
 import {
   SnackbarHost,
@@ -12,6 +14,7 @@ import {
   type SnackbarHandle,
   type SnackbarOptions,
 } from './SnackbarHost.ts';
+import { NavigatorStacks } from './stacks.ts';
 
 /** What code outside a component needs of the screen on top: the language and direction in force. */
 export interface NavContext {
@@ -32,7 +35,10 @@ export interface PushOptions extends NavigatorOptions {
 }
 
 export interface DialogOptions {
-  /** Whether a tap outside the content closes the dialog; true by default. */
+  /**
+   * Whether a tap outside the content closes the dialog; true by default. A dialog that is not
+   * dismissible refuses the user's back action too: only its handle closes it.
+   */
   barrierDismissible?: boolean;
   /** The barrier's colour; black at 54 % by default. */
   barrierColor?: string;
@@ -50,86 +56,101 @@ export interface BottomSheetOptions {
 }
 
 const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
-type Listener = () => void;
 
 /**
- * The navigation facade: the root navigator, the nested ones by id, the popups and snack bars over
- * the root, the language in force, and the browser history.
+ * The navigation facade the screens call: the page stacks (root and nested), the popups and the
+ * snack bars over the root, the language in force and the browser history, each kept by a module
+ * of its own.
  */
 export class Navigation {
-  readonly root: NavigatorStack;
+  readonly stacks: NavigatorStacks;
+  readonly popups: Popups;
   readonly snackbars = new SnackbarHost();
-  readonly #nested = new Map<number, NavigatorStack[]>();
-  readonly #mounts = new Map<NavigatorStack, number>();
+  readonly language: AppLanguage = appLanguage;
   #history: HistorySync | undefined;
-  #locale: string;
-  #localeVersion = 0;
-  readonly #localeListeners = new Set<Listener>();
 
   constructor() {
-    this.root = this.#createStack(undefined, undefined);
-    this.#locale = (typeof document !== 'undefined' && document.documentElement.lang) || 'ar';
-    Get.setRouteSource(() => this.#activeRoute()?.key);
+    this.stacks = new NavigatorStacks({
+      onGone: (route) => Get.routeRemoved(route.key),
+      onChange: () => this.#history?.schedule(),
+    });
+    this.popups = new Popups(this.stacks.root);
+    Get.setRouteSource(() => this.stacks.activeRoute?.key);
+  }
+
+  get root(): NavigatorStack {
+    return this.stacks.root;
   }
 
   // ── Pages ──────────────────────────────────────────────────────────────────────────────
 
   /**
    * Pushes `screen` (an element of a component declared with `defineScreen`) as the route
-   * "/" + its screen name and completes with the value it is popped with (undefined when it is
-   * removed otherwise). When the top route already has that name nothing is pushed and the
-   * result is undefined at once.
+   * "/" + its screen name; the handle closes that route and tells when it has closed. When the
+   * top route already has that name nothing is pushed and the handle is closed at once.
    */
-  to<T = unknown>(screen: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    const stack = this.#stack(options.id);
+  open<T = unknown>(screen: ReactElement, options: PushOptions = {}): RouteHandle<T> {
+    const stack = this.stacks.get(options.id);
     const name = routeNameOf(screen);
-    if (stack.top?.name === name) return Promise.resolve(undefined);
+    if (stack.top?.name === name) return closedHandle as RouteHandle<T>;
     const route = new Route(name, 'page', screen);
     route.animatedPush = options.animated ?? true;
     stack.push(route);
-    return route.result as Promise<T | undefined>;
+    return route.handle as RouteHandle<T>;
+  }
+
+  /** `open`, completing with the value the page is closed with (undefined when removed otherwise). */
+  to<T = unknown>(screen: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return this.open<T>(screen, options).closed;
   }
 
   /** Pushes `screen` and removes every other route of the navigator. */
   offAll<T = unknown>(screen: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
     const route = new Route(routeNameOf(screen), 'page', screen);
     route.animatedPush = options.animated ?? true;
-    this.#stack(options.id).replaceAll(route);
+    this.stacks.get(options.id).replaceAll(route);
     return route.result as Promise<T | undefined>;
   }
 
   /**
    * Pops the top route (a page, dialog or bottom sheet) with `result`, when the navigator can
-   * pop. Back guards are not asked: this is the app's own step back.
+   * pop. Back guards are not asked: this is the app's own step back. Code that opened a route
+   * closes it through its handle instead, which never hits another route.
    */
   back(result?: unknown, options: NavigatorOptions = {}): void {
-    this.#stack(options.id).pop(result);
+    this.stacks.get(options.id).pop(result);
   }
 
   /** Pops routes until `test` holds for the top route; the first route always stays. */
   until(test: (route: RouteInfo) => boolean, options: NavigatorOptions = {}): void {
-    this.#stack(options.id).popUntil(test);
+    this.stacks.get(options.id).popUntil(test);
   }
 
   /** Whether the navigator has a route to go back to. */
   canPop(options: NavigatorOptions = {}): boolean {
-    return this.#stackOrUndefined(options.id)?.canPop ?? false;
+    return this.stacks.find(options.id)?.canPop ?? false;
   }
 
   /**
    * The user's back action (back button, browser back, Android back gesture, Escape): goes back
-   * one step unless the route on top refuses (see `useBackGuard`). Without an id it acts on what
-   * is on top: a popup, else the nested navigator shown in the top page when it can pop, else
-   * the root. Reports whether a route was popped.
+   * one step unless the route on top refuses (see `useBackGuard`; a dialog that is not
+   * dismissible always refuses). Without an id it acts on what is on top: a popup, else the
+   * nested navigator shown in the top page when it can pop, else the root. Reports whether a
+   * route was popped.
    */
   maybeBack(options: NavigatorOptions = {}): boolean {
-    if (options.id !== undefined) return this.#tryPop(this.#stack(options.id));
+    if (options.id !== undefined) return tryPop(this.stacks.get(options.id));
     const top = this.root.top;
     if (top?.kind === 'page') {
-      const nested = this.#nestedIn(top.key);
-      if (nested?.canPop) return this.#tryPop(nested);
+      const nested = this.stacks.nestedIn(top.key);
+      if (nested?.canPop) return tryPop(nested);
     }
-    return this.#tryPop(this.root);
+    return tryPop(this.root);
+  }
+
+  /** The handle of the route with `key` (a registration's route, say), while it is in a stack. */
+  routeHandle(key: number): RouteHandle | undefined {
+    return this.stacks.route(key)?.handle;
   }
 
   /** The top route of the root navigator. */
@@ -140,44 +161,56 @@ export class Navigation {
 
   /** The routes of a navigator, bottom first. */
   routes(options: NavigatorOptions = {}): RouteInfo[] {
-    const stack = this.#stackOrUndefined(options.id);
+    const stack = this.stacks.find(options.id);
     return stack ? stack.routes.map((route) => stack.info(route)) : [];
   }
 
   // ── Popups over the root navigator ────────────────────────────────────────────────────
 
-  /**
-   * Opens `content` as a modal dialog over the root navigator, centred over a barrier, and
-   * completes with the value it is closed with (`Nav.back(value)` from inside it).
-   */
-  dialog<T = unknown>(content: ReactElement, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.#popup<T>('dialog', content, {
-      dismissible: options.barrierDismissible ?? true,
+  /** Opens `content` as a modal dialog over the root navigator, centred over a barrier. */
+  openDialog<T = unknown>(content: ReactElement, options: DialogOptions = {}): RouteHandle<T> {
+    const dismissible = options.barrierDismissible ?? true;
+    return this.popups.open<T>('dialog', content, {
+      dismissible,
+      refusesBack: !dismissible,
       barrierColor: options.barrierColor ?? defaultBarrier,
       label: options.label,
     });
   }
 
-  /**
-   * Opens `content` as a modal bottom sheet over the root navigator (it takes the height it
-   * needs) and completes with the value it is closed with (`Nav.back(value)` from inside it).
-   */
-  bottomSheet<T = unknown>(content: ReactElement, options: BottomSheetOptions = {}): Promise<T | undefined> {
-    return this.#popup<T>('sheet', content, {
+  /** `openDialog`, completing with the value it is closed with. */
+  dialog<T = unknown>(content: ReactElement, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.openDialog<T>(content, options).closed;
+  }
+
+  /** Opens `content` as a modal bottom sheet over the root navigator; it takes the height it needs. */
+  openBottomSheet<T = unknown>(content: ReactElement, options: BottomSheetOptions = {}): RouteHandle<T> {
+    return this.popups.open<T>('sheet', content, {
       dismissible: options.isDismissible ?? true,
+      refusesBack: false,
       barrierColor: options.barrierColor ?? defaultBarrier,
       label: options.label,
     });
+  }
+
+  /** `openBottomSheet`, completing with the value it is closed with. */
+  bottomSheet<T = unknown>(content: ReactElement, options: BottomSheetOptions = {}): Promise<T | undefined> {
+    return this.openBottomSheet<T>(content, options).closed;
   }
 
   /** Whether a dialog is on the root navigator. */
   get isDialogOpen(): boolean {
-    return this.root.routes.some((route) => route.kind === 'dialog');
+    return this.popups.isDialogOpen;
   }
 
   /** Whether a bottom sheet is on the root navigator. */
   get isBottomSheetOpen(): boolean {
-    return this.root.routes.some((route) => route.kind === 'sheet');
+    return this.popups.isBottomSheetOpen;
+  }
+
+  /** Completes once no dialog is open. */
+  whenNoDialog(): Promise<void> {
+    return this.popups.whenNoDialog();
   }
 
   /**
@@ -193,47 +226,41 @@ export class Navigation {
     return this.snackbars.isOpen;
   }
 
+  /** Completes once no snack bar is on screen or waiting. */
+  whenNoSnackbar(): Promise<void> {
+    return this.snackbars.whenIdle();
+  }
+
   // ── Language ──────────────────────────────────────────────────────────────────────────
 
   /** The language code in force ("ar" or "en"). */
   get locale(): string {
-    return this.#locale;
+    return this.language.locale;
   }
 
   get direction(): TextDirection {
-    return directionOf(this.#locale);
+    return this.language.direction;
   }
 
   /** Changes once per `updateLocale`; every screen rebuilds when it changes. */
   get localeVersion(): number {
-    return this.#localeVersion;
+    return this.language.version;
   }
 
   /** The language, direction and top route, for code that is not a component. */
   get context(): NavContext {
-    return { locale: this.#locale, direction: this.direction, route: this.currentRoute };
+    return { locale: this.locale, direction: this.direction, route: this.currentRoute };
   }
 
   /**
-   * Applies a language: sets `lang` and `dir` on the document and rebuilds every screen (the
-   * stacks stay as they are).
+   * Applies a language: every screen rebuilds (the stacks stay as they are) and the document's
+   * `lang` and `dir` follow.
    */
   updateLocale(locale: string): void {
-    this.#locale = locale;
-    this.#localeVersion++;
-    if (typeof document !== 'undefined') {
-      document.documentElement.lang = locale;
-      document.documentElement.dir = directionOf(locale);
-    }
-    for (const listener of [...this.#localeListeners]) listener();
+    this.language.set(locale);
   }
 
-  readonly subscribeLocale = (listener: Listener): (() => void) => {
-    this.#localeListeners.add(listener);
-    return () => {
-      this.#localeListeners.delete(listener);
-    };
-  };
+  readonly subscribeLocale = (listener: () => void): (() => void) => this.language.subscribe(listener);
 
   // ── Set-up ────────────────────────────────────────────────────────────────────────────
 
@@ -266,7 +293,7 @@ export class Navigation {
   ): () => void {
     const sync = new HistorySync(
       history,
-      () => this.#depth(),
+      () => this.stacks.depth,
       () => void this.maybeBack(),
     );
     const onPop = (event: PopStateEvent): void => sync.popped(event.state);
@@ -281,10 +308,7 @@ export class Navigation {
 
   /** Empties every navigator and drops every snack bar (tests and restarts of the shell). */
   reset(): void {
-    for (const stacks of this.#nested.values()) for (const stack of stacks) stack.destroy();
-    this.#nested.clear();
-    this.#mounts.clear();
-    this.root.clear();
+    this.stacks.reset();
     this.snackbars.clear();
   }
 
@@ -292,116 +316,32 @@ export class Navigation {
 
   /** @internal Creates the stack of a nested navigator shown in the root route `hostKey`. */
   createNested(id: number, hostKey: number | undefined, initial: ReactElement): NavigatorStack {
-    const stack = this.#createStack(id, hostKey);
-    stack.push(new Route('/', 'page', initial));
-    return stack;
+    return this.stacks.createNested(id, hostKey, initial);
   }
 
   /** @internal A nested navigator's view mounted; the release ends the stack unless it mounts again. */
   mountNested(stack: NavigatorStack): () => void {
-    if (stack.id === undefined || stack.destroyed) return () => {};
-    const list = this.#nested.get(stack.id) ?? [];
-    if (!list.includes(stack)) list.push(stack);
-    this.#nested.set(stack.id, list);
-    this.#mounts.set(stack, (this.#mounts.get(stack) ?? 0) + 1);
-    this.#history?.schedule();
-    return () => {
-      this.#mounts.set(stack, (this.#mounts.get(stack) ?? 1) - 1);
-      // A remount in the same task (strict mode, a moved tree) keeps the stack.
-      setTimeout(() => {
-        if ((this.#mounts.get(stack) ?? 0) <= 0) this.#endNested(stack);
-      }, 0);
-    };
+    return this.stacks.mountNested(stack);
   }
 
   /** @internal */
   historyIndex(): number | undefined {
     return this.#history?.index;
   }
+}
 
-  // ── Inside ────────────────────────────────────────────────────────────────────────────
+/** The handle of a push that pushed nothing. */
+const closedHandle: RouteHandle = {
+  close: () => {},
+  closed: Promise.resolve(undefined),
+  isOpen: false,
+};
 
-  #createStack(id: number | undefined, hostKey: number | undefined): NavigatorStack {
-    const stack = new NavigatorStack({ id, hostKey, onGone: (route) => this.#gone(route) });
-    stack.subscribe(() => this.#history?.schedule());
-    return stack;
-  }
-
-  #gone(route: Route): void {
-    Get.routeRemoved(route.key);
-    for (const stacks of [...this.#nested.values()]) {
-      for (const stack of stacks) if (stack.hostKey === route.key) this.#endNested(stack);
-    }
-  }
-
-  #endNested(stack: NavigatorStack): void {
-    this.#mounts.delete(stack);
-    if (stack.id !== undefined) {
-      const list = this.#nested.get(stack.id)?.filter((other) => other !== stack) ?? [];
-      if (list.length > 0) this.#nested.set(stack.id, list);
-      else this.#nested.delete(stack.id);
-    }
-    stack.destroy();
-    this.#history?.schedule();
-  }
-
-  #popup<T>(kind: 'dialog' | 'sheet', content: ReactElement, popup: PopupOptions): Promise<T | undefined> {
-    const route = new Route('', kind, content, popup);
-    this.root.push(route);
-    return route.result as Promise<T | undefined>;
-  }
-
-  #tryPop(stack: NavigatorStack): boolean {
-    const top = stack.top;
-    if (!top || !stack.canPop || !top.allowsBack()) return false;
-    return stack.pop(undefined);
-  }
-
-  /** The live nested navigators, newest last; those whose host route is leaving are left out. */
-  #liveNested(): NavigatorStack[] {
-    const hosts = new Set(this.root.routes.map((route) => route.key));
-    const live: NavigatorStack[] = [];
-    for (const stacks of this.#nested.values()) {
-      for (const stack of stacks)
-        if (!stack.destroyed && (stack.hostKey === undefined || hosts.has(stack.hostKey))) live.push(stack);
-    }
-    return live;
-  }
-
-  #nestedIn(hostKey: number): NavigatorStack | undefined {
-    return this.#liveNested()
-      .filter((stack) => stack.hostKey === hostKey)
-      .at(-1);
-  }
-
-  #stackOrUndefined(id: number | undefined): NavigatorStack | undefined {
-    if (id === undefined) return this.root;
-    const live = this.#liveNested().filter((stack) => stack.id === id);
-    return live.at(-1);
-  }
-
-  #stack(id: number | undefined): NavigatorStack {
-    const stack = this.#stackOrUndefined(id);
-    if (!stack) throw new Error(`No nested navigator with the id ${id} is shown.`);
-    return stack;
-  }
-
-  /** How many back steps there are: the history entries above the first. */
-  #depth(): number {
-    let depth = Math.max(0, this.root.routes.length - 1);
-    for (const stack of this.#liveNested()) depth += Math.max(0, stack.routes.length - 1);
-    return depth;
-  }
-
-  /** The route a registration without a route of its own belongs to. */
-  #activeRoute(): Route | undefined {
-    const top = this.root.top;
-    if (top?.kind === 'page') {
-      const nested = this.#nestedIn(top.key);
-      if (nested?.top) return nested.top;
-    }
-    return top;
-  }
+/** The user's step back on `stack`: the route on top may refuse. */
+export function tryPop(stack: NavigatorStack): boolean {
+  const top = stack.top;
+  if (!top || !stack.canPop || !top.allowsBack()) return false;
+  return stack.pop(undefined);
 }
 
 /** The one navigation facade of the app. */

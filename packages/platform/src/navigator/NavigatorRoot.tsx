@@ -17,14 +17,11 @@ export interface NavigatorRootProps {
  */
 export function NavigatorRoot({ home, browserHistory = true }: NavigatorRootProps) {
   useState(() => Nav.start(home));
-  const version = useSyncExternalStore(
-    Nav.subscribeLocale,
-    () => Nav.localeVersion,
-    () => Nav.localeVersion,
-  );
+  const language = Nav.language;
+  const version = useSyncExternalStore(language.subscribe, language.getVersion, language.getVersion);
   const locale = useMemo<LocaleState>(
-    () => ({ locale: Nav.locale, direction: Nav.direction, version }),
-    [version],
+    () => ({ locale: language.locale, direction: language.direction, version }),
+    [language, version],
   );
 
   useEffect(() => {

@@ -132,6 +132,24 @@ export class NavigatorStack {
   }
 
   /**
+   * Closes `route` with `result` wherever it is: popped (animated) when on top, taken out at once
+   * when covered. A navigator's only route stays.
+   */
+  remove(route: Route, result?: unknown): boolean {
+    const index = this.#routes.indexOf(route);
+    if (index < 0 || !this.canPop) return false;
+    if (index === this.#routes.length - 1) return this.pop(result);
+    this.#routes.splice(index, 1);
+    route.complete(result);
+    const info = { ...this.info(route), isFirst: false };
+    for (const observer of [...this.observers]) observer.didRemove?.(info);
+    this.#leave(route);
+    this.dispose(route);
+    this.#changed();
+    return true;
+  }
+
+  /**
    * Pops routes until `test` holds for the top route. The first route is never popped. Only the
    * topmost route animates; those between it and the target go at once.
    */

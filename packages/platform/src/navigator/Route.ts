@@ -21,6 +21,8 @@ export interface RouteInfo {
 export interface PopupOptions {
   /** A tap on the barrier (outside the content) closes the popup. */
   readonly dismissible: boolean;
+  /** The user's back action (Escape, browser back) is refused: only its handle closes it. */
+  readonly refusesBack: boolean;
   /** Colour of the barrier behind the content. */
   readonly barrierColor: string;
   /** Accessible name of the popup. */
@@ -29,6 +31,19 @@ export interface PopupOptions {
 
 /** Answers whether a back action may leave the route; false refuses it. */
 export type BackGuard = () => boolean;
+
+/**
+ * What the opener of a page or popup keeps: it closes exactly that route, wherever it is in its
+ * stack by now, never whatever happens to be on top.
+ */
+export interface RouteHandle<T = unknown> {
+  /** Closes the route with `result` (animated when on top); nothing when it is closed already. */
+  close(result?: T): void;
+  /** Completes with the result once the route has left its stack (undefined when removed otherwise). */
+  readonly closed: Promise<T | undefined>;
+  /** Whether the route is still in its stack. */
+  readonly isOpen: boolean;
+}
 
 let nextKey = 1;
 
@@ -50,6 +65,7 @@ export class Route {
   disposed = false;
   /** Whether its arrival is animated. */
   animatedPush = true;
+  readonly handle: RouteHandle;
   readonly #guards = new Set<BackGuard>();
   #settle: ((value: unknown) => void) | undefined;
 
@@ -61,6 +77,16 @@ export class Route {
     this.result = new Promise((resolve) => {
       this.#settle = resolve;
     });
+    const isOpen = () => !this.completed;
+    this.handle = {
+      close: (result?: unknown) => {
+        if (isOpen()) this.navigator?.remove(this, result);
+      },
+      closed: this.result,
+      get isOpen() {
+        return isOpen();
+      },
+    };
   }
 
   get completed(): boolean {
@@ -85,8 +111,9 @@ export class Route {
     return this.#guards.size > 0;
   }
 
-  /** Asks every guard; the first refusal wins. */
+  /** Asks every guard; the first refusal wins. A popup that refuses the back action always does. */
   allowsBack(): boolean {
+    if (this.popup?.refusesBack) return false;
     for (const guard of [...this.#guards]) if (!guard()) return false;
     return true;
   }

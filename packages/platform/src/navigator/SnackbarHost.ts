@@ -66,6 +66,18 @@ export class SnackbarHost {
 
   readonly getSnapshot = (): number => this.#version;
 
+  /** Completes once no bar is on screen or waiting (at once when none is). */
+  whenIdle(): Promise<void> {
+    if (!this.isOpen) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this.isOpen) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   show(render: (controls: SnackbarControls) => ReactNode, options: SnackbarOptions = {}): SnackbarHandle {
     let close: () => void = () => {};
     const closed = new Promise<void>((resolve) => {

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { LocaleContext, RouteContext, type LocaleState } from './context.ts';
-import type { RouteInfo } from './Route.ts';
+import { tryPop } from './Nav.ts';
+import type { RouteHandle, RouteInfo } from './Route.ts';
 
 /**
  * Lets the screen refuse a back action: while mounted, `guard` is asked before the user's back
@@ -48,12 +49,16 @@ export function useNavigator(): NavigatorHandle {
     back: (result?: unknown) => {
       stack?.pop(result);
     },
-    maybeBack: () => {
-      const top = stack?.top;
-      if (!stack || !top || !stack.canPop || !top.allowsBack()) return false;
-      return stack.pop(undefined);
-    },
+    maybeBack: () => (stack ? tryPop(stack) : false),
   };
+}
+
+/**
+ * The handle of the route the calling component is shown in: a page or popup closes itself
+ * through it, whatever has been opened above it since.
+ */
+export function useRouteHandle(): RouteHandle | undefined {
+  return useContext(RouteContext)?.handle;
 }
 
 /** The language and direction in force; the component rebuilds when they change. */

@@ -3,10 +3,11 @@ export type { BottomSheetOptions, DialogOptions, NavContext, NavigatorOptions, P
 export { NavigatorRoot, type NavigatorRootProps } from './NavigatorRoot.tsx';
 export { NestedNavigator, type NestedNavigatorProps } from './NestedNavigator.tsx';
 export type { NavigatorObserver } from './NavigatorStack.ts';
-export type { RouteInfo, RouteKind } from './Route.ts';
+export type { RouteHandle, RouteInfo, RouteKind } from './Route.ts';
+export { appLanguage, type AppLanguage } from './language.ts';
 export { defineScreen, routeNameOf, screenNameOf, type ScreenComponent } from './screen.ts';
 export type { SnackbarControls, SnackbarHandle, SnackbarOptions } from './SnackbarHost.ts';
-export { useBackGuard, useLocale, useNavigator, type NavigatorHandle } from './hooks.ts';
+export { useBackGuard, useLocale, useNavigator, useRouteHandle, type NavigatorHandle } from './hooks.ts';
 export { directionOf, type TextDirection } from './locale.ts';
 export type { LocaleState } from './context.ts';
 export type { HistoryPort } from './HistorySync.ts';

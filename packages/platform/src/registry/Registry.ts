@@ -67,6 +67,15 @@ export class InstanceRegistry {
     return registration.instance as T;
   }
 
+  /** The route `instance` is registered for, if it is registered for one. */
+  routeOf(instance: ViewModel): RouteKey | undefined {
+    for (const tags of this.#byType.values()) {
+      for (const registration of tags.values())
+        if (registration.instance === instance) return registration.route;
+    }
+    return undefined;
+  }
+
   isRegistered(type: InstanceType<unknown>, tag?: string): boolean {
     return this.#byType.get(type)?.has(tag ?? '') ?? false;
   }

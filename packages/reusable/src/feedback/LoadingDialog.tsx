@@ -15,15 +15,16 @@ export function LoadingDialogContent() {
 }
 
 /**
- * Runs `operation` under a modal waiting dialog that a tap outside does not close; the dialog
- * is closed before the result or the failure is passed on.
+ * Runs `operation` under a modal waiting dialog that neither a tap outside nor the user's back
+ * action closes; the dialog (that one, whatever opened above it since) is closed before the
+ * result or the failure is passed on.
  */
 export async function loadingDialog<T>(operation: Promise<T> | (() => Promise<T>)): Promise<T> {
-  const closed = Nav.dialog(<LoadingDialogContent />, { barrierDismissible: false });
+  const dialog = Nav.openDialog(<LoadingDialogContent />, { barrierDismissible: false });
   try {
     return await (typeof operation === 'function' ? operation() : operation);
   } finally {
-    Nav.back();
-    await closed;
+    dialog.close();
+    await dialog.closed;
   }
 }

@@ -27,6 +27,10 @@ const Home = defineScreen(
   },
 );
 
+const Other = defineScreen('FeedbackTestOther', function FeedbackTestOther() {
+  return <p>Other</p>;
+});
+
 function mount(children?: ReactNode) {
   return render(
     <ReusableLocalizationsContext.Provider value={ReusableLocalizationsEn}>
@@ -179,6 +183,29 @@ describe('snack bars and the waiting dialog', () => {
       }),
     );
     expect(dialogOpenWhenFailed).toBe(false);
+  });
+
+  it('the waiting dialog refuses Escape and browser back; its end closes only the dialog', async () => {
+    mount();
+    const run = pending();
+    let result: Promise<void> = Promise.resolve();
+    act(() => {
+      result = loadingDialog(run.action);
+    });
+    await waitFor(() => expect(screen.getByText('Please wait ...')).toBeTruthy());
+    fireEvent.keyDown(window, { key: 'Escape' });
+    act(() => void Nav.maybeBack());
+    expect(Nav.isDialogOpen).toBe(true);
+    // A page opened over the dialog (a tapped notification, say) stays when the operation ends.
+    act(() => void Nav.to(<Other />));
+    await act(async () => {
+      run.resolve();
+      await result;
+    });
+    expect([Nav.isDialogOpen, Nav.routes().map((route) => route.name)]).toEqual([
+      false,
+      ['/', '/FeedbackTestOther'],
+    ]);
   });
 
   it('a tap outside does not close the waiting dialog', async () => {

@@ -5,7 +5,6 @@ export {
   type ProgressButtonProps,
 } from './ProgressButton.tsx';
 export {
-  dialogPollInterval,
   errorSnackBar,
   infoSnackBar,
   snackBarDuration,

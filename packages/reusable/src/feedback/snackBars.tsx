@@ -15,13 +15,10 @@ const kinds: Record<SnackBarKind, { background: string; icon: () => ReactNode }>
 /** How long a bar stays, and how long it takes to slide in or out. */
 export const snackBarDuration = 3000;
 export const snackBarSlide = 400;
-/** While a dialog is open a bar waits, looking again this often. */
-export const dialogPollInterval = 300;
-
-/** Shows a bar once no dialog is open (the waiting dialog would hide it otherwise). */
+/** Shows a bar at once, or as soon as the last open dialog has closed (it would hide the bar). */
 function showWhenNoDialog(kind: SnackBarKind, message: string): void {
   if (Nav.isDialogOpen) {
-    setTimeout(() => showWhenNoDialog(kind, message), dialogPollInterval);
+    void Nav.whenNoDialog().then(() => showWhenNoDialog(kind, message));
     return;
   }
   // The title is read now, in the language in force when the bar shows.

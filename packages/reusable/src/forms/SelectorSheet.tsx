@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Nav } from '@qelmo/platform/navigator';
+import { useRouteHandle } from '@qelmo/platform/navigator';
 import { useViewModel, type InstanceType } from '@qelmo/platform/registry';
 import { ListPlaceHolder } from '@qelmo/reusable/complete_list';
 import type { Identified, SelectFormController } from './SelectFormController.ts';
@@ -20,6 +20,7 @@ export function SelectorSheet<T extends Identified, C extends SelectFormControll
 }: SelectorSheetProps<T, C>) {
   const controller = useViewModel(type ?? (given.constructor as InstanceType<C>), () => given);
   const [selectdItems] = useState(() => [...selected]);
+  const sheet = useRouteHandle();
   const isSelected = (item: T) => selectdItems.some((chosen) => chosen.id === item.id);
   return (
     <div className="qelmo-selector-sheet">
@@ -31,7 +32,7 @@ export function SelectorSheet<T extends Identified, C extends SelectFormControll
                 type="button"
                 className="qelmo-selector-sheet__row"
                 data-selected={isSelected(item) || undefined}
-                onClick={() => Nav.back(item)}
+                onClick={() => sheet?.close(item)}
               >
                 <span className="qelmo-selector-sheet__title">{controller.getItemDisplay(item)}</span>
                 <span className="qelmo-selector-sheet__check" aria-hidden="true">

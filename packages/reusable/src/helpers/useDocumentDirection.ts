@@ -1,19 +1,14 @@
 import { useSyncExternalStore } from 'react';
+import { appLanguage } from '@qelmo/platform/navigator';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
-/** The direction set once on the document root by the language layer. */
+/** The direction of the language in force (the document's `dir` follows the same owner). */
 export function documentDirection(): LayoutDirection {
-  return typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+  return appLanguage.direction;
 }
 
-function subscribe(onChange: () => void): () => void {
-  const observer = new MutationObserver(onChange);
-  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['dir'] });
-  return () => observer.disconnect();
-}
-
-/** Re-renders when the document's direction changes. */
+/** Re-renders when the language's direction changes. */
 export function useDocumentDirection(): LayoutDirection {
-  return useSyncExternalStore(subscribe, documentDirection, () => 'ltr');
+  return useSyncExternalStore(appLanguage.subscribe, appLanguage.getDirection, appLanguage.getDirection);
 }

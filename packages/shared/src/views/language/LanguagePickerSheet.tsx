@@ -1,4 +1,4 @@
-import { Nav } from '@qelmo/platform/navigator';
+import { useRouteHandle, type RouteHandle } from '@qelmo/platform/navigator';
 import type { AppLanguage } from '@qelmo/reusable/l10n';
 import { SharedLocalizationsAr, SharedLocalizationsEn } from '@qelmo/shared/l10n';
 import type { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
@@ -12,8 +12,8 @@ const choices: readonly { language: AppLanguage; name: string }[] = [
 ];
 
 /** Closes the sheet, then switches the app to `language`. */
-function choose(locale: LocaleViewModel, language: AppLanguage): void {
-  Nav.back();
+function choose(sheet: RouteHandle | undefined, locale: LocaleViewModel, language: AppLanguage): void {
+  sheet?.close();
   locale
     .setLocale(language)
     .catch((failure: unknown) => console.error('Could not store the chosen language:', failure));
@@ -22,6 +22,7 @@ function choose(locale: LocaleViewModel, language: AppLanguage): void {
 /** The bottom sheet with the two languages; the one in force is marked. */
 export function LanguagePickerSheet() {
   const { locale, texts } = useLanguage();
+  const sheet = useRouteHandle();
   return (
     <div className="qelmo-language-sheet">
       <h2 className="qelmo-language-sheet__title" id="qelmo-language-sheet-title">
@@ -36,7 +37,7 @@ export function LanguagePickerSheet() {
               value={language}
               checked={locale.language === language}
               onChange={() => {
-                if (locale.language !== language) choose(locale, language);
+                if (locale.language !== language) choose(sheet, locale, language);
               }}
             />
             <span>{name}</span>

@@ -48,21 +48,18 @@ export class LocaleViewModel extends ViewModel {
     Nav.updateLocale(resolveLanguage(locale));
   }
 
-  #language: AppLanguage = resolveLanguage(LocaleViewModel.locale);
-
-  /** The language in force: the start-up language when supported, Arabic otherwise, until changed. */
+  /** The language in force (the navigator's language owns it): the start-up language until changed. */
   get language(): AppLanguage {
-    return this.#language;
+    return resolveLanguage(Nav.locale);
   }
 
   get direction(): TextDirection {
-    return directionOf(this.#language);
+    return directionOf(this.language);
   }
 
   /** Stores the choice, then applies it; a failed write changes nothing. */
   async setLocale(language: AppLanguage): Promise<void> {
     await LocaleViewModel.#store.write(language);
-    this.#language = language;
     // Every screen rebuilds in the new language and direction; `lang` and `dir` go on the root.
     Nav.updateLocale(language);
     this.update();

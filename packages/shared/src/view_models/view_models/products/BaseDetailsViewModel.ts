@@ -1,8 +1,5 @@
 import { Nav } from '@qelmo/platform/navigator';
-import { ViewModel } from '@qelmo/platform/registry';
-
-/** How often a screen whose first fetch failed looks again for a moment without a snack bar. */
-export const closeCheckInterval = 300;
+import { Get, ViewModel } from '@qelmo/platform/registry';
 
 /** A screen that shows one record fetched by id. */
 export abstract class BaseDetailsViewModel<T> extends ViewModel {
@@ -45,13 +42,14 @@ export abstract class BaseDetailsViewModel<T> extends ViewModel {
     super.onClose();
   }
 
-  /** Leaves the screen once no snack bar is showing, so its message is seen first. */
-  #closeWhenQuiet(): void {
-    const attempt = (): void => {
-      if (this.#closed) return;
-      if (Nav.isSnackbarOpen) setTimeout(attempt, closeCheckInterval);
-      else Nav.back();
-    };
-    attempt();
+  /**
+   * Closes its own screen (the route it was registered for, wherever that is by now) once no
+   * snack bar is showing, so the failure's message is seen first.
+   */
+  async #closeWhenQuiet(): Promise<void> {
+    const route = Get.routeOf(this);
+    await Nav.whenNoSnackbar();
+    if (this.#closed || route === undefined) return;
+    Nav.routeHandle(route)?.close();
   }
 }

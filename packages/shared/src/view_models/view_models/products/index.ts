@@ -1,5 +1,5 @@
 export { BaseDependendentOfCity } from './BaseDependendentOfCity.ts';
-export { BaseDetailsViewModel, closeCheckInterval } from './BaseDetailsViewModel.ts';
+export { BaseDetailsViewModel } from './BaseDetailsViewModel.ts';
 export { ProductDetailsViewModel } from './ProductDetailsViewModel.ts';
 export { CommentsViewModel } from './CommentsViewModel.ts';
 export { FavoriteProductsViewModel, FavoriteTradeMarksViewModel } from './favourites.ts';
