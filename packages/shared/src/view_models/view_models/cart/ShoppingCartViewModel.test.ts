@@ -14,6 +14,7 @@ import {
   ProductModel,
   PromoCode,
 } from '../../../models/index.ts';
+import { Repos } from '../../resources/index.ts';
 import { CartSum } from './CartSum.ts';
 import { ShoppingCartViewModel, shoppingCartBoxName } from './ShoppingCartViewModel.ts';
 
@@ -172,6 +173,22 @@ describe('ShoppingCartViewModel', () => {
       await store.closeAll();
       await early.addToCart(texts, product(1), 1);
       expect(early.items.map((line) => line.quantity)).toEqual([1]);
+    });
+
+    it('a box that cannot open shows the failed operation and keeps the quantity', async () => {
+      // A file where the boxes' folder should be: nothing can be opened there.
+      const blocked = join(folder, 'not-a-folder');
+      writeFileSync(blocked, '');
+      const noStorage = new BoxStore({ log: () => {} });
+      noStorage.init(new NodeBoxFileSystem(blocked));
+      registerRecordCodecs(noStorage);
+      const stranded = new ShoppingCartViewModel({ store: noStorage });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await expect(stranded.addToCart(texts, product(1), 1)).resolves.toBeUndefined();
+      errors.mockRestore();
+      expect(snacks).toEqual([Repos.general.messages.operationFailed]);
+      expect(stranded.get(1)).toBeUndefined();
+      expect(stranded.isOpen).toBe(false);
     });
 
     it('notifies bound screens on every change of the box', async () => {

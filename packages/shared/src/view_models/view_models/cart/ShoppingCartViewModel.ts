@@ -110,8 +110,16 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
    * changes nothing. The box changes at once; the write reaches the disk later.
    */
   addToCart(texts: CartTexts, product: ProductModel, quantity: number): Promise<void> {
-    // A press in the moment before the box is open waits for it rather than failing.
-    if (!this.isOpen) return this.openBox().then(() => this.addToCart(texts, product, quantity));
+    // A press in the moment before the box is open waits for it rather than failing. A box that cannot
+    // open (no private storage) is told as a failed operation; the quantity shown stays as it was.
+    if (!this.isOpen)
+      return this.openBox().then(
+        () => this.addToCart(texts, product, quantity),
+        (failure: unknown) => {
+          console.error('Could not open the cart:', failure);
+          showErrorSnack(Repos.general.messages.operationFailed);
+        },
+      );
     const box = this.#requireBox();
     const key = this.#keyOf(box, product.id);
     const line = key === undefined ? undefined : box.get(key);
