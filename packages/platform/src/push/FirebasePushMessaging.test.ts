@@ -1,6 +1,6 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { GetTokenOptions, Messaging } from 'firebase/messaging';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseMessagingSdk } from './firebaseSdk.ts';
 import { FirebasePushMessaging } from './FirebasePushMessaging.ts';
 import type { PushMessage } from './PushMessaging.ts';
@@ -13,7 +13,15 @@ const config: FirebaseOptions = {
   messagingSenderId: '42',
   appId: '1:42:web:1',
 };
-const registration = { scope: '/' } as ServiceWorkerRegistration;
+/** The notifications shown through the worker's registration: title and the data a tap brings back. */
+const shown: { title: string; data: unknown }[] = [];
+const registration = {
+  scope: '/',
+  showNotification: (title: string, options: NotificationOptions) => {
+    shown.push({ title, data: options.data });
+    return Promise.resolve();
+  },
+} as unknown as ServiceWorkerRegistration;
 
 /** The SDK's module surface, answering as the real one does and recording what it was asked. */
 function fakeSdk(options: { supported?: boolean; tokens?: string[] } = {}) {
@@ -74,6 +82,15 @@ function setUp(sdkOptions?: Parameters<typeof fakeSdk>[0]) {
   return { push, workers, ...fake, loads: () => loads };
 }
 
+beforeEach(() => {
+  shown.length = 0;
+  vi.stubGlobal('Notification', { permission: 'granted' });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
 describe('FirebasePushMessaging', () => {
   it('starts the SDK once, with the configuration, and asks it for a token with the app worker on every call', async () => {
     const { push, calls, tokenOptions, workers, loads } = setUp({ tokens: ['first', 'renewed'] });
@@ -125,10 +142,23 @@ describe('FirebasePushMessaging', () => {
     expect(second).toEqual(['order', 'refresh_auth']);
     expect(background.map((message) => message.data.type)).toEqual(['logout']);
     expect(taps).toEqual(['{"id":5}']);
+    // Only the foreground message with a notification part is shown, carrying what a tap needs.
+    await expect
+      .poll(() => shown)
+      .toEqual([
+        {
+          title: 'Qelmo',
+          data: { data: { type: 'order' }, notification: { title: 'Qelmo', body: 'On its way' } },
+        },
+      ]);
   });
 
-  it('reports topic subscriptions as not possible from the page', async () => {
+  it('reports topic subscriptions as not possible from the page, and says so on the console once', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { push } = setUp();
     await expect(push.subscribeToTopic('public_notification')).rejects.toThrow(/public_notification/);
+    await expect(push.subscribeToTopic('offers')).rejects.toThrow(/offers/);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]?.[0])).toMatch(/topics cannot be joined from the page/i);
   });
 });

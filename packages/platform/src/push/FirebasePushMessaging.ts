@@ -37,6 +37,7 @@ export class FirebasePushMessaging implements PushMessaging {
     | Promise<{ sdk: FirebaseMessagingSdk; messaging: Messaging; registration: ServiceWorkerRegistration }>
     | undefined;
   #bridged = false;
+  #topicRefusalLogged = false;
 
   constructor(options: FirebasePushOptions) {
     this.#options = options;
@@ -49,7 +50,15 @@ export class FirebasePushMessaging implements PushMessaging {
     if (this.#bridged) return;
     this.#bridged = true;
     const worker = this.#options.serviceWorker;
-    worker.onForegroundPush((message) => this.#messages.emit(message));
+    worker.onForegroundPush((message) => {
+      // The worker leaves a visible page's notifications to the page: show them as local notifications.
+      if (message.notification) {
+        void worker.show(message).catch((error: unknown) => {
+          console.log(`A notification could not be shown: ${describe(error)}`);
+        });
+      }
+      this.#messages.emit(message);
+    });
     worker.onBackgroundPush((message) => void backgroundHandler(message).catch(() => {}));
     worker.onTap((message) => this.#taps.emit(message));
   }
@@ -67,9 +76,17 @@ export class FirebasePushMessaging implements PushMessaging {
     });
   }
 
-  /** The web SDK cannot join topics: that takes the service, with the token, on the server side. */
+  /**
+   * The web SDK cannot join topics: that takes the service, with the token, on the server side. The
+   * caller ignores the outcome, so the refusal is also written to the console, once.
+   */
   subscribeToTopic(topic: string): Promise<void> {
-    return Promise.reject(new Error(`Topics ("${topic}") are joined by the server for web push tokens.`));
+    const refusal = new Error(`Topics ("${topic}") are joined by the server for web push tokens.`);
+    if (!this.#topicRefusalLogged) {
+      this.#topicRefusalLogged = true;
+      console.log(`Push topics cannot be joined from the page: ${refusal.message}`);
+    }
+    return Promise.reject(refusal);
   }
 
   onMessage(listener: PushListener): Unsubscribe {
@@ -98,4 +115,8 @@ export class FirebasePushMessaging implements PushMessaging {
     });
     return this.#ready;
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
