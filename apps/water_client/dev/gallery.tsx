@@ -271,6 +271,9 @@ const DetailsPage = defineScreen('GalleryDetailsPage', function GalleryDetailsPa
   );
 });
 
+/** A picture address to show as well (`?remote=`), such as one on another origin. */
+const remotePicture = new URLSearchParams(window.location.search).get('remote');
+
 function ComponentSection() {
   const [tabs] = useState(() => new TabController(2));
   const base = `${window.location.origin}/`;
@@ -297,6 +300,11 @@ function ComponentSection() {
           />
         </ShapedRemoteImageConfig>
         <ShapedRemoteImage url="missing/picture.png" width={40} height={40} />
+        {remotePicture && (
+          <div data-testid="remote-picture">
+            <ShapedRemoteImage url={remotePicture} width={80} height={80} />
+          </div>
+        )}
         <AppIcon src={R.assetsImagesLogo} size={32} />
         <AppIcon
           src={R.assetsImagesLogo}

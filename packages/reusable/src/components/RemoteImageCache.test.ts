@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closedPortOrigin } from '../api/testing/index.ts';
 import { RemoteImageCache } from './RemoteImageCache.ts';
 
 /** A picture server that answers with the language it was asked in, and counts requests. */
@@ -65,5 +66,29 @@ describe('RemoteImageCache', () => {
     await Promise.all([held.url, third.url]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(fetch(looseUrl)).rejects.toThrow();
+  });
+
+  it.each([
+    [
+      'a refused fetch on another origin is left to a plain <img>',
+      'http://app.example',
+      'unreachable',
+      'address',
+    ],
+    ['a refused fetch on the page origin fails', 'unreachable', 'unreachable', 'fails'],
+    ['a reply of 404 on another origin fails', 'http://app.example', 'server', 'fails'],
+  ] as const)('%s', async (_name, page, host, outcome) => {
+    const unreachable = await closedPortOrigin();
+    const pageOrigin = page === 'unreachable' ? unreachable : page;
+    const address = `${host === 'server' ? origin : unreachable}/missing.png`;
+    const cache = new RemoteImageCache(200, undefined, pageOrigin);
+    const picture = cache.acquire(address, 'en').url;
+    if (outcome === 'address') {
+      expect(await picture).toBe(address);
+      expect(cache.size).toBe(1);
+    } else {
+      await expect(picture).rejects.toThrow();
+      expect(cache.size).toBe(0);
+    }
   });
 });

@@ -3,7 +3,8 @@
  * "Accept-Language", so the picture is fetched, its bytes held as a blob, and the element shows
  * the blob's object URL. Entries are keyed on address and language (the service may answer a
  * picture per language); concurrent requests for one key share one fetch; a failed fetch is
- * not kept, so the next view tries again. Beyond `capacity` entries the least recently used
+ * not kept, so the next view tries again. A picture on another origin that refuses the fetch (no
+ * CORS) is shown from its own address, without the header. Beyond `capacity` entries the least recently used
  * ones that no view holds are released.
  */
 export class RemoteImageCache {
@@ -12,6 +13,8 @@ export class RemoteImageCache {
   constructor(
     private readonly capacity = 200,
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+    /** The page's origin: a picture elsewhere that cannot be fetched is left to a plain <img>. */
+    private readonly pageOrigin: string | undefined = globalThis.location?.origin,
   ) {}
 
   /** The object URL of the picture; the caller releases it when it no longer shows it. */
@@ -44,8 +47,17 @@ export class RemoteImageCache {
   }
 
   async #load(key: string, address: string, language: string): Promise<string> {
+    let reply: Response;
     try {
-      const reply = await this.fetcher(address, { headers: { 'Accept-Language': language } });
+      reply = await this.fetcher(address, { headers: { 'Accept-Language': language } });
+    } catch (failure) {
+      // A host without CORS refuses the fetch, yet an <img> may show its picture (without the
+      // language header): give it the address itself. The same origin has no such excuse.
+      if (this.#isCrossOrigin(address)) return address;
+      this.#entries.delete(key);
+      throw failure;
+    }
+    try {
       if (!reply.ok) throw new Error(`Picture request answered ${reply.status}`);
       return URL.createObjectURL(await reply.blob());
     } catch (failure) {
@@ -54,12 +66,20 @@ export class RemoteImageCache {
     }
   }
 
+  #isCrossOrigin(address: string): boolean {
+    try {
+      return this.pageOrigin !== undefined && new URL(address).origin !== this.pageOrigin;
+    } catch {
+      return false;
+    }
+  }
+
   #trim(): void {
     for (const [key, entry] of this.#entries) {
       if (this.#entries.size <= this.capacity) return;
       if (entry.holders > 0) continue;
       this.#entries.delete(key);
-      entry.url.then((url) => URL.revokeObjectURL(url)).catch(() => undefined);
+      entry.url.then((url) => url.startsWith('blob:') && URL.revokeObjectURL(url)).catch(() => undefined);
     }
   }
 }
