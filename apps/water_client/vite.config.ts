@@ -29,11 +29,14 @@ function stylesAfterFirstFrame(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
-          /<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g,
-          '<link rel="stylesheet" media="print"$1>',
-        ),
+      // Only the app's page applies them itself; the development pages keep plain style sheets.
+      handler: (html, { filename }) =>
+        filename !== join(root, 'index.html')
+          ? html
+          : html.replace(
+              /<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g,
+              '<link rel="stylesheet" media="print"$1>',
+            ),
     },
   };
 }
