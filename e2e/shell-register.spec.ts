@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pickByTapping } from './map-helpers.ts';
 import { expectSplashThenSignIn, expectStack, freshPhone, languages, lastCode } from './shell-helpers.ts';
 
 for (const language of languages) {
@@ -19,7 +20,6 @@ for (const language of languages) {
       await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
       const screen = page.locator('[data-navigator="root"] > section').last();
       await expect(screen.getByRole('heading', { name: texts.register_1_title })).toBeVisible();
-      await expect(screen.getByTestId('location-not-yet')).toBeVisible();
 
       await screen.getByLabel(texts.name).fill('Layla Test');
       await screen.getByLabel(texts.phone).fill(phone);
@@ -35,6 +35,7 @@ for (const language of languages) {
       await screen.getByRole('button', { name: texts.register_now }).click();
       await expect(terms).toHaveAttribute('aria-invalid', 'true');
       await expect(screen.locator('.qelmo-select-field').getByRole('alert')).toHaveText(texts.required_field);
+      await expect(screen.getByTestId('location-field').getByRole('alert')).toHaveText(texts.required_field);
       const border = await terms.evaluate((box) => getComputedStyle(box).borderTopColor);
       expect(border).toBe('rgb(211, 47, 47)');
       // Only the border tells: no text under the row.
@@ -49,6 +50,11 @@ for (const language of languages) {
       await choices.first().click();
       await expect(screen.locator('.qelmo-select-field__value')).not.toBeEmpty();
       await expect(screen.locator('.qelmo-select-field').getByRole('alert')).toHaveCount(0);
+
+      // The delivery location is picked on the map; the field then passes.
+      await pickByTapping(page, texts);
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+      await expect(screen.getByTestId('location-field').getByRole('alert')).toHaveCount(0);
 
       await terms.click();
       await expect(terms).toHaveAttribute('aria-checked', 'true');

@@ -12,6 +12,7 @@ import { text } from './http/texts.ts';
 import { drawImage } from './images/draw.ts';
 import type { ImageKind } from './images/draw.ts';
 import { mapsRoutes } from './maps/routes.ts';
+import { tileRoutes } from './maps/tiles.ts';
 import { pushRoutes } from './push/routes.ts';
 import { accountRoutes } from './routes/account.ts';
 import { addressRoutes } from './routes/addresses.ts';
@@ -32,7 +33,7 @@ export interface AppOptions {
   corsOrigins: readonly string[];
 }
 
-const serviceRoots = ['/api', '/push', '/dev-api', '/images'];
+const serviceRoots = ['/api', '/push', '/dev-api', '/images', '/maps/tiles'];
 
 export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<() => void>): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -85,6 +86,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
   app.route('/push', pushRoutes(ctx, streams));
   if (ctx.development) app.route('/dev-api', devRoutes(ctx));
   app.route(options.mapsPath, mapsRoutes(ctx));
+  app.route('/maps/tiles', tileRoutes());
 
   app.get('/images/:kind/:file', (c) => {
     const kind = c.req.param('kind');

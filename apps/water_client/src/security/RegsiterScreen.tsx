@@ -4,22 +4,19 @@ import { CustomTextField, SelectFormField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { SecurityLayout, useSecurityTexts } from '@qelmo/shared/views/security';
+import { LocationPicker } from '@qelmo/shared/views/location_picker';
+import { SecurityLayout } from '@qelmo/shared/views/security';
 import { LinkText, TermsFormField, TermsScreen } from '@qelmo/shared/views/terms';
 import { Screens } from '@qelmo/shared/screens';
 import { CheckCodeScreen } from './CheckCodeScreen.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import { finishSignIn } from './signInFinish.ts';
 
-/**
- * Registration: name, phone, city and the terms. The delivery location is chosen on the map, which
- * arrives with the addresses screens; until then the form says so and does not ask for it.
- */
+/** Registration: name, phone, city, the delivery location picked on the map, and the terms. */
 export const RegsiterScreen = defineScreen(
   'RegsiterScreen',
   function RegsiterScreen({ canPop }: { canPop: boolean }) {
     const texts = useSharedLocalizations();
-    const security = useSecurityTexts();
     const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel());
     const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
     const page = useRouteHandle();
@@ -64,9 +61,12 @@ export const RegsiterScreen = defineScreen(
               }}
             />
             <div className="qelmo-security__gap-10" />
-            <p className="qelmo-security__unavailable" data-testid="location-not-yet">
-              {security.location_later}
-            </p>
+            <LocationPicker
+              initialValue={actions.location}
+              onSaved={(location) => {
+                actions.location = location;
+              }}
+            />
             <div className="qelmo-security__gap-20" />
             <TermsFormField onOpenTerms={() => void Nav.to(<TermsScreen />)} />
             <div className="qelmo-security__gap-20" />

@@ -18,3 +18,22 @@ describe('ServiceBaseUrl', () => {
     expect(config.ServiceBaseUrl).toBe(seen);
   });
 });
+
+describe('maps web services in a build without the provider', () => {
+  const service = config.ServiceBaseUrl;
+  afterEach(() => config.setServiceBaseUrl(service));
+
+  it('answers from the development service with its key, following the service address', () => {
+    expect(config.MapsAdapter).toBe('leaflet');
+    expect(config.MapsApiKey).toBe(config.developmentMapsApiKey);
+    expect(config.MapsWebServiceRoot).toBe(`${service}/maps/api`);
+    config.setServiceBaseUrl('http://127.0.0.1:4100/');
+    expect(config.MapsWebServiceRoot).toBe('http://127.0.0.1:4100/maps/api');
+  });
+
+  it('keeps a root set on purpose when the service moves', () => {
+    config.setMapsWebServiceRoot('http://127.0.0.1:4200/geo/');
+    config.setServiceBaseUrl('http://127.0.0.1:4300');
+    expect(config.MapsWebServiceRoot).toBe('http://127.0.0.1:4200/geo');
+  });
+});

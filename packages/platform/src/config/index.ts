@@ -4,6 +4,7 @@ export {
   MapsWebServiceRoot,
   PushAdapter,
   MapsAdapter,
+  developmentMapsApiKey,
   isDevelopmentBuild,
   buildMode,
   setServiceBaseUrl,

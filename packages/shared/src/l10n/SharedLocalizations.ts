@@ -15,6 +15,8 @@ export interface SharedLocalizations {
   readonly add_review: string;
   readonly agent_not_match_city: string;
   readonly all: string;
+  /** How to let the app use the device position, where the app cannot open the settings itself. */
+  readonly allow_location_hint: string;
   readonly any_time: string;
   readonly appName: string;
   readonly building_number: string;
@@ -27,6 +29,8 @@ export interface SharedLocalizations {
   readonly charity_locations: string;
   readonly choose_language: string;
   readonly city: string;
+  /** The button that empties a search box. */
+  readonly clear_search: string;
   readonly comment: string;
   readonly completed_orders: string;
   readonly confirm: string;
@@ -63,6 +67,8 @@ export interface SharedLocalizations {
   readonly must_be_same_agent: string;
   readonly my_favorites: string;
   readonly my_locations: string;
+  /** The device position on a map, and the button that moves there. */
+  readonly my_location: string;
   readonly name: string;
   readonly new_offers: string;
   readonly new_orders: string;

@@ -1,2 +1,1 @@
 export { SecurityLayout, type SecurityLayoutProps } from './SecurityLayout.tsx';
-export { useSecurityTexts } from './securityTexts.ts';

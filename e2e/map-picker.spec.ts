@@ -1,0 +1,158 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openLocationPicker, tapMap } from './map-helpers.ts';
+import { expectNoSeriousAxeViolations } from './support/axe.ts';
+import { expectSeen } from './support/seen.ts';
+import { expectSplashThenSignIn, expectStack, freshPhone, languages, topScreen } from './shell-helpers.ts';
+
+// The map picker as the registration form opens it: device position, place search, map taps, confirm.
+
+const device = { latitude: 24.695, longitude: 46.69 };
+/** A gazetteer place, found by a word of its name in each language. */
+const searched = { en: 'Malqa', ar: 'الملقا' } as const;
+
+/** A marker is drawn over the map, not hit-tested: it shows when it has a size inside the viewport. */
+async function expectMarkerInView(page: Page, id: string): Promise<{ x: number; bottom: number }> {
+  const marker = page.locator(`[data-marker="${id}"]`);
+  await expect(marker).toBeVisible();
+  const box = await marker.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box && viewport).toBeTruthy();
+  expect(box!.width).toBeGreaterThan(10);
+  expect(box!.x + box!.width / 2).toBeGreaterThan(0);
+  expect(box!.x + box!.width / 2).toBeLessThan(viewport!.width);
+  expect(box!.y + box!.height).toBeGreaterThan(0);
+  expect(box!.y + box!.height).toBeLessThan(viewport!.height);
+  return { x: box!.x + box!.width / 2, bottom: box!.y + box!.height };
+}
+
+async function openRegistrationPicker(
+  page: Page,
+  texts: (typeof languages)[number]['texts'],
+): Promise<Locator> {
+  await page.goto('/');
+  await expectSplashThenSignIn(page, texts);
+  await page.getByRole('button', { name: texts.register_now }).click();
+  await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+  await expectSeen(topScreen(page).getByTestId('location-field').getByRole('button'));
+  const picker = await openLocationPicker(page);
+  await expectStack(page, ['/LoginScreen', '/RegsiterScreen', '/_LocationPickerScreen']);
+  return picker;
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('img.leaflet-tile').first()).toBeVisible();
+  await expect
+    .poll(() => page.locator('img.leaflet-tile:not(.leaflet-tile-loaded)').count(), { timeout: 10_000 })
+    .toBe(0);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+for (const language of languages) {
+  const texts = language.texts;
+  const lang = language.locale.startsWith('en') ? 'en' : 'ar';
+
+  test.describe(`map picker in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('opens with the device position, finds a place after one request, moves the pick on a tap, and fills the field', async ({
+      browser,
+    }, info) => {
+      const context = await browser.newContext({
+        ...info.project.use,
+        locale: language.locale,
+        geolocation: device,
+        permissions: ['geolocation'],
+      });
+      const page = await context.newPage();
+      const searches: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/place/textsearch/json')) searches.push(request.url());
+      });
+      const picker = await openRegistrationPicker(page, texts);
+
+      // The device marker stands in the opening view, once its address is known.
+      await expectMarkerInView(page, 'my_location');
+      await screenshot(page, `map-picker-${lang}-${info.project.name}-zoom8`);
+
+      await expectNoSeriousAxeViolations(page, { exclude: ['[data-testid="map-canvas"]'] });
+
+      const search = picker.getByRole('textbox', { name: 'بحث ...' });
+      await expectSeen(search);
+      await search.pressSequentially(searched[lang], { delay: 40 });
+      const result = picker.getByTestId('place-results').getByRole('button').first();
+      await expectSeen(result);
+      expect(searches).toHaveLength(1);
+      const address = (await result.textContent()) ?? '';
+      expect(address).toContain(searched[lang]);
+      await result.click();
+      await expect(search).toHaveValue(address);
+      await expect(picker.getByTestId('place-results')).toHaveCount(0);
+      const sheet = picker.getByTestId('picked-location');
+      await expectSeen(sheet.getByRole('button', { name: texts.confirm }));
+      await expect(sheet).toContainText(address);
+      await expectMarkerInView(page, 'unconfirmed_location');
+      await screenshot(page, `map-picker-${lang}-${info.project.name}-zoom14`);
+
+      // A tap moves the pick to the tapped point, with the address found there.
+      const tapped = await tapMap(page, picker, { x: 0.3, y: 0.42 });
+      await expect
+        .poll(async () => {
+          const box = await page.locator('[data-marker="unconfirmed_location"]').boundingBox();
+          return box ? Math.hypot(box.x + box.width / 2 - tapped.x, box.y + box.height - tapped.y) : Infinity;
+        })
+        .toBeLessThan(4);
+      await expect(sheet).not.toBeEmpty();
+      const picked = (await sheet.locator('.qelmo-location-picker__address').textContent()) ?? '';
+      expect(picked).not.toBe('');
+
+      await sheet.getByRole('button', { name: texts.confirm }).click();
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+      const field = topScreen(page).getByTestId('location-field');
+      await expect(field).toContainText(picked);
+      // Choosing the result searched nothing more.
+      expect(searches).toHaveLength(1);
+
+      // The registration sends the picked position.
+      const screen = topScreen(page);
+      await screen.getByLabel(texts.name).fill('Map Test');
+      await screen.getByLabel(texts.phone).fill(freshPhone());
+      await screen.getByRole('button', { name: texts.city }).click();
+      await page.getByRole('listbox').getByRole('button').first().click();
+      await screen.getByRole('checkbox', { name: texts.accept_terms }).click();
+      const sent = page.waitForRequest((request) => request.url().includes('Auth/register_user'));
+      await screen.getByRole('button', { name: texts.register_now }).click();
+      const body = (await sent).postData() ?? '';
+      expect(body).toContain('latitude');
+      expect(body).toContain('longitude');
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen', '/CheckCodeScreen']);
+      await context.close();
+    });
+
+    test('with location refused, shows no device marker and still picks by tapping the map', async ({
+      browser,
+    }, info) => {
+      const context = await browser.newContext({ ...info.project.use, locale: language.locale });
+      const page = await context.newPage();
+      const picker = await openRegistrationPicker(page, texts);
+      await expect(picker.locator('[data-map-status="ready"]')).toBeVisible();
+
+      // Riyadh's middle, where the picker starts, has a gazetteer address within reach.
+      await tapMap(page, picker);
+      const sheet = picker.getByTestId('picked-location');
+      await expectSeen(sheet.getByRole('button', { name: texts.confirm }));
+      await expectMarkerInView(page, 'unconfirmed_location');
+      await expect(page.locator('[data-marker="my_location"]')).toHaveCount(0);
+
+      // The location button explains how to allow location instead of opening settings.
+      await picker.getByRole('button', { name: texts.my_location }).click();
+      await expect(page.getByText(texts.allow_location_hint)).toBeVisible();
+      await expect(page.locator('[data-marker="my_location"]')).toHaveCount(0);
+
+      const picked = (await sheet.locator('.qelmo-location-picker__address').textContent()) ?? '';
+      await sheet.getByRole('button', { name: texts.confirm }).click();
+      await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+      await expect(topScreen(page).getByTestId('location-field')).toContainText(picked);
+      await context.close();
+    });
+  });
+}

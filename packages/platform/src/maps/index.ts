@@ -1,0 +1,14 @@
+export type {
+  CameraPosition,
+  MapBounds,
+  MapController,
+  MapInstance,
+  MapLatLng,
+  MapMarker,
+  MapOptions,
+  MapsViewAdapter,
+  MarkerImage,
+} from './MapView.types.ts';
+export { boundsOf, clampLatitude, mapPosition, wrapLongitude } from './position.ts';
+export { mapsViewAdapter, setMapsViewAdapter } from './currentAdapter.ts';
+export { loadMarkerImage } from './markerImage.ts';
