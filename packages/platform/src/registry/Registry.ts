@@ -76,6 +76,11 @@ export class InstanceRegistry {
     return undefined;
   }
 
+  /** Every instance registered under `type`, whatever its tag, without starting any. */
+  allOf<T>(type: InstanceType<T>): T[] {
+    return [...(this.#byType.get(type)?.values() ?? [])].map((registration) => registration.instance as T);
+  }
+
   isRegistered(type: InstanceType<unknown>, tag?: string): boolean {
     return this.#byType.get(type)?.has(tag ?? '') ?? false;
   }

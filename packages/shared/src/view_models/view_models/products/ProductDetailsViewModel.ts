@@ -4,7 +4,7 @@ import { Repos } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
 import { BaseDetailsViewModel } from './BaseDetailsViewModel.ts';
 import { CommentsViewModel } from './CommentsViewModel.ts';
-import { detailsCopyLists, eachUntagged } from './productLists.ts';
+import { detailsCopyLists, eachRegistered } from './productLists.ts';
 
 /** The product of the details screen: first the copy it was opened with, then the full record. */
 export class ProductDetailsViewModel extends BaseDetailsViewModel<ProductModel> {
@@ -31,7 +31,7 @@ export class ProductDetailsViewModel extends BaseDetailsViewModel<ProductModel> 
       Get.find(CommentsViewModel)
         .refreshApi()
         .catch(() => undefined);
-    eachUntagged(detailsCopyLists, (list) =>
+    eachRegistered(detailsCopyLists, (list) =>
       list.replaceItems((item) => (item.id === fetched.id ? fetched : item)),
     );
     return fetched;

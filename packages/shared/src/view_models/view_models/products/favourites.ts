@@ -4,7 +4,7 @@ import type { ProductModel, TradeMarkModel } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { isSignedIn } from './signedIn.ts';
 import { TradeMarkListViewModel } from './homeLists.ts';
-import { detailsCopyLists, eachUntagged, favouriteCopyLists } from './productLists.ts';
+import { detailsCopyLists, eachRegistered, favouriteCopyLists } from './productLists.ts';
 
 /** The record's flag is flipped only when the service accepted; the lists follow either way. */
 async function toggle(
@@ -39,7 +39,7 @@ export class FavoriteProductsViewModel extends ListController<ProductModel> {
       } else {
         await this.removeWhere((item) => item.id === product.id);
       }
-      eachUntagged(favouriteCopyLists, (list) =>
+      eachRegistered(favouriteCopyLists, (list) =>
         list.replaceItems((item) => {
           if (item.id === product.id) item.isFavourite = product.isFavourite;
           return item;

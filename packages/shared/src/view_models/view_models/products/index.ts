@@ -9,5 +9,10 @@ export {
   OfferProductsViewModel,
   TradeMarkListViewModel,
 } from './homeLists.ts';
-export { detailsCopyLists, eachUntagged, favouriteCopyLists, type ProductListType } from './productLists.ts';
+export {
+  detailsCopyLists,
+  eachRegistered,
+  favouriteCopyLists,
+  type ProductListType,
+} from './productLists.ts';
 export { isSignedIn, sessionUser } from './signedIn.ts';

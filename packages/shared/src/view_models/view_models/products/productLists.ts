@@ -13,12 +13,12 @@ export const detailsCopyLists: ProductListType[] = [];
 /** Lists whose products' favourite flags follow a toggle made anywhere. */
 export const favouriteCopyLists: ProductListType[] = [];
 
-/** Runs `change` on every list of `types` registered without a tag. */
-export function eachUntagged(
+/** Runs `change` on every registered list of `types`, tagged (a category's, a brand's) or not. */
+export function eachRegistered(
   types: readonly ProductListType[],
   change: (list: ListController<ProductModel>) => void,
 ): void {
   for (const type of new Set(types)) {
-    if (Get.isRegistered(type)) change(Get.find(type));
+    for (const list of Get.allOf(type)) change(list);
   }
 }

@@ -152,7 +152,7 @@ describe('the city in the home lists', () => {
 });
 
 describe('ProductDetailsViewModel', () => {
-  it('fetches with the city, marks the record loaded and replaces the copies in untagged lists', async () => {
+  it('fetches with the city, marks the record loaded and replaces the copies in every list, tagged or not', async () => {
     Get.put(new CurrentCityViewModel(() => undefined), { permanent: true });
     routes['home/search_products'] = () => ({
       json: { status: true, data: [product(5), product(6)], total_count: 2 },
@@ -170,7 +170,7 @@ describe('ProductDetailsViewModel', () => {
     expect(requestsTo('products/5')[0]?.query.get('offer')).toBe('1');
     expect(details.product.detailsLoaded).toBe(true);
     expect(offers.items[0]).toBe(details.product);
-    expect(tagged.items[0]?.description).toBe('');
+    expect(tagged.items[0]).toBe(details.product);
   });
 
   it('opens a product fetched once without a fetch', async () => {
@@ -235,7 +235,7 @@ describe('CommentsViewModel.addReview', () => {
 });
 
 describe('favourites', () => {
-  it('a toggle flips the flag, adds once, and updates the same product in the strips', async () => {
+  it('a toggle flips the flag, adds once, and updates the same product in every list, tagged or not', async () => {
     routes['home/search_products'] = (request) => ({
       json: { status: true, data: [product(request.query.get('offer') ? 5 : 6), product(5)], total_count: 2 },
     });
@@ -245,8 +245,11 @@ describe('favourites', () => {
     Get.put(new CurrentCityViewModel(() => undefined), { permanent: true });
     const offers = Get.put(new OfferProductsViewModel());
     const charity = Get.put(new CharityProductsViewModel());
+    // A tagged list of the same kind, as a category's or a brand's screen registers.
+    const tagged = Get.put(new CharityProductsViewModel(), { tag: 'category 3' });
     Get.find(OfferProductsViewModel);
     Get.find(CharityProductsViewModel);
+    Get.find(CharityProductsViewModel, 'category 3');
     const favourites = new FavoriteProductsViewModel();
     Get.put(favourites);
     await settle();
@@ -254,6 +257,7 @@ describe('favourites', () => {
     await favourites.toggleFavorite(card);
     expect(card.isFavourite).toBe(true);
     expect(charity.items.find((item) => item.id === 5)?.isFavourite).toBe(true);
+    expect(tagged.items.find((item) => item.id === 5)?.isFavourite).toBe(true);
     expect(favourites.items.map((item) => item.id)).toEqual([5]);
     await favourites.toggleFavorite(card);
     expect(favourites.items).toEqual([]);
