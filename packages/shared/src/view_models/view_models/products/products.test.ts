@@ -140,9 +140,11 @@ describe('the city in the home lists', () => {
     const offers = Get.put(new OfferProductsViewModel());
     const brands = Get.put(new TradeMarkListViewModel());
     Get.find(TradeMarkListViewModel);
+    await until(() => brands.length === 1 && !brands.loading);
     await settle();
     server.requests.length = 0;
     await brands.loadNextApi();
+    await until(() => requestsTo('home/search_products').length >= 1);
     await settle();
     expect(brands.items.map((brand) => brand.id)).toEqual([1, 2]);
     expect(requestsTo('home/search_products').map((request) => request.query.get('offer'))).toEqual(['1']);
@@ -162,10 +164,10 @@ describe('ProductDetailsViewModel', () => {
     Get.find(OfferProductsViewModel);
     const tagged = Get.put(new OfferProductsViewModel(), { tag: 'other' });
     Get.find(OfferProductsViewModel, 'other');
-    await settle();
+    await until(() => offers.length === 2 && tagged.length === 2);
     const details = Get.put(new ProductDetailsViewModel(offers.items[0]!));
     Get.find(ProductDetailsViewModel);
-    await settle();
+    await until(() => details.product.detailsLoaded === true);
     expect(requestsTo('products/5')[0]?.query.get('city_id')).toBe('null');
     expect(requestsTo('products/5')[0]?.query.get('offer')).toBe('1');
     expect(details.product.detailsLoaded).toBe(true);
@@ -252,7 +254,7 @@ describe('favourites', () => {
     Get.find(CharityProductsViewModel, 'category 3');
     const favourites = new FavoriteProductsViewModel();
     Get.put(favourites);
-    await settle();
+    await until(() => offers.length === 2 && charity.length === 2 && tagged.length === 2);
     const card = offers.items[0]!;
     await favourites.toggleFavorite(card);
     expect(card.isFavourite).toBe(true);
