@@ -36,7 +36,7 @@ for (const language of languages) {
       await expect(page.getByRole('button', { name: texts.skip })).toHaveCount(0);
 
       await signIn(page, request, texts, customer.phone);
-      await expectStack(page, ['/LoginScreen', '/HomeScreen']);
+      await expectStack(page, ['/HomeScreen']);
       await expect(page.getByTestId('home-tab-2').getByTestId('need-auth')).toHaveCount(0);
       await expectSeen(page.getByTestId('home-tab-2').getByTestId('not-yet-available'));
     });
