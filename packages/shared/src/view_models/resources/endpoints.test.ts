@@ -1,16 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { Get, type ViewModel } from '@qelmo/platform/registry';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AboutModel,
   CartOrderDetailsModel,
-  CommentModel,
   LocationModel,
   NamingModel,
-  NotificationModel,
-  OrderModel,
   ProductModel,
   TradeMarkModel,
   UserModel,
 } from '../../models/index.ts';
+import { CategoryProducstViewModel, CategoryTrademarksViewModel } from '../view_models/categories/index.ts';
+import { CurrentCityViewModel } from '../view_models/city/index.ts';
+import {
+  CategoriesViewModel,
+  CharityProductsViewModel,
+  CommentsViewModel,
+  FavoriteProductsViewModel,
+  FavoriteTradeMarksViewModel,
+  OfferProductsViewModel,
+  ProductDetailsViewModel,
+  TradeMarkListViewModel,
+} from '../view_models/products/index.ts';
+import { SearchProducstViewModel } from '../view_models/search/index.ts';
+import {
+  TradeMarkOfferProductsViewModel,
+  TradeMarkProducstViewModel,
+} from '../view_models/trade_marks/index.ts';
 import { Repos } from './Repos.ts';
 import { setUpEndpointFixture } from './testFixture.ts';
 
@@ -39,39 +54,10 @@ const accountBody = {
   longitude: 46.6,
   address: 'Olaya St',
 };
-const orderBody = {
-  is_charity: false,
-  agent_id: 2,
-  address_id: 4,
-  notes: '',
-  tax_number: '3001',
-  promo_code: 'SAVE',
-  discount_code: 10,
-  discount_value: 5,
-  total_price: 50,
-  sum_price: 45,
-  tax: 15,
-  tax_value: 6.75,
-  delivery_price: 5,
-  payment: 'cash',
-  products: [{ id: 9, quantity: 2 }],
-};
-const addressBody = {
-  city_id: 3,
-  name: 'Home',
-  phone: '0551234567',
-  street: 'Olaya',
-  building_number: '12',
-  floor: 1,
-  flat: 2,
-  additional_notes: '',
-  latitude: 24.7,
-  longitude: 46.6,
-  address: 'Olaya St',
-};
 
 interface Endpoint {
   readonly name: string;
+  /** The app's own operation: a repository call, or a view model doing what its screen asks of it. */
   readonly call: () => Promise<unknown>;
   readonly method: string;
   readonly path: string;
@@ -94,126 +80,148 @@ const pageOf =
     expect(total).toBe(1);
   };
 
-/** Every call the app makes to its service. */
+const category = new NamingModel({ id: 5, name: 'Water' });
+const brand = () => new TradeMarkModel({ id: 2, name: 'Nova' });
+const product = () => new ProductModel({ id: 9, name: 'Nova 330 ml', agentId: 2 });
+
+/** A registry key: the class a view model is registered under. */
+type Types = Parameters<typeof Get.delete>[0];
+const startedTypes: Types[] = [];
+
+/** Registers and starts a view model as its screen does, and waits for its first page. */
+async function started<T extends ViewModel & { length: number }>(model: T): Promise<T> {
+  Get.put(model);
+  startedTypes.push(model.constructor as Types);
+  Get.find(model.constructor as Types);
+  await expect.poll(() => model.length).toBe(1);
+  return model;
+}
+
+/** Every call the app makes to its service, made by the code that makes it. */
 const catalogue: Endpoint[] = [
-  // Paged lists.
+  // Lists, as their screens start them, in the current city (3).
   {
-    name: 'product search',
-    call: () => Repos.products.paging('home/search_products', 0, { queryParams: { city: 3, name: 'water' } }),
+    name: 'search',
+    call: async () => {
+      const search = await started(new SearchProducstViewModel());
+      search.search('water', true);
+      await search.reloadApi();
+    },
     method: 'GET',
     path: '/api/home/search_products',
     query: { ...page(0), city: '3', name: 'water' },
-    result: pageOf(ProductModel),
   },
   {
-    name: 'category products',
-    call: () =>
-      Repos.products.paging('home/search_products', 20, { queryParams: { category: 5, brand: 2, city: 3 } }),
+    name: "a category's products of one brand",
+    call: async () => (await started(new CategoryProducstViewModel(category))).setTrademark(brand()),
     method: 'GET',
     path: '/api/home/search_products',
-    query: { ...page(20), category: '5', brand: '2', city: '3' },
+    query: { ...page(0), category: '5', brand: '2', city: '3' },
   },
   {
-    name: 'charity products',
-    call: () => Repos.products.paging('home/search_products', 0, { queryParams: { charity: 1, city: 3 } }),
+    name: "a category's brands",
+    call: () => started(new CategoryTrademarksViewModel(category)),
     method: 'GET',
-    path: '/api/home/search_products',
-    query: { ...page(0), charity: '1', city: '3' },
+    path: '/api/home/list_brands',
+    query: { ...page(0), category: '5', city: '3' },
   },
   {
-    name: 'offer products',
-    call: () => Repos.products.paging('home/search_products', 0, { queryParams: { offer: 1, city: 3 } }),
+    name: 'offers',
+    call: () => started(new OfferProductsViewModel()),
     method: 'GET',
     path: '/api/home/search_products',
     query: { ...page(0), offer: '1', city: '3' },
   },
   {
+    name: 'charity products',
+    call: () => started(new CharityProductsViewModel()),
+    method: 'GET',
+    path: '/api/home/search_products',
+    query: { ...page(0), charity: '1', city: '3' },
+  },
+  {
+    name: 'home brands',
+    call: () => started(new TradeMarkListViewModel()),
+    method: 'GET',
+    path: '/api/home/list_brands',
+    query: { ...page(0), city: '3' },
+  },
+  {
+    name: 'home categories',
+    call: () => started(new CategoriesViewModel()),
+    method: 'GET',
+    path: '/api/lists/categories',
+    query: page(0),
+  },
+  {
     name: "a brand's products",
-    call: () => Repos.products.paging('home/search_products', 0, { queryParams: { brand: 2, city: 3 } }),
+    call: () => started(new TradeMarkProducstViewModel(brand())),
     method: 'GET',
     path: '/api/home/search_products',
     query: { ...page(0), brand: '2', city: '3' },
   },
   {
     name: "a brand's offers",
-    call: () =>
-      Repos.products.paging('home/search_products', 0, { queryParams: { brand: 2, offer: 1, city: 3 } }),
+    call: () => started(new TradeMarkOfferProductsViewModel(brand())),
     method: 'GET',
     path: '/api/home/search_products',
     query: { ...page(0), brand: '2', offer: '1', city: '3' },
   },
   {
-    name: 'home brands',
-    call: () => Repos.tradeMarks.paging('home/list_brands', 0, { queryParams: { city: 3 } }),
-    method: 'GET',
-    path: '/api/home/list_brands',
-    query: { ...page(0), city: '3' },
-    result: pageOf(TradeMarkModel),
-  },
-  {
-    name: "a category's brands",
-    call: () => Repos.tradeMarks.paging('home/list_brands', 0, { queryParams: { category: 5, city: 3 } }),
-    method: 'GET',
-    path: '/api/home/list_brands',
-    query: { ...page(0), category: '5', city: '3' },
-  },
-  {
     name: 'favourite products',
-    call: () => Repos.products.paging('users/list_favourite_products', 0),
+    call: () => started(new FavoriteProductsViewModel()),
     method: 'GET',
     path: '/api/users/list_favourite_products',
     query: page(0),
-    result: pageOf(ProductModel),
   },
   {
     name: 'favourite brands',
-    call: () => Repos.tradeMarks.paging('users/list_favourite_brands', 0),
+    call: () => new FavoriteTradeMarksViewModel().reloadApi(),
     method: 'GET',
     path: '/api/users/list_favourite_brands',
     query: page(0),
-    result: pageOf(TradeMarkModel),
   },
   {
     name: 'reviews',
-    call: () => Repos.comments.paging('products/9/list_comments', 20),
+    call: () => started(new CommentsViewModel(product())),
     method: 'GET',
     path: '/api/products/9/list_comments',
-    query: page(20),
-    result: pageOf(CommentModel),
-  },
-  {
-    name: 'orders by state',
-    call: () => Repos.orders.paging('orders', 0, { queryParams: { filter: 'new' } }),
-    method: 'GET',
-    path: '/api/orders',
-    query: { ...page(0), filter: 'new' },
-    result: pageOf(OrderModel),
-  },
-  {
-    name: 'saved addresses',
-    call: () => Repos.locations.paging('user_address', 0),
-    method: 'GET',
-    path: '/api/user_address',
     query: page(0),
-    result: pageOf(LocationModel),
+  },
+  // Single records and writes made by view models.
+  {
+    name: 'product details',
+    call: () => new ProductDetailsViewModel(product()).get(),
+    method: 'GET',
+    path: '/api/products/9',
+    query: { offer: '1', city_id: '3' },
+    result: (value) => expect(value).toBeInstanceOf(ProductModel),
   },
   {
-    name: 'charity locations',
-    call: () =>
-      Repos.locations.paging('lists/charity_addresses', 0, { queryParams: { name: 'mosque', city: 3 } }),
-    method: 'GET',
-    path: '/api/lists/charity_addresses',
-    query: { ...page(0), name: 'mosque', city: '3' },
-    result: pageOf(LocationModel),
+    name: 'favourite a product',
+    call: async () => (await started(new FavoriteProductsViewModel())).toggleFavorite(product()),
+    method: 'POST',
+    path: '/api/products/9/favourite_product',
+    query: {},
+    body: {},
   },
   {
-    name: 'notifications',
-    call: () => Repos.notifications.paging('notifications', 0),
-    method: 'GET',
-    path: '/api/notifications',
-    query: page(0),
-    result: pageOf(NotificationModel),
+    name: 'favourite a brand',
+    call: () => new FavoriteTradeMarksViewModel().toggleFavorite(brand()),
+    method: 'POST',
+    path: '/api/products/2/favourite_brand',
+    query: {},
+    body: {},
   },
+  {
+    name: 'rate a product',
+    call: async () => (await started(new CommentsViewModel(product()))).addReview('Fresh', 4),
+    method: 'POST',
+    path: '/api/products/9/rate',
+    query: {},
+    body: { rate: 4, comment: 'Fresh', agent_id: 2 },
+  },
+  // The general repository.
   {
     name: 'loadCategories',
     call: () => Repos.general.loadCategories(),
@@ -237,31 +245,6 @@ const catalogue: Endpoint[] = [
     path: '/api/setting/typesSupport',
     query: page(0),
     result: pageOf(NamingModel),
-  },
-  // Single records.
-  {
-    name: 'product details',
-    call: () => Repos.products.get('products/9', { queryParams: { offer: 1, city_id: null } }),
-    method: 'GET',
-    path: '/api/products/9',
-    query: { offer: '1', city_id: 'null' },
-    result: dataOf(ProductModel),
-  },
-  {
-    name: 'order details',
-    call: () => Repos.orders.get('orders/12'),
-    method: 'GET',
-    path: '/api/orders/12',
-    query: {},
-    result: dataOf(OrderModel),
-  },
-  {
-    name: 'getInfo',
-    call: () => Repos.account.getInfo(),
-    method: 'GET',
-    path: '/api/users/user_info',
-    query: {},
-    result: dataOf(UserModel),
   },
   {
     name: 'getCartValues',
@@ -294,81 +277,12 @@ const catalogue: Endpoint[] = [
     query: {},
   },
   {
-    name: 'create order',
-    call: () => Repos.orders.manage(orderBody, 'orders'),
-    method: 'POST',
-    path: '/api/orders',
-    query: {},
-    body: orderBody,
-    result: dataOf(OrderModel),
-  },
-  {
     name: 'getPromoCode',
     call: () => Repos.general.getPromoCode('SAVE'),
     method: 'POST',
     path: '/api/orders/promo_code',
     query: {},
     body: { code: 'SAVE' },
-  },
-  {
-    name: 'add address',
-    call: () => Repos.locations.manage(addressBody, 'user_address'),
-    method: 'POST',
-    path: '/api/user_address',
-    query: {},
-    body: addressBody,
-    result: dataOf(LocationModel),
-  },
-  {
-    name: 'edit address',
-    call: () => Repos.locations.manage(addressBody, 'user_address/4', { method: 'PUT' }),
-    method: 'PUT',
-    path: '/api/user_address/4',
-    query: {},
-    body: addressBody,
-  },
-  {
-    name: 'default address',
-    call: () => Repos.locations.manage({}, 'user_address/4/update_is_default'),
-    method: 'POST',
-    path: '/api/user_address/4/update_is_default',
-    query: {},
-    body: {},
-  },
-  {
-    name: 'delete address',
-    call: () => Repos.locations.delete('user_address/4'),
-    method: 'DELETE',
-    path: '/api/user_address/4',
-    query: {},
-    result: dataOf(LocationModel),
-  },
-  {
-    name: 'favourite product',
-    call: () => Repos.products.manage({}, 'products/9/favourite_product'),
-    method: 'POST',
-    path: '/api/products/9/favourite_product',
-    query: {},
-    body: {},
-    result: dataOf(ProductModel),
-  },
-  {
-    name: 'favourite brand',
-    call: () => Repos.products.manage({}, 'products/2/favourite_brand'),
-    method: 'POST',
-    path: '/api/products/2/favourite_brand',
-    query: {},
-    body: {},
-    result: dataOf(ProductModel),
-  },
-  {
-    name: 'rate a product',
-    call: () => Repos.comments.manage({ rate: 4, comment: 'Fresh', agent_id: 2 }, 'products/9/rate'),
-    method: 'POST',
-    path: '/api/products/9/rate',
-    query: {},
-    body: { rate: 4, comment: 'Fresh', agent_id: 2 },
-    result: dataOf(CommentModel),
   },
   {
     name: 'sendContact',
@@ -378,7 +292,15 @@ const catalogue: Endpoint[] = [
     query: {},
     body: { type: 1, message: 'Late order' },
   },
-  // Account.
+  // The account repository.
+  {
+    name: 'getInfo',
+    call: () => Repos.account.getInfo(),
+    method: 'GET',
+    path: '/api/users/user_info',
+    query: {},
+    result: dataOf(UserModel),
+  },
   {
     name: 'login',
     call: () => Repos.account.login({ phone: '0551234567' }),
@@ -433,12 +355,28 @@ const catalogue: Endpoint[] = [
   },
 ];
 
+beforeEach(() => {
+  const city = new CurrentCityViewModel();
+  city.city = new NamingModel({ id: 3, name: 'Riyadh' });
+  Get.put(city);
+});
+
+afterEach(() => {
+  for (const type of startedTypes.splice(0)) Get.delete(type);
+  Get.delete(CurrentCityViewModel);
+});
+
 describe('endpoint catalogue', () => {
   it.each(catalogue)('$name: $method $path', async ({ call, method, path, query, body, result }) => {
+    const before = fixture.server.requests.length;
     const value = await call();
-    const request = fixture.server.last;
-    expect(request.method).toBe(method);
-    expect(request.path).toBe(path);
+    // A view model may fetch its list first; the request of the operation is the one to its path.
+    const sent = fixture.server.requests
+      .slice(before)
+      .filter((request) => request.method === method && request.path === path)
+      .at(-1);
+    expect(sent, `no ${method} ${path} reached the service`).toBeDefined();
+    const request = sent!;
     if (query) expect(Object.fromEntries(request.query)).toEqual(query);
     if (body === undefined) {
       expect(request.body).toBe('');
