@@ -31,16 +31,16 @@ for (const language of languages) {
 
       const tabs = page.getByRole('tab');
       await expect(tabs).toHaveText([texts.home, texts.profile, texts.orders, texts.more]);
-      for (const [index, name] of [
-        [1, texts.profile],
-        [2, texts.orders],
-        [3, texts.more],
+      for (const [index, name, content] of [
+        [1, texts.profile, 'profile-tab'],
+        [2, texts.orders, 'not-yet-available'],
+        [3, texts.more, 'more-tab'],
       ] as const) {
         await tabs.nth(index).click();
         await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
         await expect(page.getByTestId('home-title')).toHaveText(name);
         const panel = page.getByTestId(`home-tab-${index}`);
-        await expectSeen(panel.getByTestId('not-yet-available'));
+        await expectSeen(panel.getByTestId(content));
         await expect(panel.getByTestId('need-auth')).toHaveCount(0);
       }
     });

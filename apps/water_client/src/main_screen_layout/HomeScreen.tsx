@@ -6,30 +6,17 @@ import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { HomeSearch, HomeTab } from '../home_tap/index.ts';
 import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
 import { NotYetAvailable } from '../misc/NotYetAvailable.tsx';
+import { MoreTab } from '../more_tab/index.ts';
+import { ProfileTab } from '../profile_tab/index.ts';
 import { ShoppingCartIcon } from '../shpping_cart/index.ts';
 import { HomeBottomBar } from './HomeBottomBar.tsx';
 import { HomeTitle } from './HomeTitle.tsx';
 import { MyNavigator } from './MyNavigator.ts';
 import './home.css';
 
-/** The profile tab's own navigator (nested id 1); its first page until the profile screens arrive. */
-const ProfileTabHome = defineScreen('ProfileTab', function ProfileTab() {
-  const session = Get.find(AuthViewModel);
-  useSyncExternalStore(session.subscribe, session.getSnapshot);
-  return session.currentUser.isAuthenticated ? (
-    <NotYetAvailable text="profile_not_yet" />
-  ) : (
-    <NeedAuthWidget />
-  );
-});
-
 /** The orders tab until the order lists arrive: the sign-in invitation, or an honest empty page. */
 function OrdersTab({ signedIn }: { signedIn: boolean; stateTabs: TabController }) {
   return signedIn ? <NotYetAvailable text="orders_not_yet" /> : <NeedAuthWidget />;
-}
-
-function MoreTab() {
-  return <NotYetAvailable text="more_not_yet" />;
 }
 
 /**
@@ -51,7 +38,7 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
   const bottomRow: ReactNode = index === 0 ? <HomeSearch /> : null;
   const pages = [
     <HomeTab key="home" />,
-    <NestedNavigator key="profile" id={1} initial={<ProfileTabHome />} observer={myNavigator} />,
+    <NestedNavigator key="profile" id={1} initial={<ProfileTab />} observer={myNavigator} />,
     <OrdersTab key="orders" signedIn={signedIn} stateTabs={ordersTabs} />,
     <MoreTab key="more" />,
   ];

@@ -4,16 +4,12 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 const texts = {
   en: {
     not_yet_title: 'Coming soon',
-    profile_not_yet: 'Your profile is not available in this version yet.',
     orders_not_yet: 'Your orders are not available in this version yet.',
-    more_not_yet: 'More options are not available in this version yet.',
     order_state: 'State',
   },
   ar: {
     not_yet_title: 'قريبًا',
-    profile_not_yet: 'ملفك الشخصي غير متاح في هذا الإصدار بعد.',
     orders_not_yet: 'طلباتك غير متاحة في هذا الإصدار بعد.',
-    more_not_yet: 'الخيارات الإضافية غير متاحة في هذا الإصدار بعد.',
     order_state: 'الحالة',
   },
 } as const;

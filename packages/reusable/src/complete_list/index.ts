@@ -22,4 +22,5 @@ export {
   type ProgressAnimator,
 } from './PullToRefresh.ts';
 export { tileWidthOf, type StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
-export type { ScrollAxis } from './usePullGesture.ts';
+export { RefreshIndicator } from './RefreshIndicator.tsx';
+export { usePullGesture, type ScrollAxis } from './usePullGesture.ts';

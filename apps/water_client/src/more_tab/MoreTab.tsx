@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+import { Nav, useLocale } from '@qelmo/platform/navigator';
+import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { R } from '@qelmo/shared/r';
+import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
+import { AboutAppScreen } from '@qelmo/shared/views/about';
+import { ContactUsScreen } from '@qelmo/shared/views/contact_us';
+import { LanguagePickerSheet } from '@qelmo/shared/views/language';
+import { TermsScreen } from '@qelmo/shared/views/terms';
+import { appScreens } from '../misc/appScreens.ts';
+import { LogoutSheet } from './LogoutSheet.tsx';
+import { MoreTile, type MoreTileProps } from './MoreTile.tsx';
+import './moreTab.css';
+
+const findSession = () => Get.find(AuthViewModel);
+
+/** The information pages and the account actions; the last row follows the session. */
+export function MoreTab() {
+  const texts = useSharedLocalizations();
+  const { direction } = useLocale();
+  const session = useViewModel(AuthViewModel, findSession);
+  const logoutIcon = direction === 'ltr' ? R.assetsImagesLogoutLtr : R.assetsImagesLogoutRtl;
+  const rows: MoreTileProps[] = [
+    { id: 'about_app', icon: R.assetsImagesAbout1, title: texts.about_app, page: () => <AboutAppScreen /> },
+    {
+      id: 'contact_us',
+      icon: R.assetsImagesContactus,
+      title: texts.contact_us,
+      page: () => <ContactUsScreen />,
+    },
+    { id: 'terms', icon: R.assetsImagesTerms, title: texts.terms, page: () => <TermsScreen /> },
+    {
+      id: 'language',
+      icon: R.assetsImagesAbout,
+      title: texts.language,
+      page: () => <LanguagePickerSheet />,
+      sheet: true,
+    },
+  ];
+  const last: ReactElement = session.currentUser.isAuthenticated ? (
+    <MoreTile
+      id="logout"
+      icon={logoutIcon}
+      title={texts.logout}
+      page={() => <LogoutSheet />}
+      sheet
+      dismissable={false}
+    />
+  ) : (
+    MoreTile.button(logoutIcon, texts.login, () => void Nav.offAll(appScreens().splash()))
+  );
+  return (
+    <div className="qelmo-more-tab" data-testid="more-tab">
+      <div className="qelmo-more-tab__picture">
+        <img src={R.assetsImagesDeliveryAmico} alt="" />
+      </div>
+      <nav className="qelmo-more-tab__rows" aria-label={texts.more}>
+        {rows.map((row) => (
+          <MoreTile key={row.id} {...row} />
+        ))}
+        {last}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { defineScreen } from '@qelmo/platform/navigator';
+import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { R } from '@qelmo/shared/r';
+import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
+import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
+import { FavoritiesScreen } from './favorites/index.ts';
+import { ProfileLink, type ProfileLinkProps } from './ProfileLink.tsx';
+import { UserCard } from './UserCard.tsx';
+import './profileTab.css';
+
+const findSession = () => Get.find(AuthViewModel);
+
+/** The profile tab's first page: the customer's card and links, or the sign-in invitation. */
+export const ProfileTab = defineScreen('ProfileTab', function ProfileTab() {
+  const texts = useSharedLocalizations();
+  const session = useViewModel(AuthViewModel, findSession);
+  const user = session.currentUser;
+  if (!user.isAuthenticated) return <NeedAuthWidget />;
+  const links: ProfileLinkProps[] = [
+    {
+      id: 'my_favorites',
+      icon: R.assetsImagesFav,
+      title: texts.my_favorites,
+      page: () => <FavoritiesScreen />,
+    },
+  ];
+  return (
+    <div className="qelmo-profile-tab" data-testid="profile-tab">
+      <UserCard user={user} />
+      <nav className="qelmo-profile-tab__links" aria-label={texts.profile}>
+        {links.map((link) => (
+          <ProfileLink key={link.id} {...link} />
+        ))}
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,3 @@
+export { ProfileTab } from './ProfileTab.tsx';
+export { EditProfileScreen, endsPhoneChange } from './EditProfileScreen.tsx';
+export { FavoritiesScreen } from './favorites/index.ts';

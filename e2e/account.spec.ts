@@ -1,0 +1,263 @@
+import { expect, test, type Page } from '@playwright/test';
+import { text } from '../services/dev-service/src/http/texts.ts';
+import { expectSeen, openHomeTab, pullDown } from './account-helpers.ts';
+import { cityNames, enterAsGuest, pickCity, recordApi } from './browse-helpers.ts';
+import { expectTop } from './catalog-helpers.ts';
+import {
+  expectSplashThenSignIn,
+  expectStack,
+  freshPhone,
+  languages,
+  lastCode,
+  newCustomer,
+  sendPush,
+  setPageHidden,
+  signInFromStart,
+  topScreen,
+} from './shell-helpers.ts';
+
+const snackBar = (page: Page) => page.locator('.qelmo-snack-bar');
+
+for (const language of languages) {
+  const texts = language.texts;
+  const lang = language.name === 'Arabic' ? 'ar' : 'en';
+
+  test.describe(`account in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('the profile tab shows the customer, its link opens the favourites over the whole screen, and a sign-out swaps the card for the invitation', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request, `Customer ${Date.now() % 100_000}`);
+      await signInFromStart(page, request, texts, customer.phone);
+      const tab = await openHomeTab(page, 1);
+      await expect(page.getByTestId('home-title')).toHaveText(texts.profile);
+      await expectSeen(tab.getByTestId('user-name'));
+      await expect(tab.getByTestId('user-name')).toHaveText(customer.name);
+      await expectSeen(tab.getByTestId('user-phone'));
+      await expect(tab.getByTestId('user-phone')).toHaveText(customer.phone);
+      await expect(tab.getByTestId('user-city')).toHaveText(cityNames[language.name].riyadh);
+
+      await tab.getByRole('button', { name: texts.my_favorites }).click();
+      await expectTop(page, '/FavoritiesScreen');
+      // Over the whole screen: the tab bar is covered.
+      await expect.poll(() => tabBarCovered(page)).toBe(true);
+      await topScreen(page).locator('.qelmo-back-button').click();
+      await expectStack(page, ['/HomeScreen']);
+
+      await setPageHidden(page, true);
+      await sendPush(request, { type: 'logout', user_id: customer.id });
+      await expect(tab.getByTestId('need-auth')).toBeAttached();
+      await expect(tab.getByTestId('user-card')).toHaveCount(0);
+      await expectStack(page, ['/HomeScreen']);
+    });
+
+    test('editing the profile: a new name is saved with the service message; an invalid phone is refused; a new phone asks for its code and lands on the home screen', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request, 'Before edit');
+      await signInFromStart(page, request, texts, customer.phone);
+      const tab = await openHomeTab(page, 1);
+      await tab.getByTestId('user-card').click();
+      await expectTop(page, '/EditProfileScreen');
+      const editor = page.getByTestId('edit-profile');
+      await expect(editor.getByLabel(texts.name)).toHaveValue(customer.name);
+      await expect(editor.getByLabel(texts.phone)).toHaveValue(customer.phone);
+      await expect(editor.getByRole('button', { name: texts.city })).toContainText(
+        cityNames[language.name].riyadh,
+      );
+
+      await editor.getByLabel(texts.name).fill('After edit');
+      await editor.getByRole('button', { name: texts.confirm }).click();
+      await expect(snackBar(page)).toContainText(text(lang, 'profile_saved'));
+      await expectStack(page, ['/HomeScreen']);
+      await expect(tab.getByTestId('user-name')).toHaveText('After edit');
+
+      await tab.getByTestId('user-card').click();
+      await editor.getByLabel(texts.phone).fill('0412345678');
+      await editor.getByRole('button', { name: texts.confirm }).click();
+      await expect(editor.getByText(texts.invalid_phone)).toBeVisible();
+      await expectTop(page, '/EditProfileScreen');
+
+      const phone = freshPhone();
+      await editor.getByLabel(texts.phone).fill(phone);
+      await editor.getByRole('button', { name: texts.confirm }).click();
+      await expectTop(page, '/CheckCodeScreen');
+      await topScreen(page)
+        .locator('.qelmo-code-field input')
+        .fill(await lastCode(request, phone));
+      await topScreen(page).getByRole('button', { name: texts.continue }).click();
+      await expectStack(page, ['/HomeScreen']);
+      await expect(tab.getByTestId('user-phone')).toHaveText(phone);
+      await expect(tab.getByTestId('user-name')).toHaveText('After edit');
+    });
+
+    test('the More tab lists its rows in order, and the language switches in place', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await signInFromStart(page, request, texts, customer.phone);
+      await pickCity(page, cityNames[language.name].jeddah);
+      const tab = await openHomeTab(page, 3);
+      const rows = tab.locator('.qelmo-more-tile__row');
+      await expect(rows).toHaveText([
+        texts.about_app,
+        texts.contact_us,
+        texts.terms,
+        texts.language,
+        texts.logout,
+      ]);
+      await expect(rows.last().locator('img')).toHaveAttribute(
+        'src',
+        language.dir === 'rtl' ? /logout_rtl/ : /logout_ltr/,
+      );
+
+      const other = languages.find((candidate) => candidate.name !== language.name)!;
+      const cities = recordApi(page);
+      await rows.nth(3).click();
+      await page.getByRole('radio', { name: other.texts.language_name }).check();
+      await expect(page.locator('html')).toHaveAttribute('dir', other.dir);
+      await expect(rows).toHaveText([
+        other.texts.about_app,
+        other.texts.contact_us,
+        other.texts.terms,
+        other.texts.language,
+        other.texts.logout,
+      ]);
+      await expectStack(page, ['/HomeScreen']);
+      await expect(page.getByRole('tab').nth(3)).toHaveAttribute('aria-selected', 'true');
+      await expect(rows.last().locator('img')).toHaveAttribute(
+        'src',
+        other.dir === 'rtl' ? /logout_rtl/ : /logout_ltr/,
+      );
+      // The city list follows the language; the pick stays.
+      await expect.poll(() => cities.to('lists/cities').length).toBeGreaterThan(0);
+      expect(cities.to('lists/cities').at(-1)).toBeTruthy();
+      await openHomeTab(page, 0);
+      await expect(page.getByTestId('city-menu')).toHaveText(cityNames[other.name].jeddah);
+    });
+
+    for (const network of ['online', 'offline'] as const) {
+      test(`Logout (${network}) signs out, clears the city and leaves the sign-in screen alone`, async ({
+        page,
+        request,
+        context,
+      }) => {
+        const customer = await newCustomer(request);
+        await signInFromStart(page, request, texts, customer.phone);
+        await pickCity(page, cityNames[language.name].jeddah);
+        const tab = await openHomeTab(page, 3);
+        if (network === 'offline') await context.setOffline(true);
+        await tab.getByRole('button', { name: texts.logout }).click();
+        await expect(page.getByTestId('logout-sheet')).toBeVisible();
+        // A tap outside does not close it.
+        await page.mouse.click(10, 10);
+        await expectSplashThenSignIn(page, texts);
+        if (network === 'offline') await context.setOffline(false);
+        await page.getByRole('button', { name: texts.skip }).click();
+        await expect(page.getByTestId('city-menu')).toHaveText(texts.city);
+        await expect((await openHomeTab(page, 3)).getByRole('button', { name: texts.login })).toBeVisible();
+      });
+    }
+
+    test('signed out, the last row reads Login and leads to the sign-in screen as the only screen', async ({
+      page,
+    }) => {
+      await enterAsGuest(page, texts);
+      const tab = await openHomeTab(page, 3);
+      const rows = tab.locator('.qelmo-more-tile__row');
+      await expect(rows.last()).toHaveText(texts.login);
+      await rows.last().click();
+      await expectSplashThenSignIn(page, texts);
+      await expect(topScreen(page).locator('.qelmo-back-button')).toHaveCount(0);
+    });
+
+    test('contact: a type is required, a blank message is refused, a sent message closes the page with the service message', async ({
+      page,
+    }) => {
+      await enterAsGuest(page, texts);
+      const tab = await openHomeTab(page, 3);
+      const api = recordApi(page);
+      await tab.getByRole('button', { name: texts.contact_us }).click();
+      await expectTop(page, '/ContactUsScreen');
+      const contact = page.getByTestId('contact-screen');
+      await expect(contact.getByTestId('contact-mail')).toHaveText(
+        texts.contact_mail('support@qelmo.example'),
+      );
+      await expect(contact.getByTestId('contact-phone')).toHaveText(texts.contact_phone('0551112233'));
+
+      const message = contact.getByLabel(texts.messagr_text);
+      await message.fill('The water came late');
+      await contact.getByRole('button', { name: texts.send }).click();
+      await expect(contact.locator('.qelmo-select-field').getByText(texts.required_field)).toBeVisible();
+
+      await contact.getByRole('button', { name: texts.message_type }).click();
+      await page.getByRole('option').first().click();
+      await message.fill('    ');
+      await contact.getByRole('button', { name: texts.send }).click();
+      await expect(contact.getByText(texts.required_field)).toHaveCount(1);
+      expect(api.to('setting/contact_us')).toHaveLength(0);
+
+      await message.fill('The water came late');
+      await contact.getByRole('button', { name: texts.send }).click();
+      await expect(snackBar(page)).toContainText(text(lang, 'contact_sent'));
+      await expectStack(page, ['/HomeScreen']);
+      expect(api.to('setting/contact_us')).toHaveLength(1);
+    });
+
+    test('about: the text, its contact icons, and a pull down loads it again', async ({ page }) => {
+      await enterAsGuest(page, texts);
+      const tab = await openHomeTab(page, 3);
+      const api = recordApi(page);
+      await tab.getByRole('button', { name: texts.about_app }).click();
+      await expectTop(page, '/AboutAppScreen');
+      const about = page.getByTestId('about-screen');
+      await expect(about.getByTestId('about-text')).toContainText(lang === 'en' ? 'Qelmo delivers' : 'قلمو');
+      await expectSeen(about.getByRole('button', { name: texts.contact_mail('support@qelmo.example') }));
+      await expectSeen(about.getByRole('button', { name: texts.contact_phone('0551112233') }));
+      await expect.poll(() => api.to('setting/aboutUs').length).toBe(1);
+      await pullDown(page, about.locator('.qelmo-info-page__body'));
+      await expect.poll(() => api.to('setting/aboutUs').length).toBe(2);
+      await expect(about.getByTestId('about-text')).toBeVisible();
+    });
+
+    test('terms open from the More tab and from registration, and a pull down loads them again', async ({
+      page,
+    }) => {
+      await enterAsGuest(page, texts);
+      const tab = await openHomeTab(page, 3);
+      const api = recordApi(page);
+      await tab.getByRole('button', { name: texts.terms }).click();
+      await expectTop(page, '/TermsScreen');
+      const terms = page.getByTestId('terms-screen');
+      await expect(terms.getByTestId('terms-text')).toContainText(
+        lang === 'en' ? 'By using Qelmo' : 'باستخدامك',
+      );
+      await pullDown(page, terms.locator('.qelmo-info-page__body'));
+      await expect.poll(() => api.to('setting/terms_user').length).toBe(2);
+      await topScreen(page).locator('.qelmo-back-button').click();
+
+      await tab.getByRole('button', { name: texts.login }).click();
+      await expectSplashThenSignIn(page, texts);
+      await page.getByRole('button', { name: texts.register_now }).click();
+      await expectTop(page, '/RegsiterScreen');
+      await topScreen(page).getByRole('button', { name: texts.accept_terms }).click();
+      await expectTop(page, '/TermsScreen');
+      await expect(page.getByTestId('terms-text')).toBeVisible();
+    });
+  });
+}
+
+/** Whether a tap on the home screen's tab bar would land on something else. */
+function tabBarCovered(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('.qelmo-home-bar');
+    if (!bar) return true;
+    const box = bar.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !hit || !bar.contains(hit);
+  });
+}

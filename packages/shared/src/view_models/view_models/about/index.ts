@@ -1,0 +1,1 @@
+export { AboutViewModel } from './AboutViewModel.ts';

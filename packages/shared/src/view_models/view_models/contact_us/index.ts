@@ -1,0 +1,1 @@
+export { ContactUsViewModel } from './ContactUsViewModel.ts';
