@@ -1,24 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-// Shared steps of the account journeys: what a person sees, the home tabs, a pull down.
-
-/** The element has a size, lies inside the viewport and is what a tap at its centre hits. */
-export async function expectSeen(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await expect
-    .poll(() =>
-      locator.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        if (box.width <= 0 || box.height <= 0) return 'no size';
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return 'outside the viewport';
-        const hit = document.elementFromPoint(x, y);
-        return hit && (element === hit || element.contains(hit)) ? 'seen' : 'covered';
-      }),
-    )
-    .toBe('seen');
-}
+// Shared steps of the account journeys: the home tabs, a pull down.
 
 /** Opens a tab of the home screen by its position (0 home, 1 profile, 2 orders, 3 more). */
 export async function openHomeTab(page: Page, index: number): Promise<Locator> {

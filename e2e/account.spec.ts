@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
 import { text } from '../services/dev-service/src/http/texts.ts';
-import { expectSeen, openHomeTab, pullDown } from './account-helpers.ts';
+import { openHomeTab, pullDown } from './account-helpers.ts';
 import { cityNames, enterAsGuest, pickCity, recordApi } from './browse-helpers.ts';
 import { expectTop } from './catalog-helpers.ts';
 import {
@@ -15,12 +16,14 @@ import {
   signInFromStart,
   topScreen,
 } from './shell-helpers.ts';
+import { expectSeen } from './support/seen.ts';
 
 const snackBar = (page: Page) => page.locator('.qelmo-snack-bar');
 
 for (const language of languages) {
   const texts = language.texts;
   const lang = language.name === 'Arabic' ? 'ar' : 'en';
+  const kitTexts = lang === 'ar' ? ReusableLocalizationsAr : ReusableLocalizationsEn;
 
   test.describe(`account in ${language.name}`, () => {
     test.use({ locale: language.locale });
@@ -118,7 +121,7 @@ for (const language of languages) {
       const other = languages.find((candidate) => candidate.name !== language.name)!;
       const cities = recordApi(page);
       await rows.nth(3).click();
-      await page.getByRole('radio', { name: other.texts.language_name }).check();
+      await page.getByRole('radio', { name: other.texts.language_name }).click();
       await expect(page.locator('html')).toHaveAttribute('dir', other.dir);
       await expect(rows).toHaveText([
         other.texts.about_app,
@@ -198,13 +201,14 @@ for (const language of languages) {
       await page.getByRole('option').first().click();
       await message.fill('    ');
       await contact.getByRole('button', { name: texts.send }).click();
-      await expect(contact.getByText(texts.required_field)).toHaveCount(1);
+      await expect(contact.locator('.qelmo-text-field[data-invalid]')).toContainText(kitTexts.requiredField);
+      await expect(contact.locator('.qelmo-select-field[data-invalid]')).toHaveCount(0);
       expect(api.to('setting/contact_us')).toHaveLength(0);
 
       await message.fill('The water came late');
       await contact.getByRole('button', { name: texts.send }).click();
       await expect(snackBar(page)).toContainText(text(lang, 'contact_sent'));
-      await expectStack(page, ['/HomeScreen']);
+      await expectStack(page, ['/LoginScreen', '/HomeScreen']);
       expect(api.to('setting/contact_us')).toHaveLength(1);
     });
 

@@ -40,7 +40,8 @@ for (const language of languages) {
         await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
         await expect(page.getByTestId('home-title')).toHaveText(name);
         const panel = page.getByTestId(`home-tab-${index}`);
-        await expectSeen(panel.getByTestId(content));
+        // A tab may be longer than the screen: its visible part counts.
+        await expectSeen(panel.getByTestId(content), { partly: true });
         await expect(panel.getByTestId('need-auth')).toHaveCount(0);
       }
     });

@@ -65,3 +65,5 @@ export const SearchProductsRoute = chunkScreen(
 );
 export const OfferListRoute = chunkScreen('OfferListScreen', (loaded) => loaded.OfferListScreen);
 export const CharityListRoute = chunkScreen('CharityListScreen', (loaded) => loaded.CharityListScreen);
+export const AboutAppRoute = chunkScreen('AboutAppScreen', (loaded) => loaded.AboutAppScreen);
+export const ContactUsRoute = chunkScreen('ContactUsScreen', (loaded) => loaded.ContactUsScreen);

@@ -6,3 +6,5 @@ export { ProductDetailsScreen } from '../products/ProductDetailsScreen.tsx';
 export { SearchProductsScreen } from '../products/SearchProductsScreen.tsx';
 export { OfferListScreen } from '../products/OfferListScreen.tsx';
 export { CharityListScreen } from '../products/CharityListScreen.tsx';
+export { AboutAppScreen } from '@qelmo/shared/views/about';
+export { ContactUsScreen } from '@qelmo/shared/views/contact_us';

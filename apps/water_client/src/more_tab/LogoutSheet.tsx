@@ -3,9 +3,9 @@ import { Nav } from '@qelmo/platform/navigator';
 import { Get } from '@qelmo/platform/registry';
 import { CircularProgressIndicator } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { Screens } from '@qelmo/shared/screens';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { appScreens } from '../misc/appScreens.ts';
 import './moreTab.css';
 
 /**
@@ -17,7 +17,7 @@ export async function signOutAndRestart(actions = new AuthActionsViewModel()): P
     await actions.logout();
   } finally {
     if (Get.isRegistered(CurrentCityViewModel)) Get.find(CurrentCityViewModel).city = undefined;
-    void Nav.offAll(appScreens().splash());
+    void Nav.offAll(Screens.splash());
   }
 }
 

@@ -4,11 +4,8 @@ import { Get, useViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
-import { AboutAppScreen } from '@qelmo/shared/views/about';
-import { ContactUsScreen } from '@qelmo/shared/views/contact_us';
+import { Screens } from '@qelmo/shared/screens';
 import { LanguagePickerSheet } from '@qelmo/shared/views/language';
-import { TermsScreen } from '@qelmo/shared/views/terms';
-import { appScreens } from '../misc/appScreens.ts';
 import { LogoutSheet } from './LogoutSheet.tsx';
 import { MoreTile, type MoreTileProps } from './MoreTile.tsx';
 import './moreTab.css';
@@ -22,14 +19,14 @@ export function MoreTab() {
   const session = useViewModel(AuthViewModel, findSession);
   const logoutIcon = direction === 'ltr' ? R.assetsImagesLogoutLtr : R.assetsImagesLogoutRtl;
   const rows: MoreTileProps[] = [
-    { id: 'about_app', icon: R.assetsImagesAbout1, title: texts.about_app, page: () => <AboutAppScreen /> },
+    { id: 'about_app', icon: R.assetsImagesAbout1, title: texts.about_app, page: () => Screens.aboutApp() },
     {
       id: 'contact_us',
       icon: R.assetsImagesContactus,
       title: texts.contact_us,
-      page: () => <ContactUsScreen />,
+      page: () => Screens.contactUs(),
     },
-    { id: 'terms', icon: R.assetsImagesTerms, title: texts.terms, page: () => <TermsScreen /> },
+    { id: 'terms', icon: R.assetsImagesTerms, title: texts.terms, page: () => Screens.terms() },
     {
       id: 'language',
       icon: R.assetsImagesAbout,
@@ -48,7 +45,7 @@ export function MoreTab() {
       dismissable={false}
     />
   ) : (
-    MoreTile.button(logoutIcon, texts.login, () => void Nav.offAll(appScreens().splash()))
+    MoreTile.button(logoutIcon, texts.login, () => void Nav.offAll(Screens.splash()))
   );
   return (
     <div className="qelmo-more-tab" data-testid="more-tab">

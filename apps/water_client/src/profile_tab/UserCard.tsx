@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { LocaleImage, ShapedRemoteImage } from '@qelmo/reusable/components';
-import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { UserModel } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
 import { EditProfileScreen } from './EditProfileScreen.tsx';
@@ -26,7 +25,6 @@ function UserPicture({ url }: { url: string | undefined }) {
 
 /** The signed-in customer: picture, name, phone and city; a tap opens the profile editor. */
 export function UserCard({ user }: { user: UserModel }) {
-  const texts = useSharedLocalizations();
   const name = useRef<HTMLSpanElement>(null);
   const phone = useRef<HTMLSpanElement>(null);
   useFitText(name, user.name ?? '', nameFit);
@@ -36,7 +34,6 @@ export function UserCard({ user }: { user: UserModel }) {
       type="button"
       className="qelmo-user-card"
       data-testid="user-card"
-      aria-label={`${texts.edit_profile}: ${user.name ?? ''}`}
       onClick={() => void Nav.to(<EditProfileScreen />)}
     >
       <span className="qelmo-user-card__picture">

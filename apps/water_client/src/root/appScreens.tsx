@@ -1,7 +1,10 @@
 import type { AppScreens } from '@qelmo/shared/screens';
+import { TermsScreen } from '@qelmo/shared/views/terms';
 import {
+  AboutAppRoute,
   CategoryDetailsRoute,
   CharityListRoute,
+  ContactUsRoute,
   HomeScreenRoute,
   OfferListRoute,
   ProductDetailsRoute,
@@ -22,4 +25,7 @@ export const appScreens: AppScreens = {
   search: () => <SearchProductsRoute />,
   offers: () => <OfferListRoute />,
   charity: () => <CharityListRoute />,
+  aboutApp: () => <AboutAppRoute />,
+  contactUs: () => <ContactUsRoute />,
+  terms: () => <TermsScreen />,
 };

@@ -20,6 +20,12 @@ export interface AppScreens {
   search(): ReactElement;
   offers(): ReactElement;
   charity(): ReactElement;
+  /** The store's about text with its contact links. */
+  aboutApp(): ReactElement;
+  /** The message form to the store. */
+  contactUs(): ReactElement;
+  /** The customers' terms. */
+  terms(): ReactElement;
 }
 
 export type ScreenRole = keyof AppScreens;
@@ -76,6 +82,9 @@ const roleSet = {
   search: true,
   offers: true,
   charity: true,
+  aboutApp: true,
+  contactUs: true,
+  terms: true,
 } as const satisfies Record<ScreenRole, true>;
 
 export const screenRoles = Object.keys(roleSet) as ScreenRole[];

@@ -23,6 +23,8 @@ export function CityPopUpMenu() {
   const menu = useRef<HTMLDivElement>(null);
   const current = currentCity.city;
   const entries = cityMenuEntries(cities.items, current);
+  // The list reloads in a newly chosen language; the pick keeps the name it was made with.
+  const currentName = cities.items.find((city) => city.id === current?.id)?.name ?? current?.name;
 
   useEffect(() => {
     if (!open) return undefined;
@@ -49,7 +51,7 @@ export function CityPopUpMenu() {
         data-testid="city-menu"
         onClick={() => setOpen(!open)}
       >
-        <span>{current?.name ?? texts.city}</span>
+        <span>{currentName ?? texts.city}</span>
         <span style={{ inlineSize: 10 }} />
         <Icon name="expandMore" />
       </button>

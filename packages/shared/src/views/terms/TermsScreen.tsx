@@ -4,7 +4,7 @@ import { useViewModel } from '@qelmo/platform/registry';
 import { ShimmerPlaceholderText, ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import { R } from '../../r/index.ts';
-import { InfoPage } from '../about/index.ts';
+import { InfoPage } from '../about/InfoPage.tsx';
 import { TermsViewModel } from './TermsViewModel.ts';
 
 /** The customers' terms, as the service words them. */
