@@ -71,6 +71,8 @@ for (const language of languages) {
       await expect(editor.getByRole('button', { name: texts.city })).toContainText(
         cityNames[language.name].riyadh,
       );
+      // The delivery location starts with the customer's own.
+      await expect(editor).toContainText('Olaya, Riyadh');
 
       await editor.getByLabel(texts.name).fill('After edit');
       await editor.getByRole('button', { name: texts.confirm }).click();
@@ -212,7 +214,19 @@ for (const language of languages) {
       expect(api.to('setting/contact_us')).toHaveLength(1);
     });
 
-    test('about: the text, its contact icons, and a pull down loads it again', async ({ page }) => {
+    test('about: the text, its contact icons hand mail and phone links to the device, and a pull down loads it again', async ({
+      page,
+    }) => {
+      // Records what the launcher hands over, and still hands it over.
+      await page.addInitScript(() => {
+        const handedOver: string[] = [];
+        (window as unknown as { handedOver: string[] }).handedOver = handedOver;
+        const click = HTMLAnchorElement.prototype.click;
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          handedOver.push(this.href);
+          click.call(this);
+        };
+      });
       await enterAsGuest(page, texts);
       const tab = await openHomeTab(page, 3);
       const api = recordApi(page);
@@ -220,8 +234,16 @@ for (const language of languages) {
       await expectTop(page, '/AboutAppScreen');
       const about = page.getByTestId('about-screen');
       await expect(about.getByTestId('about-text')).toContainText(lang === 'en' ? 'Qelmo delivers' : 'قلمو');
-      await expectSeen(about.getByRole('button', { name: texts.contact_mail('support@qelmo.example') }));
-      await expectSeen(about.getByRole('button', { name: texts.contact_phone('0551112233') }));
+      const mail = about.getByRole('button', { name: texts.contact_mail('support@qelmo.example') });
+      const phone = about.getByRole('button', { name: texts.contact_phone('0551112233') });
+      await expectSeen(mail);
+      await expectSeen(phone);
+      await mail.click();
+      await phone.click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver))
+        .toEqual(['mailto:support@qelmo.example', 'tel:0551112233']);
+      await expectTop(page, '/AboutAppScreen');
       await expect.poll(() => api.to('setting/aboutUs').length).toBe(1);
       await pullDown(page, about.locator('.qelmo-info-page__body'));
       await expect.poll(() => api.to('setting/aboutUs').length).toBe(2);

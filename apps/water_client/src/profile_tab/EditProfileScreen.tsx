@@ -15,7 +15,7 @@ import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { useSecurityTexts } from '@qelmo/shared/views/security';
+import { LocationPicker } from '@qelmo/shared/views/location_picker';
 import { CheckCodeScreen } from '../security/CheckCodeScreen.tsx';
 import { PhoneField } from '../security/PhoneField.tsx';
 import './profileTab.css';
@@ -31,7 +31,6 @@ export function endsPhoneChange(route: Pick<RouteInfo, 'isFirst' | 'name'>): boo
  */
 export const EditProfileScreen = defineScreen('EditProfileScreen', function EditProfileScreen() {
   const texts = useSharedLocalizations();
-  const security = useSecurityTexts();
   const [signedIn] = useState(() => Get.find(AuthViewModel).currentUser);
   const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel(signedIn));
   const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
@@ -80,9 +79,12 @@ export const EditProfileScreen = defineScreen('EditProfileScreen', function Edit
             }}
           />
           <div className="qelmo-edit-profile__gap-20" />
-          <p className="qelmo-edit-profile__unavailable" data-testid="location-not-yet">
-            {security.location_later}
-          </p>
+          <LocationPicker
+            initialValue={actions.location}
+            onSaved={(location) => {
+              actions.location = location;
+            }}
+          />
           <div className="qelmo-edit-profile__gap-20" />
           <div className="qelmo-edit-profile__buttons">
             <ProgressButton

@@ -1,3 +1,4 @@
+import { mailtoLink, telLink, urlLauncher } from '@qelmo/platform/launcher';
 import { useViewModel } from '@qelmo/platform/registry';
 import { AppIcon } from '@qelmo/reusable/components';
 import { infoSnackBar } from '@qelmo/reusable/feedback';
@@ -5,13 +6,12 @@ import { ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import { R } from '../../r/index.ts';
 import { AboutViewModel } from '../../view_models/view_models/about/index.ts';
-import { launchContact } from './contactLink.ts';
 import './about.css';
 
-/** Opens `scheme` + `value`; a link the device cannot open shows the value itself instead. */
-async function openContact(scheme: string, value: string): Promise<void> {
+/** Hands the link to the device; a link it cannot open shows the value itself instead. */
+async function openContact(value: string, link: (value: string) => string): Promise<void> {
   if (value.trim() === '') return;
-  if (!(await launchContact(`${scheme}${value}`))) infoSnackBar(value);
+  if (!(await urlLauncher().launch(link(value)))) infoSnackBar(value);
 }
 
 /** The store's mail and phone as two icons that open the device's mail or phone application. */
@@ -28,13 +28,13 @@ export function SocialIcons() {
           src={R.assetsImagesMail}
           size={40}
           label={texts.contact_mail(email)}
-          onTap={() => void openContact('mailto:', email)}
+          onTap={() => void openContact(email, mailtoLink)}
         />
         <AppIcon
           src={R.assetsImagesPhone}
           size={40}
           label={texts.contact_phone(phone)}
-          onTap={() => void openContact('tel:', phone)}
+          onTap={() => void openContact(phone, telLink)}
         />
       </div>
     </ShimmerView>
