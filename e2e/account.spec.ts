@@ -236,6 +236,11 @@ for (const language of languages) {
       await expect(about.getByTestId('about-text')).toContainText(lang === 'en' ? 'Qelmo delivers' : 'قلمو');
       const mail = about.getByRole('button', { name: texts.contact_mail('support@qelmo.example') });
       const phone = about.getByRole('button', { name: texts.contact_phone('0551112233') });
+      await expect.poll(() => api.to('setting/aboutUs').length).toBe(1);
+      await pullDown(page, about.locator('.qelmo-info-page__body'));
+      await expect.poll(() => api.to('setting/aboutUs').length).toBe(2);
+      await expect(about.getByTestId('about-text')).toBeVisible();
+
       await expectSeen(mail);
       await expectSeen(phone);
       await mail.click();
@@ -244,10 +249,6 @@ for (const language of languages) {
         .poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver))
         .toEqual(['mailto:support@qelmo.example', 'tel:0551112233']);
       await expectTop(page, '/AboutAppScreen');
-      await expect.poll(() => api.to('setting/aboutUs').length).toBe(1);
-      await pullDown(page, about.locator('.qelmo-info-page__body'));
-      await expect.poll(() => api.to('setting/aboutUs').length).toBe(2);
-      await expect(about.getByTestId('about-text')).toBeVisible();
     });
 
     test('terms open from the More tab and from registration, and a pull down loads them again', async ({
