@@ -42,6 +42,7 @@ export function GoogleMapsSearch({ onPlace }: GoogleMapsSearchProps) {
             ref={field}
             className="qelmo-maps-search__field"
             type="text"
+            dir="auto"
             enterKeyHint="search"
             placeholder={searchHint}
             aria-label={searchHint}
