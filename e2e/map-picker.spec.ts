@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openLocationPicker, tapMap } from './map-helpers.ts';
 import { expectNoSeriousAxeViolations } from './support/axe.ts';
-import { expectSeen } from './support/seen.ts';
+import { expectNotSeen, expectSeen } from './support/seen.ts';
 import { expectSplashThenSignIn, expectStack, freshPhone, languages, topScreen } from './shell-helpers.ts';
 
 // The map picker as the registration form opens it: device position, place search, map taps, confirm.
@@ -82,11 +82,12 @@ for (const language of languages) {
       const result = picker.getByTestId('place-results').getByRole('button').first();
       await expectSeen(result);
       expect(searches).toHaveLength(1);
+      await screenshot(page, `map-picker-${lang}-${info.project.name}-results`);
       const address = (await result.textContent()) ?? '';
       expect(address).toContain(searched[lang]);
       await result.click();
       await expect(search).toHaveValue(address);
-      await expect(picker.getByTestId('place-results')).toHaveCount(0);
+      await expectNotSeen(picker.getByTestId('place-results'));
       const sheet = picker.getByTestId('picked-location');
       await expectSeen(sheet.getByRole('button', { name: texts.confirm }));
       await expect(sheet).toContainText(address);

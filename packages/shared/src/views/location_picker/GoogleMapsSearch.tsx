@@ -82,44 +82,51 @@ export function GoogleMapsSearch({ onPlace }: GoogleMapsSearchProps) {
             )}
           </span>
         </form>
-        <div className="qelmo-maps-search__results-frame">
-          {search.showsResults && (
-            <ul className="qelmo-maps-search__results" data-testid="place-results">
-              {search.results.map((result) => (
-                <li key={`${result.lat},${result.lng},${result.formattedAddress}`}>
-                  <button
-                    type="button"
-                    className="qelmo-maps-search__result"
-                    onClick={() => {
-                      const chosen = search.choose(result);
-                      onPlace(
-                        new LocationModel({
-                          lat: chosen.lat,
-                          lng: chosen.lng,
-                          address: chosen.formattedAddress,
-                        }),
-                      );
-                      field.current?.blur();
-                    }}
-                  >
-                    <svg
-                      className="qelmo-maps-search__pin"
-                      width="20"
-                      height="20"
-                      viewBox="0 0 24 24"
-                      aria-hidden="true"
+        {/* The list stays while the card shrinks over it; closed, nothing in it can be reached. */}
+        <div
+          className="qelmo-maps-search__results-frame"
+          data-open={search.showsResults || undefined}
+          inert={!search.showsResults}
+        >
+          <div className="qelmo-maps-search__results-clip">
+            {search.results.length > 0 && (
+              <ul className="qelmo-maps-search__results" data-testid="place-results">
+                {search.results.map((result) => (
+                  <li key={`${result.lat},${result.lng},${result.formattedAddress}`}>
+                    <button
+                      type="button"
+                      className="qelmo-maps-search__result"
+                      onClick={() => {
+                        const chosen = search.choose(result);
+                        onPlace(
+                          new LocationModel({
+                            lat: chosen.lat,
+                            lng: chosen.lng,
+                            address: chosen.formattedAddress,
+                          }),
+                        );
+                        field.current?.blur();
+                      }}
                     >
-                      <path
-                        d="M12 2.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7zm0 9.6a2.6 2.6 0 1 1 0-5.2 2.6 2.6 0 0 1 0 5.2z"
-                        fill="currentColor"
-                      />
-                    </svg>
-                    <span>{result.formattedAddress}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+                      <svg
+                        className="qelmo-maps-search__pin"
+                        width="20"
+                        height="20"
+                        viewBox="0 0 24 24"
+                        aria-hidden="true"
+                      >
+                        <path
+                          d="M12 2.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7zm0 9.6a2.6 2.6 0 1 1 0-5.2 2.6 2.6 0 0 1 0 5.2z"
+                          fill="currentColor"
+                        />
+                      </svg>
+                      <span>{result.formattedAddress}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
         </div>
       </div>
     </div>
