@@ -12,10 +12,12 @@ test('every packaged image loads and the fonts are in place', async ({ page }) =
   expect(broken).toEqual([]);
 
   await page.evaluate(() => document.fonts.ready);
-  const fonts = await page.evaluate(() => ({
+  // Roboto ships for the English interface's figures; the Arabic page uses Tajawal's and never fetches it.
+  const fonts = await page.evaluate(async () => ({
     arabic: document.fonts.check('500 16px Tajawal', 'مرحبا'),
     latin: document.fonts.check('500 16px Tajawal', 'Welcome'),
-    numbers: document.fonts.check('500 16px Roboto', '12.50'),
+    numbers: (await document.fonts.load('500 16px Roboto', '12.50')).length > 0,
+    arabicFigures: getComputedStyle(document.getElementById('price')!).fontFamily,
     body: getComputedStyle(document.body).fontFamily,
     primary: getComputedStyle(document.documentElement).getPropertyValue('--qelmo-color-primary').trim(),
   }));
@@ -23,6 +25,7 @@ test('every packaged image loads and the fonts are in place', async ({ page }) =
     arabic: true,
     latin: true,
     numbers: true,
+    arabicFigures: expect.stringMatching(/^Tajawal/),
     body: expect.stringMatching(/^Tajawal/),
     primary: '#00bcd5',
   });
