@@ -20,6 +20,8 @@ import { CheckCodeScreen } from '../security/CheckCodeScreen.tsx';
 import { PhoneField } from '../security/PhoneField.tsx';
 import './profileTab.css';
 
+const fullWidth = { inlineSize: '100%' };
+
 /** Where a confirmed phone change returns to: the home screen, or the first screen. */
 export function endsPhoneChange(route: Pick<RouteInfo, 'isFirst' | 'name'>): boolean {
   return route.isFirst || route.name.includes('HomeScreen');
@@ -91,6 +93,7 @@ export const EditProfileScreen = defineScreen('EditProfileScreen', function Edit
               buttonKey={buttonKey}
               duration={300}
               buttonType="Elevated"
+              style={fullWidth}
               onPressed={() => formKey.onSubmit()}
             >
               {texts.confirm}

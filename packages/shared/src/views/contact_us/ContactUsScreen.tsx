@@ -13,6 +13,8 @@ import { ContactUsViewModel } from '../../view_models/view_models/contact_us/ind
 import { SocialIcons } from '../about/index.ts';
 import './contactUs.css';
 
+const fullWidth = { inlineSize: '100%' };
+
 function DownArrow() {
   return (
     <svg
@@ -84,7 +86,7 @@ export const ContactUsScreen = defineScreen('ContactUsScreen', function ContactU
               }}
             />
             <div className="qelmo-contact__gap-20" />
-            <ProgressButton buttonKey={buttonKey} duration={300} buttonType="Elevated">
+            <ProgressButton buttonKey={buttonKey} duration={300} buttonType="Elevated" style={fullWidth}>
               {texts.send}
             </ProgressButton>
             <div className="qelmo-contact__gap-20" />
