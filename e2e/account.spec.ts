@@ -20,6 +20,12 @@ import { expectSeen } from './support/seen.ts';
 
 const snackBar = (page: Page) => page.locator('.qelmo-snack-bar');
 
+interface Measure {
+  size: number;
+  lines: number;
+  clamped: boolean;
+}
+
 for (const language of languages) {
   const texts = language.texts;
   const lang = language.name === 'Arabic' ? 'ar' : 'en';
@@ -54,6 +60,37 @@ for (const language of languages) {
       await expect(tab.getByTestId('need-auth')).toBeAttached();
       await expect(tab.getByTestId('user-card')).toHaveCount(0);
       await expectStack(page, ['/HomeScreen']);
+    });
+
+    test('the name shrinks to fit two lines, down to size 12, and is cut after two lines only at 12', async ({
+      page,
+      request,
+    }) => {
+      const long = 'Abdulrahman Mohammed Abdullah Al-Qahtani Al-Dosari';
+      const customer = await newCustomer(request, 'Ali');
+      await signInFromStart(page, request, texts, customer.phone);
+      const tab = await openHomeTab(page, 1);
+      const name = tab.getByTestId('user-name');
+      const measure = () =>
+        name.evaluate((element) => {
+          const size = Number.parseFloat(getComputedStyle(element).fontSize);
+          const lines = Math.round(element.getBoundingClientRect().height / (size * 1.25));
+          return { size, lines, clamped: element.dataset.clamped === 'true' };
+        });
+      for (const [given, check] of [
+        ['Ali', (m: Measure) => m.size === 24 && m.lines === 1 && !m.clamped],
+        [long, (m: Measure) => m.size < 24 && m.size >= 12 && m.lines <= 2 && !m.clamped],
+        [
+          `${long} Al-Harbi Al-Shammari Al-Mutairi Al-Ghamdi`,
+          (m: Measure) => m.size === 12 && m.lines === 2 && m.clamped,
+        ],
+      ] as const) {
+        const changed = await request.post(`/dev-api/users/${customer.id}`, { data: { name: given } });
+        expect(changed.ok()).toBe(true);
+        await sendPush(request, { type: 'refresh_auth', user_id: customer.id });
+        await expect(name).toHaveText(given);
+        await expect.poll(async () => check(await measure()), { message: given }).toBe(true);
+      }
     });
 
     test('editing the profile: a new name is saved with the service message; an invalid phone is refused; a new phone asks for its code and lands on the home screen', async ({
