@@ -235,4 +235,15 @@ export const migrations: readonly string[] = [
   UPDATE sessions SET created_ms = CAST(ROUND((julianday(created_at) - 2440587.5) * 86400000) AS INTEGER);
   UPDATE sessions SET last_used_ms = created_ms;
   `,
+  // Messages waiting for a device live in the file, so a restart loses none of them.
+  `
+  CREATE TABLE push_queue (
+    seq INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL REFERENCES devices(token_hash) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    created_ms INTEGER NOT NULL
+  );
+  CREATE INDEX push_queue_device ON push_queue(token_hash, seq);
+  ALTER TABLE devices ADD COLUMN delivered_up_to INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -11,33 +11,31 @@ export interface PushMessage {
 /** Builds a message in the language of the device that will receive it. */
 export type MessageFor = (lang: Lang) => PushMessage;
 
-interface Delivered {
-  seq: number;
-  message: PushMessage;
-}
+type Listener = (seq: number, message: PushMessage) => void;
 
-interface DeviceState {
-  log: Delivered[];
-  deliveredUpTo: number;
-  streams: Set<(entry: Delivered) => void>;
-}
-
-const keptPerDevice = 50;
+/** Messages kept per device for replay, and how long an undelivered one waits. */
+export const keptPerDevice = 50;
+export const keptForMs = 7 * 24 * 60 * 60 * 1000;
 
 /**
  * Registered devices, their topics and open streams. A device token lets its holder read the device's
- * messages, so only its hash is kept, in the database and in memory. A message to a device without an open stream waits
- * for its next connection, as a push service holds messages for a device that is offline.
+ * messages, so only its hash is kept. Every message is written to the device's queue in the database, so a
+ * device without an open stream gets it on its next connection, even after a restart, as a push service
+ * holds messages for a device that is offline; `Last-Event-ID` replays what a reconnecting stream missed.
  */
 export class PushHub {
-  private readonly states = new Map<string, DeviceState>();
+  private readonly streams = new Map<string, Set<Listener>>();
   // Event ids keep growing across restarts, so a device's Last-Event-ID from an earlier run never hides new messages.
-  private seq = Date.now();
+  private seq: number;
 
   constructor(
     private readonly db: Db,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    const newest = db.prepare('SELECT MAX(seq) AS seq FROM push_queue').get() as { seq: number | null };
+    this.seq = Math.max(Date.now(), newest.seq ?? 0);
+    db.prepare('DELETE FROM push_queue WHERE created_ms <= ?').run(now().getTime() - keptForMs);
+  }
 
   register(lang: Lang): string {
     const token = newToken();
@@ -81,18 +79,30 @@ export class PushHub {
   }
 
   /** Opens a stream; returns the function that closes it. */
-  connect(
-    token: string,
-    lastSeenSeq: number | null,
-    write: (seq: number, message: PushMessage) => void,
-  ): () => void {
-    const state = this.state(hashSecret(token));
-    const from = lastSeenSeq ?? state.deliveredUpTo;
-    for (const entry of state.log) if (entry.seq > from) write(entry.seq, entry.message);
-    state.deliveredUpTo = Math.max(state.deliveredUpTo, state.log.at(-1)?.seq ?? 0);
-    const listener = (entry: Delivered): void => write(entry.seq, entry.message);
-    state.streams.add(listener);
-    return () => state.streams.delete(listener);
+  connect(token: string, lastSeenSeq: number | null, write: Listener): () => void {
+    const tokenHash = hashSecret(token);
+    const device = this.db
+      .prepare('SELECT delivered_up_to FROM devices WHERE token_hash = ?')
+      .get(tokenHash) as { delivered_up_to: number } | undefined;
+    const from = lastSeenSeq ?? device?.delivered_up_to ?? 0;
+    const waiting = this.db
+      .prepare(
+        'SELECT seq, message FROM push_queue WHERE token_hash = ? AND seq > ? AND created_ms > ? ORDER BY seq',
+      )
+      .all(tokenHash, from, this.now().getTime() - keptForMs) as QueueRow[];
+    for (const row of waiting) write(row.seq, JSON.parse(row.message) as PushMessage);
+    const newest = waiting.at(-1)?.seq;
+    if (newest !== undefined) this.markDelivered(tokenHash, newest);
+    let listeners = this.streams.get(tokenHash);
+    if (!listeners) {
+      listeners = new Set();
+      this.streams.set(tokenHash, listeners);
+    }
+    listeners.add(write);
+    return () => {
+      listeners.delete(write);
+      if (listeners.size === 0 && this.streams.get(tokenHash) === listeners) this.streams.delete(tokenHash);
+    };
   }
 
   toDevice(token: string, build: MessageFor): number {
@@ -122,27 +132,44 @@ export class PushHub {
 
   /** Number of devices a message went to; each device gets it once, in its own language. */
   private deliver(rows: readonly DeviceRow[], build: MessageFor): number {
-    for (const row of rows) {
-      const state = this.state(row.token_hash);
-      const entry: Delivered = { seq: ++this.seq, message: build(row.language === 'en' ? 'en' : 'ar') };
-      state.log.push(entry);
-      if (state.log.length > keptPerDevice) state.log.shift();
-      if (state.streams.size > 0) {
-        state.deliveredUpTo = entry.seq;
-        for (const stream of state.streams) stream(entry);
+    const now = this.now().getTime();
+    const queue = this.db.prepare(
+      'INSERT INTO push_queue (seq, token_hash, message, created_ms) VALUES (?, ?, ?, ?)',
+    );
+    // Only the newest few per device, and none older than the age bound, are kept.
+    const trim = this.db.prepare(
+      `DELETE FROM push_queue WHERE token_hash = ? AND (created_ms <= ? OR seq <= (
+         SELECT seq FROM push_queue WHERE token_hash = ? ORDER BY seq DESC LIMIT 1 OFFSET ?))`,
+    );
+    const sent: [string, number, PushMessage][] = [];
+    this.db.transaction(() => {
+      for (const row of rows) {
+        const message = build(row.language === 'en' ? 'en' : 'ar');
+        const seq = ++this.seq;
+        queue.run(seq, row.token_hash, JSON.stringify(message), now);
+        trim.run(row.token_hash, now - keptForMs, row.token_hash, keptPerDevice);
+        sent.push([row.token_hash, seq, message]);
       }
+    })();
+    for (const [tokenHash, seq, message] of sent) {
+      const listeners = this.streams.get(tokenHash);
+      if (!listeners || listeners.size === 0) continue;
+      this.markDelivered(tokenHash, seq);
+      for (const listener of listeners) listener(seq, message);
     }
     return rows.length;
   }
 
-  private state(token: string): DeviceState {
-    let state = this.states.get(token);
-    if (!state) {
-      state = { log: [], deliveredUpTo: 0, streams: new Set() };
-      this.states.set(token, state);
-    }
-    return state;
+  private markDelivered(tokenHash: string, seq: number): void {
+    this.db
+      .prepare('UPDATE devices SET delivered_up_to = MAX(delivered_up_to, ?) WHERE token_hash = ?')
+      .run(seq, tokenHash);
   }
+}
+
+interface QueueRow {
+  seq: number;
+  message: string;
 }
 
 interface DeviceRow {
