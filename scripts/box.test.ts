@@ -15,9 +15,8 @@ function runDump(file: string): { lines: string[]; status: number | null; stderr
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', join(import.meta.dirname, 'box.ts'), 'dump', file],
-    {
-      encoding: 'utf8',
-    },
+    // A dump that blocks (on a FIFO, say) must fail the test, not hang it.
+    { encoding: 'utf8', timeout: 20_000 },
   );
   return {
     lines: result.stdout.trim().split('\n').filter(Boolean),
@@ -121,10 +120,27 @@ describe('npm run box -- dump', () => {
     const file = join(dir, 'faulty.box');
     await appendFile(file, frame([0, 0, 0, 0, 0, 3, 1]));
     await appendFile(file, frame([0, 1, 0, 0, 0, 13]));
-    const { lines } = runDump(file);
+    const { lines, status } = runDump(file);
     expect(JSON.parse(lines[0]!)).toEqual({ key: 0, typeId: null, value: true });
     expect(lines[1]).toMatch(/^opening would fail: unknown type byte 13/);
+    expect(status).toBe(1);
   }, 30_000);
+
+  it.each([
+    ['a FIFO', 'mkfifo'],
+    ['a folder', 'mkdir'],
+  ])(
+    'refuses %s at once instead of reading it',
+    (_name, command) => {
+      const path = join(dir, `made-by-${command}.box`);
+      expect(spawnSync(command, [path]).status).toBe(0);
+      const { status, stderr, lines } = runDump(path);
+      expect(status).toBe(1);
+      expect(stderr).toMatch(/not a regular file/);
+      expect(lines).toEqual([]);
+    },
+    30_000,
+  );
 
   it('explains its usage', () => {
     const result = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'box.ts')], {

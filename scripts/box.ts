@@ -1,8 +1,8 @@
 // `npm run box -- dump <file>`: prints each live record of a box file as one JSON line
 // ({"key", "typeId", "value"}), in box order, then what opening the box would cut or why it would fail.
 // Records of type ids without a codec here are printed as their raw codec data in hex; a stored session
-// token is shown as hidden.
-import { readFileSync } from 'node:fs';
+// token is shown as hidden. Exits 1 when the box could not be opened (or is not a regular file), else 0.
+import { readFileSync, statSync } from 'node:fs';
 import { BoxDateTime, BoxStore, readableRecords, UnknownBoxRecord } from '@qelmo/platform/box-store';
 import { registerRecordCodecs } from '@qelmo/shared/models/codecs';
 
@@ -46,7 +46,10 @@ function dateTime(milliseconds: number, isUtc: boolean): unknown {
   return { dateTime: Number.isNaN(date.getTime()) ? milliseconds : date.toISOString(), utc: isUtc };
 }
 
-function dump(path: string): void {
+/** Prints the dump; false when opening the box would fail. */
+function dump(path: string): boolean {
+  // A FIFO or a device would block the read or never end; a box is always a plain file.
+  if (!statSync(path).isFile()) throw new Error('not a regular file');
   const bytes = new Uint8Array(readFileSync(path));
   const store = new BoxStore();
   registerRecordCodecs(store);
@@ -59,12 +62,13 @@ function dump(path: string): void {
     console.log(`recovery would cut ${cut} bytes from byte ${damage.offset} on: ${damage.reason}`);
   }
   if (fault) console.log(`opening would fail: ${fault.message}`);
+  return !fault;
 }
 
 const [command, path, ...rest] = process.argv.slice(2);
 if (command !== 'dump' || !path || rest.length > 0) usage();
 try {
-  dump(path);
+  if (!dump(path)) process.exitCode = 1;
 } catch (error) {
   console.error(`Cannot dump ${path}: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
