@@ -43,6 +43,8 @@ export default defineConfig({
       `npx tsx services/dev-service/src/main.ts --port ${port}`,
       `--db services/dev-service/data/e2e-${port}.sqlite --reset`,
       '--code-requests-per-client unlimited --code-checks-per-client unlimited --devices-per-client unlimited',
+      // Journeys advance their orders themselves.
+      '--no-deliveries',
     ].join(' '),
     url: `http://localhost:${port}`,
     reuseExistingServer: false,

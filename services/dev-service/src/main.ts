@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseOptions, usage, UsageError } from './cli/options.ts';
 import { DatabaseLockedError } from './db/database.ts';
+import { defaultDeliveries } from './orders/deliveries.ts';
 import { startService } from './service.ts';
 
 const repoRoot = resolve(import.meta.dirname, '../../..');
@@ -18,11 +19,12 @@ async function main(): Promise<void> {
     mapsPath: options.mapsPath,
     clientLimits: options.clientLimits,
     sessionPolicy: options.sessionPolicy,
+    deliveries: options.deliveries ? defaultDeliveries : null,
   });
   const shown =
     options.host === '127.0.0.1' || options.host === '::1' ? `http://localhost:${service.port}` : service.url;
   console.log(
-    `Qelmo is running at ${shown} (${options.development ? 'development' : 'production-like'} mode, database ${options.dbFile})`,
+    `Qelmo is running at ${shown} (${options.development ? 'development' : 'production-like'} mode, database ${options.dbFile}${options.deliveries ? ', simulated deliveries' : ''})`,
   );
   const stop = (): void => {
     void service.close().then(() => process.exit(0));

@@ -8,6 +8,8 @@ import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import type { ClientLimitSettings } from './limits/client-limits.ts';
 import { clientLimits, defaultClientLimits } from './limits/client-limits.ts';
+import type { DeliverySettings } from './orders/deliveries.ts';
+import { DeliverySimulator } from './orders/deliveries.ts';
 import { PushHub } from './push/hub.ts';
 import { seed } from './seed/seed.ts';
 
@@ -28,6 +30,8 @@ export interface ServiceOptions {
   /** Per client address; each defaults to what a real deployment would want. */
   clientLimits?: Partial<ClientLimitSettings>;
   sessionPolicy?: Partial<SessionPolicy>;
+  /** Simulated deliveries (accept, drive, finish new orders); none when absent. */
+  deliveries?: DeliverySettings | null;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -36,6 +40,8 @@ export interface RunningService {
   url: string;
   port: number;
   context: ServiceContext;
+  /** The simulated deliveries, when on; tests drive them with `tick()`. */
+  deliveries: DeliverySimulator | null;
   close(): Promise<void>;
 }
 
@@ -81,13 +87,17 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     created.once('error', reject);
   });
   const port = (server.address() as AddressInfo).port;
+  const deliveries = options.deliveries ? new DeliverySimulator(context, options.deliveries) : null;
+  deliveries?.start();
 
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     context,
+    deliveries,
     close: () =>
       new Promise<void>((resolve) => {
+        deliveries?.stop();
         for (const stop of [...streams]) stop();
         server.close(() => {
           db.close();

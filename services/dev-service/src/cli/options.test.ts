@@ -17,6 +17,7 @@ describe('command line', () => {
       mapsPath: '/maps/api',
       clientLimits: { codeRequests: 20, codeChecks: 40, deviceRegistrations: 30 },
       sessionPolicy: { idleMs: 90 * day, maxAgeMs: 365 * day },
+      deliveries: true,
     });
   });
 
@@ -27,6 +28,8 @@ describe('command line', () => {
     [['--db', 'tmp/x.sqlite', '--reset'], {}, { dbFile: '/repo/tmp/x.sqlite', reset: true }],
     [['--db', ':memory:'], {}, { dbFile: ':memory:' }],
     [['--production'], {}, { development: false }],
+    [['--no-deliveries'], {}, { deliveries: false }],
+    [[], { QELMO_SIMULATED_DELIVERIES: 'off' }, { deliveries: false }],
     [[], { QELMO_OUT_DIR: '/elsewhere/dist' }, { appFolder: '/elsewhere/dist' }],
     [[], { QELMO_MAPS_API_KEY: 'k' }, { mapsApiKey: 'k' }],
     [['--maps-path', '/geo/v1'], {}, { mapsPath: '/geo/v1' }],

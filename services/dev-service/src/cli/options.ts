@@ -15,6 +15,8 @@ export interface CliOptions {
   mapsPath: string;
   clientLimits: ClientLimitSettings;
   sessionPolicy: SessionPolicy;
+  /** New orders are accepted, driven to the door and finished by themselves. */
+  deliveries: boolean;
 }
 
 // Each setting: its flag, its environment variable and where it goes.
@@ -36,6 +38,7 @@ export const usage = `Usage: npm run dev-service -- [--port N] [--db FILE] [--re
   --reset        delete the database first and seed it again
   --host H       address to listen on (default 127.0.0.1)
   --production   leave out the development-only endpoints (/dev-api)
+  --no-deliveries  no simulated deliveries (for tests that advance orders themselves)
   --maps-path P  where the maps web-service stand-ins answer (default /maps/api)
   --code-requests-per-client N   sign-in codes one client address may ask for in 10 minutes (default ${defaultClientLimits.codeRequests})
   --code-checks-per-client N     codes one client address may type in 10 minutes (default ${defaultClientLimits.codeChecks})
@@ -44,6 +47,7 @@ export const usage = `Usage: npm run dev-service -- [--port N] [--db FILE] [--re
   --session-idle-days N          a session unused this long ends (default ${defaultSessionPolicy.idleMs / dayMs})
   --session-max-days N           a session this old ends however it is used (default ${defaultSessionPolicy.maxAgeMs / dayMs})
 Environment: PORT, QELMO_OUT_DIR (the built app to serve), QELMO_MAPS_API_KEY (the key the maps stand-ins accept),
+  QELMO_SIMULATED_DELIVERIES=off (as --no-deliveries),
   and ${[...limitFlags, ...sessionFlags].map(([, name]) => name).join(', ')} for the settings above.`;
 
 function portOf(value: string | undefined, from: string): number {
@@ -83,6 +87,7 @@ export function parseOptions(
     mapsPath: '/maps/api',
     clientLimits: { ...defaultClientLimits },
     sessionPolicy: { ...defaultSessionPolicy },
+    deliveries: env.QELMO_SIMULATED_DELIVERIES !== 'off',
   };
   for (const [, name, key] of limitFlags) {
     const value = env[name];
@@ -110,6 +115,7 @@ export function parseOptions(
     } else if (flag === '--host') options.host = value();
     else if (flag === '--reset') options.reset = true;
     else if (flag === '--production') options.development = false;
+    else if (flag === '--no-deliveries') options.deliveries = false;
     else if (flag === '--maps-path') {
       const path = value();
       const taken = /^\/(api|dev|push|images)(\/|$)/.test(path);

@@ -246,4 +246,11 @@ export const migrations: readonly string[] = [
   CREATE INDEX push_queue_device ON push_queue(token_hash, seq);
   ALTER TABLE devices ADD COLUMN delivered_up_to INTEGER NOT NULL DEFAULT 0;
   `,
+  // Where the representative of an order on its way is, as the simulated deliveries move them.
+  `
+  ALTER TABLE orders ADD COLUMN courier_latitude REAL;
+  ALTER TABLE orders ADD COLUMN courier_longitude REAL;
+  ALTER TABLE orders ADD COLUMN courier_step INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN courier_moved_ms INTEGER;
+  `,
 ];

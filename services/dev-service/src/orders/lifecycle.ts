@@ -50,11 +50,21 @@ export function moveOrder(
     })
     .immediate();
   const moved = findOrder(ctx.db, order.id) as OrderRow;
-  const devices = ctx.push.toUser(moved.user_id, (lang: Lang) => ({
-    notification: {
-      title: text(lang, 'order_title', { id: moved.id }),
-      body: text(lang, stateText(moved.status), { id: moved.id }),
-    },
+  return { order: moved, devices: pushOrder(ctx, moved, true) };
+}
+
+/**
+ * Sends the order as an "order" message to its owner's devices; with `notify`, a notification of its state
+ * too (a representative's move alone only updates what the app shows). Returns the devices reached.
+ */
+export function pushOrder(ctx: ServiceContext, moved: OrderRow, notify: boolean): number {
+  return ctx.push.toUser(moved.user_id, (lang: Lang) => ({
+    notification: notify
+      ? {
+          title: text(lang, 'order_title', { id: moved.id }),
+          body: text(lang, stateText(moved.status), { id: moved.id }),
+        }
+      : null,
     data: {
       type: 'order',
       order_data: JSON.stringify(
@@ -62,5 +72,4 @@ export function moveOrder(
       ),
     },
   }));
-  return { order: moved, devices };
 }

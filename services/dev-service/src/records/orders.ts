@@ -27,6 +27,11 @@ export interface OrderRow {
   payment: string;
   status: string;
   created_at: string;
+  /** The representative's position on the way, while deliveries are simulated. */
+  courier_latitude: number | null;
+  courier_longitude: number | null;
+  courier_step: number;
+  courier_moved_ms: number | null;
 }
 
 interface ItemRow {
@@ -93,7 +98,11 @@ export function orderJson(
     const representative = db
       .prepare('SELECT * FROM representatives WHERE id = ?')
       .get(order.representative_id) as PersonRow | undefined;
-    if (representative) json.user = personJson(representative, lang);
+    if (representative) {
+      const { courier_latitude: latitude, courier_longitude: longitude } = order;
+      const moving = latitude !== null && longitude !== null;
+      json.user = personJson(moving ? { ...representative, latitude, longitude } : representative, lang);
+    }
   }
   return json;
 }
