@@ -288,6 +288,26 @@ for (const language of languages) {
       await expectTop(page, '/AboutAppScreen');
     });
 
+    for (const [row, route, setting] of [
+      ['about_app', '/AboutAppScreen', 'aboutUs'],
+      ['terms', '/TermsScreen', 'terms_user'],
+      ['contact_us', '/ContactUsScreen', 'aboutUs'],
+    ] as const) {
+      test(`a page whose text cannot be loaded (${route}) shows the failure and closes once it has gone`, async ({
+        page,
+      }) => {
+        await enterAsGuest(page, texts);
+        const tab = await openHomeTab(page, 3);
+        await page.route(`**/api/setting/${setting}`, (request) => request.abort('connectionrefused'));
+        await tab.getByRole('button', { name: texts[row] }).click();
+        await expectTop(page, route);
+        await expect(snackBar(page)).toBeVisible();
+        await expectTop(page, route);
+        await expect(snackBar(page)).toHaveCount(0);
+        await expectTop(page, '/HomeScreen');
+      });
+    }
+
     test('terms open from the More tab and from registration, and a pull down loads them again', async ({
       page,
     }) => {
