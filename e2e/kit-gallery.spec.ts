@@ -169,11 +169,28 @@ for (const texts of languages) {
         await page.mouse.up();
         await expect(bar).toHaveCount(0);
       }
+      // What the page holds at the moment the error bar appears, whatever the machine's speed.
+      const atFirstBar = page.evaluate(
+        () =>
+          new Promise<{ title: string; dialogSeen: boolean; dialogActive: boolean }>((resolve) => {
+            let dialogSeen = false;
+            const observer = new MutationObserver(() => {
+              dialogSeen ||= document.querySelector('.qelmo-loading-dialog') !== null;
+              const title = document.querySelector('.qelmo-snack-bar__title');
+              if (!title) return;
+              observer.disconnect();
+              resolve({
+                title: title.textContent ?? '',
+                dialogSeen,
+                dialogActive:
+                  document.querySelector('.qelmo-popup[data-popup="dialog"]:not([inert])') !== null,
+              });
+            });
+            observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          }),
+      );
       await feedback.getByRole('button', { name: 'dialog + error' }).click();
-      await expect(page.locator('.qelmo-loading-dialog')).toBeVisible();
-      await page.waitForTimeout(600);
-      await expect(page.locator('.qelmo-snack-bar')).toHaveCount(0);
-      await expect(page.locator('.qelmo-loading-dialog')).toHaveCount(0, { timeout: 3000 });
+      expect(await atFirstBar).toEqual({ title: texts.error, dialogSeen: true, dialogActive: false });
       await expect(page.locator('.qelmo-snack-bar__title')).toHaveText(texts.error);
       await page.screenshot({ path: `e2e/screenshots/kit-${texts.lang}-snackbar.png` });
     });
