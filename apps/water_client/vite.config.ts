@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -41,9 +42,30 @@ function stylesAfterFirstFrame(): Plugin {
   };
 }
 
+/**
+ * The service worker, built from src/service-worker with the list of every file of this build (its
+ * precache manifest) written in. Our own code registers it (push messages need it too), and the web
+ * manifest is our own file in public/.
+ */
+const serviceWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/service-worker',
+  filename: 'qelmo-sw.js',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: {
+    rollupFormat: 'iife',
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest,ico,txt}'],
+    // The development pages are no part of the app.
+    globIgnores: ['dev/**', '**/dev-*'],
+  },
+  // Under `npm run dev` there is no build to keep: no service worker (pages reload from the dev server).
+  devOptions: { enabled: false },
+});
+
 export default defineConfig({
   root,
-  plugins: [react(), stylesAfterFirstFrame()],
+  plugins: [react(), stylesAfterFirstFrame(), serviceWorker],
   envPrefix: 'VITE_',
   build: {
     outDir,

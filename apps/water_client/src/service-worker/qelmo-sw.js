@@ -1,9 +1,26 @@
 /* global self, clients, indexedDB */
-// The app's service worker: it shows notifications, reports their taps to the page, and receives
-// web pushes. A push while a page of the app is visible goes to that page as a foreground message
-// (otherwise its notification is shown); hidden pages get it as a background message, and the one that
-// holds the boxes runs the background handler; with no page open it is kept until the next start.
-// The message kinds and the database are those of the page's ServiceWorkerBridge; keep them in step.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+// The app's service worker. It keeps the built app on the device (every file of one build, in a versioned
+// cache, served cache first, so a start needs no network), shows notifications, reports their taps to the
+// page, and receives web pushes. A push while a page of the app is visible goes to that page as a
+// foreground message (otherwise its notification is shown); hidden pages get it as a background message,
+// and the one that holds the boxes runs the background handler; with no page open it is kept until the
+// next start. The message kinds and the database are those of the page's ServiceWorkerBridge; keep them
+// in step.
+
+// The build's file list, written in by the build. Service replies are never among them: they always go to
+// the network, so their failures stay what the request core reports.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Any page of the app opens from the stored index.html; the service's own paths are not pages.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+    denylist: [/^\/(api|push|dev-api|images|maps|dev)(\/|$)/],
+  }),
+);
 
 const kinds = {
   foreground: 'qelmo-push-foreground',
@@ -12,7 +29,13 @@ const kinds = {
 };
 const pending = { name: 'qelmo-push', store: 'background', version: 1 };
 
-self.addEventListener('install', () => self.skipWaiting());
+// A new build waits until the page asks for it: the page does so only while it starts (see the page's
+// newBuild.ts), so one page never runs files of two builds.
+const takeOver = 'qelmo-take-over';
+self.addEventListener('message', (event) => {
+  if (event.data?.kind === takeOver) self.skipWaiting();
+});
+// The very first build takes the open page at once: the page was loaded from the same build.
 self.addEventListener('activate', (event) => event.waitUntil(clients.claim()));
 
 /** The app's message from a web push's JSON: text data and an optional notification part. */
