@@ -1,0 +1,223 @@
+// Start-up side by side in one Chromium run at 4× CPU slowdown (Pixel 7 emulation, loopback): the splash's
+// first paint against a static page with the same logo from the same service; the first paint with a
+// notification question left unanswered for 2 s against none; tap "Skip" → home tab; the home tab's scroll
+// frame p95. Builds the app into a temporary folder and serves it with the development service.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/support/chromium.ts';
+import { SharedLocalizationsEn } from '../packages/shared/src/l10n/SharedLocalizationsEn.ts';
+import { startService } from '../services/dev-service/src/service.ts';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const cpuSlowdown = 4;
+const root = join(import.meta.dirname, '..');
+const folder = mkdtempSync(join(tmpdir(), 'qelmo-bench-startup-'));
+const out = join(folder, 'app');
+
+execFileSync(
+  'npx',
+  ['vite', 'build', '--config', 'apps/water_client/vite.config.ts', '--logLevel', 'error'],
+  {
+    cwd: root,
+    env: { ...process.env, QELMO_OUT_DIR: out, QELMO_PRODUCTION: '1' },
+    stdio: 'inherit',
+  },
+);
+
+// The baseline: nothing but the same logo, at the same size, on the same background.
+const logo = /src="(\/assets\/logo-[^"]+\.png)"/.exec(readFileSync(join(out, 'index.html'), 'utf8'))?.[1];
+if (!logo) throw new Error('The built page has no splash logo.');
+writeFileSync(
+  join(out, 'static-logo.html'),
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Logo</title><style>html{background:#f5f5f5}body{margin:0;display:grid;place-items:center;min-height:100vh}img{width:50vw;height:auto}</style>
+</head><body><img src="${logo}" width="512" height="512" alt=""></body></html>`,
+);
+
+const service = await startService({
+  port: 0,
+  dbFile: join(folder, 'bench.sqlite'),
+  appFolder: out,
+  log: () => {},
+});
+const origin = service.url.replace('127.0.0.1', 'localhost');
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+/** A fresh phone (no cache, no service worker) with the CPU slowed down. */
+async function freshPage(browser: Browser, question: 'none' | 'unanswered'): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (question === 'unanswered') {
+    await context.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
+      Notification.requestPermission = () =>
+        new Promise((resolve) => setTimeout(() => resolve('default'), 2000));
+    });
+  } else {
+    await context.grantPermissions(['notifications']);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+interface Paints {
+  firstPaint: number;
+  firstContentfulPaint: number;
+}
+
+async function paintsOf(page: Page): Promise<Paints> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  }));
+}
+
+async function firstPaintOf(
+  browser: Browser,
+  path: string,
+  question: 'none' | 'unanswered',
+): Promise<Paints> {
+  const page = await freshPage(browser, question);
+  await page.goto(`${origin}${path}`);
+  const paints = await paintsOf(page);
+  await page.context().close();
+  return paints;
+}
+
+/** From the tap on "Skip" to the first frame that shows the home tab; then the home tab's scroll frames. */
+async function skipAndScroll(browser: Browser): Promise<{ skipMs: number; frames: number[] }> {
+  const page = await freshPage(browser, 'none');
+  await page.goto(`${origin}/`);
+  const skip = page.getByRole('button', { name: SharedLocalizationsEn.skip });
+  await skip.waitFor({ timeout: 30_000 });
+  // Let the sign-in screen settle (its entrance, the home screen's code fetched meanwhile).
+  await page.waitForTimeout(1000);
+  const shown = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let tappedAt = Number.NaN;
+        addEventListener('pointerdown', (event) => (tappedAt = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        // A frame's callbacks run once the main thread is free: the work of showing the tab is done by then
+        // and the frame is painted right after.
+        const look = () => {
+          const tab = document.querySelector('[data-testid="home-tab"]');
+          if (!Number.isNaN(tappedAt) && tab && tab.getBoundingClientRect().height > 0)
+            resolve(performance.now() - tappedAt);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await skip.click();
+  const skipMs = await shown;
+  // The strips fill from the service; then scroll the whole tab down and back, one step per frame.
+  await page.getByTestId('home-offers').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  const frames = await page.evaluate(async () => {
+    const tab = document.querySelector('[data-testid="home-tab"]');
+    let scroller: Element | null = tab;
+    while (
+      scroller &&
+      !(
+        scroller.scrollHeight > scroller.clientHeight + 1 &&
+        /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+      )
+    )
+      scroller = scroller.parentElement;
+    const target = scroller ?? document.scrollingElement;
+    if (!target) return [];
+    const times: number[] = [];
+    const step = 24;
+    const steps = Math.max(60, Math.ceil((target.scrollHeight - target.clientHeight) / step));
+    let last = 0;
+    await new Promise<void>((done) => {
+      let count = 0;
+      const frame = (now: number) => {
+        if (last) times.push(now - last);
+        last = now;
+        const down = count < steps;
+        target.scrollTop += down ? step : -step;
+        count++;
+        if (count < steps * 2) requestAnimationFrame(frame);
+        else done();
+      };
+      requestAnimationFrame(frame);
+    });
+    return times;
+  });
+  await page.context().close();
+  return { skipMs, frames };
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+try {
+  const staticPaints: Paints[] = [];
+  const splashPaints: Paints[] = [];
+  const questionPaints: Paints[] = [];
+  const skips: number[] = [];
+  const frames: number[] = [];
+  // Warm the service (its compressed copies of the files) before measuring.
+  await firstPaintOf(browser, '/', 'none');
+  for (let round = 0; round < rounds; round++) {
+    console.log(`… round ${round + 1} of ${rounds}`);
+    staticPaints.push(await firstPaintOf(browser, '/static-logo.html', 'none'));
+    splashPaints.push(await firstPaintOf(browser, '/', 'none'));
+    questionPaints.push(await firstPaintOf(browser, '/', 'unanswered'));
+    const run = await skipAndScroll(browser);
+    skips.push(run.skipMs);
+    frames.push(...run.frames);
+  }
+  const fp = (list: Paints[]) => median(list.map((p) => p.firstPaint));
+  const fcp = (list: Paints[]) => median(list.map((p) => p.firstContentfulPaint));
+  const frameBudget = 1000 / 60;
+  const p95 = percentile(frames, 95);
+  console.log(
+    `Pixel 7 emulation, CPU slowed ${cpuSlowdown}×, loopback; medians of ${rounds} interleaved rounds, fresh profile each.`,
+  );
+  console.log('');
+  console.log('| measure | ms | against | ratio | goal |');
+  console.log('|---|---:|---|---:|---|');
+  const row = (name: string, value: number, baseName: string, base: number, goal: string) =>
+    console.log(
+      `| ${name} | ${value.toFixed(0)} | ${baseName} ${base.toFixed(0)} ms | ${(value / base).toFixed(2)}× | ${goal} |`,
+    );
+  row('splash first paint', fp(splashPaints), 'static logo page', fp(staticPaints), '≤ 2×');
+  row(
+    'splash first contentful paint',
+    fcp(splashPaints),
+    'static logo page',
+    fcp(staticPaints),
+    '(for reference)',
+  );
+  row('first paint, question unanswered 2 s', fp(questionPaints), 'no question', fp(splashPaints), '≤ 1.2×');
+  console.log('');
+  console.log(
+    `Tap "Skip" → home tab shown: median ${median(skips).toFixed(0)} ms (goal ≤ 300 ms; runs: ${skips.map((s) => s.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `Home tab scroll: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${frames.length} frames (goal p95 ≤ one frame, ${frameBudget.toFixed(1)} ms; ${(p95 / frameBudget).toFixed(2)} frames)`,
+  );
+} finally {
+  await browser.close();
+  await service.close();
+  rmSync(folder, { recursive: true, force: true });
+}
