@@ -133,18 +133,14 @@ async function skipAndScroll(browser: Browser): Promise<{ skipMs: number; frames
   await page.getByTestId('home-offers').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
   const frames = await page.evaluate(async () => {
+    // The tab's own scroll view: the first element in it that scrolls.
     const tab = document.querySelector('[data-testid="home-tab"]');
-    let scroller: Element | null = tab;
-    while (
-      scroller &&
-      !(
-        scroller.scrollHeight > scroller.clientHeight + 1 &&
-        /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
-      )
-    )
-      scroller = scroller.parentElement;
-    const target = scroller ?? document.scrollingElement;
-    if (!target) return [];
+    const scrolls = (element: Element) =>
+      element.scrollHeight > element.clientHeight + 1 &&
+      /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+    const scroller = tab ? [tab, ...tab.querySelectorAll('*')].find(scrolls) : undefined;
+    const target = scroller;
+    if (!target) throw new Error('The home tab does not scroll.');
     const times: number[] = [];
     const step = 24;
     const steps = Math.max(60, Math.ceil((target.scrollHeight - target.clientHeight) / step));

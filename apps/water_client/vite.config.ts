@@ -71,6 +71,8 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     target: 'es2022',
+    // Every browser of this target knows module preloading: no polyfill in the first chunk.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: join(root, 'index.html'), ...devPages },
     },

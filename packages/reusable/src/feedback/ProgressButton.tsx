@@ -67,6 +67,9 @@ export function ProgressButton({
 
   const press = async (): Promise<void> => {
     if (!action || current.current !== 'Initial') return;
+    // Measured once, as the press begins (the idle look is on screen): the busy look shrinks to these
+    // squares. Measuring on every render would force a layout each time the screen rebuilds.
+    squares.current = { button: squareOf(button.current), box: squareOf(box.current) };
     apply('Loading');
     try {
       await action();
@@ -91,12 +94,6 @@ export function ProgressButton({
     return () => {
       if (buttonKey.current === handle) buttonKey.current = null;
     };
-  });
-
-  // Measured while idle, so the busy look knows the squares to shrink to.
-  useLayoutEffect(() => {
-    if (state !== 'Initial') return;
-    squares.current = { button: squareOf(button.current), box: squareOf(box.current) };
   });
 
   useBackGuard(() => {
