@@ -26,6 +26,8 @@ export abstract class BaseListController<T> extends ViewModel {
   error: string | null = null;
   #generation = 0;
   #cancel = new AbortController();
+  /** The first-page load on its way, if any, with its generation. */
+  #firstPageInFlight: { generation: number; done: Promise<void> } | undefined;
 
   abstract get items(): readonly T[];
 
@@ -78,8 +80,37 @@ export abstract class BaseListController<T> extends ViewModel {
     return generation === this.#generation;
   }
 
-  /** Clears the list and loads its first page; a failure puts the previous list back. */
-  async reloadApi(): Promise<void> {
+  /**
+   * Clears the list and loads its first page; a failure puts the previous list back. A refresh asked for
+   * while this runs joins it instead of sending the same request again.
+   */
+  reloadApi(): Promise<void> {
+    return this.#firstPage(this.#reload());
+  }
+
+  /**
+   * Loads the first page again while the items stay shown. While a first page of this load (a reload or a
+   * refresh) is still on its way, the same request is not sent twice: the refresh joins it. A caller whose
+   * request differs from the one in flight (another language, for one) passes `sameRequest: false`.
+   */
+  refreshApi(options: { sameRequest?: boolean } = {}): Promise<void> {
+    const inFlight = this.#firstPageInFlight;
+    if (options.sameRequest !== false && inFlight?.generation === this.#generation) return inFlight.done;
+    return this.#firstPage(this.#refresh());
+  }
+
+  /** Notes a first-page load (whose generation has just begun) until it settles. */
+  #firstPage(done: Promise<void>): Promise<void> {
+    const entry = { generation: this.#generation, done };
+    this.#firstPageInFlight = entry;
+    const settled = () => {
+      if (this.#firstPageInFlight === entry) this.#firstPageInFlight = undefined;
+    };
+    done.then(settled, settled);
+    return done;
+  }
+
+  async #reload(): Promise<void> {
     const { generation, signal } = this.#newGeneration();
     this.reloading = true;
     this.update();
@@ -108,7 +139,7 @@ export abstract class BaseListController<T> extends ViewModel {
   }
 
   /** Loads the first page again, keeping the items shown until it arrives. */
-  async refreshApi(): Promise<void> {
+  async #refresh(): Promise<void> {
     const { generation, signal } = this.#newGeneration();
     await yieldOnce();
     if (!this.#current(generation)) return;

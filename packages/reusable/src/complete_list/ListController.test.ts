@@ -255,7 +255,8 @@ describe('late replies', () => {
     await list.setItems([1], 1);
     const first = list[older]();
     await settle();
-    const second = list[newer]();
+    // A refresh that asks the same as the load in flight would join it; this one is a request of its own.
+    const second = newer === 'refreshApi' ? list.refreshApi({ sameRequest: false }) : list.reloadApi();
     await settle();
     list.held[1]!.answer(page(200, 2, 2));
     await second;
@@ -272,7 +273,7 @@ describe('late replies', () => {
     const list = new HeldList();
     const first = list.reloadApi();
     await settle();
-    const second = list.refreshApi();
+    const second = list.refreshApi({ sameRequest: false });
     await settle();
     list.held[0]!.answer(page(100, 5, 5));
     await first;
@@ -331,5 +332,57 @@ describe('late replies', () => {
     await settle();
     list.onClose();
     expect(list.held[0]!.signal.aborted).toBe(true);
+  });
+});
+
+describe('a refresh while the first page is on its way', () => {
+  it.each([
+    ['a reload', (list: HeldList) => list.reloadApi()],
+    ['a refresh', (list: HeldList) => list.refreshApi()],
+  ])('joins %s of the same list instead of sending the request again', async (_name, start) => {
+    const list = new HeldList();
+    const first = start(list);
+    await settle();
+    const joined = list.refreshApi();
+    await settle();
+    expect(list.held).toHaveLength(1);
+    list.held[0]?.answer(page(0, 5, 5));
+    await Promise.all([first, joined]);
+    expect(list.items).toEqual([0, 1, 2, 3, 4]);
+    // Once it arrived, a refresh asks the service again.
+    const later = list.refreshApi();
+    await settle();
+    expect(list.held).toHaveLength(2);
+    list.held[1]?.answer(page(10, 2, 2));
+    await later;
+    expect(list.items).toEqual([10, 11]);
+  });
+
+  it('shares the failure of the load it joined', async () => {
+    const list = new HeldList();
+    const first = list.reloadApi();
+    await settle();
+    const joined = list.refreshApi();
+    list.held[0]?.fail(new Error('down'));
+    await expect(first).rejects.toThrow('down');
+    await expect(joined).rejects.toThrow('down');
+    expect(list.error).toBe('down');
+  });
+
+  it('sends a request of its own when it differs, and a reload never joins', async () => {
+    const list = new HeldList();
+    void list.reloadApi().catch(() => undefined);
+    await settle();
+    const other = list.refreshApi({ sameRequest: false });
+    await settle();
+    expect(list.held).toHaveLength(2);
+    const reload = list.reloadApi();
+    await settle();
+    expect(list.held).toHaveLength(3);
+    // Only the newest load counts.
+    list.held[2]?.answer(page(7, 1, 1));
+    list.held[1]?.answer(page(0, 3, 3));
+    await Promise.all([other, reload]);
+    expect(list.items).toEqual([7]);
   });
 });

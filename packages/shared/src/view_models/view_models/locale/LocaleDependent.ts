@@ -4,7 +4,7 @@ import { LocaleViewModel } from './LocaleViewModel.ts';
 
 /** What a list must offer to follow the language: loading its first page again. */
 export interface LocaleReloadable extends ViewModel {
-  refreshApi(): Promise<void>;
+  refreshApi(options?: { sameRequest?: boolean }): Promise<void>;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin must accept constructors of any signature
@@ -41,7 +41,8 @@ export function LocaleDependent<TBase extends ReloadableClass>(Base: TBase) {
 
     onLocaleChange(): void {
       // The list records the failure and its view shows it, as for any failed refresh.
-      this.refreshApi().catch(() => undefined);
+      // A load on its way asked in the old language: this one is a request of its own.
+      this.refreshApi({ sameRequest: false }).catch(() => undefined);
     }
   }
   return LocaleDependentList;
