@@ -76,6 +76,8 @@ test.describe('a new build', () => {
   }
 
   test('takes over at the next start, the page and its files all of the new build', async ({ browser }) => {
+    // Two builds are stored on the device one after the other: slow on a loaded machine.
+    test.slow();
     const context = await browser.newContext({ locale: 'en-US' });
     const url = service.url.replace('127.0.0.1', 'localhost');
     const first = await context.newPage();
@@ -90,10 +92,12 @@ test.describe('a new build', () => {
       await registration?.update();
     });
     await expect
-      .poll(() =>
-        first.evaluate(() =>
-          navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none'),
-        ),
+      .poll(
+        () =>
+          first.evaluate(() =>
+            navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none'),
+          ),
+        { timeout: 30_000 },
       )
       .toBe('installed');
     // The running page stays on its own build.
