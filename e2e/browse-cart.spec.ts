@@ -138,8 +138,8 @@ for (const language of languages) {
       await page.getByTestId('cart-screen').getByRole('button', { name: texts.confirm_order }).click();
       await expect(topScreen(page)).toHaveAttribute('data-route', '/LoginScreen');
       await signIn(page, request, texts, customer.phone);
-      await expect(topScreen(page)).toHaveAttribute('data-route', '/CheckoutNotAvailableScreen');
-      await expect(page.getByTestId('checkout-not-available')).toBeVisible();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CartLocationsScreen');
+      await expect(page.getByTestId('cart-locations')).toBeVisible();
     });
   });
 }

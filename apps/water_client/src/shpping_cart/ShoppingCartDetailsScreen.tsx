@@ -1,14 +1,16 @@
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
-import { useViewModel } from '@qelmo/platform/registry';
+import { Get, useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { CartOrderDetailsModel, type CartItemModel } from '@qelmo/shared/models';
 import { CartSum, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
+import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
 import { isSignedIn } from '@qelmo/shared/view_models/view_models/products';
 import { PriceView } from '@qelmo/shared/views/products';
 import { Screens } from '@qelmo/shared/screens';
-import { CheckoutNotAvailableScreen } from './CheckoutNotAvailableScreen.tsx';
+import { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
+import { CartLocationsScreen } from './CartLocationsScreen.tsx';
 import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
 import './cart.css';
 import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
@@ -19,7 +21,8 @@ async function confirmOrder(): Promise<void> {
     await Nav.to(Screens.login());
     if (!isSignedIn()) return;
   }
-  void Nav.to(<CheckoutNotAvailableScreen />);
+  const cart = Get.find(ShoppingCartViewModel);
+  void Nav.to(cart.isCharity ? <CharityLocationsScreen /> : <CartLocationsScreen />);
 }
 
 /** The cart: every line in the order it was added (lines at 0 included), the total, and confirm. */
@@ -28,6 +31,8 @@ export const ShoppingCartDetailsScreen = defineScreen(
   function ShoppingCartDetailsScreen() {
     const texts = useSharedLocalizations();
     const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
+    // The checkout's values live as long as this screen; the checkout screens share them.
+    useViewModel(CartOrderDetailsViewModel, () => new CartOrderDetailsViewModel());
     const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
     return (
       <div className="qelmo-cart-screen" data-testid="cart-screen">

@@ -40,6 +40,7 @@ export interface SharedLocalizations {
   readonly delivery: string;
   readonly delivery_location: string;
   readonly delivery_locations: string;
+  readonly delete_location: string;
   readonly edit: string;
   readonly edit_location: string;
   readonly edit_profile: string;

@@ -36,6 +36,7 @@ export const SharedLocalizationsAr = {
   delivery: 'التوصيل',
   delivery_location: 'عنوان التوصيل',
   delivery_locations: 'عناوين التوصيل',
+  delete_location: 'حذف العنوان',
   edit: 'تعديل',
   edit_location: 'تعديل العنوان',
   edit_profile: 'تعديل الملف الشخصي',

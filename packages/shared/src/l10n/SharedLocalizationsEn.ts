@@ -36,6 +36,7 @@ export const SharedLocalizationsEn = {
   delivery: 'Delivery',
   delivery_location: 'Delivery location',
   delivery_locations: 'Delivery locations',
+  delete_location: 'Delete location',
   edit: 'Edit',
   edit_location: 'Edit location',
   edit_profile: 'Edit profile',

@@ -1,0 +1,1 @@
+export { CharityLocationsScreen } from './CharityLocationsScreen.tsx';

@@ -1,0 +1,199 @@
+import { isLocaleKsaPhone } from '@qelmo/extensions/strings';
+import { defineScreen, Nav, useNavigator } from '@qelmo/platform/navigator';
+import { useViewModel } from '@qelmo/platform/registry';
+import { AppBackButton, CircularProgressIndicator } from '@qelmo/reusable/components';
+import { ProgressButton } from '@qelmo/reusable/feedback';
+import { CompletedForm, CustomTextField, KeyBoadUnfocusAction, SelectFormField } from '@qelmo/reusable/forms';
+import { useSharedLocalizations, type SharedLocalizations } from '@qelmo/shared/l10n';
+import type { LocationModel, NamingModel } from '@qelmo/shared/models';
+import type { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
+import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
+import type { ManageUserLocationViewModel } from '@qelmo/shared/view_models/view_models/locations';
+import { sessionUser } from '@qelmo/shared/view_models/view_models/products';
+import { checkoutScreens } from './checkoutScreens.ts';
+import { closeOwnRoute } from './closeOwnRoute.ts';
+import { LocationFieldSlot } from './LocationFieldSlot.tsx';
+import './locations.css';
+
+export interface ManageUserLocationScreenProps {
+  viewModel: ManageUserLocationViewModel;
+  /** Given when opened from the checkout: the city must serve the cart, and saving goes on to the checkout. */
+  checkout?: CartOrderDetailsViewModel | undefined;
+}
+
+/** Empty is allowed; anything else must be a whole number. */
+function wholeNumberRule(texts: SharedLocalizations) {
+  return (text: string): string | null =>
+    text.trim() === '' || /^\d+$/.test(text.trim()) ? null : texts.invalid_int;
+}
+
+const wholeNumber = (text: string): number | undefined =>
+  text.trim() === '' ? undefined : Number(text.trim());
+const noCheck = (): null => null;
+
+/** Adds a delivery address, or edits or deletes a saved one. */
+export const ManageUserLocationScreen = defineScreen(
+  'ManageUserLocationScreen',
+  function ManageUserLocationScreen({ viewModel, checkout }: ManageUserLocationScreenProps) {
+    const texts = useSharedLocalizations();
+    const navigator = useNavigator();
+    const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
+    const edited = viewModel.edited;
+    const user = sessionUser();
+    const editing = !viewModel.isNew;
+    const cityId = edited ? edited.city?.id : user?.city?.id;
+    const startCity = cities.items.find((city) => city.id === cityId) ?? null;
+    const citiesReady = cities.items.length > 0 || (!cities.loading && cities.hasError);
+    const startPosition: LocationModel | undefined = edited ?? user?.location;
+
+    const save = async (): Promise<void> => {
+      const saved = await viewModel.submit();
+      if (!checkout) {
+        closeOwnRoute(navigator.route, saved);
+        return;
+      }
+      await checkout.loadDetails(saved);
+      const open = checkoutScreens.orderDetails;
+      const result = open ? await Nav.to(open()) : undefined;
+      closeOwnRoute(navigator.route, result);
+    };
+
+    const remove = async (): Promise<void> => {
+      try {
+        await viewModel.delete();
+      } catch {
+        return; // The refusal is shown; the editor stays.
+      }
+      closeOwnRoute(navigator.route);
+    };
+
+    const checkCity = (city: NamingModel | null): string | null => {
+      if (!city) return texts.required_field;
+      return checkout?.validateLocation(texts, city) ?? null;
+    };
+
+    return (
+      <div className="qelmo-location-editor" data-testid="location-editor">
+        <header className="qelmo-simple-appbar">
+          <AppBackButton />
+          <h1 className="qelmo-simple-appbar__title">{editing ? texts.edit_location : texts.add_location}</h1>
+          {editing && (
+            <button
+              type="button"
+              className="qelmo-icon-button qelmo-location-editor__delete"
+              aria-label={texts.delete_location}
+              onClick={() => void remove()}
+            >
+              <DeleteIcon />
+            </button>
+          )}
+        </header>
+        <KeyBoadUnfocusAction>
+          <CompletedForm action={save} className="qelmo-location-editor__form">
+            <div className="qelmo-location-editor__fields">
+              <CustomTextField
+                hint={texts.reciever_name}
+                initialValue={edited?.receiverName ?? user?.name}
+                textInputType="name"
+                maxLength={100}
+                onSaved={(name) => (viewModel.receiverName = name)}
+              />
+              <CustomTextField
+                hint={texts.phone}
+                initialValue={edited?.phone ?? user?.phone}
+                textInputType="phone"
+                maxLength={10}
+                extraValidator={(phone) => (isLocaleKsaPhone(phone) ? null : texts.invalid_phone)}
+                onSaved={(phone) => (viewModel.phone = phone)}
+              />
+              {citiesReady ? (
+                <SelectFormField
+                  controller={cities}
+                  type={CitiesViewModel}
+                  initialValue={startCity}
+                  decoration={{ hint: texts.city }}
+                  validator={checkCity}
+                  onSaved={(city) => (viewModel.city = city ?? undefined)}
+                />
+              ) : (
+                <div className="qelmo-location-editor__busy" data-testid="cities-loading">
+                  <CircularProgressIndicator size={24} label={texts.city} />
+                </div>
+              )}
+              <CustomTextField
+                hint={texts.street}
+                initialValue={edited?.street}
+                maxLength={100}
+                onSaved={(street) => (viewModel.street = street)}
+              />
+              <LocationFieldSlot
+                initialValue={startPosition}
+                onSaved={(position) => {
+                  viewModel.lat = position.lat;
+                  viewModel.lng = position.lng;
+                  viewModel.address = position.address;
+                }}
+              />
+              <CustomTextField
+                hint={texts.building_number}
+                initialValue={edited?.building}
+                maxLength={10}
+                validator={noCheck}
+                onSaved={(building) => (viewModel.building = building)}
+              />
+              <div className="qelmo-location-editor__row">
+                <CustomTextField
+                  hint={texts.floor_number}
+                  initialValue={edited?.floor?.toString()}
+                  textInputType="number"
+                  maxLength={2}
+                  validator={wholeNumberRule(texts)}
+                  onSaved={(floor) => (viewModel.floor = wholeNumber(floor))}
+                />
+                <CustomTextField
+                  hint={texts.flat_number}
+                  initialValue={edited?.flat?.toString()}
+                  textInputType="number"
+                  maxLength={2}
+                  validator={wholeNumberRule(texts)}
+                  onSaved={(flat) => (viewModel.flat = wholeNumber(flat))}
+                />
+              </div>
+              <CustomTextField
+                hint={texts.notes}
+                initialValue={edited?.additionalNotes}
+                maxLength={5000}
+                maxLines={4}
+                validator={noCheck}
+                textInputType="multiline"
+                onSaved={(notes) => (viewModel.additionalNotes = notes)}
+              />
+            </div>
+            <div className="qelmo-location-editor__bottom">
+              <ProgressButton className="qelmo-location-editor__submit">
+                {editing ? texts.edit : texts.add}
+              </ProgressButton>
+              {editing && (
+                <button
+                  type="button"
+                  className="qelmo-location-button qelmo-location-button--outlined"
+                  onClick={() => closeOwnRoute(navigator.route)}
+                >
+                  {texts.cancel}
+                </button>
+              )}
+            </div>
+          </CompletedForm>
+        </KeyBoadUnfocusAction>
+      </div>
+    );
+  },
+);
+
+function DeleteIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+    </svg>
+  );
+}

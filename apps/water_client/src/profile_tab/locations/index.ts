@@ -1,0 +1,4 @@
+export { MyLocationsScreen, locationShimmer } from './MyLocationsScreen.tsx';
+export { ManageUserLocationScreen, type ManageUserLocationScreenProps } from './ManageUserLocationScreen.tsx';
+export { UserLocationView, type UserLocationViewProps } from './UserLocationView.tsx';
+export { checkoutScreens } from './checkoutScreens.ts';

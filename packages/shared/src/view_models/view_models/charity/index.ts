@@ -1,0 +1,1 @@
+export { CharityLocationsViewModel } from './CharityLocationsViewModel.ts';

@@ -1,0 +1,6 @@
+export {
+  CartOrderDetailsViewModel,
+  type CartOrderDetailsDependencies,
+  type LocationCheckTexts,
+} from './CartOrderDetailsViewModel.ts';
+export { TempCodeController } from './TempCodeController.ts';
