@@ -21,6 +21,8 @@ import {
 import { CartOrderDetailsScreen } from './CartOrderDetailsScreen.tsx';
 import './checkout.css';
 
+const fullWidth = { inlineSize: '100%' };
+
 const sameAddress = (a: LocationModel | undefined, b: LocationModel | undefined): boolean =>
   a !== undefined && b !== undefined && (a === b || a.id === b.id);
 
@@ -89,7 +91,7 @@ export const CartLocationsScreen = defineScreen('CartLocationsScreen', function 
         )}
       </div>
       <footer className="qelmo-checkout__bottom">
-        <ProgressButton className="qelmo-checkout__confirm" onPressed={next}>
+        <ProgressButton className="qelmo-checkout__confirm" style={fullWidth} onPressed={next}>
           {selected ? texts.next : texts.add_location}
         </ProgressButton>
       </footer>

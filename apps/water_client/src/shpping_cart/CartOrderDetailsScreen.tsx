@@ -20,6 +20,8 @@ import { PromoCodeField } from './PromoCodeField.tsx';
 import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
 import './checkout.css';
 
+const fullWidth = { inlineSize: '100%' };
+
 const noCheck = (): null => null;
 
 /** How far the page scrolls before the floating bar is fully coloured. */
@@ -128,6 +130,7 @@ export const CartOrderDetailsScreen = defineScreen(
         <footer className="qelmo-checkout__bottom">
           <ProgressButton
             className="qelmo-checkout__confirm"
+            style={fullWidth}
             onPressed={canConfirm ? () => formKey.onSubmit() : undefined}
           >
             {texts.confirm}

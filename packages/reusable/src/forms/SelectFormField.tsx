@@ -135,7 +135,6 @@ export function SelectFormField<T extends Identified, C extends SelectFormContro
           role="button"
           tabIndex={0}
           aria-haspopup="listbox"
-          aria-label={props.decoration?.hint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onClick={state.open}

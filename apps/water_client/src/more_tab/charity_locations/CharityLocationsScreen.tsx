@@ -14,6 +14,8 @@ import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models
 import { CartOrderDetailsScreen } from '../../shpping_cart/CartOrderDetailsScreen.tsx';
 import './charityLocations.css';
 
+const fullWidth = { inlineSize: '100%' };
+
 const rowShimmer = new ShimmerEffect(() => (
   <div className="qelmo-charity-row__shimmer">
     <ShimmerContainer width={100} height={15} />
@@ -136,7 +138,11 @@ export const CharityLocationsScreen = defineScreen(
         </div>
         {checkout && (
           <footer className="qelmo-charity-screen__bottom">
-            <ProgressButton className="qelmo-checkout__confirm" onPressed={selected ? next : undefined}>
+            <ProgressButton
+              className="qelmo-checkout__confirm"
+              style={fullWidth}
+              onPressed={selected ? next : undefined}
+            >
               {texts.next}
             </ProgressButton>
           </footer>

@@ -1,18 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
+import { join } from 'node:path';
 import { BoxStore } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
-import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { Get } from '@qelmo/platform/registry';
-import {
-  configureDebugConsole,
-  consoleFeedback,
-  setFeedbackAdapter,
-  type JsonObject,
-} from '@qelmo/reusable/api';
+import { consoleFeedback, setFeedbackAdapter, type JsonObject } from '@qelmo/reusable/api';
 import { ListController } from '@qelmo/reusable/complete_list';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
@@ -26,48 +18,11 @@ import {
   ProductModel,
   PromoCode,
 } from '../../../models/index.ts';
-import { Repos, setAppHooks } from '../../resources/index.ts';
+import { Repos } from '../../resources/index.ts';
+import { startDevService, type DevService } from '../../testing/index.ts';
 import { CartSum } from './CartSum.ts';
 import { orderBody } from './orderBody.ts';
 import { ShoppingCartViewModel } from './ShoppingCartViewModel.ts';
-
-const repoRoot = resolve(import.meta.dirname, '../../../../../..');
-
-/** The development service on a free port with a database of its own. */
-async function startDevService(folder: string): Promise<{ origin: string; process: ChildProcess }> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'services/dev-service/src/main.ts',
-      '--port',
-      '0',
-      '--db',
-      join(folder, 'service.sqlite'),
-      '--reset',
-    ],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const origin = await new Promise<string>((done, fail) => {
-    const lines = createInterface({ input: child.stdout! });
-    lines.on('line', (line) => {
-      const address = /running at (http:\/\/\S+)/.exec(line)?.[1];
-      if (address) done(address);
-    });
-    child.once('exit', (code) => fail(new Error(`The development service ended with ${code}.`)));
-  });
-  return { origin, process: child };
-}
-
-async function call(origin: string, path: string, body?: JsonObject): Promise<JsonObject> {
-  const reply = await fetch(`${origin}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { accept: 'application/json', 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await reply.json()) as JsonObject;
-}
 
 class NewOrders extends ListController<OrderModel> {
   loadData() {
@@ -165,38 +120,27 @@ describe('orderBody', () => {
 
 describe('submit against the development service', () => {
   let folder: string;
-  let service: { origin: string; process: ChildProcess };
+  let service: DevService;
   let store: BoxStore;
   let cart: ShoppingCartViewModel;
   let token: string;
   let address: LocationModel;
   const snacks: string[] = [];
-  const initialBase = ServiceBaseUrl;
   let restoreHooks = (): void => {};
 
   beforeAll(async () => {
-    configureDebugConsole({ enabled: false });
     folder = mkdtempSync(join(tmpdir(), 'cart-submit-'));
-    service = await startDevService(folder);
-    setServiceBaseUrl(service.origin);
-    const phone = '0551234567';
-    await call(service.origin, '/api/Auth/login_user?profile=', { phone, password: null });
-    const code = ((await call(service.origin, `/dev-api/codes/${phone}`)).data as JsonObject).code;
-    const checked = await call(service.origin, '/api/Auth/checkCode?profile=', { phone, code: code ?? null });
-    token = String((checked.data as JsonObject).api_token);
+    service = await startDevService();
+    token = await service.signIn('0551234567');
   }, 60_000);
 
   afterAll(() => {
-    setServiceBaseUrl(initialBase);
-    service?.process.kill('SIGTERM');
+    service?.stop();
     rmSync(folder, { recursive: true, force: true });
   });
 
   beforeEach(async () => {
-    restoreHooks = setAppHooks({
-      authHeaders: () => Promise.resolve({ authorization: `Bearer ${token}` }),
-      language: () => 'en',
-    });
+    restoreHooks = service.actAs(token);
     snacks.length = 0;
     setFeedbackAdapter({ showErrorSnack: (text) => snacks.push(text), showSuccessSnack: () => {} });
     store = new BoxStore({ log: () => {} });

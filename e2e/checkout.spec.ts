@@ -1,0 +1,192 @@
+import { expect, test } from '@playwright/test';
+import { cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
+import { cartWithOffer, confirmCart, openCart, ordersOf, priceOf, shopperWith } from './checkout-helpers.ts';
+import { expectNoSeriousAxeViolations } from './support/axe.ts';
+import { expectNotSeen, expectSeen } from './support/seen.ts';
+import { expectStack, languages, signInFromStart } from './shell-helpers.ts';
+
+for (const language of languages) {
+  test.describe(`checkout in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = language.texts;
+
+    test('a saved address, WELCOME10 and Confirm place the order the screen showed; home shows the success sheet and the cart is empty', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const shopper = await shopperWith(request, [
+        { cityId: 1, name: 'Riyadh home' },
+        { cityId: 2, name: 'Jeddah family' },
+      ]);
+      await cartWithOffer(page, request, texts, shopper, 2);
+      await confirmCart(page, texts);
+
+      const choice = page.getByTestId('cart-locations');
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CartLocationsScreen');
+      const cards = choice.getByTestId('location-card');
+      await expect(cards).toHaveCount(1);
+      await expect(cards.first()).toHaveAttribute('data-location-id', String(shopper.addresses[0]));
+      await expect(cards.first().getByRole('checkbox')).toBeChecked();
+      await expectNoSeriousAxeViolations(page);
+      await choice.getByRole('button', { name: texts.next }).click();
+
+      const checkout = page.getByTestId('checkout');
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CartOrderDetailsScreen');
+      await expectSeen(checkout.getByTestId('location-card'));
+      await expect(checkout.getByTestId('location-card')).toContainText('Riyadh home');
+      const freeDelivery = checkout.getByTestId('free-delivery');
+      await expectSeen(freeDelivery);
+      await expect(freeDelivery).toContainText(texts.freeDeliverHint('').split(' ')[0]!);
+      const sum = await priceOf(page, 'sum');
+      await expect(checkout.getByTestId('price-delivery')).toContainText(money(10, texts).split(' ')[0]!);
+      await expect(checkout.getByTestId('price-tax')).toContainText(texts.tax('15'));
+      await expect(checkout.getByTestId('price-discount')).toHaveCount(0);
+
+      const promo = checkout.getByTestId('promo-field').locator('input');
+      await promo.fill('WELCOME10');
+      await checkout.getByTestId('promo-apply').click();
+      await expect(checkout.getByTestId('price-discount')).toContainText(texts.discount('10'));
+      await expectSeen(checkout.getByTestId('promo-applied'));
+      const discount = await priceOf(page, 'discount');
+      expect(discount).toBeCloseTo(Math.round(sum * 10) / 100, 2);
+      const total = await priceOf(page, 'total');
+      await page.screenshot({
+        path: `e2e/screenshots/checkout-${language.name}-${testInfo.project.name}.png`,
+        fullPage: false,
+      });
+      await expectNoSeriousAxeViolations(page);
+
+      await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+      const sheet = page.getByTestId('order-completed');
+      await expectSeen(sheet);
+      await expect(sheet).toContainText(texts.order_confirmed_successfully);
+      await page.screenshot({
+        path: `e2e/screenshots/order-success-${language.name}-${testInfo.project.name}.png`,
+      });
+      await expectNoSeriousAxeViolations(page);
+      await expectStack(page, ['/HomeScreen']);
+      await page.keyboard.press('Escape');
+      await expectNotSeen(sheet);
+
+      const [order] = await ordersOf(request, shopper.token);
+      expect(order?.promo_code).toBe('WELCOME10');
+      expect(order?.total_price).toBeCloseTo(total, 2);
+      await openCart(page);
+      await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(0);
+    });
+
+    test('refusals: leaving the promo field, an unknown code, and a deletion below free delivery that is priced again before Confirm', async ({
+      page,
+      request,
+    }) => {
+      const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+      await signInFromStart(page, request, texts, shopper.phone);
+      const cards = offersStrip(page).getByTestId('product-card');
+      await plusOf(cards.nth(0)).click();
+      await plusOf(cards.nth(1)).click();
+      await expect(cards.nth(1).getByTestId('quantity')).toHaveText('1');
+      const bulky = await cards.nth(1).getAttribute('data-product-id');
+      await openCart(page);
+      const cartScreen = page.getByTestId('cart-screen');
+      const bulkyLine = cartScreen.locator(`[data-testid="cart-line"][data-product-id="${bulky}"]`);
+      // Enough of the second product for free delivery (from 150 SAR in Riyadh).
+      while (
+        Number(await cartScreen.getByTestId('cart-total').locator('.qelmo-price__pay').textContent()) < 150
+      )
+        await plusOf(bulkyLine).click();
+      await confirmCart(page, texts);
+      await page.getByTestId('cart-locations').getByRole('button', { name: texts.next }).click();
+
+      const checkout = page.getByTestId('checkout');
+      await expect(checkout.getByTestId('price-delivery')).toContainText(texts.free);
+      await expect(checkout.getByTestId('free-delivery')).toHaveCount(0);
+
+      const promo = checkout.getByTestId('promo-field').locator('input');
+      await promo.fill('ABC');
+      await checkout.getByTestId('tax-number').click();
+      await expect(page.getByText(texts.please_set_promo_code_first)).toBeVisible();
+      await expect(promo).toHaveValue('');
+
+      await promo.fill('WELCOME10');
+      await checkout.getByTestId('promo-apply').click();
+      await expect(checkout.getByTestId('price-discount')).toContainText(texts.discount('10'));
+      await promo.fill('NOPE1');
+      await expectSeen(checkout.getByTestId('promo-apply'));
+      await checkout.getByTestId('promo-apply').click();
+      await expect(
+        page.locator('.qelmo-snack-bar').filter({ hasNotText: texts.please_set_promo_code_first }),
+      ).toBeVisible();
+      await expect(checkout.getByTestId('price-discount')).toContainText(texts.discount('10'));
+
+      await checkout
+        .locator(`[data-testid="cart-line"][data-product-id="${bulky}"]`)
+        .getByRole('button', { name: 'delete' })
+        .click();
+      await expect(checkout.getByTestId('cart-line')).toHaveCount(1);
+      await expect(checkout.getByTestId('price-delivery')).toContainText(money(10, texts).split(' ')[0]!);
+      await expectSeen(checkout.getByTestId('free-delivery'));
+      const total = await priceOf(page, 'total');
+      await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+      await expectSeen(page.getByTestId('order-completed'));
+      const [order] = await ordersOf(request, shopper.token);
+      expect(order?.total_price).toBeCloseTo(total, 2);
+      expect(order?.promo_code).toBe('WELCOME10');
+    });
+
+    test('deleting the last line on the checkout goes back to the cart screen', async ({ page, request }) => {
+      const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+      await cartWithOffer(page, request, texts, shopper);
+      await confirmCart(page, texts);
+      await page.getByTestId('cart-locations').getByRole('button', { name: texts.next }).click();
+      await page
+        .getByTestId('checkout')
+        .getByTestId('cart-line')
+        .getByRole('button', { name: 'delete' })
+        .click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/ShoppingCartDetailsScreen');
+      await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(0);
+    });
+
+    test('an address of another agent is not offered; the editor refuses a city without an agent or of another agent, then saves and opens the checkout', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const shopper = await shopperWith(request, [{ cityId: 2, name: 'Jeddah family' }]);
+      await cartWithOffer(page, request, texts, shopper);
+      await confirmCart(page, texts);
+      const choice = page.getByTestId('cart-locations');
+      await expect(choice.getByRole('button', { name: texts.add_location })).toBeVisible();
+      await expect(choice.getByTestId('location-card')).toHaveCount(0);
+      await choice.getByRole('button', { name: texts.add_location }).click();
+
+      const editor = page.getByTestId('location-editor');
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/ManageUserLocationScreen');
+      const city = editor.locator('.qelmo-select-field');
+      await expect(city.locator('.qelmo-select-field__value')).toHaveText(cityNames[language.name].riyadh);
+      await editor.getByLabel(texts.street).fill('Tahlia St');
+      await page.screenshot({
+        path: `e2e/screenshots/address-editor-${language.name}-${testInfo.project.name}.png`,
+      });
+      await expectNoSeriousAxeViolations(page);
+      for (const [name, message] of [
+        [abha[language.name], texts.no_agent_in_this_city],
+        [cityNames[language.name].jeddah, texts.agent_not_match_city],
+      ] as const) {
+        await city.locator('.qelmo-select-field__display').click();
+        await page.getByRole('option', { name }).click();
+        await editor.getByRole('button', { name: texts.add, exact: true }).click();
+        await expect(city.getByRole('alert')).toHaveText(message);
+      }
+      await city.locator('.qelmo-select-field__display').click();
+      await page.getByRole('option', { name: cityNames[language.name].riyadh }).click();
+      await expect(city.getByRole('alert')).toHaveCount(0);
+      await editor.getByRole('button', { name: texts.add, exact: true }).click();
+
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CartOrderDetailsScreen');
+      await expect(page.getByTestId('checkout').getByTestId('location-card')).toContainText(shopper.name);
+      await expect(page.getByTestId('price-delivery')).toBeVisible();
+    });
+  });
+}
+
+const abha = { Arabic: 'أبها', English: 'Abha' };

@@ -1,0 +1,1 @@
+export { startDevService, type DevService } from './devService.ts';

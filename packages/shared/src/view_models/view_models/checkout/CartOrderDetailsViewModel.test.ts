@@ -1,0 +1,192 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BoxStore } from '@qelmo/platform/box-store';
+import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
+import { consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SharedLocalizationsEn as texts } from '../../../l10n/index.ts';
+import { registerRecordCodecs } from '../../../models/codecs/index.ts';
+import { CartItemModel, LocationModel, NamingModel, ProductModel, PromoCode } from '../../../models/index.ts';
+import { Repos } from '../../resources/index.ts';
+import { startDevService, type DevService } from '../../testing/index.ts';
+import { ShoppingCartViewModel, shoppingCartBoxName } from '../cart/index.ts';
+import { CartOrderDetailsViewModel } from './CartOrderDetailsViewModel.ts';
+import { TempCodeController } from './TempCodeController.ts';
+
+const bare = <T>(operation: () => Promise<T>): Promise<T> => operation();
+
+describe('CartOrderDetailsViewModel', () => {
+  let folder: string;
+  let store: BoxStore;
+  let cart: ShoppingCartViewModel;
+  let checkout: CartOrderDetailsViewModel;
+  const snacks: string[] = [];
+
+  beforeEach(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'checkout-'));
+    store = new BoxStore({ log: () => {} });
+    store.init(new NodeBoxFileSystem(folder));
+    registerRecordCodecs(store);
+    cart = new ShoppingCartViewModel({ store });
+    await cart.openBox();
+    checkout = new CartOrderDetailsViewModel({ cart: () => cart, whileWaiting: bare });
+    snacks.length = 0;
+    setFeedbackAdapter({ showErrorSnack: (text) => snacks.push(text), showSuccessSnack: () => {} });
+  });
+
+  afterEach(async () => {
+    setFeedbackAdapter(consoleFeedback);
+    await store.closeAll();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const fill = async (lines: [agentId: number, quantity: number][]): Promise<void> => {
+    const box = store.box<CartItemModel>(shoppingCartBoxName);
+    for (const [index, [agentId, quantity]] of lines.entries())
+      await box.add(
+        new CartItemModel({ quantity, product: new ProductModel({ id: index + 1, agentId, price: 10 }) }),
+      );
+  };
+
+  it.each<{ name: string; lines: [number, number][]; city: NamingModel | undefined; message?: string }>([
+    {
+      name: 'a city without an agent',
+      lines: [[1, 1]],
+      city: new NamingModel({ id: 4 }),
+      message: texts.no_agent_in_this_city,
+    },
+    { name: 'no city at all', lines: [], city: undefined, message: texts.no_agent_in_this_city },
+    {
+      name: "another agent's city",
+      lines: [[1, 1]],
+      city: new NamingModel({ id: 2, agentId: 2 }),
+      message: texts.agent_not_match_city,
+    },
+    {
+      name: 'a line at 0 of another agent still counts',
+      lines: [
+        [1, 1],
+        [2, 0],
+      ],
+      city: new NamingModel({ id: 1, agentId: 1 }),
+      message: texts.agent_not_match_city,
+    },
+    { name: "the cart's own agent", lines: [[1, 2]], city: new NamingModel({ id: 1, agentId: 1 }) },
+    {
+      name: 'an empty cart and any city with an agent',
+      lines: [],
+      city: new NamingModel({ id: 3, agentId: 3 }),
+    },
+  ])('validateLocation: $name', async ({ lines, city, message }) => {
+    await fill(lines);
+    expect(checkout.validateLocation(texts, city)).toBe(message);
+  });
+
+  it('setNotes replaces the record, keeping the other values, and an empty text is a value', () => {
+    const before = checkout.details;
+    checkout.setNotes('Ring twice');
+    checkout.setNotes('');
+    expect(checkout.details).not.toBe(before);
+    expect(checkout.details.notes).toBe('');
+    expect(checkout.details.paymentMethod).toBe(before.paymentMethod);
+  });
+
+  it('the promo field controller ignores an equal text and notifies a new one', () => {
+    const typed = new TempCodeController('A');
+    let notified = 0;
+    typed.subscribe(() => notified++);
+    typed.tempCode = 'A';
+    typed.tempCode = 'AB';
+    expect([typed.tempCode, notified]).toEqual(['AB', 1]);
+  });
+
+  describe('against the development service', () => {
+    let service: DevService;
+    let restore = (): void => {};
+    let riyadh: LocationModel;
+    let products: ProductModel[];
+
+    beforeAll(async () => {
+      service = await startDevService();
+    }, 60_000);
+    afterAll(() => service?.stop());
+
+    beforeEach(async () => {
+      const customer = await service.newCustomer();
+      restore = service.actAs(customer.token);
+      riyadh = (
+        await Repos.locations.manage(
+          {
+            city_id: 1,
+            name: 'Home',
+            phone: '0551112222',
+            street: 'Olaya',
+            latitude: 24.69,
+            longitude: 46.68,
+          },
+          'user_address',
+        )
+      ).data;
+      products = (
+        await Repos.products.paging('home/search_products', 0, { queryParams: { city: 1 } })
+      ).data.filter((product) => (product.quantity ?? 0) > 20 && !product.offer);
+    });
+    afterEach(() => restore());
+
+    const add = (product: ProductModel, quantity: number) => cart.addToCart(texts, product, quantity);
+
+    it('loadDetails takes tax and delivery from the service for the cart and address, and makes it the address', async () => {
+      await add(products[0]!, 1);
+      checkout.setNotes('Gate 3');
+      await checkout.loadDetails(riyadh);
+      const { details } = checkout;
+      expect(details.location).toBe(riyadh);
+      expect(details.tax).toBe(15);
+      expect(details.deliveryPrice).toBe(10);
+      expect(details.freeDelivery).toBeCloseTo(150 - (products[0]!.price ?? 0), 6);
+      expect(details.notes).toBe('Gate 3');
+      expect(checkout.valuesCurrent).toBe(true);
+    });
+
+    it('a refused address keeps the values as they were and shows the refusal', async () => {
+      await add(products[0]!, 1);
+      await checkout.loadDetails(riyadh);
+      const before = checkout.details;
+      await expect(
+        checkout.loadDetails(new LocationModel({ id: 999_999, lat: 1, lng: 1 })),
+      ).rejects.toThrow();
+      expect(checkout.details).toBe(before);
+      expect(snacks).toHaveLength(1);
+    });
+
+    it('a deletion that changes the sums makes the values stale until they are fetched again for the same address', async () => {
+      const [cheap, bulky] = products as [ProductModel, ProductModel];
+      await add(cheap, 1);
+      await add(bulky, Math.ceil(150 / (bulky.price ?? 1)));
+      await checkout.loadDetails(riyadh);
+      expect(checkout.details.deliveryPrice).toBe(0);
+      expect(checkout.details.freeDelivery).toBe(0);
+
+      await cart.deleteLine(cart.get(bulky.id)!);
+      expect(checkout.valuesCurrent).toBe(false);
+      await checkout.refreshValues();
+      expect(checkout.valuesCurrent).toBe(true);
+      expect(checkout.details.deliveryPrice).toBe(10);
+      expect(checkout.details.freeDelivery).toBeCloseTo(150 - (cheap.price ?? 0), 6);
+      expect(checkout.details.location).toBe(riyadh);
+      // What the screen now shows is what the service accepts.
+      const order = await cart.submit(checkout.getSum(), checkout.details);
+      expect(order.id).toBeGreaterThan(0);
+    }, 30_000);
+
+    it('loadPromoCode applies a known code and keeps it when an unknown one is refused', async () => {
+      await checkout.loadPromoCode('WELCOME10');
+      expect(checkout.details.promoCode).toEqual(new PromoCode('WELCOME10', 10));
+      await checkout.loadPromoCode('NOPE');
+      await checkout.loadPromoCode(undefined);
+      expect(checkout.details.promoCode).toEqual(new PromoCode('WELCOME10', 10));
+      expect(snacks).toHaveLength(2);
+    });
+  });
+});
