@@ -52,7 +52,8 @@ function mount(key: CompletedFormKey, saved: Array<City | null>, initialValue?: 
   render(<NavigatorRoot home={<Home />} browserHistory={false} />);
 }
 
-const field = () => screen.getByRole('button', { name: 'City' });
+// The field is named by its hint and the choice it shows.
+const field = () => screen.getByRole('button', { name: /^City/ });
 
 describe('SelectFormField', () => {
   it('a tap opens the sheet about 200 ms later; a row chooses its item', async () => {
