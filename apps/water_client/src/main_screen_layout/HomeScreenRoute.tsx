@@ -67,3 +67,12 @@ export const OfferListRoute = chunkScreen('OfferListScreen', (loaded) => loaded.
 export const CharityListRoute = chunkScreen('CharityListScreen', (loaded) => loaded.CharityListScreen);
 export const AboutAppRoute = chunkScreen('AboutAppScreen', (loaded) => loaded.AboutAppScreen);
 export const ContactUsRoute = chunkScreen('ContactUsScreen', (loaded) => loaded.ContactUsScreen);
+export const MyLocationsRoute = chunkScreen('MyLocationsScreen', (loaded) => loaded.MyLocationsScreen);
+export const CharityLocationsRoute = chunkScreen(
+  'CharityLocationsScreen',
+  (loaded) => loaded.CharityLocationsScreen,
+);
+export const CartOrderDetailsRoute = chunkScreen(
+  'CartOrderDetailsScreen',
+  (loaded) => loaded.CartOrderDetailsScreen,
+);

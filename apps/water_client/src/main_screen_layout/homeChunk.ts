@@ -8,3 +8,6 @@ export { OfferListScreen } from '../products/OfferListScreen.tsx';
 export { CharityListScreen } from '../products/CharityListScreen.tsx';
 export { AboutAppScreen } from '@qelmo/shared/views/about';
 export { ContactUsScreen } from '@qelmo/shared/views/contact_us';
+export { MyLocationsScreen } from '../profile_tab/locations/index.ts';
+export { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
+export { CartOrderDetailsScreen } from '../shpping_cart/CartOrderDetailsScreen.tsx';

@@ -3,9 +3,12 @@ import { TermsScreen } from '@qelmo/shared/views/terms';
 import {
   AboutAppRoute,
   CategoryDetailsRoute,
+  CartOrderDetailsRoute,
   CharityListRoute,
   ContactUsRoute,
+  CharityLocationsRoute,
   HomeScreenRoute,
+  MyLocationsRoute,
   OfferListRoute,
   ProductDetailsRoute,
   SearchProductsRoute,
@@ -28,4 +31,7 @@ export const appScreens: AppScreens = {
   aboutApp: () => <AboutAppRoute />,
   contactUs: () => <ContactUsRoute />,
   terms: () => <TermsScreen />,
+  addresses: () => <MyLocationsRoute />,
+  charityLocations: () => <CharityLocationsRoute />,
+  checkout: () => <CartOrderDetailsRoute />,
 };

@@ -13,7 +13,7 @@ import {
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
-import { checkoutScreens, UserLocationView } from '../profile_tab/locations/index.ts';
+import { UserLocationView } from '../profile_tab/locations/index.ts';
 import { OrderCompletedSuccess } from './OrderCompletedSuccess.tsx';
 import { PriceLines } from './PriceLines.tsx';
 import { PromoCodeField } from './PromoCodeField.tsx';
@@ -140,6 +140,3 @@ export const CartOrderDetailsScreen = defineScreen(
     );
   },
 );
-
-// The address editor goes on to this screen after a save from the checkout.
-checkoutScreens.orderDetails = () => <CartOrderDetailsScreen />;

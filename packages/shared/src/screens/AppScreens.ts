@@ -26,6 +26,12 @@ export interface AppScreens {
   contactUs(): ReactElement;
   /** The customers' terms. */
   terms(): ReactElement;
+  /** "My locations": the saved addresses. */
+  addresses(): ReactElement;
+  /** The charity locations; a checkout step while a checkout is open, a plain list otherwise. */
+  charityLocations(): ReactElement;
+  /** The checkout screen of the open checkout (the address editor goes on to it after a save). */
+  checkout(): ReactElement;
 }
 
 export type ScreenRole = keyof AppScreens;
@@ -85,6 +91,9 @@ const roleSet = {
   aboutApp: true,
   contactUs: true,
   terms: true,
+  addresses: true,
+  charityLocations: true,
+  checkout: true,
 } as const satisfies Record<ScreenRole, true>;
 
 export const screenRoles = Object.keys(roleSet) as ScreenRole[];

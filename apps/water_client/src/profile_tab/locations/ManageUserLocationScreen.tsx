@@ -10,7 +10,7 @@ import type { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_m
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
 import type { ManageUserLocationViewModel } from '@qelmo/shared/view_models/view_models/locations';
 import { sessionUser } from '@qelmo/shared/view_models/view_models/products';
-import { checkoutScreens } from './checkoutScreens.ts';
+import { Screens } from '@qelmo/shared/screens';
 import { closeOwnRoute } from './closeOwnRoute.ts';
 import { LocationFieldSlot } from './LocationFieldSlot.tsx';
 import './locations.css';
@@ -53,8 +53,7 @@ export const ManageUserLocationScreen = defineScreen(
         return;
       }
       await checkout.loadDetails(saved);
-      const open = checkoutScreens.orderDetails;
-      const result = open ? await Nav.to(open()) : undefined;
+      const result = await Nav.to(Screens.checkout());
       closeOwnRoute(navigator.route, result);
     };
 
