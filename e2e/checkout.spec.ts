@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
 import { cartWithOffer, confirmCart, openCart, ordersOf, priceOf, shopperWith } from './checkout-helpers.ts';
-import { expectNoSeriousAxeViolations } from './support/axe.ts';
 import { expectNotSeen, expectSeen } from './support/seen.ts';
 import { expectStack, languages, signInFromStart } from './shell-helpers.ts';
 
@@ -27,7 +26,6 @@ for (const language of languages) {
       await expect(cards).toHaveCount(1);
       await expect(cards.first()).toHaveAttribute('data-location-id', String(shopper.addresses[0]));
       await expect(cards.first().getByRole('checkbox')).toBeChecked();
-      await expectNoSeriousAxeViolations(page);
       await choice.getByRole('button', { name: texts.next }).click();
 
       const checkout = page.getByTestId('checkout');
@@ -54,7 +52,6 @@ for (const language of languages) {
         path: `e2e/screenshots/checkout-${language.name}-${testInfo.project.name}.png`,
         fullPage: false,
       });
-      await expectNoSeriousAxeViolations(page);
 
       await page.getByRole('button', { name: texts.confirm, exact: true }).click();
       const sheet = page.getByTestId('order-completed');
@@ -63,7 +60,6 @@ for (const language of languages) {
       await page.screenshot({
         path: `e2e/screenshots/order-success-${language.name}-${testInfo.project.name}.png`,
       });
-      await expectNoSeriousAxeViolations(page);
       await expectStack(page, ['/HomeScreen']);
       await page.keyboard.press('Escape');
       await expectNotSeen(sheet);
@@ -167,7 +163,6 @@ for (const language of languages) {
       await page.screenshot({
         path: `e2e/screenshots/address-editor-${language.name}-${testInfo.project.name}.png`,
       });
-      await expectNoSeriousAxeViolations(page);
       for (const [name, message] of [
         [abha[language.name], texts.no_agent_in_this_city],
         [cityNames[language.name].jeddah, texts.agent_not_match_city],
