@@ -66,7 +66,7 @@ for (const language of languages) {
 
       const [order] = await ordersOf(request, shopper.token);
       expect(order?.promo_code).toBe('WELCOME10');
-      expect(order?.total_price).toBeCloseTo(total, 2);
+      expectSameAmount(order?.total_price, total);
       await openCart(page);
       await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(0);
     });
@@ -125,7 +125,7 @@ for (const language of languages) {
       await page.getByRole('button', { name: texts.confirm, exact: true }).click();
       await expectSeen(page.getByTestId('order-completed'));
       const [order] = await ordersOf(request, shopper.token);
-      expect(order?.total_price).toBeCloseTo(total, 2);
+      expectSameAmount(order?.total_price, total);
       expect(order?.promo_code).toBe('WELCOME10');
     });
 
@@ -185,3 +185,11 @@ for (const language of languages) {
 }
 
 const abha = { Arabic: 'أبها', English: 'Abha' };
+
+/**
+ * The service rounds the exact total to the halala; the screen writes it with two decimals. A total that
+ * ends in exactly half a halala may be written one halala apart, never more.
+ */
+function expectSameAmount(stored: number | undefined, shown: number): void {
+  expect(Math.abs((stored ?? Number.NaN) - shown)).toBeLessThan(0.0101);
+}
