@@ -61,7 +61,8 @@ for (const language of languages) {
         path: `e2e/screenshots/order-success-${language.name}-${testInfo.project.name}.png`,
       });
       await expectStack(page, ['/HomeScreen']);
-      await page.keyboard.press('Escape');
+      // A tap above the sheet dismisses it.
+      await page.mouse.click(page.viewportSize()!.width / 2, 40);
       await expectNotSeen(sheet);
 
       const [order] = await ordersOf(request, shopper.token);
