@@ -62,7 +62,8 @@ for (const language of languages) {
       });
       await expectStack(page, ['/HomeScreen']);
       // A tap above the sheet dismisses it.
-      await page.mouse.click(page.viewportSize()!.width / 2, 40);
+      // (Below the snack bars, which show at the top.)
+      await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.3);
       await expectNotSeen(sheet);
 
       const [order] = await ordersOf(request, shopper.token);
