@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openLocationPicker } from './map-helpers.ts';
 import { cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
 import { cartWithOffer, confirmCart, openCart, ordersOf, priceOf, shopperWith } from './checkout-helpers.ts';
 import { expectNotSeen, expectSeen } from './support/seen.ts';
@@ -187,6 +188,63 @@ for (const language of languages) {
 }
 
 const abha = { Arabic: 'أبها', English: 'Abha' };
+
+for (const language of languages) {
+  const texts = language.texts;
+  const lang = language.locale.startsWith('en') ? 'en' : 'ar';
+
+  test(`a first address added from the checkout on the map, in ${language.name}: place search, save, and the checkout opens with it`, async ({
+    browser,
+    request,
+  }, info) => {
+    const context = await browser.newContext({
+      ...info.project.use,
+      locale: language.locale,
+      geolocation: { latitude: 24.695, longitude: 46.69 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    const searches: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/place/textsearch/json')) searches.push(sent.url());
+    });
+    const shopper = await shopperWith(request, []);
+    await cartWithOffer(page, request, texts, shopper);
+    await confirmCart(page, texts);
+    await page.getByTestId('cart-locations').getByRole('button', { name: texts.add_location }).click();
+    const editor = page.getByTestId('location-editor');
+    await editor.getByLabel(texts.street).fill('Malqa St');
+
+    const picker = await openLocationPicker(page);
+    await expect(page.locator('[data-marker="my_location"]')).toBeVisible();
+    const search = picker.getByRole('textbox', { name: 'بحث ...' });
+    await search.pressSequentially(searched[lang], { delay: 40 });
+    const result = picker.getByTestId('place-results').getByRole('button').first();
+    await expectSeen(result);
+    expect(searches).toHaveLength(1);
+    const address = (await result.textContent()) ?? '';
+    await result.click();
+    await picker.getByTestId('picked-location').getByRole('button', { name: texts.confirm }).click();
+    await expect(editor.getByTestId('location-field')).toContainText(address);
+    await page.screenshot({
+      path: `e2e/screenshots/address-editor-map-${language.name}-${info.project.name}.png`,
+    });
+
+    const saved = page.waitForResponse(
+      (reply) => reply.url().endsWith('/api/user_address') && reply.request().method() === 'POST',
+    );
+    await editor.getByRole('button', { name: texts.add, exact: true }).click();
+    const body = (await (await saved).request().postDataJSON()) as { address: string; latitude: number };
+    expect(body.address).toBe(address);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/CartOrderDetailsScreen');
+    await expect(page.getByTestId('checkout').getByTestId('location-card')).toContainText(address);
+    await expect(page.getByTestId('price-total')).toBeVisible();
+    await context.close();
+  });
+}
+
+/** A gazetteer place, found by a word of its name in each language. */
+const searched = { en: 'Malqa', ar: 'الملقا' } as const;
 
 /**
  * The service rounds the exact total to the halala; the screen writes it with two decimals. A total that

@@ -11,8 +11,8 @@ import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
 import type { ManageUserLocationViewModel } from '@qelmo/shared/view_models/view_models/locations';
 import { sessionUser } from '@qelmo/shared/view_models/view_models/products';
 import { Screens } from '@qelmo/shared/screens';
+import { LocationPicker } from '@qelmo/shared/views/location_picker';
 import { closeOwnRoute } from './closeOwnRoute.ts';
-import { LocationFieldSlot } from './LocationFieldSlot.tsx';
 import './locations.css';
 
 export interface ManageUserLocationScreenProps {
@@ -30,6 +30,11 @@ function wholeNumberRule(texts: SharedLocalizations) {
 const wholeNumber = (text: string): number | undefined =>
   text.trim() === '' ? undefined : Number(text.trim());
 const noCheck = (): null => null;
+const fullWidth = { inlineSize: '100%' };
+
+/** A profile without a saved position reads back as 0, 0: that is no position to start from. */
+const withPosition = (location: LocationModel | undefined): LocationModel | undefined =>
+  location && (location.lat ?? 0) !== 0 && (location.lng ?? 0) !== 0 ? location : undefined;
 
 /** Adds a delivery address, or edits or deletes a saved one. */
 export const ManageUserLocationScreen = defineScreen(
@@ -44,7 +49,7 @@ export const ManageUserLocationScreen = defineScreen(
     const cityId = edited ? edited.city?.id : user?.city?.id;
     const startCity = cities.items.find((city) => city.id === cityId) ?? null;
     const citiesReady = cities.items.length > 0 || (!cities.loading && cities.hasError);
-    const startPosition: LocationModel | undefined = edited ?? user?.location;
+    const startPosition = edited ?? withPosition(user?.location);
 
     const save = async (): Promise<void> => {
       const saved = await viewModel.submit();
@@ -125,7 +130,7 @@ export const ManageUserLocationScreen = defineScreen(
                 maxLength={100}
                 onSaved={(street) => (viewModel.street = street)}
               />
-              <LocationFieldSlot
+              <LocationPicker
                 initialValue={startPosition}
                 onSaved={(position) => {
                   viewModel.lat = position.lat;
@@ -169,7 +174,7 @@ export const ManageUserLocationScreen = defineScreen(
               />
             </div>
             <div className="qelmo-location-editor__bottom">
-              <ProgressButton className="qelmo-location-editor__submit">
+              <ProgressButton className="qelmo-location-editor__submit" style={fullWidth}>
                 {editing ? texts.edit : texts.add}
               </ProgressButton>
               {editing && (
