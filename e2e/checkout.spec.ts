@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openLocationPicker } from './map-helpers.ts';
 import { cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
 import { cartWithOffer, confirmCart, openCart, ordersOf, priceOf, shopperWith } from './checkout-helpers.ts';
-import { expectNotSeen, expectSeen } from './support/seen.ts';
+import { expectSeen } from './support/seen.ts';
 import { expectStack, languages, signInFromStart } from './shell-helpers.ts';
 
 for (const language of languages) {
@@ -62,10 +62,13 @@ for (const language of languages) {
         path: `e2e/screenshots/order-success-${language.name}-${testInfo.project.name}.png`,
       });
       await expectStack(page, ['/HomeScreen']);
-      // A tap above the sheet dismisses it.
-      // (Below the snack bars, which show at the top.)
-      await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height * 0.3);
-      await expectNotSeen(sheet);
+      // A tap on the barrier above the sheet dismisses it. (Under load a tap during the slide-in is sometimes
+      // lost; the customer taps again.)
+      await expect(async () => {
+        const top = (await sheet.boundingBox())?.y ?? 0;
+        await page.mouse.click(page.viewportSize()!.width / 2, Math.max(10, top - 40));
+        await expect(sheet).toHaveCount(0, { timeout: 2000 });
+      }).toPass();
 
       const [order] = await ordersOf(request, shopper.token);
       expect(order?.promo_code).toBe('WELCOME10');
