@@ -76,6 +76,26 @@ for (const language of languages) {
 
       await expectNoSeriousAxeViolations(page, { exclude: ['[data-testid="map-canvas"]'] });
 
+      // The location button picks the device position, with its address, and moves there.
+      await picker.getByRole('button', { name: texts.my_location }).click();
+      const sheet = picker.getByTestId('picked-location');
+      await expect(sheet).toContainText(lang === 'en' ? 'Olaya' : 'العليا');
+      // At zoom 14: the tiles of that zoom are drawn.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('img.leaflet-tile-loaded')].some((tile) =>
+              tile.getAttribute('src')?.includes('/maps/tiles/14/'),
+            ),
+          ),
+        )
+        .toBe(true);
+      const deviceMarker = await expectMarkerInView(page, 'my_location');
+      const pickMarker = await expectMarkerInView(page, 'unconfirmed_location');
+      expect(Math.hypot(deviceMarker.x - pickMarker.x, deviceMarker.bottom - pickMarker.bottom)).toBeLessThan(
+        2,
+      );
+
       const search = picker.getByRole('textbox', { name: 'بحث ...' });
       await expectSeen(search);
       await search.pressSequentially(searched[lang], { delay: 40 });
@@ -88,7 +108,6 @@ for (const language of languages) {
       await result.click();
       await expect(search).toHaveValue(address);
       await expectNotSeen(picker.getByTestId('place-results'));
-      const sheet = picker.getByTestId('picked-location');
       await expectSeen(sheet.getByRole('button', { name: texts.confirm }));
       await expect(sheet).toContainText(address);
       await expectMarkerInView(page, 'unconfirmed_location');
