@@ -130,12 +130,23 @@ function categoryWidth(name: string, t: number, measure: (text: string) => numbe
   return collapsed + (80 - collapsed) * t;
 }
 
+/** Widths already measured, by font and text: the header asks for every name on every scroll frame. */
+const measuredWidths = new Map<string, number>();
+
 function useTextMeasure(): (text: string) => number {
   const [context] = useState(() => document.createElement('canvas').getContext('2d'));
+  // Read once: reading it on every call forces a style pass in the middle of each scroll frame.
+  const [font] = useState(() => `14px ${getComputedStyle(document.body).fontFamily}`);
   return (text) => {
     if (!context) return text.length * 8;
-    context.font = `14px ${getComputedStyle(document.body).fontFamily}`;
-    return context.measureText(text).width;
+    const key = `${font}\n${text}`;
+    const known = measuredWidths.get(key);
+    if (known !== undefined) return known;
+    context.font = font;
+    const width = context.measureText(text).width;
+    // Until the web fonts are in, a width is the fallback font's: measured again later.
+    if (document.fonts?.status !== 'loading') measuredWidths.set(key, width);
+    return width;
   };
 }
 
