@@ -34,7 +34,7 @@ for (const language of languages) {
   test.describe(`account in ${language.name}`, () => {
     test.use({ locale: language.locale });
 
-    test('the profile tab shows the customer, its link opens the favourites over the whole screen, and a sign-out swaps the card for the invitation', async ({
+    test('the profile tab shows the customer, favourites open over the whole screen and My locations inside the tab, and a sign-out swaps the card for the invitation', async ({
       page,
       request,
     }) => {
@@ -54,6 +54,14 @@ for (const language of languages) {
       await expect.poll(() => tabBarCovered(page)).toBe(true);
       await topScreen(page).locator('.qelmo-back-button').click();
       await expectStack(page, ['/HomeScreen']);
+
+      // Inside the tab: the root stack stays, the tab bar stays in sight.
+      await tab.getByRole('button', { name: texts.my_locations }).click();
+      await expectSeen(tab.getByTestId('my-locations'));
+      await expectStack(page, ['/HomeScreen']);
+      await expectSeen(page.getByRole('tab').nth(1));
+      await tab.getByTestId('my-locations').locator('.qelmo-back-button').click();
+      await expectSeen(tab.getByTestId('user-card'));
 
       await setPageHidden(page, true);
       await sendPush(request, { type: 'logout', user_id: customer.id });
@@ -146,6 +154,7 @@ for (const language of languages) {
       const tab = await openHomeTab(page, 3);
       const rows = tab.locator('.qelmo-more-tile__row');
       await expect(rows).toHaveText([
+        texts.charity_locations,
         texts.about_app,
         texts.contact_us,
         texts.terms,
@@ -159,10 +168,11 @@ for (const language of languages) {
 
       const other = languages.find((candidate) => candidate.name !== language.name)!;
       const cities = recordApi(page);
-      await rows.nth(3).click();
+      await rows.nth(4).click();
       await page.getByRole('radio', { name: other.texts.language_name }).click();
       await expect(page.locator('html')).toHaveAttribute('dir', other.dir);
       await expect(rows).toHaveText([
+        other.texts.charity_locations,
         other.texts.about_app,
         other.texts.contact_us,
         other.texts.terms,
@@ -205,12 +215,16 @@ for (const language of languages) {
       });
     }
 
-    test('signed out, the last row reads Login and leads to the sign-in screen as the only screen', async ({
+    test('signed out, the first row opens the charity locations, and the last reads Login and leads to the sign-in screen as the only screen', async ({
       page,
     }) => {
       await enterAsGuest(page, texts);
       const tab = await openHomeTab(page, 3);
       const rows = tab.locator('.qelmo-more-tile__row');
+      await rows.first().click();
+      await expectTop(page, '/CharityLocationsScreen');
+      await topScreen(page).locator('.qelmo-back-button').click();
+      await expectTop(page, '/HomeScreen');
       await expect(rows.last()).toHaveText(texts.login);
       await rows.last().click();
       await expectSplashThenSignIn(page, texts);

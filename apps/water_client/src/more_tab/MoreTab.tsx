@@ -19,6 +19,12 @@ export function MoreTab() {
   const session = useViewModel(AuthViewModel, findSession);
   const logoutIcon = direction === 'ltr' ? R.assetsImagesLogoutLtr : R.assetsImagesLogoutRtl;
   const rows: MoreTileProps[] = [
+    {
+      id: 'charity_locations',
+      icon: R.assetsImagesAddresses,
+      title: texts.charity_locations,
+      page: () => Screens.charityLocations(),
+    },
     { id: 'about_app', icon: R.assetsImagesAbout1, title: texts.about_app, page: () => Screens.aboutApp() },
     {
       id: 'contact_us',

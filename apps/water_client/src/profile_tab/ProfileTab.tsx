@@ -2,6 +2,7 @@ import { defineScreen } from '@qelmo/platform/navigator';
 import { Get, useViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
+import { Screens } from '@qelmo/shared/screens';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
 import { FavoritiesScreen } from './favorites/index.ts';
@@ -23,6 +24,13 @@ export const ProfileTab = defineScreen('ProfileTab', function ProfileTab() {
       icon: R.assetsImagesFav,
       title: texts.my_favorites,
       page: () => <FavoritiesScreen />,
+    },
+    {
+      id: 'my_locations',
+      icon: R.assetsImagesAddresses,
+      title: texts.my_locations,
+      page: () => Screens.addresses(),
+      inTab: true,
     },
   ];
   return (
