@@ -3,6 +3,7 @@ import { languages, newCustomer, signIn } from './shell-helpers.ts';
 import {
   charityStrip,
   cityNames,
+  deleteOf,
   enterAsGuest,
   minusOf,
   money,
@@ -91,7 +92,7 @@ for (const language of languages) {
       await expect(confirm).toBeDisabled();
       await plusOf(lines.first()).click();
       await expect(confirm).toBeEnabled();
-      await lines.first().getByRole('button', { name: 'delete' }).click();
+      await deleteOf(lines.first()).click();
       await expect(lines).toHaveCount(0);
       await expect(confirm).toBeDisabled();
     });

@@ -1,5 +1,9 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import type { SharedLocalizations } from '../packages/shared/src/l10n/index.ts';
+import {
+  SharedLocalizationsAr,
+  SharedLocalizationsEn,
+  type SharedLocalizations,
+} from '../packages/shared/src/l10n/index.ts';
 
 // Shared steps of the browse-and-cart journeys.
 
@@ -40,8 +44,17 @@ export const money = (amount: number, texts: SharedLocalizations): string =>
   `${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)} ${texts.sar}`;
 
 /** The plus button of a product card's quantity control. */
-export const plusOf = (card: ReturnType<Page['locator']>) => card.getByRole('button', { name: '+' });
-export const minusOf = (card: ReturnType<Page['locator']>) => card.getByRole('button', { name: '-' });
+/** A name in either language, exactly. */
+const eitherLanguage = (key: 'increase_quantity' | 'decrease_quantity' | 'favourite' | 'delete') =>
+  new RegExp(`^(${SharedLocalizationsEn[key]}|${SharedLocalizationsAr[key]})$`);
+export const plusOf = (card: ReturnType<Page['locator']>) =>
+  card.getByRole('button', { name: eitherLanguage('increase_quantity') });
+export const minusOf = (card: ReturnType<Page['locator']>) =>
+  card.getByRole('button', { name: eitherLanguage('decrease_quantity') });
+export const heartOf = (card: ReturnType<Page['locator']>) =>
+  card.getByRole('button', { name: eitherLanguage('favourite') });
+export const deleteOf = (line: ReturnType<Page['locator']>) =>
+  line.getByRole('button', { name: eitherLanguage('delete') });
 export const quantityOf = (card: ReturnType<Page['locator']>) => card.getByTestId('quantity');
 
 /** The seeded cities' names as each language shows them. */

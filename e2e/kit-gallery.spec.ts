@@ -12,6 +12,7 @@ const languages = [
     success: 'تم',
     error: 'خطأ',
     info: 'ملاحظة',
+    back: 'رجوع',
   },
   {
     lang: 'en',
@@ -21,6 +22,7 @@ const languages = [
     success: 'Success',
     error: 'Error',
     info: 'Info',
+    back: 'Back',
   },
 ] as const;
 
@@ -233,7 +235,7 @@ for (const texts of languages) {
       await expect(page.getByTestId('details-page')).toBeVisible();
       expect(await page.evaluate(() => (document as Document & { morphs?: number }).morphs)).toBe(1);
       await expect(card.locator('xpath=..')).toHaveAttribute('data-open', 'true');
-      await page.getByTestId('details-page').getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('details-page').getByRole('button', { name: texts.back }).click();
       await expect(page.getByTestId('details-page')).toHaveCount(0);
       await expect(card).toBeVisible();
     });

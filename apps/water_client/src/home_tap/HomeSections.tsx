@@ -235,7 +235,7 @@ export function HomeSearch() {
         data-testid="home-search"
         onClick={() => void Nav.to(Screens.search())}
       >
-        <Icon name="search" color="#AFAFAF" />
+        <Icon name="search" color="var(--qelmo-color-hint)" />
         <span>{texts.search}</span>
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { CompleteList } from '@qelmo/reusable/complete_list';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { CommentModel } from '@qelmo/shared/models';
 import { CommentsViewModel } from '@qelmo/shared/view_models/view_models/products';
 import { Icon } from '@qelmo/shared/views/products';
@@ -13,6 +14,7 @@ export const CommentsListScreen = defineScreen('CommentsListScreen', function Co
   const comments = useViewModel(CommentsViewModel, () => {
     throw new Error('The reviews screen opens from a product whose reviews are listed.');
   });
+  const texts = useSharedLocalizations();
   return (
     <div className="qelmo-details-page" data-testid="comments-screen">
       <SimpleAppBar title={comments.product.name ?? ''} />
@@ -27,7 +29,7 @@ export const CommentsListScreen = defineScreen('CommentsListScreen', function Co
           { padding: 30 },
         )}
       </div>
-      <button type="button" className="qelmo-fab" aria-label="add review" onClick={openAddComment}>
+      <button type="button" className="qelmo-fab" aria-label={texts.add_review} onClick={openAddComment}>
         <Icon name="addComment" />
       </button>
     </div>

@@ -100,7 +100,7 @@ export function DetailsTradeMark() {
         alt=""
       />
       <div className="qelmo-details-brand__text">
-        <span style={{ color: '#AFAFAF' }}>{texts.trade_mark}</span>
+        <span style={{ color: 'var(--qelmo-color-hint)' }}>{texts.trade_mark}</span>
         <span className="qelmo-details-brand__name">{brand?.name}</span>
       </div>
     </div>
@@ -156,7 +156,7 @@ export function DetailsBottomBar({ product }: { product: ProductModel }) {
           height={50}
           alignment="space-evenly"
           background="var(--qelmo-color-accent)"
-          foreground="white"
+          foreground="var(--qelmo-color-on-primary)"
         />
       </ShimmerView>
     </div>

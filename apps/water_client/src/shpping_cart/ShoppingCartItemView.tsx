@@ -1,5 +1,6 @@
 import { useViewModel } from '@qelmo/platform/registry';
 import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { CartItemModel } from '@qelmo/shared/models';
 import { Screens } from '@qelmo/shared/screens';
 import { linePrice, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
@@ -15,6 +16,7 @@ export interface ShoppingCartItemViewProps {
 /** One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line at 0. */
 export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCartItemViewProps) {
   const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
+  const texts = useSharedLocalizations();
   const product = line.product;
   if (!product) return null;
   const quantity = line.quantity ?? 0;
@@ -42,7 +44,7 @@ export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCart
               <button
                 type="button"
                 className="qelmo-icon-button"
-                aria-label="delete"
+                aria-label={texts.delete}
                 onClick={(event) => {
                   event.stopPropagation();
                   void remove();

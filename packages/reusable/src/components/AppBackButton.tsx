@@ -1,15 +1,11 @@
 import { useNavigator } from '@qelmo/platform/navigator';
+import { useReusableLocalizations } from '@qelmo/reusable/l10n';
 import './images.css';
 
 /** Goes one step back (the screen may refuse); absent on the first screen of a stack. */
-export function AppBackButton({
-  marginStart = 10,
-  label = 'Back',
-}: {
-  marginStart?: number;
-  label?: string;
-}) {
+export function AppBackButton({ marginStart = 10, label }: { marginStart?: number; label?: string }) {
   const navigator = useNavigator();
+  const texts = useReusableLocalizations();
   if (!navigator.canPop) return null;
   return (
     <div className="qelmo-back-button-row">
@@ -17,7 +13,7 @@ export function AppBackButton({
         type="button"
         className="qelmo-back-button"
         style={{ marginInlineStart: marginStart }}
-        aria-label={label}
+        aria-label={label ?? texts.back}
         onClick={() => navigator.maybeBack()}
       >
         <svg

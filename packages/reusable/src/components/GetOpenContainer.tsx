@@ -72,6 +72,18 @@ export function GetOpenContainer({ closedBuilder, openBuilder, enabled = true }:
       data-open={open || undefined}
       data-enabled={enabled || undefined}
       onClick={enabled ? openContainer : undefined}
+      // Reachable by keyboard too; keys pressed on a control inside (a quantity button) stay its own.
+      tabIndex={enabled ? 0 : undefined}
+      onKeyDown={
+        enabled
+          ? (event) => {
+              if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+                return;
+              event.preventDefault();
+              openContainer();
+            }
+          : undefined
+      }
     >
       {closedBuilder(openContainer)}
     </div>

@@ -70,7 +70,9 @@ export interface GreyTitleProps {
 export function GreyTitle({ text, size, weight = 'bold', trailing }: GreyTitleProps) {
   return (
     <div className="qelmo-grey-title">
-      <span style={{ color: '#8a8a8a', fontSize: size, fontWeight: weight }}>{text}</span>
+      <span style={{ color: 'var(--qelmo-color-hint, #6b6b6b)', fontSize: size, fontWeight: weight }}>
+        {text}
+      </span>
       <span className="qelmo-title__gap" />
       {trailing}
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import type { InstanceType } from '@qelmo/platform/registry';
+import { useReusableLocalizations } from '@qelmo/reusable/l10n';
 import type { FormFieldKey } from './FormFieldKey.ts';
 import type { Identified, SelectFormController } from './SelectFormController.ts';
 import { SelectorSheet } from './SelectorSheet.tsx';
@@ -103,11 +104,17 @@ export function SelectFormField<T extends Identified, C extends SelectFormContro
   props: SelectFormFieldProps<T, C>,
 ) {
   const { state, field, display, setFocused } = useSelectField(props);
+  const kitTexts = useReusableLocalizations();
   const name = state.value ? props.controller.getItemDisplay(state.value) : '';
   const suffix =
     props.decoration?.suffixIcon ??
     (state.value ? (
-      <button type="button" className="qelmo-select-field__clear" aria-label="Remove" onClick={state.clear}>
+      <button
+        type="button"
+        className="qelmo-select-field__clear"
+        aria-label={kitTexts.remove}
+        onClick={state.clear}
+      >
         <svg
           width="20"
           height="20"

@@ -19,6 +19,9 @@ export interface ReusableLocalizations {
   readonly success: string;
   readonly info: string;
   readonly requiredField: string;
+  /** Names of the kit's icon buttons. */
+  readonly back: string;
+  readonly remove: string;
 }
 
 export type ReusableTextKey = Exclude<keyof ReusableLocalizations, 'localeName'>;

@@ -17,4 +17,6 @@ export const ReusableLocalizationsAr = {
   success: 'تم',
   info: 'ملاحظة',
   requiredField: 'هذا الحقل مطلوب',
+  back: 'رجوع',
+  remove: 'إزالة',
 } as const satisfies ReusableLocalizations;

@@ -18,4 +18,6 @@ export const ReusableLocalizationsEn = {
   success: 'Success',
   info: 'Info',
   requiredField: 'This field is required',
+  back: 'Back',
+  remove: 'Remove',
 } as const satisfies ReusableLocalizations;

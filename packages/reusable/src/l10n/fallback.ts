@@ -20,6 +20,8 @@ const fallbackTexts = {
   success: 'Success',
   info: 'Info',
   requiredField: 'required field',
+  back: 'Back',
+  remove: 'Remove',
 } as const satisfies ReusableLocalizations;
 
 const listFallbackTexts = {

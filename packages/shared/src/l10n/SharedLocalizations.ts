@@ -123,6 +123,11 @@ export interface SharedLocalizations {
   readonly you: string;
   readonly you_can_contact: string;
   readonly you_need_to_login: string;
+  /** Names of icon buttons, read out by screen readers. */
+  readonly increase_quantity: string;
+  readonly decrease_quantity: string;
+  readonly favourite: string;
+  readonly delete: string;
 
   /** 0, 1 and 2 have forms of their own; other counts follow the language's plural rules. */
   reviewsCount(count: number): string;

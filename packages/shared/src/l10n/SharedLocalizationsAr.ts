@@ -118,6 +118,10 @@ export const SharedLocalizationsAr = {
   you: 'أنت',
   you_can_contact: 'يمكنك التواصل معنا عبر',
   you_need_to_login: 'عذرا تحتاج لتسجيل الدخول لعرض مستوي هذه الصفحة',
+  increase_quantity: 'زيادة الكمية',
+  decrease_quantity: 'إنقاص الكمية',
+  favourite: 'المفضلة',
+  delete: 'حذف',
 
   reviewsCount: (count) =>
     countForm(count, 'ar', {

@@ -119,6 +119,10 @@ export const SharedLocalizationsEn = {
   you: 'You',
   you_can_contact: 'You can contact us via',
   you_need_to_login: 'Sorry, you need to log in to view the level of this page.',
+  increase_quantity: 'Increase quantity',
+  decrease_quantity: 'Decrease quantity',
+  favourite: 'Favourite',
+  delete: 'Delete',
 
   reviewsCount: (count) =>
     countForm(count, 'en', {

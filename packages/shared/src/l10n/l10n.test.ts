@@ -78,8 +78,8 @@ describe('parameterised texts', () => {
 });
 
 describe('plain texts', () => {
-  it('hold all 113 keys of the table and the two-line code title', () => {
-    expect(plainKeys).toHaveLength(114);
+  it('hold all 117 keys of the table and the two-line code title', () => {
+    expect(plainKeys).toHaveLength(118);
     expect(Object.keys(SharedLocalizationsAr).sort()).toEqual(Object.keys(SharedLocalizationsEn).sort());
   });
 

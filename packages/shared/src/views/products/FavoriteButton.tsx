@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator } from '@qelmo/reusable/components';
+import { useSharedLocalizations } from '../../l10n/index.ts';
 import { Icon } from './icons.tsx';
 
 export const favouriteRed = '#DF0D0D';
@@ -12,6 +13,7 @@ export function FavoriteButton({
   onPressed: () => Promise<void>;
   isFavorite: boolean;
 }) {
+  const texts = useSharedLocalizations();
   const [busy, setBusy] = useState(false);
   const press = (event: { stopPropagation(): void }): void => {
     event.stopPropagation();
@@ -28,7 +30,7 @@ export function FavoriteButton({
       className="qelmo-icon-button qelmo-heart"
       aria-pressed={isFavorite}
       aria-busy={busy}
-      aria-label="favourite"
+      aria-label={texts.favourite}
       disabled={busy}
       onClick={press}
     >

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useSharedLocalizations } from '../../l10n/index.ts';
 import { Icon } from './icons.tsx';
 
 export interface QuantityPickerProps {
@@ -30,6 +31,7 @@ export function QuantityPicker({
   alignment = 'space-between',
   label,
 }: QuantityPickerProps) {
+  const texts = useSharedLocalizations();
   const canRaise = maximum === undefined || value < maximum;
   const canLower = value >= 1;
   return (
@@ -42,7 +44,7 @@ export function QuantityPicker({
       <button
         type="button"
         className="qelmo-quantity__button"
-        aria-label="+"
+        aria-label={texts.increase_quantity}
         disabled={!canRaise}
         onClick={(event) => (event.stopPropagation(), onChange(value + 1))}
       >
@@ -54,7 +56,7 @@ export function QuantityPicker({
       <button
         type="button"
         className="qelmo-quantity__button"
-        aria-label="-"
+        aria-label={texts.decrease_quantity}
         disabled={!canLower}
         onClick={(event) => (event.stopPropagation(), onChange(value - 1))}
       >

@@ -5,6 +5,7 @@ import { consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
 import { Nav, NavigatorRoot } from '@qelmo/platform/navigator';
 import { Get } from '@qelmo/platform/registry';
 import { AppLocalizations } from '../../app_wrappers/index.ts';
+import { SharedLocalizationsAr, SharedLocalizationsEn } from '../../l10n/index.ts';
 import { NamingModel } from '../../models/index.ts';
 import { LocaleViewModel, InMemoryLocaleStore } from '../../view_models/view_models/locale/index.ts';
 import { CitiesViewModel, CurrentCityViewModel } from '../../view_models/view_models/city/index.ts';
@@ -65,15 +66,20 @@ describe('OfferPercentView', () => {
 
 describe('QuantityPicker', () => {
   it.each([
-    { value: 0, maximum: undefined, plus: true, minus: false },
-    { value: 3, maximum: 3, plus: false, minus: true },
-    { value: 2, maximum: 3, plus: true, minus: true },
-    { value: 99, maximum: undefined, plus: true, minus: true },
-  ])('value $value, maximum $maximum', async ({ value, maximum, plus, minus }) => {
-    await show(<QuantityPicker value={value} maximum={maximum} onChange={() => {}} />);
-    expect((screen.getByRole('button', { name: '+' }) as HTMLButtonElement).disabled).toBe(!plus);
-    expect((screen.getByRole('button', { name: '-' }) as HTMLButtonElement).disabled).toBe(!minus);
-  });
+    { value: 0, maximum: undefined, plus: true, minus: false, language: 'en' },
+    { value: 3, maximum: 3, plus: false, minus: true, language: 'ar' },
+    { value: 2, maximum: 3, plus: true, minus: true, language: 'en' },
+    { value: 99, maximum: undefined, plus: true, minus: true, language: 'ar' },
+  ])(
+    'value $value, maximum $maximum, named in $language',
+    async ({ value, maximum, plus, minus, language }) => {
+      await show(<QuantityPicker value={value} maximum={maximum} onChange={() => {}} />, language);
+      const texts = language === 'ar' ? SharedLocalizationsAr : SharedLocalizationsEn;
+      const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+      expect(button(texts.increase_quantity).disabled).toBe(!plus);
+      expect(button(texts.decrease_quantity).disabled).toBe(!minus);
+    },
+  );
 });
 
 describe('cityMenuEntries', () => {
