@@ -63,11 +63,13 @@ for (const language of languages) {
     }) => {
       const customer = await newCustomer(request);
       await signInFromStart(page, request, texts, customer.phone);
-      const offers = (await (await request.get('/api/home/search_products?city=1&offer=1')).json()) as {
+      // Its own product: Jeddah's first offer, which the seed leaves without reviews and no journey reviews.
+      const offers = (await (await request.get('/api/home/search_products?city=2&offer=1')).json()) as {
         data: { id: number; count_rate?: number }[];
       };
-      const unreviewed = offers.data.find((product) => (product.count_rate ?? 0) === 0);
-      test.skip(!unreviewed, 'every offer product has a review');
+      const unreviewed = offers.data[0];
+      expect(unreviewed?.count_rate ?? 0).toBe(0);
+      await pickCity(page, cityNames[language.name].jeddah);
       await offersStrip(page).locator(`[data-product-id="${unreviewed!.id}"]`).click();
       const details = page.getByTestId('product-details');
       await expect(details).toHaveAttribute('data-loaded', 'true');

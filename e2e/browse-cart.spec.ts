@@ -119,12 +119,13 @@ for (const language of languages) {
       await expect(total.locator('.qelmo-price__pay')).toHaveText(money(sum, texts).split(' ')[0]!);
       await expect(total.locator('s')).toHaveText(money(list, texts));
       await expect(total).toContainText(money(sum, texts));
-      for (const amount of await page
-        .getByTestId('cart-screen')
-        .locator('.qelmo-price b')
-        .allTextContents()) {
-        expect(amount).toMatch(/^\d+(\.\d\d)?$/);
-      }
+      // Every amount on the screen as the app writes it, and the lines' and total's amounts among them.
+      const amounts = await page.getByTestId('cart-screen').locator('.qelmo-price b').allTextContents();
+      const written = (amount: number) => money(amount, texts).split(' ')[0]!;
+      expect(amounts).toEqual(
+        expect.arrayContaining([written(unit(first)), written(unit(second)), written(sum)]),
+      );
+      for (const amount of amounts) expect(amount).toMatch(/^\d+(\.\d\d)?$/);
     });
 
     test('confirming while signed out asks to sign in first, then goes on to the checkout', async ({
