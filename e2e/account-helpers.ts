@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens a tab of the home screen by its position (0 home, 1 profile, 2 orders, 3 more). */
 export async function openHomeTab(page: Page, index: number): Promise<Locator> {
-  const tab = page.getByRole('tab').nth(index);
+  const tab = page.locator('.qelmo-home-bar').getByRole('tab').nth(index);
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   return page.getByTestId(`home-tab-${index}`);

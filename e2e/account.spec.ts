@@ -180,7 +180,10 @@ for (const language of languages) {
         other.texts.logout,
       ]);
       await expectStack(page, ['/HomeScreen']);
-      await expect(page.getByRole('tab').nth(3)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('.qelmo-home-bar').getByRole('tab').nth(3)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
       await expect(rows.last().locator('img')).toHaveAttribute(
         'src',
         other.dir === 'rtl' ? /logout_rtl/ : /logout_ltr/,

@@ -20,7 +20,7 @@ async function openSignInFromProfileTab(
   await expectSplashThenSignIn(page, texts);
   await page.getByRole('button', { name: texts.skip }).click();
   await expectStack(page, ['/LoginScreen', '/HomeScreen']);
-  await page.getByRole('tab').nth(1).click();
+  await page.locator('.qelmo-home-bar').getByRole('tab').nth(1).click();
   await page.getByTestId('home-tab-1').getByRole('button', { name: texts.login }).click();
   await expectStack(page, ['/LoginScreen', '/HomeScreen', '/LoginScreen']);
 }
@@ -75,7 +75,7 @@ for (const language of languages) {
         path: `e2e/screenshots/guest-home-${testInfo.project.name}-${texts.localeName}.png`,
       });
 
-      await page.getByRole('tab').nth(1).click();
+      await page.locator('.qelmo-home-bar').getByRole('tab').nth(1).click();
       await page.getByTestId('home-tab-1').getByRole('button', { name: texts.login }).click();
       await signIn(page, request, texts, customer.phone);
       await expectStack(page, ['/HomeScreen']);

@@ -17,7 +17,7 @@ for (const language of languages) {
       await page.getByRole('button', { name: texts.skip }).click();
       await expectStack(page, ['/LoginScreen', '/HomeScreen']);
 
-      const tabs = page.getByRole('tab');
+      const tabs = page.locator('.qelmo-home-bar').getByRole('tab');
       for (const index of [1, 2]) {
         await tabs.nth(index).click();
         const panel = page.getByTestId(`home-tab-${index}`);
@@ -38,7 +38,7 @@ for (const language of languages) {
       await signIn(page, request, texts, customer.phone);
       await expectStack(page, ['/HomeScreen']);
       await expect(page.getByTestId('home-tab-2').getByTestId('need-auth')).toHaveCount(0);
-      await expectSeen(page.getByTestId('home-tab-2').getByTestId('not-yet-available'));
+      await expectSeen(page.getByTestId('home-tab-2').getByTestId('orders-tab'));
     });
   });
 }

@@ -43,8 +43,8 @@ for (const language of languages) {
     }) => {
       const customer = await newCustomer(request);
       await signInFromStart(page, request, texts, customer.phone);
-      await page.getByRole('tab').nth(2).click();
-      await expect(page.getByTestId('home-tab-2').getByTestId('not-yet-available')).toBeVisible();
+      await page.locator('.qelmo-home-bar').getByRole('tab').nth(2).click();
+      await expect(page.getByTestId('home-tab-2').getByTestId('orders-tab')).toBeVisible();
 
       await setPageHidden(page, true);
       await sendPush(request, { type: 'logout', user_id: customer.id });
@@ -171,9 +171,10 @@ for (const language of languages) {
 
       await expectStack(page, ['/HomeScreen', '/OrderDetails']);
       await expect(page.getByTestId('order-number')).toHaveText(texts.order_number(order.id));
-      await expect(page.getByTestId('order-state')).toHaveText(texts.new_orders);
-      await expect(page.getByTestId('order-total')).toHaveText(
-        `${Number.isInteger(order.total) ? order.total.toFixed(0) : order.total.toFixed(2)} ${texts.sar}`,
+      // The full details: a new order has no representative yet, and its total as the service priced it.
+      await expect(page.getByTestId('representative-section')).toHaveCount(0);
+      await expect(page.getByTestId('pricing-total')).toContainText(
+        Number.isInteger(order.total) ? order.total.toFixed(0) : order.total.toFixed(2),
       );
     });
   });

@@ -29,11 +29,11 @@ for (const language of languages) {
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expectStack(page, ['/HomeScreen']);
 
-      const tabs = page.getByRole('tab');
+      const tabs = page.locator('.qelmo-home-bar').getByRole('tab');
       await expect(tabs).toHaveText([texts.home, texts.profile, texts.orders, texts.more]);
       for (const [index, name, content] of [
         [1, texts.profile, 'profile-tab'],
-        [2, texts.orders, 'not-yet-available'],
+        [2, texts.orders, 'orders-tab'],
         [3, texts.more, 'more-tab'],
       ] as const) {
         await tabs.nth(index).click();

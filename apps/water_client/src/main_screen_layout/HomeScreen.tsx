@@ -4,20 +4,14 @@ import { Get, useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, TabController, TabControllerProvider } from '@qelmo/reusable/components';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { HomeSearch, HomeTab } from '../home_tap/index.ts';
-import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
-import { NotYetAvailable } from '../misc/NotYetAvailable.tsx';
 import { MoreTab } from '../more_tab/index.ts';
+import { OrdersTab, OrdersTabBar } from '../orders_tab/index.ts';
 import { ProfileTab } from '../profile_tab/index.ts';
 import { ShoppingCartIcon } from '../shpping_cart/index.ts';
 import { HomeBottomBar } from './HomeBottomBar.tsx';
 import { HomeTitle } from './HomeTitle.tsx';
 import { MyNavigator } from './MyNavigator.ts';
 import './home.css';
-
-/** The orders tab until the order lists arrive: the sign-in invitation, or an honest empty page. */
-function OrdersTab({ signedIn }: { signedIn: boolean; stateTabs: TabController }) {
-  return signedIn ? <NotYetAvailable text="orders_not_yet" /> : <NeedAuthWidget />;
-}
 
 /**
  * The four tabs under one pinned top bar, with the bottom bar. Tabs change only through the bottom
@@ -35,11 +29,12 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
   const signedIn = session.currentUser.isAuthenticated;
 
   const innerProfileScreen = index === 1 && Nav.canPop({ id: 1 });
-  const bottomRow: ReactNode = index === 0 ? <HomeSearch /> : null;
+  const bottomRow: ReactNode =
+    index === 0 ? <HomeSearch /> : index === 2 && signedIn ? <OrdersTabBar controller={ordersTabs} /> : null;
   const pages = [
     <HomeTab key="home" />,
     <NestedNavigator key="profile" id={1} initial={<ProfileTab />} observer={myNavigator} />,
-    <OrdersTab key="orders" signedIn={signedIn} stateTabs={ordersTabs} />,
+    <OrdersTab key="orders" stateTabs={ordersTabs} />,
     <MoreTab key="more" />,
   ];
 

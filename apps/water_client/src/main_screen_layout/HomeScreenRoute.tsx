@@ -76,3 +76,4 @@ export const CartOrderDetailsRoute = chunkScreen(
   'CartOrderDetailsScreen',
   (loaded) => loaded.CartOrderDetailsScreen,
 );
+export const OrderDetailsRoute = chunkScreen('OrderDetails', (loaded) => loaded.OrderDetails);

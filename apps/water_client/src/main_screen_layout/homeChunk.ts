@@ -11,3 +11,4 @@ export { ContactUsScreen } from '@qelmo/shared/views/contact_us';
 export { MyLocationsScreen } from '../profile_tab/locations/index.ts';
 export { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
 export { CartOrderDetailsScreen } from '../shpping_cart/CartOrderDetailsScreen.tsx';
+export { OrderDetails } from '../misc/OrderDetails.tsx';

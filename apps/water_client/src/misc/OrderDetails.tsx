@@ -1,55 +1,114 @@
-import { format } from '@qelmo/extensions/numbers';
+import { useCallback, useRef } from 'react';
+import { mapsSearchLink, urlLauncher } from '@qelmo/platform/launcher';
 import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
-import { AppBackButton } from '@qelmo/reusable/components';
-import { ShimmerPlaceholderText } from '@qelmo/reusable/shimmers';
-import { useSharedLocalizations, type SharedLocalizations } from '@qelmo/shared/l10n';
-import { OrderStatus, type OrderModel } from '@qelmo/shared/models';
-import { OrderDetailsViewModel } from './OrderDetailsViewModel.ts';
-import { useShellTexts } from './shellTexts.ts';
-import './misc.css';
+import { AppBackButton, CircularProgressIndicator } from '@qelmo/reusable/components';
+import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import type { OrderModel } from '@qelmo/shared/models';
+import { R } from '@qelmo/shared/r';
+import { OrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/orders';
+import { RepresentativeCard } from '@qelmo/shared/views/orders';
+import { usePullDown } from '../products/usePullDown.ts';
+import {
+  AddressLines,
+  OrderInfo,
+  OrderItem,
+  Pricing,
+  SectionCard,
+  SectionTitle,
+} from './OrderDetailsSections.tsx';
+import './OrderDetails.css';
 
-/** The order lists' name of a state: new, on delivery, completed, or canceled for every refusal. */
-function stateText(status: OrderStatus | undefined, texts: SharedLocalizations): string {
-  if (status === OrderStatus.Pending) return texts.new_orders;
-  if (status === OrderStatus.Accepted) return texts.pending_orders;
-  if (status === OrderStatus.Finish) return texts.completed_orders;
-  return status === undefined ? '' : texts.canceled_orders;
-}
-
-/** An order's number, state and total, fetched from the service. */
+/** One order in full: representative, number and times, address, prices, items, tax number, payment. */
 export const OrderDetails = defineScreen(
   'OrderDetails',
   function OrderDetails({ order }: { order: OrderModel }) {
     const texts = useSharedLocalizations();
-    const shell = useShellTexts();
-    const details = useViewModel(OrderDetailsViewModel, () => new OrderDetailsViewModel(order));
-    const shown = details.details ?? order;
+    const details = useViewModel(OrderDetailsViewModel, () => new OrderDetailsViewModel(order), {
+      tag: String(order.id),
+    });
+    const shown = details.order ?? order;
+    const loading = !details.loaded;
+    const body = useRef<HTMLDivElement>(null);
+    const refresh = useCallback(() => details.getDetails(), [details]);
+    const refreshing = usePullDown(body, refresh);
+    const location = shown.location;
+    const hasAddress = location.lat !== undefined && location.lng !== undefined;
+
     return (
       <div className="qelmo-order-details" data-testid="order-details">
         <header className="qelmo-order-details__bar">
           <AppBackButton />
           <h1 className="qelmo-order-details__title">{texts.order_details}</h1>
         </header>
-        {shown.detailsLoaded ? (
-          <div className="qelmo-order-details__card">
-            <h2 className="qelmo-order-details__number" data-testid="order-number">
-              {texts.order_number(shown.id ?? '')}
-            </h2>
-            <span className="qelmo-order-details__label">{shell.order_state}</span>
-            <span className="qelmo-order-details__value" data-testid="order-state">
-              {stateText(shown.status, texts)}
-            </span>
-            <span className="qelmo-order-details__label">{texts.total}</span>
-            <span className="qelmo-order-details__value" data-testid="order-total">
-              {format(shown.totalPrice)} {texts.sar}
-            </span>
-          </div>
-        ) : (
-          <div className="qelmo-order-details__card">
-            <ShimmerPlaceholderText />
-          </div>
-        )}
+        <div className="qelmo-order-details__body" ref={body} data-testid="order-details-body">
+          {refreshing && (
+            <div className="qelmo-order-details__refresh" data-testid="details-refreshing">
+              <CircularProgressIndicator size={28} />
+            </div>
+          )}
+          {details.canViewRepresentative && (
+            <section data-testid="representative-section">
+              <SectionTitle text={texts.representative_details} loading={loading} />
+              <RepresentativeCard representative={shown.user} placeholder={loading} />
+            </section>
+          )}
+          <section>
+            <SectionTitle text={texts.order_details} loading={loading} />
+            <SectionCard loading={loading} testId="order-info">
+              <OrderInfo order={shown} texts={texts} />
+            </SectionCard>
+          </section>
+          <section>
+            <div className="qelmo-order-section__title-row">
+              <SectionTitle text={texts.delivery_location} loading={loading} />
+              {!loading && hasAddress && (
+                <button
+                  type="button"
+                  className="qelmo-order-details__action"
+                  aria-label={texts.delivery_location}
+                  data-testid="order-address-link"
+                  onClick={() =>
+                    void urlLauncher().launch(mapsSearchLink(location.lat ?? 0, location.lng ?? 0))
+                  }
+                >
+                  <img src={R.assetsImagesLocation} alt="" width={24} height={24} />
+                </button>
+              )}
+            </div>
+            <SectionCard loading={loading}>
+              <AddressLines location={location} texts={texts} />
+            </SectionCard>
+          </section>
+          <section>
+            <SectionTitle text={texts.order_pricing} loading={loading} />
+            <SectionCard loading={loading} testId="order-pricing">
+              <Pricing order={shown} texts={texts} />
+            </SectionCard>
+          </section>
+          <section data-testid="order-items">
+            <SectionTitle text={texts.shipping_details} loading={loading} />
+            {loading ? (
+              <SectionCard loading>{null}</SectionCard>
+            ) : (
+              shown.items.map((item, index) => <OrderItem key={item.product?.id ?? index} item={item} />)
+            )}
+          </section>
+          {!loading && shown.taxNumber !== '' && (
+            <section>
+              <SectionTitle text={texts.tax_number} loading={false} />
+              <SectionCard loading={false} testId="order-tax-number">
+                <bdi>{shown.taxNumber}</bdi>
+              </SectionCard>
+            </section>
+          )}
+          <section>
+            <SectionTitle text={texts.payment_method} loading={loading} />
+            <SectionCard loading={loading}>
+              <span>{texts.payment_hint}</span>
+            </SectionCard>
+          </section>
+        </div>
       </div>
     );
   },

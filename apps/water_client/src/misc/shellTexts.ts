@@ -4,13 +4,9 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 const texts = {
   en: {
     not_yet_title: 'Coming soon',
-    orders_not_yet: 'Your orders are not available in this version yet.',
-    order_state: 'State',
   },
   ar: {
     not_yet_title: 'قريبًا',
-    orders_not_yet: 'طلباتك غير متاحة في هذا الإصدار بعد.',
-    order_state: 'الحالة',
   },
 } as const;
 

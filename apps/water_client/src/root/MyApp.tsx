@@ -11,7 +11,6 @@ import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { installScreens, Screens } from '@qelmo/shared/screens';
 import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
-import { OrderDetails } from '../misc/OrderDetails.tsx';
 import { markRootListening } from '../startup/foreground.ts';
 import { appScreens } from './appScreens.tsx';
 import { RootReactions } from './RootReactions.ts';
@@ -39,7 +38,7 @@ export function MyApp() {
       new RootReactions({
         session: () => Get.find(AuthViewModel),
         restart: restartAtSplash,
-        openOrder: (order) => void Nav.to(<OrderDetails order={order} />),
+        openOrder: (order) => void Nav.to(Screens.orderDetails(order)),
       }),
   );
 

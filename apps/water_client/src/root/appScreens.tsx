@@ -10,6 +10,7 @@ import {
   HomeScreenRoute,
   MyLocationsRoute,
   OfferListRoute,
+  OrderDetailsRoute,
   ProductDetailsRoute,
   SearchProductsRoute,
   TradeMarkDetailsRoute,
@@ -34,4 +35,5 @@ export const appScreens: AppScreens = {
   addresses: () => <MyLocationsRoute />,
   charityLocations: () => <CharityLocationsRoute />,
   checkout: () => <CartOrderDetailsRoute />,
+  orderDetails: (order) => <OrderDetailsRoute order={order} />,
 };

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { isDevelopmentBuild } from '@qelmo/platform/config';
-import type { NamingModel, ProductModel, TradeMarkModel } from '../models/index.ts';
+import type { NamingModel, OrderModel, ProductModel, TradeMarkModel } from '../models/index.ts';
 
 /**
  * Every screen that a tap, a flow or a message opens from somewhere else, by role. The root
@@ -32,6 +32,8 @@ export interface AppScreens {
   charityLocations(): ReactElement;
   /** The checkout screen of the open checkout (the address editor goes on to it after a save). */
   checkout(): ReactElement;
+  /** One order in full; a record that is not loaded yet (only an id) is fetched there. */
+  orderDetails(order: OrderModel): ReactElement;
 }
 
 export type ScreenRole = keyof AppScreens;
@@ -94,6 +96,7 @@ const roleSet = {
   addresses: true,
   charityLocations: true,
   checkout: true,
+  orderDetails: true,
 } as const satisfies Record<ScreenRole, true>;
 
 export const screenRoles = Object.keys(roleSet) as ScreenRole[];

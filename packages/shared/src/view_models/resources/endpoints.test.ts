@@ -5,6 +5,8 @@ import {
   CartOrderDetailsModel,
   LocationModel,
   NamingModel,
+  NotificationModel,
+  OrderModel,
   ProductModel,
   TradeMarkModel,
   UserModel,
@@ -21,6 +23,14 @@ import {
   ProductDetailsViewModel,
   TradeMarkListViewModel,
 } from '../view_models/products/index.ts';
+import { NotificationsViewModel } from '../view_models/notifications/index.ts';
+import {
+  CurrentClientOrdersViewModel,
+  FinishClientOrdersViewModel,
+  NewClientOrdersViewModel,
+  OrderDetailsViewModel,
+  RefuseClientOrdersViewModel,
+} from '../view_models/orders/index.ts';
 import { SearchProducstViewModel } from '../view_models/search/index.ts';
 import {
   TradeMarkOfferProductsViewModel,
@@ -187,6 +197,37 @@ const catalogue: Endpoint[] = [
     method: 'GET',
     path: '/api/products/9/list_comments',
     query: page(0),
+  },
+  // The customer's orders by state, one order, and the notifications.
+  ...(
+    [
+      ['new', NewClientOrdersViewModel, 'pending'],
+      ['on delivery', CurrentClientOrdersViewModel, 'accepted'],
+      ['completed', FinishClientOrdersViewModel, 'finish'],
+      ['canceled', RefuseClientOrdersViewModel, 'refuse'],
+    ] as const
+  ).map(([name, type, filter]): Endpoint => ({
+    name: `${name} orders`,
+    call: () => started(new type()),
+    method: 'GET',
+    path: '/api/orders',
+    query: { ...page(0), filter },
+  })),
+  {
+    name: 'order details',
+    call: () => new OrderDetailsViewModel(new OrderModel({ id: 7 })).get(),
+    method: 'GET',
+    path: '/api/orders/7',
+    query: {},
+    result: (value) => expect(value).toMatchObject({ id: 1, detailsLoaded: true }),
+  },
+  {
+    name: 'notifications',
+    call: async () => (await started(new NotificationsViewModel())).items[0],
+    method: 'GET',
+    path: '/api/notifications',
+    query: page(0),
+    result: (value) => expect(value).toBeInstanceOf(NotificationModel),
   },
   // Single records and writes made by view models.
   {

@@ -1,0 +1,2 @@
+export { OrdersTab } from './OrdersTab.tsx';
+export { OrdersTabBar } from './OrdersTabBar.tsx';

@@ -1,0 +1,173 @@
+import { expect, test } from '@playwright/test';
+import { openHomeTab } from './account-helpers.ts';
+import { enterAsGuest } from './browse-helpers.ts';
+import {
+  advanceOrder,
+  expectDeviceListening,
+  openOrdersList,
+  orderCard,
+  ordersTabBar,
+  recordLaunchedLinks,
+  stripColour,
+} from './orders-helpers.ts';
+import {
+  expectStack,
+  languages,
+  newCustomerWithToken,
+  placeOrder,
+  signInFromStart,
+  topScreen,
+} from './shell-helpers.ts';
+import { expectNoSeriousAxeViolations, newAxePage } from './support/axe.ts';
+import { expectNotSeen, expectSeen } from './support/seen.ts';
+
+const colours = {
+  pending: 'rgb(0, 188, 213)',
+  accepted: 'rgb(255, 139, 102)',
+  finish: 'rgb(76, 217, 100)',
+  refused: 'rgb(255, 49, 49)',
+};
+
+for (const language of languages) {
+  test.describe(`orders in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = language.texts;
+
+    test('an order moves from New to On delivery on its push, then to Completed; a refused one is under Canceled in red', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const customer = await newCustomerWithToken(request);
+      const order = await placeOrder(request, customer.token);
+      await signInFromStart(page, request, texts, customer.phone);
+      await expectDeviceListening(request, customer.id);
+
+      await openHomeTab(page, 2);
+      await expect(ordersTabBar(page).getByRole('tab')).toHaveText([
+        texts.new_orders,
+        texts.pending_orders,
+        texts.completed_orders,
+        texts.canceled_orders,
+      ]);
+      const fresh = await openOrdersList(page, 0);
+      const card = orderCard(fresh, order.id);
+      await expectSeen(card);
+      await expect(fresh.getByTestId('order-card').first()).toHaveAttribute(
+        'data-order-id',
+        String(order.id),
+      );
+      await expect(card).toContainText(texts.order_number(order.id));
+      expect(await stripColour(card)).toBe(colours.pending);
+      await page.screenshot({
+        path: `e2e/screenshots/orders-new-${language.locale}-${testInfo.project.name}.png`,
+      });
+
+      // Nothing below may reload the page.
+      await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+      expect((await advanceOrder(request, order.id)).devices).toBe(1);
+      await expect(card).toHaveCount(0);
+      const onDelivery = await openOrdersList(page, 1);
+      const moved = orderCard(onDelivery, order.id);
+      await expectSeen(moved);
+      expect(await stripColour(moved)).toBe(colours.accepted);
+
+      await moved.click();
+      await expectStack(page, ['/HomeScreen', '/OrderDetails']);
+      const details = topScreen(page);
+      await expectSeen(details.getByTestId('representative-section').getByTestId('representative-card'));
+      await expect(details.getByTestId('representative-name')).not.toBeEmpty();
+      await page.screenshot({
+        path: `e2e/screenshots/order-details-accepted-${language.locale}-${testInfo.project.name}.png`,
+      });
+      await details.locator('.qelmo-back-button').click();
+      await expectStack(page, ['/HomeScreen']);
+
+      expect((await advanceOrder(request, order.id)).devices).toBe(1);
+      await expect(moved).toHaveCount(0);
+      const completed = await openOrdersList(page, 2);
+      expect(await stripColour(orderCard(completed, order.id))).toBe(colours.finish);
+
+      const refused = await placeOrder(request, customer.token);
+      expect((await advanceOrder(request, refused.id, 'refuse_agent')).devices).toBe(1);
+      const canceled = await openOrdersList(page, 3);
+      const refusedCard = orderCard(canceled, refused.id);
+      await expectSeen(refusedCard);
+      expect(await stripColour(refusedCard)).toBe(colours.refused);
+      await page.screenshot({
+        path: `e2e/screenshots/orders-canceled-${language.locale}-${testInfo.project.name}.png`,
+      });
+      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    });
+
+    test('details of a pending order: no representative, "Any time", no lines for tax 0 and discount 0, the address link goes to the launcher', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const launched = await recordLaunchedLinks(page);
+      const customer = await newCustomerWithToken(request);
+      const order = await placeOrder(request, customer.token);
+      // The store charges tax: this order's reply is given a tax of 0 to show the line goes.
+      await page.route(`**/api/orders/${order.id}`, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: Record<string, unknown> };
+        body.data.tax = 0;
+        body.data.tax_value = 0;
+        await route.fulfill({ response: reply, json: body });
+      });
+      await signInFromStart(page, request, texts, customer.phone);
+      await openHomeTab(page, 2);
+      const fresh = await openOrdersList(page, 0);
+      await orderCard(fresh, order.id).click();
+      await expectStack(page, ['/HomeScreen', '/OrderDetails']);
+      const details = topScreen(page);
+
+      await expect(details.getByTestId('order-number')).toHaveText(texts.order_number(order.id));
+      await expect(details.getByTestId('order-time')).toHaveText(texts.any_time);
+      await expect(details.getByTestId('representative-section')).toHaveCount(0);
+      await expect(details.getByTestId('order-map-action')).toHaveCount(0);
+      await expectSeen(details.getByTestId('pricing-sum'));
+      await expect(details.getByTestId('pricing-delivery')).toBeVisible();
+      await expect(details.getByTestId('pricing-tax')).toHaveCount(0);
+      await expect(details.getByTestId('pricing-discount')).toHaveCount(0);
+      await expect(details.getByTestId('pricing-total')).toContainText(texts.total);
+      await expect(details.getByTestId('order-item')).toHaveCount(1);
+      await expect(details.getByTestId('order-item-quantity')).toHaveText('2');
+      await page.screenshot({
+        path: `e2e/screenshots/order-details-${language.locale}-${testInfo.project.name}.png`,
+        fullPage: true,
+      });
+
+      await expectSeen(details.getByTestId('order-address-link'));
+      await details.getByTestId('order-address-link').click();
+      await expect.poll(launched).toHaveLength(1);
+      const link = new URL((await launched())[0]!);
+      expect(`${link.origin}${link.pathname}`).toBe('https://www.google.com/maps/search/');
+      expect(link.searchParams.get('api')).toBe('1');
+      expect(link.searchParams.get('query')).toBe('24.69,46.68');
+      await expectStack(page, ['/HomeScreen', '/OrderDetails']);
+    });
+
+    test('a guest sees the sign-in invitation on the orders tab, without the sub-tabs', async ({ page }) => {
+      await enterAsGuest(page, texts);
+      const tab = await openHomeTab(page, 2);
+      await expectSeen(tab.getByTestId('need-auth'));
+      await expectNotSeen(ordersTabBar(page));
+    });
+
+    test('axe: the orders tab and the order details', async ({ browser, request }) => {
+      const { page, context } = await newAxePage(browser, language.locale);
+      const customer = await newCustomerWithToken(request);
+      const order = await placeOrder(request, customer.token);
+      await signInFromStart(page, request, texts, customer.phone);
+      await openHomeTab(page, 2);
+      const fresh = await openOrdersList(page, 0);
+      await expectSeen(orderCard(fresh, order.id));
+      // The bottom bar's labels and the list kit's end caption are the shared kit's, checked with it.
+      await expectNoSeriousAxeViolations(page, { exclude: ['.qelmo-home-bar', '.qelmo-list-footer'] });
+      await orderCard(fresh, order.id).click();
+      await expect(topScreen(page).getByTestId('order-number')).toBeVisible();
+      await expectNoSeriousAxeViolations(page);
+      await context.close();
+    });
+  });
+}

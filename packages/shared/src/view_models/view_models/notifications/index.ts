@@ -1,0 +1,1 @@
+export { NotificationsViewModel } from './NotificationsViewModel.ts';

@@ -1,0 +1,104 @@
+import { pushMessaging, type Unsubscribe } from '@qelmo/platform/push';
+import { Get } from '@qelmo/platform/registry';
+import { ListController, type ListPage } from '@qelmo/reusable/complete_list';
+import { OrderStatus, type OrderModel } from '../../../models/index.ts';
+import { Repos } from '../../resources/index.ts';
+import { ShoppingCartViewModel } from '../cart/index.ts';
+import { LocaleDependent } from '../locale/index.ts';
+import { isOrderMessage } from './orderPush.ts';
+
+/** The service's filter text of a state: every refusal is asked for as "refuse". */
+export function apiStatusOf(status: OrderStatus): string {
+  if (status === OrderStatus.Pending) return 'pending';
+  if (status === OrderStatus.Accepted) return 'accepted';
+  if (status === OrderStatus.Finish) return 'finish';
+  return 'refuse';
+}
+
+/**
+ * The customer's orders of one state group, paged and filtered by the service. It follows the
+ * language, and refreshes whenever an order message arrives while the app is in the foreground.
+ */
+export abstract class BaseClientOrdersViewModel extends LocaleDependent(ListController<OrderModel>) {
+  #unsubscribe: Unsubscribe | undefined;
+
+  constructor(readonly status: OrderStatus) {
+    super();
+  }
+
+  get apiStatus(): string {
+    return apiStatusOf(this.status);
+  }
+
+  override onInit(): void {
+    this.#unsubscribe = pushMessaging().onMessage((message) => {
+      // A failed refresh is kept in `error`, which the list shows.
+      if (isOrderMessage(message)) this.refreshApi().catch(() => undefined);
+    });
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+    super.onClose();
+  }
+
+  async loadData(skip: number): Promise<ListPage<OrderModel>> {
+    const page = await Repos.orders.paging('orders', skip, { queryParams: { filter: this.apiStatus } });
+    return { data: page.data, total: page.total };
+  }
+}
+
+export class NewClientOrdersViewModel extends BaseClientOrdersViewModel {
+  constructor() {
+    super(OrderStatus.Pending);
+  }
+}
+
+export class CurrentClientOrdersViewModel extends BaseClientOrdersViewModel {
+  constructor() {
+    super(OrderStatus.Accepted);
+  }
+}
+
+export class FinishClientOrdersViewModel extends BaseClientOrdersViewModel {
+  constructor() {
+    super(OrderStatus.Finish);
+  }
+}
+
+export class RefuseClientOrdersViewModel extends BaseClientOrdersViewModel {
+  constructor() {
+    super(OrderStatus.Refuse_Agent);
+  }
+}
+
+/** The four lists, in the order of their sub-tabs. */
+export const clientOrderLists = [
+  NewClientOrdersViewModel,
+  CurrentClientOrdersViewModel,
+  FinishClientOrdersViewModel,
+  RefuseClientOrdersViewModel,
+] as const;
+
+/**
+ * The four lists from the registry; the first construction registers them, later ones find the
+ * same instances, so each keeps its pages between visits of the tab.
+ */
+export function putClientOrderLists(): BaseClientOrdersViewModel[] {
+  return clientOrderLists.map((type) =>
+    Get.isRegistered(type) ? Get.find(type) : Get.put(new type() as InstanceType<typeof type>),
+  );
+}
+
+/** Puts `order` in place of every copy of it held by the registered lists. */
+export function replaceInClientOrderLists(order: OrderModel): void {
+  for (const type of clientOrderLists) {
+    if (!Get.isRegistered(type)) continue;
+    Get.find(type).replaceItems((item) => (item.id === order.id ? order : item));
+  }
+}
+
+// A placed order goes to the top of New at once.
+ShoppingCartViewModel.newOrdersList = NewClientOrdersViewModel;

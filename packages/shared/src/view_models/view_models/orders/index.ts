@@ -1,0 +1,12 @@
+export {
+  BaseClientOrdersViewModel,
+  CurrentClientOrdersViewModel,
+  FinishClientOrdersViewModel,
+  NewClientOrdersViewModel,
+  RefuseClientOrdersViewModel,
+  apiStatusOf,
+  clientOrderLists,
+  replaceInClientOrderLists,
+} from './ClientOrdersViewModels.ts';
+export { OrderDetailsViewModel } from './OrderDetailsViewModel.ts';
+export { isOrderMessage, orderOfMessage } from './orderPush.ts';
