@@ -35,6 +35,9 @@ for (const language of languages) {
       await topScreen(page).getByRole('button', { name: language.texts.skip }).click();
       const kitTexts = language.dir === 'rtl' ? ReusableLocalizationsAr : ReusableLocalizationsEn;
       await expectSeen(page.getByText(kitTexts.noInternet).first(), { partly: true });
+      // The categories strip is short: its placeholder's Reload must still be whole and tappable.
+      const strip = page.locator('.qelmo-complete-list[data-axis="horizontal"]').first();
+      await expectSeen(strip.getByRole('button', { name: kitTexts.reload }));
       await page.screenshot({ path: `e2e/screenshots/startup-offline-home-${language.locale}.png` });
     });
   });
