@@ -21,13 +21,13 @@ export function LocationFieldBox({ address, error, onOpen, fieldRef }: LocationF
       <button
         type="button"
         className="qelmo-text-field__box qelmo-location-field__box"
-        aria-label={address ? `${texts.location}: ${address}` : texts.location}
+        aria-label={address ? `${texts.location} ${address}` : texts.location}
         aria-invalid={error !== null}
         aria-busy={onOpen ? undefined : true}
         onClick={onOpen}
       >
         <span className="qelmo-location-field__control" data-filled={address !== '' || undefined}>
-          <span className="qelmo-location-field__hint">{texts.location}</span>
+          <span className="qelmo-location-field__hint">{texts.location}</span>{' '}
           <span className="qelmo-location-field__value">{address}</span>
         </span>
         <img
