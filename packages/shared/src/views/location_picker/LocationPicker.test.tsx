@@ -37,7 +37,7 @@ async function renderField(initialValue?: LocationModel) {
     </SharedLocalizationsContext.Provider>,
   );
   // The field's code arrives in a chunk of its own; a stand-in shows meanwhile.
-  const name = initialValue ? `Location: ${initialValue.address}` : 'Location';
+  const name = initialValue ? `Location ${initialValue.address}` : 'Location';
   await waitFor(() => expect(screen.getByRole('button', { name }).getAttribute('aria-busy')).toBeNull(), {
     timeout: 10_000,
   });
@@ -68,7 +68,7 @@ describe('LocationPicker', () => {
       mapLocation.setUnConfirmedLocation(picked);
       mapLocation.confirmLocation();
     });
-    expect(screen.getByRole('button', { name: 'Location: Corniche Rd, Jeddah' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Location Corniche Rd, Jeddah' })).toBeTruthy();
     await act(() => formKey.onSubmit());
     expect(submitted()).toBe(1);
     expect(saved).toEqual([picked]);
