@@ -77,3 +77,4 @@ export const CartOrderDetailsRoute = chunkScreen(
   (loaded) => loaded.CartOrderDetailsScreen,
 );
 export const OrderDetailsRoute = chunkScreen('OrderDetails', (loaded) => loaded.OrderDetails);
+export const NotificationsRoute = chunkScreen('NotificationsScreen', (loaded) => loaded.NotificationsScreen);

@@ -12,3 +12,4 @@ export { MyLocationsScreen } from '../profile_tab/locations/index.ts';
 export { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
 export { CartOrderDetailsScreen } from '../shpping_cart/CartOrderDetailsScreen.tsx';
 export { OrderDetails } from '../misc/OrderDetails.tsx';
+export { NotificationsScreen } from '../notifications/index.ts';

@@ -32,6 +32,12 @@ export const ProfileTab = defineScreen('ProfileTab', function ProfileTab() {
       page: () => Screens.addresses(),
       inTab: true,
     },
+    {
+      id: 'notifications',
+      icon: R.assetsImagesNotification,
+      title: texts.notifications,
+      page: () => Screens.notifications(),
+    },
   ];
   return (
     <div className="qelmo-profile-tab" data-testid="profile-tab">

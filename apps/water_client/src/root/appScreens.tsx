@@ -10,6 +10,7 @@ import {
   HomeScreenRoute,
   MyLocationsRoute,
   OfferListRoute,
+  NotificationsRoute,
   OrderDetailsRoute,
   ProductDetailsRoute,
   SearchProductsRoute,
@@ -36,4 +37,5 @@ export const appScreens: AppScreens = {
   charityLocations: () => <CharityLocationsRoute />,
   checkout: () => <CartOrderDetailsRoute />,
   orderDetails: (order) => <OrderDetailsRoute order={order} />,
+  notifications: () => <NotificationsRoute />,
 };

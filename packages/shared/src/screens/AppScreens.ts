@@ -34,6 +34,8 @@ export interface AppScreens {
   checkout(): ReactElement;
   /** One order in full; a record that is not loaded yet (only an id) is fetched there. */
   orderDetails(order: OrderModel): ReactElement;
+  /** The customer's notifications. */
+  notifications(): ReactElement;
 }
 
 export type ScreenRole = keyof AppScreens;
@@ -97,6 +99,7 @@ const roleSet = {
   charityLocations: true,
   checkout: true,
   orderDetails: true,
+  notifications: true,
 } as const satisfies Record<ScreenRole, true>;
 
 export const screenRoles = Object.keys(roleSet) as ScreenRole[];
