@@ -69,7 +69,7 @@ export async function cartWithOffer(
 }
 
 export async function openCart(page: Page): Promise<void> {
-  await page.locator('.qelmo-cart-icon').first().click();
+  await topScreen(page).locator('.qelmo-cart-icon').first().click();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/ShoppingCartDetailsScreen');
 }
 

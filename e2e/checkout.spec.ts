@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openLocationPicker } from './map-helpers.ts';
-import { cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
+import { charityStrip, cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
 import { cartWithOffer, confirmCart, openCart, ordersOf, priceOf, shopperWith } from './checkout-helpers.ts';
 import { expectSeen } from './support/seen.ts';
 import { expectStack, languages, signInFromStart } from './shell-helpers.ts';
@@ -255,4 +255,56 @@ const searched = { en: 'Malqa', ar: 'الملقا' } as const;
  */
 function expectSameAmount(stored: number | undefined, shown: number): void {
   expect(Math.abs((stored ?? Number.NaN) - shown)).toBeLessThan(0.0101);
+}
+
+for (const language of languages) {
+  const texts = language.texts;
+
+  test(`a charity cart goes through the charity locations (filter, pick) to the checkout and is accepted, in ${language.name}`, async ({
+    browser,
+    request,
+  }, info) => {
+    const context = await browser.newContext({ ...info.project.use, locale: language.locale });
+    const page = await context.newPage();
+    const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+    await signInFromStart(page, request, texts, shopper.phone);
+    // The strip sits low on the page, under the bottom bar: its arrow opens the whole charity list.
+    await charityStrip(page).getByRole('button', { name: texts.charity }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/CharityListScreen');
+    const card = topScreen(page).getByTestId('product-card').first();
+    await plusOf(card).click();
+    await expect(card.getByTestId('quantity')).toHaveText('1');
+    await openCart(page);
+    await confirmCart(page, texts);
+
+    const screen = page.getByTestId('charity-locations');
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/CharityLocationsScreen');
+    const rows = screen.getByTestId('charity-location');
+    await expect(rows).toHaveCount(4);
+    const next = screen.getByRole('button', { name: texts.next });
+    await expect(next).toBeDisabled();
+    const address = (await rows.nth(1).locator('.qelmo-charity-row__address').textContent()) ?? '';
+    const part = address.trim();
+    await screen.getByLabel(texts.search_here).fill(part);
+    await expect(rows.first()).toContainText(part);
+    const shown = await rows.count();
+    expect(shown).toBeGreaterThanOrEqual(1);
+    expect(shown).toBeLessThan(4);
+    await page.screenshot({
+      path: `e2e/screenshots/charity-locations-${language.name}-${info.project.name}.png`,
+    });
+    await rows.first().getByRole('radio').check();
+    await expect(next).toBeEnabled();
+    await next.click();
+
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/CartOrderDetailsScreen');
+    await expect(page.getByTestId('checkout').getByTestId('location-card')).toContainText(part);
+    const total = await priceOf(page, 'total');
+    await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+    await expectSeen(page.getByTestId('order-completed'));
+    const [order] = await ordersOf(request, shopper.token);
+    expect(order?.is_charity).toBe(true);
+    expectSameAmount(order?.total_price, total);
+    await context.close();
+  });
 }
