@@ -122,7 +122,7 @@ for (const language of languages) {
 
       await checkout
         .locator(`[data-testid="cart-line"][data-product-id="${bulky}"]`)
-        .getByRole('button', { name: 'delete' })
+        .getByRole('button', { name: texts.delete })
         .click();
       await expect(checkout.getByTestId('cart-line')).toHaveCount(1);
       await expect(checkout.getByTestId('price-delivery')).toContainText(money(10, texts).split(' ')[0]!);
@@ -143,7 +143,7 @@ for (const language of languages) {
       await page
         .getByTestId('checkout')
         .getByTestId('cart-line')
-        .getByRole('button', { name: 'delete' })
+        .getByRole('button', { name: texts.delete })
         .click();
       await expect(topScreen(page)).toHaveAttribute('data-route', '/ShoppingCartDetailsScreen');
       await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(0);
