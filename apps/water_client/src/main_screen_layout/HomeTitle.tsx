@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import { Get } from '@qelmo/platform/registry';
+import { useViewModel } from '@qelmo/platform/registry';
 import { TabControllerLisner } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { CityPopUpMenu } from '@qelmo/shared/views/products';
 import './home.css';
 
-/** The cities of the city menu: the first one registered under "global" stays. */
-function registerGlobalCities(): void {
-  if (!Get.isRegistered(CitiesViewModel, 'global')) Get.put(new CitiesViewModel(), { tag: 'global' });
-}
-
 /** The top bar's title: the city on the home tab, the tab's name elsewhere; each change cross-fades. */
 export function HomeTitle() {
   const texts = useSharedLocalizations();
-  registerGlobalCities();
+  // The city menu's cities live as long as the title, not only while the home tab shows the menu.
+  useViewModel(CitiesViewModel, () => new CitiesViewModel(), { tag: 'global' });
   const titleOf = (index: number): ReactNode => {
     if (index === 0) return <CityPopUpMenu />;
     if (index === 1) return texts.profile;

@@ -1,19 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useLocale } from '@qelmo/platform/navigator';
-import { useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, ShapedRemoteImage } from '@qelmo/reusable/components';
 import { ShimmerContainer, ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { ProductModel } from '@qelmo/shared/models';
 import { linePrice } from '@qelmo/shared/view_models/view_models/cart';
-import { ProductDetailsViewModel } from '@qelmo/shared/view_models/view_models/products';
 import { CartQuantity, hasOffer, PriceView, ProductFavoriteButton } from '@qelmo/shared/views/products';
 import { ShoppingCartIcon } from '../shpping_cart/ShoppingCartIcon.tsx';
-
-const useDetails = (): ProductDetailsViewModel =>
-  useViewModel(ProductDetailsViewModel, () => {
-    throw new Error('The product details parts sit inside the product details screen.');
-  });
 
 /** The bar's bottom part: taller when the price has an offer period under it. */
 export const bottomPartHeight = (product: ProductModel): number => 56 + (hasOffer(product) ? 40 : 25);
@@ -22,11 +15,9 @@ export const bottomPartHeight = (product: ProductModel): number => 56 + (hasOffe
  * The collapsing bar: the large image behind it fades to the background as the page scrolls; the
  * price part at its bottom stays, its top corners rounding while expanded.
  */
-export function ProductDetailsAppBar({ scrolled }: { scrolled: number }) {
-  const details = useDetails();
+export function ProductDetailsAppBar({ product, scrolled }: { product: ProductModel; scrolled: number }) {
   const texts = useSharedLocalizations();
   const { locale } = useLocale();
-  const product = details.product;
   const h = bottomPartHeight(product);
   const [width, setWidth] = useState(() => window.innerWidth);
   useEffect(() => {
@@ -87,9 +78,9 @@ export function ProductDetailsAppBar({ scrolled }: { scrolled: number }) {
 }
 
 /** The brand of the product: its image and name. Not tappable. */
-export function DetailsTradeMark() {
+export function DetailsTradeMark({ product }: { product: ProductModel }) {
   const texts = useSharedLocalizations();
-  const brand = useDetails().product.tradeMark;
+  const brand = product.tradeMark;
   return (
     <div className="qelmo-details-brand" data-testid="details-brand">
       <ShapedRemoteImage
@@ -108,8 +99,7 @@ export function DetailsTradeMark() {
 }
 
 /** Brand and description once the full record is in; a placeholder until then. */
-export function ProductInfo() {
-  const product = useDetails().product;
+export function ProductInfo({ product }: { product: ProductModel }) {
   if (!product.detailsLoaded) {
     return (
       <div className="qelmo-product-info" data-testid="product-info-shimmer">
@@ -139,7 +129,7 @@ export function ProductInfo() {
   }
   return (
     <div className="qelmo-product-info" data-testid="product-info">
-      <DetailsTradeMark />
+      <DetailsTradeMark product={product} />
       <div style={{ blockSize: 20 }} />
       <p className="qelmo-product-info__description">{product.description ?? ''}</p>
     </div>

@@ -56,10 +56,10 @@ export const ProductDetailsScreen = defineScreen(
           </div>
         )}
         <div ref={scroller} className="qelmo-details-page__body">
-          <ProductDetailsAppBar scrolled={scrolled} />
+          <ProductDetailsAppBar product={shown} scrolled={scrolled} />
           <SliverTitle title={shown.name ?? ''} style={{ fontSize: 24 }} />
           <div style={{ blockSize: 20 }} />
-          <ProductInfo />
+          <ProductInfo product={shown} />
           {shown.isCharity !== true && (
             <section data-testid="reviews-section">
               <div style={{ blockSize: 20 }} />

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, Suspense, useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, ViewModel, useViewModel } from '../registry/index.ts';
@@ -127,17 +127,17 @@ describe('NavigatorRoot', () => {
 });
 
 describe('binding with the navigator', () => {
-  it('shares one view model between screens; the creator removes it when its route goes', () => {
+  it('shares one view model between screens; the creator removes it when its route goes', async () => {
     mount();
     act(() => void Nav.to(<Details />));
     const cart = Get.find(CartViewModel);
     act(() => void Nav.to(<Other />));
     expect(Get.find(CartViewModel)).toBe(cart);
-    act(() => Nav.back());
+    await act(async () => Nav.back());
     expect(Get.isRegistered(CartViewModel)).toBe(true);
-    act(() => Nav.back());
+    await act(async () => Nav.back());
     expect(Get.isRegistered(CartViewModel)).toBe(false);
-    expect(cart.closes).toBe(1);
+    expect([cart.inits, cart.closes]).toEqual([1, 1]);
   });
 
   it('in full clean-up mode removes what a screen registered without auto-remove with its route', () => {
@@ -155,12 +155,73 @@ describe('binding with the navigator', () => {
     expect(Get.isRegistered(CartViewModel)).toBe(false);
   });
 
-  it('keeps the binding under strict mode', () => {
+  it('under strict mode renders and effects twice but starts and closes the view model once', async () => {
     mount(true);
-    act(() => void Nav.to(<Details />));
-    expect(Get.isRegistered(CartViewModel)).toBe(true);
-    act(() => Nav.back());
+    await act(async () => void Nav.to(<Details />));
+    const cart = Get.find(CartViewModel);
+    expect(screen.getByText('details 1')).toBeTruthy();
+    expect([cart.inits, cart.closes]).toEqual([1, 0]);
+    await act(async () => Nav.back());
     expect(Get.isRegistered(CartViewModel)).toBe(false);
+    expect([cart.inits, cart.closes]).toEqual([1, 1]);
+  });
+
+  it('a render that never commits registers and starts nothing', async () => {
+    const made: CartViewModel[] = [];
+    const never = new Promise<never>(() => {});
+    function Waiting(): never {
+      made.push(useViewModel(CartViewModel, () => new CartViewModel()));
+      throw never;
+    }
+    const Suspended = defineScreen('SuspendedScreen', function Suspended() {
+      return (
+        <Suspense fallback={<p>waiting</p>}>
+          <Waiting />
+        </Suspense>
+      );
+    });
+    mount();
+    await act(async () => void Nav.to(<Suspended />));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect([
+      Get.isRegistered(CartViewModel),
+      made.length > 0,
+      made.every((cart) => cart.inits === 0),
+    ]).toEqual([false, true, true]);
+  });
+
+  it('starts nothing while rendering; what mounts together shares the first registered', async () => {
+    const made: CartViewModel[] = [];
+    const make = () => {
+      const cart = new CartViewModel();
+      made.push(cart);
+      return cart;
+    };
+    let startedDuringRender = false;
+    function Part({ label }: { label: string }) {
+      const cart = useViewModel(CartViewModel, make);
+      if (cart.inits > 0 && !Get.isRegistered(CartViewModel)) startedDuringRender = true;
+      return <span>{`${label} ${made.indexOf(cart)}`}</span>;
+    }
+    const Both = defineScreen('BothScreen', function Both({ second }: { second: boolean }) {
+      useViewModel(CartViewModel, make);
+      return (
+        <p>
+          <Part label="first" />
+          {second && <Part label="second" />}
+        </p>
+      );
+    });
+    mount();
+    await act(async () => void Nav.to(<Both second />));
+    const registered = Get.find(CartViewModel);
+    expect(registered.inits).toBe(1);
+    expect(made.filter((cart) => cart.inits > 0)).toEqual([registered]);
+    const index = made.indexOf(registered);
+    expect([screen.getByText(`first ${index}`), screen.getByText(`second ${index}`)]).toHaveLength(2);
+    expect(startedDuringRender).toBe(false);
+    await act(async () => Nav.back());
+    expect([Get.isRegistered(CartViewModel), registered.closes]).toEqual([false, 1]);
   });
 });
 

@@ -1,8 +1,8 @@
 import type { ViewModel } from './ViewModel.ts';
 
-/** A class object used as a registry key; names never come from `Function.name`. */
+/** A view model's class object, used as a registry key; names never come from `Function.name`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are valid keys
-export type InstanceType<T> = abstract new (...args: any[]) => T;
+export type ViewModelType<T> = abstract new (...args: any[]) => T;
 
 /**
  * Identity of one shown route (not its name: the same screen can be on the stack twice).
@@ -16,13 +16,15 @@ interface Registration {
   started: boolean;
   /** Route the instance was registered for; full clean-up mode deletes it with that route. */
   route: RouteKey | undefined;
+  /** The bindings that brought this instance (or joined it in the same commit) and are still mounted. */
+  owners: number;
 }
 
 export interface PutOptions<T> {
   tag?: string | undefined;
   permanent?: boolean;
   /** Register under this type instead of the instance's own class (a base class, say). */
-  as?: InstanceType<T>;
+  as?: ViewModelType<T>;
   /**
    * The route the registration belongs to (the binding passes the route its screen is shown in).
    * Without it, full clean-up mode takes the route on top at the moment of registration.
@@ -32,12 +34,14 @@ export interface PutOptions<T> {
 
 /** Process-wide registry of view models keyed on type plus optional tag. */
 export class InstanceRegistry {
-  readonly #byType = new Map<InstanceType<unknown>, Map<string, Registration>>();
+  readonly #byType = new Map<ViewModelType<unknown>, Map<string, Registration>>();
+  readonly #listeners = new Set<() => void>();
+  #notifying = false;
   #fullCleanUp = false;
   #currentRoute: (() => RouteKey | undefined) | undefined;
 
   put<T extends ViewModel>(instance: T, options: PutOptions<T> = {}): T {
-    const type = options.as ?? (instance.constructor as InstanceType<T>);
+    const type = options.as ?? (instance.constructor as ViewModelType<T>);
     const tag = options.tag ?? '';
     let tags = this.#byType.get(type);
     if (!tags) {
@@ -50,12 +54,14 @@ export class InstanceRegistry {
         permanent: options.permanent ?? false,
         started: false,
         route: options.route ?? this.#currentRoute?.(),
+        owners: 0,
       });
+      this.#changed();
     }
     return this.find(type, tag);
   }
 
-  find<T>(type: InstanceType<T>, tag?: string): T {
+  find<T>(type: ViewModelType<T>, tag?: string): T {
     const registration = this.#byType.get(type)?.get(tag ?? '');
     if (!registration) {
       throw new Error(`No instance registered for this type${tag ? ` with tag "${tag}"` : ''}.`);
@@ -77,21 +83,52 @@ export class InstanceRegistry {
   }
 
   /** Every instance registered under `type`, whatever its tag, without starting any. */
-  allOf<T>(type: InstanceType<T>): T[] {
+  allOf<T>(type: ViewModelType<T>): T[] {
     return [...(this.#byType.get(type)?.values() ?? [])].map((registration) => registration.instance as T);
   }
 
-  isRegistered(type: InstanceType<unknown>, tag?: string): boolean {
+  isRegistered(type: ViewModelType<unknown>, tag?: string): boolean {
     return this.#byType.get(type)?.has(tag ?? '') ?? false;
   }
 
+  /** The registered instance, without running its start hook; undefined when none is registered. */
+  peek<T>(type: ViewModelType<T>, tag?: string): T | undefined {
+    return this.#byType.get(type)?.get(tag ?? '')?.instance as T | undefined;
+  }
+
+  /**
+   * Counts a binding as an owner of the current registration of the key. The release reports
+   * whether it was the last owner of that same registration (so the binding may delete it).
+   */
+  own(type: ViewModelType<unknown>, tag?: string): () => boolean {
+    const registration = this.#byType.get(type)?.get(tag ?? '');
+    if (!registration) return () => false;
+    registration.owners++;
+    let released = false;
+    return () => {
+      if (released) return false;
+      released = true;
+      registration.owners--;
+      return registration.owners === 0 && this.#byType.get(type)?.get(tag ?? '') === registration;
+    };
+  }
+
+  /** Tells `listener` (soon after, never during a render) that a registration came or went. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
   /** Runs the close hook and removes the registration; a permanent one stays. */
-  delete(type: InstanceType<unknown>, tag?: string): boolean {
+  delete(type: ViewModelType<unknown>, tag?: string): boolean {
     const tags = this.#byType.get(type);
     const registration = tags?.get(tag ?? '');
     if (!tags || !registration || registration.permanent) return false;
     tags.delete(tag ?? '');
     if (tags.size === 0) this.#byType.delete(type);
+    this.#changed();
     registration.instance.onClose();
     return true;
   }
@@ -131,6 +168,15 @@ export class InstanceRegistry {
         this.delete(type, tag);
       }
     }
+  }
+
+  #changed(): void {
+    if (this.#notifying) return;
+    this.#notifying = true;
+    queueMicrotask(() => {
+      this.#notifying = false;
+      for (const listener of [...this.#listeners]) listener();
+    });
   }
 }
 

@@ -1,4 +1,4 @@
 export { ViewModel } from './ViewModel.ts';
-export { Get, InstanceRegistry, type InstanceType, type PutOptions, type RouteKey } from './Registry.ts';
+export { Get, InstanceRegistry, type PutOptions, type RouteKey, type ViewModelType } from './Registry.ts';
 export { RouteScope } from './RouteScope.ts';
 export { useViewModel, type BindOptions } from './useViewModel.ts';

@@ -1,5 +1,5 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Get, type InstanceType } from './Registry.ts';
+import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Get, type ViewModelType } from './Registry.ts';
 import { RouteScope } from './RouteScope.ts';
 import type { ViewModel } from './ViewModel.ts';
 
@@ -8,38 +8,53 @@ export interface BindOptions {
   autoRemove?: boolean;
 }
 
+interface Binding<T> {
+  /** The instance registered when the component first rendered, or one of its own to bring. */
+  readonly instance: T;
+  /** Whether nothing was registered then: the component brings `instance` and registers it. */
+  readonly brings: boolean;
+}
+
 /**
  * Binds a screen to a view model: a registered instance under the type and tag wins and
- * nothing is registered; otherwise the screen registers its own and, being its creator,
- * removes it when it goes. Rebuilds on every `update`.
+ * nothing is registered; otherwise the screen brings its own, registers it and, being its
+ * creator, removes it when it goes. Rebuilds on every `update`.
+ *
+ * Render only reads. The instance a screen brings is built on its first render but registered
+ * (and started) in a layout effect, so a render that React throws away or repeats starts
+ * nothing. Bindings of one key that mount in the same commit all bring an instance: the first
+ * to register wins, the others switch to it and share it, and it goes when the last of them does.
  */
 export function useViewModel<T extends ViewModel>(
-  type: InstanceType<T>,
+  type: ViewModelType<T>,
   create: () => T,
   options: BindOptions = {},
 ): T {
   const { tag, autoRemove = true } = options;
   const route = useContext(RouteScope);
-  const [binding] = useState(() => {
-    if (Get.isRegistered(type, tag)) return { instance: Get.find(type, tag), type, creator: false };
-    return { instance: Get.put(create(), { tag, as: type, route }), type, creator: true };
+  const [binding] = useState<Binding<T>>(() => {
+    const registered = Get.peek(type, tag);
+    return registered ? { instance: registered, brings: false } : { instance: create(), brings: true };
   });
-
-  useEffect(() => {
-    const { type, creator } = binding;
-    // Strict mode may unmount and mount again: re-register what the first cleanup removed.
-    if (creator && !Get.isRegistered(type, tag)) Get.put(binding.instance, { tag, as: type, route });
-    return () => {
-      if (creator && autoRemove && Get.isRegistered(type, tag) && Get.find(type, tag) === binding.instance) {
-        Get.delete(type, tag);
-      }
-    };
-  }, [binding, tag, autoRemove, route]);
-
-  useSyncExternalStore(
-    binding.instance.subscribe,
-    binding.instance.getSnapshot,
-    binding.instance.getSnapshot,
+  const registered = useSyncExternalStore(
+    Get.subscribe,
+    () => Get.peek(type, tag),
+    () => Get.peek(type, tag),
   );
-  return binding.instance;
+  const instance = binding.brings ? (registered ?? binding.instance) : binding.instance;
+
+  useLayoutEffect(() => {
+    if (!binding.brings) return;
+    if (!Get.isRegistered(type, tag)) Get.put(binding.instance, { tag, as: type, route });
+    const release = Get.own(type, tag);
+    return () => {
+      // A remount in the same task (strict mode, a moved tree) takes the instance up again first.
+      queueMicrotask(() => {
+        if (release() && autoRemove) Get.delete(type, tag);
+      });
+    };
+  }, [binding, type, tag, autoRemove, route]);
+
+  useSyncExternalStore(instance.subscribe, instance.getSnapshot, instance.getSnapshot);
+  return instance;
 }

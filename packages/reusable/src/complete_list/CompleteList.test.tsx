@@ -100,6 +100,8 @@ describe('binding to the controller', () => {
     await screen.findByText('item 0');
     expect(given.skips).toEqual([0]);
     cleanup();
+    // The binding lets go once the task's remounts are done.
+    await Promise.resolve();
     expect(Get.isRegistered(Records, 'mine')).toBe(false);
     expect(given.closed).toBe(true);
   });

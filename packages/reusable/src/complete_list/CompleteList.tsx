@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useViewModel, type InstanceType } from '@qelmo/platform/registry';
+import { useViewModel, type ViewModelType } from '@qelmo/platform/registry';
 import { AnimatedItemConfig } from '@qelmo/reusable/animations';
 import { SliverSpacer, useKeepAlive } from '@qelmo/reusable/components';
 import { useDocumentDirection } from '@qelmo/reusable/helpers';
@@ -29,7 +29,7 @@ type Slivers<C> = ((controller: C) => ReactNode) | undefined;
 export interface CompleteListOptions<T, C extends BaseListController<T>> {
   controller: C;
   /** Registry key of the controller; its own class unless given (a base class, say). */
-  type?: InstanceType<C> | undefined;
+  type?: ViewModelType<C> | undefined;
   itemBuilder?: ((item: T, index: number) => ReactNode) | undefined;
   gridDelegateBuilder?: ((count: number) => StaggeredGridDelegate) | undefined;
   itemShimmer?: ShimmerEffect | undefined;
@@ -57,7 +57,7 @@ const defaultItemBuilder = (_item: unknown, index: number): ReactNode => (
 /** The one list view: binds to a list controller and adds paging, refresh, placeholders and entrances. */
 export function CompleteList<T, C extends BaseListController<T>>(options: CompleteListOptions<T, C>) {
   const { axis = 'vertical', enablePullDown = true, enablePullUp = true, keepAlive = true, tag } = options;
-  const type = options.type ?? (options.controller.constructor as InstanceType<C>);
+  const type = options.type ?? (options.controller.constructor as ViewModelType<C>);
   const controller = useViewModel(type, () => options.controller, { tag });
   const config = useCompleteListConfig();
   const labels = useLabels();

@@ -47,7 +47,7 @@ describe('keepAlive in a tab view', () => {
       </TabControllerProvider>,
     );
     await screen.findByText('order 1');
-    act(() => {
+    await act(async () => {
       tabs.index = 1;
     });
     expect(screen.getByText('Profile')).toBeTruthy();

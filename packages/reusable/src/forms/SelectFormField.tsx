@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
-import type { InstanceType } from '@qelmo/platform/registry';
+import type { ViewModelType } from '@qelmo/platform/registry';
 import { useReusableLocalizations } from '@qelmo/reusable/l10n';
 import type { FormFieldKey } from './FormFieldKey.ts';
 import type { Identified, SelectFormController } from './SelectFormController.ts';
@@ -29,7 +29,7 @@ export interface SelectFieldState<T> {
 interface CommonProps<T extends Identified, C extends SelectFormController<T>> {
   controller: C;
   /** Registry key of the controller; its own class unless given. */
-  type?: InstanceType<C> | undefined;
+  type?: ViewModelType<C> | undefined;
   initialValue?: T | null | undefined;
 }
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useRouteHandle } from '@qelmo/platform/navigator';
-import { useViewModel, type InstanceType } from '@qelmo/platform/registry';
+import { useViewModel, type ViewModelType } from '@qelmo/platform/registry';
 import { ListPlaceHolder } from '@qelmo/reusable/complete_list';
 import type { Identified, SelectFormController } from './SelectFormController.ts';
 import './SelectFormField.css';
 
 export interface SelectorSheetProps<T extends Identified, C extends SelectFormController<T>> {
   controller: C;
-  type?: InstanceType<C> | undefined;
+  type?: ViewModelType<C> | undefined;
   /** The field's current choice, or none. */
   selected: readonly T[];
 }
@@ -18,7 +18,7 @@ export function SelectorSheet<T extends Identified, C extends SelectFormControll
   type,
   selected,
 }: SelectorSheetProps<T, C>) {
-  const controller = useViewModel(type ?? (given.constructor as InstanceType<C>), () => given);
+  const controller = useViewModel(type ?? (given.constructor as ViewModelType<C>), () => given);
   const [selectdItems] = useState(() => [...selected]);
   const sheet = useRouteHandle();
   const isSelected = (item: T) => selectdItems.some((chosen) => chosen.id === item.id);

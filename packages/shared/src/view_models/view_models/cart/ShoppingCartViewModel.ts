@@ -1,5 +1,5 @@
 import { boxStore, type Box, type BoxKey, type BoxStore } from '@qelmo/platform/box-store';
-import { Get, type InstanceType } from '@qelmo/platform/registry';
+import { Get, type ViewModelType } from '@qelmo/platform/registry';
 import { ApiListResponse, showErrorSnack } from '@qelmo/reusable/api';
 import { BaseListController, type ListController } from '@qelmo/reusable/complete_list';
 import type { SharedLocalizations } from '../../../l10n/index.ts';
@@ -33,7 +33,7 @@ export interface ShoppingCartOptions {
  */
 export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   /** The new-orders list a created order goes to the top of, once the orders screens bring one. */
-  static newOrdersList: InstanceType<ListController<OrderModel>> | undefined;
+  static newOrdersList: ViewModelType<ListController<OrderModel>> | undefined;
 
   readonly #store: BoxStore;
   #box: Box<CartItemModel> | undefined;

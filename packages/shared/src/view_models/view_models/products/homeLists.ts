@@ -1,4 +1,4 @@
-import { Get, type InstanceType } from '@qelmo/platform/registry';
+import { Get, type ViewModelType } from '@qelmo/platform/registry';
 import type { ListPage } from '@qelmo/reusable/complete_list';
 import type { NamingModel, ProductModel, TradeMarkModel } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
@@ -43,7 +43,7 @@ export class CategoriesViewModel extends BaseDependendentOfCity<NamingModel> {
 /** The brands of the current city; every page it fetches also refreshes the three strips above it. */
 export class TradeMarkListViewModel extends BaseDependendentOfCity<TradeMarkModel> {
   /** The registered view model of `type`, or none. */
-  static getController<T>(type: InstanceType<T>): T | undefined {
+  static getController<T>(type: ViewModelType<T>): T | undefined {
     return Get.isRegistered(type) ? Get.find(type) : undefined;
   }
 

@@ -1,8 +1,8 @@
-import { Get, type InstanceType } from '@qelmo/platform/registry';
+import { Get, type ViewModelType } from '@qelmo/platform/registry';
 import type { ListController } from '@qelmo/reusable/complete_list';
 import type { ProductModel } from '../../../models/index.ts';
 
-export type ProductListType = InstanceType<ListController<ProductModel>>;
+export type ProductListType = ViewModelType<ListController<ProductModel>>;
 
 /**
  * Lists that hold copies of products and take the full record once the details screen fetched it.

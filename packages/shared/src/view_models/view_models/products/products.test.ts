@@ -1,5 +1,5 @@
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
-import { Get, type InstanceType, type ViewModel } from '@qelmo/platform/registry';
+import { Get, type ViewModelType, type ViewModel } from '@qelmo/platform/registry';
 import { configureDebugConsole, consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
 import {
   startLoopbackServer,
@@ -41,7 +41,7 @@ async function until(test: () => boolean): Promise<void> {
 /** Registers and starts a list, as a screen binding it would. */
 function start<T extends ViewModel>(list: T, tag?: string): T {
   Get.put(list, { tag });
-  Get.find(list.constructor as InstanceType<T>, tag);
+  Get.find(list.constructor as ViewModelType<T>, tag);
   return list;
 }
 const requestsTo = (path: string): ReceivedRequest[] =>
