@@ -341,10 +341,10 @@ function ComponentSection() {
       </div>
       <TabControllerProvider controller={tabs}>
         <div className="gallery-row">
-          <button type="button" onClick={() => (tabs.index = 0)}>
+          <button type="button" onClick={() => tabs.select(0)}>
             tab 0
           </button>
-          <button type="button" onClick={() => (tabs.index = 1)}>
+          <button type="button" onClick={() => tabs.select(1)}>
             tab 1
           </button>
           <TabControllerLisner builder={(index) => <span data-testid="tab-index">tab {index}</span>} />

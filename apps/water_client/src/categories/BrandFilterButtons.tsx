@@ -4,7 +4,8 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import type { CategoryProducstViewModel } from '@qelmo/shared/view_models/view_models/categories';
 import { TradeMarkView } from '@qelmo/shared/views/products';
-import { bodyTextWidth, lerp } from './textWidth.ts';
+import { textWidth } from '@qelmo/reusable/helpers';
+import { lerp } from './lerp.ts';
 
 /** Below half expansion the brand cards give way to their names. */
 export const cardsFromExpansion = 0.5;
@@ -50,7 +51,7 @@ export function BrandFilterItem({
   brand: TradeMarkModel;
   t: number;
 }) {
-  const [nameWidth] = useState(() => bodyTextWidth(brand.name));
+  const [nameWidth] = useState(() => textWidth(brand.name));
   const chosen = products.trademark?.id === brand.id;
   const style: CSSProperties = { inlineSize: lerp(nameWidth + 30, 160, t) };
   return (

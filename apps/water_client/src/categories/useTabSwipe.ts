@@ -24,7 +24,7 @@ export function useTabSwipe(controller: TabController) {
       const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
       // Dragging the page towards the start reveals the next tab.
       const forward = rtl ? dx > 0 : dx < 0;
-      controller.index = controller.index + (forward ? 1 : -1);
+      controller.select(controller.index + (forward ? 1 : -1));
     },
   };
 }

@@ -5,6 +5,7 @@ import { ScaleItem, SlideFadeItem, type SlideOffset } from '@qelmo/reusable/anim
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { NonSliverTitle, SliverTitle } from '@qelmo/reusable/components';
 import { CategoryShimmer, ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
+import { textWidth } from '@qelmo/reusable/helpers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { NamingModel, ProductModel } from '@qelmo/shared/models';
 import {
@@ -125,29 +126,9 @@ export const categoriesExpansion = (scrolled: number): number =>
 const fromAboveRight = (width: number): SlideOffset => ({ x: width, y: -categoriesMaxHeight });
 
 /** Width of a category at expansion t: its name's width plus 10 when collapsed, 80 when expanded. */
-function categoryWidth(name: string, t: number, measure: (text: string) => number): number {
-  const collapsed = measure(name) + 10;
+function categoryWidth(name: string, t: number): number {
+  const collapsed = textWidth(name, 14) + 10;
   return collapsed + (80 - collapsed) * t;
-}
-
-/** Widths already measured, by font and text: the header asks for every name on every scroll frame. */
-const measuredWidths = new Map<string, number>();
-
-function useTextMeasure(): (text: string) => number {
-  const [context] = useState(() => document.createElement('canvas').getContext('2d'));
-  // Read once: reading it on every call forces a style pass in the middle of each scroll frame.
-  const [font] = useState(() => `14px ${getComputedStyle(document.body).fontFamily}`);
-  return (text) => {
-    if (!context) return text.length * 8;
-    const key = `${font}\n${text}`;
-    const known = measuredWidths.get(key);
-    if (known !== undefined) return known;
-    context.font = font;
-    const width = context.measureText(text).width;
-    // Until the web fonts are in, a width is the fallback font's: measured again later.
-    if (document.fonts?.status !== 'loading') measuredWidths.set(key, width);
-    return width;
-  };
 }
 
 /**
@@ -159,7 +140,6 @@ export function HomeCategories() {
   const categories = useViewModel(CategoriesViewModel, () => new CategoriesViewModel());
   const header = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(0);
-  const measure = useTextMeasure();
 
   useEffect(() => {
     const element = header.current;
@@ -196,7 +176,7 @@ export function HomeCategories() {
             (category) => (
               <div
                 style={{
-                  inlineSize: categoryWidth(category.name ?? '', t, measure),
+                  inlineSize: categoryWidth(category.name ?? '', t),
                   blockSize: '100%',
                   marginInlineEnd: 15,
                 }}

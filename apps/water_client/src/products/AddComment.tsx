@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Nav, useRouteHandle } from '@qelmo/platform/navigator';
 import { Get } from '@qelmo/platform/registry';
 import { ProgressButton } from '@qelmo/reusable/feedback';
@@ -18,12 +18,13 @@ export function AddComment() {
   const [comments] = useState(() => Get.find(CommentsViewModel));
   const [earlier] = useState(() => comments.reviewOf(sessionUser()?.id));
   const [draftRate, setDraftRate] = useState(0);
-  const [draft] = useState({ comment: earlier?.comment ?? '' });
+  // Saved by the field just before the form's action reads it, in the same press.
+  const draft = useRef(earlier?.comment ?? '');
   const rating = draftRate || earlier?.rate || 0;
   const sheet = useRouteHandle();
 
   const send = async (): Promise<void> => {
-    await comments.addReview(draft.comment, rating);
+    await comments.addReview(draft.current, rating);
     if (Get.isRegistered(ProductDetailsViewModel))
       Get.find(ProductDetailsViewModel)
         .getDetails()
@@ -46,7 +47,7 @@ export function AddComment() {
           maxLines={4}
           textInputType="multiline"
           initialValue={earlier?.comment}
-          onSaved={(text) => (draft.comment = text)}
+          onSaved={(text) => (draft.current = text)}
         />
         <div style={{ blockSize: 30 }} />
         <div className="qelmo-add-comment__buttons">

@@ -45,12 +45,7 @@ function SearchAppBar({ search }: { search: SearchProducstViewModel }) {
             suffixIcon={search.refreshing ? <ActivityIndicator radius={8} /> : <SearchRoundedIcon />}
           />
         </div>
-        <SearchCityPicker
-          city={search.city}
-          onPicked={(city) => {
-            search.city = city;
-          }}
-        />
+        <SearchCityPicker city={search.city} onPicked={(city) => search.pickCity(city)} />
       </div>
     </header>
   );

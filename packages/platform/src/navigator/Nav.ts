@@ -270,6 +270,10 @@ export class Navigation {
   }
 
   set transitionScale(scale: number) {
+    this.setTransitionScale(scale);
+  }
+
+  setTransitionScale(scale: number): void {
     transitions.scale = scale;
   }
 

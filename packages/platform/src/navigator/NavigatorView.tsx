@@ -23,6 +23,7 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }) {
   useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const { version: localeVersion } = useContext(LocaleContext);
   const [runner] = useState(() => new TransitionRunner(stack));
+  const setContainer = useCallback((element: HTMLElement | null) => runner.setContainer(element), [runner]);
 
   useLayoutEffect(() => {
     stack.attachView(runner);
@@ -47,7 +48,7 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }) {
   }
 
   return (
-    <div className="qelmo-navigator" ref={runner.setContainer} data-navigator={stack.id ?? 'root'}>
+    <div className="qelmo-navigator" ref={setContainer} data-navigator={stack.id ?? 'root'}>
       {rendered.map((route) => (
         <RouteLayer
           key={route.key}

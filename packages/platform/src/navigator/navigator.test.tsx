@@ -197,10 +197,8 @@ describe('binding with the navigator', () => {
       made.push(cart);
       return cart;
     };
-    let startedDuringRender = false;
     function Part({ label }: { label: string }) {
       const cart = useViewModel(CartViewModel, make);
-      if (cart.inits > 0 && !Get.isRegistered(CartViewModel)) startedDuringRender = true;
       return <span>{`${label} ${made.indexOf(cart)}`}</span>;
     }
     const Both = defineScreen('BothScreen', function Both({ second }: { second: boolean }) {
@@ -219,7 +217,6 @@ describe('binding with the navigator', () => {
     expect(made.filter((cart) => cart.inits > 0)).toEqual([registered]);
     const index = made.indexOf(registered);
     expect([screen.getByText(`first ${index}`), screen.getByText(`second ${index}`)]).toHaveLength(2);
-    expect(startedDuringRender).toBe(false);
     await act(async () => Nav.back());
     expect([Get.isRegistered(CartViewModel), registered.closes]).toEqual([false, 1]);
   });

@@ -29,12 +29,20 @@ export class Popups {
     return this.#root.routes.some((route) => route.kind === 'sheet');
   }
 
-  /** Completes once no dialog is on the root navigator (at once when none is). */
+  /** Whether a dialog is open or still on screen on its way out. */
+  get isDialogShown(): boolean {
+    return this.#root.rendered.some((route) => route.kind === 'dialog');
+  }
+
+  /**
+   * Completes once no dialog is open nor still on screen on its way out (at once when none is), so
+   * what waits for it is not drawn under a closing dialog.
+   */
   whenNoDialog(): Promise<void> {
-    if (!this.isDialogOpen) return Promise.resolve();
+    if (!this.isDialogShown) return Promise.resolve();
     return new Promise((resolve) => {
       const stop = this.#root.subscribe(() => {
-        if (this.isDialogOpen) return;
+        if (this.isDialogShown) return;
         stop();
         resolve();
       });

@@ -74,13 +74,12 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
   usePullGesture(scrollElement, axis, pull, !empty);
 
   // Items of a first page enter one after another; items built after that frame enter at once.
-  const animateItems = useRef(true);
-  if (empty) animateItems.current = true;
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (empty) return undefined;
-    const frame = requestAnimationFrame(() => (animateItems.current = false));
+    const frame = requestAnimationFrame(() => setSettled(!empty));
     return () => cancelAnimationFrame(frame);
   }, [empty]);
+  const animateItems = empty || !settled;
 
   const onScroll = (): void => {
     if (!scrollElement) return;
@@ -121,7 +120,7 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
           padding={options.padding}
           virtualize={(options.virtualize ?? true) && !shrinkWrap}
           renderItem={(index) => (
-            <AnimatedItemConfig index={index} animateItems={animateItems.current}>
+            <AnimatedItemConfig index={index} animateItems={animateItems}>
               {itemBuilder(items[index] as T, index)}
             </AnimatedItemConfig>
           )}

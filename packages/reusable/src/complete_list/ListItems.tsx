@@ -69,6 +69,9 @@ function VirtualItems({
     return () => observer.disconnect();
   }, [scrollElement, axis, count, layoutVersion]);
 
+  // The list library the design names; its functions change every render, so this component stays
+  // uncompiled (nothing memoised takes the virtualizer's functions).
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollElement,

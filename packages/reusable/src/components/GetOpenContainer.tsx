@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Nav } from '@qelmo/platform/navigator';
 import './images.css';
@@ -30,7 +30,7 @@ function topPage(): HTMLElement | null {
  * transition. The card's place stays empty, at its size, until the page has closed.
  */
 export function GetOpenContainer({ closedBuilder, openBuilder, enabled = true }: GetOpenContainerProps) {
-  const card = useRef<HTMLDivElement>(null);
+  const [card, setCard] = useState<HTMLDivElement | null>(null);
   const [open, setOpen] = useState(false);
 
   const push = (): void => {
@@ -42,32 +42,32 @@ export function GetOpenContainer({ closedBuilder, openBuilder, enabled = true }:
   const openContainer = (): void => {
     if (!enabled || open) return;
     const doc = document as ViewTransitionDocument;
-    const element = card.current;
+    const element = card;
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     if (!doc.startViewTransition || !element || reduced) {
       push();
       return;
     }
-    element.style.viewTransitionName = morphName;
+    element.style.setProperty('view-transition-name', morphName);
     const slide = Nav.transitionScale;
     // The morph replaces the page slide for this push.
-    Nav.transitionScale = 0;
+    Nav.setTransitionScale(0);
     let page: HTMLElement | null = null;
     const transition = doc.startViewTransition(() => {
       flushSync(push);
-      element.style.viewTransitionName = '';
+      element.style.removeProperty('view-transition-name');
       page = topPage();
-      if (page) page.style.viewTransitionName = morphName;
+      page?.style.setProperty('view-transition-name', morphName);
     });
     void transition.finished.finally(() => {
-      if (page) page.style.viewTransitionName = '';
-      Nav.transitionScale = slide;
+      page?.style.removeProperty('view-transition-name');
+      Nav.setTransitionScale(slide);
     });
   };
 
   return (
     <div
-      ref={card}
+      ref={setCard}
       className="qelmo-open-container"
       data-open={open || undefined}
       data-enabled={enabled || undefined}

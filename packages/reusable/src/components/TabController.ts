@@ -17,6 +17,11 @@ export class TabController {
   }
 
   set index(value: number) {
+    this.select(value);
+  }
+
+  /** Shows the tab at `value` (out of range: nothing); the setter's operation. */
+  select(value: number): void {
     if (value === this.#index || value < 0 || value >= this.length) return;
     this.#index = value;
     for (const listener of [...this.#listeners]) listener();

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useBackGuard } from '@qelmo/platform/navigator';
 import { CircularProgressIndicator } from '@qelmo/reusable/components';
 import { useCompletedForm } from '@qelmo/reusable/forms';
@@ -57,7 +64,7 @@ export function ProgressButton({
   const mounted = useRef(false);
   const button = useRef<HTMLButtonElement>(null);
   const box = useRef<HTMLSpanElement>(null);
-  const squares = useRef<{ button?: number | undefined; box?: number | undefined }>({});
+  const [squares, setSquares] = useState<{ button?: number | undefined; box?: number | undefined }>({});
   const action = onPressed ?? (form ? () => form.onSubmit() : undefined);
 
   const apply = (next: ButtonState): void => {
@@ -69,7 +76,7 @@ export function ProgressButton({
     if (!action || current.current !== 'Initial') return;
     // Measured once, as the press begins (the idle look is on screen): the busy look shrinks to these
     // squares. Measuring on every render would force a layout each time the screen rebuilds.
-    squares.current = { button: squareOf(button.current), box: squareOf(box.current) };
+    setSquares({ button: squareOf(button.current), box: squareOf(box.current) });
     apply('Loading');
     try {
       await action();
@@ -87,14 +94,8 @@ export function ProgressButton({
     };
   }, []);
 
-  useLayoutEffect(() => {
-    if (!buttonKey) return undefined;
-    const handle = { onPressed: press };
-    buttonKey.current = handle;
-    return () => {
-      if (buttonKey.current === handle) buttonKey.current = null;
-    };
-  });
+  // The key presses this button while it is on screen.
+  useImperativeHandle(buttonKey, () => ({ onPressed: press }));
 
   useBackGuard(() => {
     if (current.current === 'Initial') return true;
@@ -103,11 +104,11 @@ export function ProgressButton({
   });
 
   const busy = state !== 'Initial';
-  const side = squares.current.button ?? 50;
+  const side = squares.button ?? 50;
   const buttonStyle: CSSProperties = busy
     ? { inlineSize: side, blockSize: side, minInlineSize: side, borderRadius: side }
     : { inlineSize: 'auto', ...style };
-  const boxSide = squares.current.box;
+  const boxSide = squares.box;
 
   return (
     <div

@@ -17,7 +17,7 @@ export const snackBarDuration = 3000;
 export const snackBarSlide = 400;
 /** Shows a bar at once, or as soon as the last open dialog has closed (it would hide the bar). */
 function showWhenNoDialog(kind: SnackBarKind, message: string): void {
-  if (Nav.isDialogOpen) {
+  if (Nav.isDialogOpen || Nav.popups.isDialogShown) {
     void Nav.whenNoDialog().then(() => showWhenNoDialog(kind, message));
     return;
   }

@@ -1,4 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { CompletedFormState } from './CompletedFormState.ts';
 
 const FormContext = createContext<CompletedFormState | null>(null);
@@ -23,16 +30,9 @@ export interface CompletedFormProps<R> {
 /** A form that validates, saves in field order and then runs its action, one run at a time. */
 export function CompletedForm<R>({ action, children, formKey, className }: CompletedFormProps<R>) {
   const [state] = useState(() => new CompletedFormState<R>(action));
-  useLayoutEffect(() => {
-    state.action = action;
-  }, [state, action]);
-  useLayoutEffect(() => {
-    if (!formKey) return undefined;
-    formKey.current = state;
-    return () => {
-      if (formKey.current === state) formKey.current = null;
-    };
-  }, [formKey, state]);
+  useLayoutEffect(() => state.runs(action), [state, action]);
+  // The key reaches this form's state while the form is on screen.
+  useImperativeHandle(formKey, () => state, [state]);
   return (
     <FormContext.Provider value={state as CompletedFormState}>
       <form

@@ -27,6 +27,11 @@ export class CompletedFormState<R = unknown> {
 
   constructor(public action: () => Promise<R> | R) {}
 
+  /** From now on a submit runs `action` (the form's latest). */
+  runs(action: () => Promise<R> | R): void {
+    this.action = action;
+  }
+
   register(field: FormFieldRegistration): () => void {
     this.#fields.add(field);
     return () => {

@@ -81,7 +81,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     () => props.validator ?? requiredRule(requiredText, props.extraValidator),
     [props.validator, props.extraValidator, requiredText],
   );
-  const field = useFormField({ value: text, validate, onSaved: props.onSaved });
+  const { anchor, changed, error } = useFormField({ value: text, validate, onSaved: props.onSaved });
 
   useLayoutEffect(() => fieldKey?.attach(() => input.current?.value ?? text), [fieldKey, text]);
   useLayoutEffect(() => {
@@ -105,7 +105,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     }
     props.onChanged?.(next);
     setText(next);
-    field.changed(next);
+    changed(next);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
@@ -128,8 +128,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     'aria-label': props.label,
     enterKeyHint: textInputAction === 'done' ? ('done' as const) : textInputAction,
     style: { textAlign: align },
-    'aria-invalid': field.error !== null,
-    'aria-describedby': field.error ? `${id}-error` : undefined,
+    'aria-invalid': error !== null,
+    'aria-describedby': error ? `${id}-error` : undefined,
     onChange: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) =>
       onInput(event.currentTarget),
     onKeyDown,
@@ -138,7 +138,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   };
 
   return (
-    <div ref={field.ref} className="qelmo-text-field" data-invalid={field.error !== null || undefined}>
+    <div ref={anchor} className="qelmo-text-field" data-invalid={error !== null || undefined}>
       <div className="qelmo-text-field__box">
         {props.prefexIcon !== undefined && <span className="qelmo-text-field__icon">{props.prefexIcon}</span>}
         <div className="qelmo-text-field__control">
@@ -155,9 +155,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
         </div>
         {props.suffixIcon !== undefined && <span className="qelmo-text-field__icon">{props.suffixIcon}</span>}
       </div>
-      {field.error !== null && (
+      {error !== null && (
         <div id={`${id}-error`} className="qelmo-text-field__error" role="alert">
-          {field.error}
+          {error}
         </div>
       )}
     </div>

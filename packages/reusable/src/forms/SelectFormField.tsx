@@ -54,13 +54,17 @@ function useSelectField<T extends Identified, C extends SelectFormController<T>>
   const [value, setValue] = useState<T | null>(props.initialValue ?? null);
   const [focused, setFocused] = useState(false);
   const display = useRef<HTMLDivElement>(null);
-  const field = useFormField({ value, validate: props.validator ?? (() => null), onSaved: props.onSaved });
+  const { anchor, changed, error } = useFormField({
+    value,
+    validate: props.validator ?? (() => null),
+    onSaved: props.onSaved,
+  });
   const { fieldKey } = props;
   useEffect(() => fieldKey?.attach(() => value), [fieldKey, value]);
 
   const choose = (next: T | null): void => {
     setValue(next);
-    field.changed(next);
+    changed(next);
   };
 
   const shoSheet = async (): Promise<void> => {
@@ -91,19 +95,19 @@ function useSelectField<T extends Identified, C extends SelectFormController<T>>
 
   const state: SelectFieldState<T> = {
     value,
-    error: field.error,
+    error,
     focused,
     open: () => display.current?.focus(),
     clear: () => choose(null),
   };
-  return { state, field, display, setFocused };
+  return { state, anchor, display, setFocused };
 }
 
 /** A pick-one field over a controller's items, chosen in a bottom sheet. */
 export function SelectFormField<T extends Identified, C extends SelectFormController<T>>(
   props: SelectFormFieldProps<T, C>,
 ) {
-  const { state, field, display, setFocused } = useSelectField(props);
+  const { state, anchor, display, setFocused } = useSelectField(props);
   const kitTexts = useReusableLocalizations();
   const name = state.value ? props.controller.getItemDisplay(state.value) : '';
   const suffix =
@@ -130,7 +134,7 @@ export function SelectFormField<T extends Identified, C extends SelectFormContro
       </button>
     ) : null);
   return (
-    <div ref={field.ref} className="qelmo-select-field" data-invalid={field.error !== null || undefined}>
+    <div ref={anchor} className="qelmo-select-field" data-invalid={state.error !== null || undefined}>
       <div
         className="qelmo-select-field__box"
         data-focused={state.focused || undefined}
@@ -159,9 +163,9 @@ export function SelectFormField<T extends Identified, C extends SelectFormContro
         </div>
         {suffix && <span className="qelmo-select-field__suffix">{suffix}</span>}
       </div>
-      {field.error !== null && (
+      {state.error !== null && (
         <div className="qelmo-text-field__error" role="alert">
-          {field.error}
+          {state.error}
         </div>
       )}
     </div>

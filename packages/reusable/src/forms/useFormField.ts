@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useCompletedForm } from './CompletedForm.tsx';
 import type { CompletedFormState } from './CompletedFormState.ts';
 
@@ -12,8 +12,8 @@ export interface FormFieldOptions<V> {
 
 export interface FormFieldBinding<V> {
   error: string | null;
-  /** The element the form scrolls to when this field is the first invalid one. */
-  ref: React.RefObject<HTMLDivElement | null>;
+  /** Attach to the element the form scrolls to when this field is the first invalid one. */
+  anchor: (element: HTMLDivElement | null) => void;
   /** Call with each new value: re-validates once the form has had a failed submit. */
   changed(value: V): void;
   form: CompletedFormState | null;
@@ -22,7 +22,10 @@ export interface FormFieldBinding<V> {
 /** Registers a field with the enclosing form and keeps its error text. */
 export function useFormField<V>({ value, validate, onSaved }: FormFieldOptions<V>): FormFieldBinding<V> {
   const form = useCompletedForm();
-  const ref = useRef<HTMLDivElement | null>(null);
+  const element = useRef<HTMLDivElement | null>(null);
+  const anchor = useCallback((attached: HTMLDivElement | null) => {
+    element.current = attached;
+  }, []);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ value, validate, onSaved });
   useLayoutEffect(() => {
@@ -32,7 +35,7 @@ export function useFormField<V>({ value, validate, onSaved }: FormFieldOptions<V
   useLayoutEffect(() => {
     if (!form) return undefined;
     return form.register({
-      element: () => ref.current,
+      element: () => element.current,
       validate: () => {
         const message = latest.current.validate(latest.current.value) ?? null;
         setError(message);
@@ -44,7 +47,7 @@ export function useFormField<V>({ value, validate, onSaved }: FormFieldOptions<V
 
   return {
     error,
-    ref,
+    anchor,
     form,
     changed: (next) => {
       if (form?.autovalidate) setError(latest.current.validate(next) ?? null);

@@ -5,3 +5,4 @@ export {
   useFlexibleSpaceBarPercent,
   type FlexibleSpaceBarExtent,
 } from './flexibleSpaceBar.tsx';
+export { textWidth } from './textWidth.ts';

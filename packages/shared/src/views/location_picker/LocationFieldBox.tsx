@@ -5,7 +5,7 @@ export interface LocationFieldBoxProps {
   address: string;
   error: string | null;
   onOpen?: (() => void) | undefined;
-  fieldRef?: React.RefObject<HTMLDivElement | null> | undefined;
+  fieldRef?: React.Ref<HTMLDivElement> | undefined;
 }
 
 /** The location field's look: an input box with the hint, the address and the location picture. */

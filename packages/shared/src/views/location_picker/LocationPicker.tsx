@@ -31,12 +31,12 @@ export function LocationPicker(props: LocationPickerProps) {
 /** Stands in while the field's code arrives, and holds the form to the same rule meanwhile. */
 function LoadingLocationField({ onSaved, initialValue }: LocationPickerProps) {
   const texts = useSharedLocalizations();
-  const field = useFormField<LocationModel | undefined>({
+  const { anchor, error } = useFormField<LocationModel | undefined>({
     value: initialValue,
     validate: (location) => (location ? null : texts.required_field),
     onSaved: (location) => {
       if (location) onSaved(location);
     },
   });
-  return <LocationFieldBox fieldRef={field.ref} address={initialValue?.address ?? ''} error={field.error} />;
+  return <LocationFieldBox fieldRef={anchor} address={initialValue?.address ?? ''} error={error} />;
 }

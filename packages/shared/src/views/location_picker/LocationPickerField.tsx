@@ -52,7 +52,7 @@ function ConfirmedLocationField({
   onSaved: (location: LocationModel) => void;
 }) {
   const texts = useSharedLocalizations();
-  const field = useFormField<LocationModel | undefined>({
+  const { anchor, error } = useFormField<LocationModel | undefined>({
     value,
     validate: (location) => (location ? null : texts.required_field),
     onSaved: (location) => {
@@ -61,9 +61,9 @@ function ConfirmedLocationField({
   });
   return (
     <LocationFieldBox
-      fieldRef={field.ref}
+      fieldRef={anchor}
       address={value?.address ?? ''}
-      error={field.error}
+      error={error}
       onOpen={() => void Nav.to(<LocationPickerScreen />)}
     />
   );

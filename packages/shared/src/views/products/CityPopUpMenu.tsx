@@ -38,7 +38,7 @@ export function CityPopUpMenu() {
   const pick = (id: number | undefined): void => {
     setOpen(false);
     // An id missing from the list clears the pick.
-    currentCity.city = cities.items.find((city) => city.id === id);
+    currentCity.pick(cities.items.find((city) => city.id === id));
   };
 
   return (

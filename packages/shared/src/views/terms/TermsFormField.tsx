@@ -16,19 +16,23 @@ export interface TermsFormFieldProps {
 export function TermsFormField({ onSaved, onOpenTerms }: TermsFormFieldProps) {
   const texts = useSharedLocalizations();
   const [accepted, setAccepted] = useState(false);
-  const field = useFormField<boolean>({ value: accepted, validate: (value) => (value ? null : ''), onSaved });
+  const { anchor, changed, error } = useFormField<boolean>({
+    value: accepted,
+    validate: (value) => (value ? null : ''),
+    onSaved,
+  });
   const toggle = () => {
     const next = !accepted;
     setAccepted(next);
-    field.changed(next);
+    changed(next);
   };
   return (
-    <div ref={field.ref} className="qelmo-terms-field" data-invalid={field.error !== null || undefined}>
+    <div ref={anchor} className="qelmo-terms-field" data-invalid={error !== null || undefined}>
       <button
         type="button"
         role="checkbox"
         aria-checked={accepted}
-        aria-invalid={field.error !== null}
+        aria-invalid={error !== null}
         aria-label={texts.accept_terms}
         className="qelmo-terms-field__box"
         data-checked={accepted || undefined}

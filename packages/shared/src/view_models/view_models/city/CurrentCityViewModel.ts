@@ -29,6 +29,11 @@ export class CurrentCityViewModel extends ViewModel {
    * force changes, so picking the city already shown sends nothing.
    */
   set city(city: NamingModel | undefined) {
+    this.pick(city);
+  }
+
+  /** The setter's operation, for callers that hold the view model as a value of their render. */
+  pick(city: NamingModel | undefined): void {
     const shown = this.city?.id;
     const ownCity = this.#userCity();
     this.#picked = city !== undefined && city.id === ownCity?.id ? undefined : city;

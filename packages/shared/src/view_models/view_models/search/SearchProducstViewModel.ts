@@ -24,6 +24,11 @@ export class SearchProducstViewModel extends ListController<ProductModel> {
 
   /** Another city reloads at once; the city held already sends nothing. */
   set city(city: NamingModel | undefined) {
+    this.pickCity(city);
+  }
+
+  /** The setter's operation, for callers that hold the view model as a value of their render. */
+  pickCity(city: NamingModel | undefined): void {
     if (city?.id === this.#city?.id) return;
     this.#city = city;
     this.#reload();
