@@ -31,7 +31,7 @@ export function PromoCodeField({ checkout }: { checkout: CartOrderDetailsViewMod
   });
 
   const reset = (): void => {
-    typed.tempCode = checkout.details.promoCode?.code ?? '';
+    typed.setTempCode(checkout.details.promoCode?.code ?? '');
     setResets((count) => count + 1);
   };
 
@@ -81,7 +81,7 @@ export function PromoCodeField({ checkout }: { checkout: CartOrderDetailsViewMod
         maxLength={10}
         validator={noCheck}
         textInputAction="done"
-        onChanged={(text) => (typed.tempCode = text)}
+        onChanged={(text) => typed.setTempCode(text)}
         onFocusChanged={onFocusChanged}
         suffixIcon={icon}
       />

@@ -1,11 +1,13 @@
 let context: CanvasRenderingContext2D | null | undefined;
-const fonts = new Map<number | undefined, string>();
+/** By language and size: the body's family may follow the language. */
+const fonts = new Map<string, string>();
 /** Widths already measured, by font and text: a collapsing header asks for every name on every frame. */
 const measured = new Map<string, number>();
 
 /** The font of the body text style, or the body's family at `fontSize` px; read once per size. */
 function fontOf(fontSize: number | undefined): string {
-  let font = fonts.get(fontSize);
+  const key = `${document.documentElement.lang}|${fontSize ?? ''}`;
+  let font = fonts.get(key);
   if (font === undefined) {
     // Reading the style on every call would force a style pass in the middle of each scroll frame.
     const style = getComputedStyle(document.body);
@@ -13,7 +15,7 @@ function fontOf(fontSize: number | undefined): string {
       fontSize === undefined
         ? `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
         : `${fontSize}px ${style.fontFamily}`;
-    fonts.set(fontSize, font);
+    fonts.set(key, font);
   }
   return font;
 }

@@ -14,6 +14,11 @@ export class TempCodeController extends ViewModel {
   }
 
   set tempCode(code: string | undefined) {
+    this.setTempCode(code);
+  }
+
+  /** The setter's operation, for callers that hold the controller as a value of their render. */
+  setTempCode(code: string | undefined): void {
     if (code === this.#tempCode) return;
     this.#tempCode = code;
     this.update();
