@@ -34,7 +34,7 @@ for (const language of languages) {
   test.describe(`account in ${language.name}`, () => {
     test.use({ locale: language.locale });
 
-    test('the profile tab shows the customer, favourites open over the whole screen and My locations inside the tab, and a sign-out swaps the card for the invitation', async ({
+    test('the profile tab shows the customer, favourites and notifications open over the whole screen and My locations inside the tab, and a sign-out swaps the card for the invitation', async ({
       page,
       request,
     }) => {
@@ -51,6 +51,12 @@ for (const language of languages) {
       await tab.getByRole('button', { name: texts.my_favorites }).click();
       await expectTop(page, '/FavoritiesScreen');
       // Over the whole screen: the tab bar is covered.
+      await expect.poll(() => tabBarCovered(page)).toBe(true);
+      await topScreen(page).locator('.qelmo-back-button').click();
+      await expectStack(page, ['/HomeScreen']);
+
+      await tab.getByRole('button', { name: texts.notifications }).click();
+      await expectTop(page, '/NotificationsScreen');
       await expect.poll(() => tabBarCovered(page)).toBe(true);
       await topScreen(page).locator('.qelmo-back-button').click();
       await expectStack(page, ['/HomeScreen']);
