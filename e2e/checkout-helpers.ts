@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { SharedLocalizations } from '../packages/shared/src/l10n/index.ts';
 import { offersStrip, plusOf, topScreen } from './browse-helpers.ts';
+import { expectNoSeriousAxeViolations } from './support/axe.ts';
 import { newCustomerWithToken, signInFromStart, type TestCustomer } from './shell-helpers.ts';
 
 // Shared steps of the checkout journeys: customers with saved addresses, filling the cart, the
@@ -82,4 +83,10 @@ export async function confirmCart(page: Page, texts: SharedLocalizations): Promi
 export async function priceOf(page: Page, line: string): Promise<number> {
   const text = await page.getByTestId(`price-${line}`).locator('.qelmo-price__pay').textContent();
   return Number(text);
+}
+
+/** Axe on the screen as it stands once the snack bars of the steps before (a welcome, a success) are gone. */
+export async function expectScreenAccessible(page: Page): Promise<void> {
+  await expect(page.locator('.qelmo-snack-bar')).toHaveCount(0);
+  await expectNoSeriousAxeViolations(page);
 }

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openLocationPicker } from './map-helpers.ts';
 import { charityStrip, cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
 import { cartWithOffer, confirmCart, openCart, ordersOf, priceOf, shopperWith } from './checkout-helpers.ts';
+import { expectScreenAccessible } from './checkout-helpers.ts';
 import { expectSeen } from './support/seen.ts';
 import { expectStack, languages, signInFromStart } from './shell-helpers.ts';
 
@@ -27,6 +28,7 @@ for (const language of languages) {
       await expect(cards).toHaveCount(1);
       await expect(cards.first()).toHaveAttribute('data-location-id', String(shopper.addresses[0]));
       await expect(cards.first().getByRole('checkbox')).toBeChecked();
+      await expectScreenAccessible(page);
       await choice.getByRole('button', { name: texts.next }).click();
 
       const checkout = page.getByTestId('checkout');
@@ -53,6 +55,7 @@ for (const language of languages) {
         path: `e2e/screenshots/checkout-${language.name}-${testInfo.project.name}.png`,
         fullPage: false,
       });
+      await expectScreenAccessible(page);
 
       await page.getByRole('button', { name: texts.confirm, exact: true }).click();
       const sheet = page.getByTestId('order-completed');
@@ -169,6 +172,7 @@ for (const language of languages) {
       await page.screenshot({
         path: `e2e/screenshots/address-editor-${language.name}-${testInfo.project.name}.png`,
       });
+      await expectScreenAccessible(page);
       for (const [name, message] of [
         [abha[language.name], texts.no_agent_in_this_city],
         [cityNames[language.name].jeddah, texts.agent_not_match_city],
@@ -293,6 +297,7 @@ for (const language of languages) {
     await page.screenshot({
       path: `e2e/screenshots/charity-locations-${language.name}-${info.project.name}.png`,
     });
+    await expectScreenAccessible(page);
     await rows.first().getByRole('radio').check();
     await expect(next).toBeEnabled();
     await next.click();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { openHomeTab } from './account-helpers.ts';
-import { shopperWith } from './checkout-helpers.ts';
+import { expectScreenAccessible, shopperWith } from './checkout-helpers.ts';
 import { expectSeen } from './support/seen.ts';
 import { languages, signInFromStart, topScreen } from './shell-helpers.ts';
 
@@ -46,6 +46,7 @@ for (const language of languages) {
       await page.screenshot({
         path: `e2e/screenshots/my-locations-${language.name}-${info.project.name}.png`,
       });
+      await expectScreenAccessible(page);
 
       // Add: the receiver and position start from the profile.
       await expectSeen(screen.getByRole('button', { name: texts.add_location }));
