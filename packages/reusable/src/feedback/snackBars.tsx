@@ -7,9 +7,10 @@ import { KitSnackBar } from './KitSnackBar.tsx';
 export type SnackBarKind = 'success' | 'error' | 'info';
 
 const kinds: Record<SnackBarKind, { background: string; icon: () => ReactNode }> = {
-  success: { background: '#4caf50', icon: DoubleCheckIcon },
-  error: { background: '#ff5252', icon: ErrorIcon },
-  info: { background: '#2196f3', icon: InfoIcon },
+  // Deeper shades of the kit's green, red and blue, so the white title and message meet AA contrast.
+  success: { background: '#2e7d32', icon: DoubleCheckIcon },
+  error: { background: '#c62828', icon: ErrorIcon },
+  info: { background: '#1565c0', icon: InfoIcon },
 };
 
 /** How long a bar stays, and how long it takes to slide in or out. */
