@@ -16,6 +16,18 @@ export async function openLocationPicker(page: Page): Promise<Locator> {
 
 /** Taps the picker's map at a share of its width and height; answers the point tapped. */
 export async function tapMap(page: Page, picker: Locator, share = { x: 0.5, y: 0.5 }) {
+  // A tap while the camera still glides would pick a point that then moves away from the finger.
+  await expect
+    .poll(() =>
+      picker.evaluate(async (element) => {
+        const pane = element.querySelector('.leaflet-map-pane');
+        if (!pane) return true;
+        const before = getComputedStyle(pane).transform;
+        await new Promise((done) => setTimeout(done, 150));
+        return !element.querySelector('.leaflet-zoom-anim') && getComputedStyle(pane).transform === before;
+      }),
+    )
+    .toBe(true);
   const box = (await picker.boundingBox())!;
   const point = { x: box.x + box.width * share.x, y: box.y + box.height * share.y };
   await page.mouse.click(point.x, point.y);

@@ -14,15 +14,20 @@ const searched = { en: 'Malqa', ar: 'الملقا' } as const;
 async function expectMarkerInView(page: Page, id: string): Promise<{ x: number; bottom: number }> {
   const marker = page.locator(`[data-marker="${id}"]`);
   await expect(marker).toBeVisible();
-  const box = await marker.boundingBox();
   const viewport = page.viewportSize();
-  expect(box && viewport).toBeTruthy();
-  expect(box!.width).toBeGreaterThan(10);
-  expect(box!.x + box!.width / 2).toBeGreaterThan(0);
-  expect(box!.x + box!.width / 2).toBeLessThan(viewport!.width);
-  expect(box!.y + box!.height).toBeGreaterThan(0);
-  expect(box!.y + box!.height).toBeLessThan(viewport!.height);
-  return { x: box!.x + box!.width / 2, bottom: box!.y + box!.height };
+  let seen = { x: 0, bottom: 0 };
+  // The camera may still be gliding towards the marker: wait until it has come into view.
+  await expect(async () => {
+    const box = await marker.boundingBox();
+    expect(box && viewport).toBeTruthy();
+    expect(box!.width).toBeGreaterThan(10);
+    expect(box!.x + box!.width / 2).toBeGreaterThan(0);
+    expect(box!.x + box!.width / 2).toBeLessThan(viewport!.width);
+    expect(box!.y + box!.height).toBeGreaterThan(0);
+    expect(box!.y + box!.height).toBeLessThan(viewport!.height);
+    seen = { x: box!.x + box!.width / 2, bottom: box!.y + box!.height };
+  }).toPass();
+  return seen;
 }
 
 async function openRegistrationPicker(
