@@ -343,8 +343,11 @@ for (const language of languages) {
       await expect(terms.getByTestId('terms-text')).toContainText(
         lang === 'en' ? 'By using Qelmo' : 'باستخدامك',
       );
-      await pullDown(page, terms.locator('.qelmo-info-page__body'));
-      await expect.poll(() => api.to('setting/terms_user').length).toBe(2);
+      // A pull made while the page still slides in is not a pull on the page: pull again until one lands.
+      await expect(async () => {
+        await pullDown(page, terms.locator('.qelmo-info-page__body'));
+        await expect.poll(() => api.to('setting/terms_user').length, { timeout: 2000 }).toBeGreaterThan(1);
+      }).toPass();
       await topScreen(page).locator('.qelmo-back-button').click();
 
       await tab.getByRole('button', { name: texts.login }).click();
