@@ -1,14 +1,10 @@
 // Lighthouse's mobile audit (its default preset: a mid-range phone, simulated slow 4G and 4× CPU) of the
 // built app as `npm start` serves it, three runs, medians of each category. Builds the app into a temporary
 // folder first and serves it with the development service on a loopback port of its own.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/support/chromium.ts';
-import { startService } from '../services/dev-service/src/service.ts';
+import { buildAndServe, median } from './support/builtApp.ts';
 
 const runs = Number(process.env.BENCH_ROUNDS ?? 3);
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -26,31 +22,8 @@ const metrics = [
   'speed-index',
 ] as const;
 
-const root = join(import.meta.dirname, '..');
-const folder = mkdtempSync(join(tmpdir(), 'qelmo-bench-lighthouse-'));
-const out = join(folder, 'app');
-execFileSync(
-  'npx',
-  ['vite', 'build', '--config', 'apps/water_client/vite.config.ts', '--logLevel', 'error'],
-  {
-    cwd: root,
-    env: { ...process.env, QELMO_OUT_DIR: out, QELMO_PRODUCTION: '1' },
-    stdio: 'inherit',
-  },
-);
-const service = await startService({
-  port: 0,
-  dbFile: join(folder, 'bench.sqlite'),
-  appFolder: out,
-  log: () => {},
-});
-const url = `${service.url.replace('127.0.0.1', 'localhost')}/`;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
+const app = await buildAndServe('lighthouse');
+const url = `${app.origin}/`;
 
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),
@@ -110,6 +83,5 @@ try {
   }
 } finally {
   chrome.kill();
-  await service.close();
-  rmSync(folder, { recursive: true, force: true });
+  await app.close();
 }

@@ -2,54 +2,28 @@
 // first paint against a static page with the same logo from the same service; the first paint with a
 // notification question left unanswered for 2 s against none; tap "Skip" → home tab; the home tab's scroll
 // frame p95. Builds the app into a temporary folder and serves it with the development service.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
 import { SharedLocalizationsEn } from '../packages/shared/src/l10n/SharedLocalizationsEn.ts';
-import { startService } from '../services/dev-service/src/service.ts';
+import { buildAndServe, median } from './support/builtApp.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const cpuSlowdown = 4;
-const root = join(import.meta.dirname, '..');
-const folder = mkdtempSync(join(tmpdir(), 'qelmo-bench-startup-'));
-const out = join(folder, 'app');
-
-execFileSync(
-  'npx',
-  ['vite', 'build', '--config', 'apps/water_client/vite.config.ts', '--logLevel', 'error'],
-  {
-    cwd: root,
-    env: { ...process.env, QELMO_OUT_DIR: out, QELMO_PRODUCTION: '1' },
-    stdio: 'inherit',
-  },
-);
-
-// The baseline: nothing but the same logo, at the same size, on the same background.
-const logo = /src="(\/assets\/logo-[^"]+\.png)"/.exec(readFileSync(join(out, 'index.html'), 'utf8'))?.[1];
-if (!logo) throw new Error('The built page has no splash logo.');
-writeFileSync(
-  join(out, 'static-logo.html'),
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+// The baseline is a page with nothing but the same logo, at the same size, on the same background.
+const app = await buildAndServe('startup', (out) => {
+  const logo = /src="(\/assets\/logo-[^"]+\.png)"/.exec(readFileSync(join(out, 'index.html'), 'utf8'))?.[1];
+  if (!logo) throw new Error('The built page has no splash logo.');
+  writeFileSync(
+    join(out, 'static-logo.html'),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Logo</title><style>html{background:#f5f5f5}body{margin:0;display:grid;place-items:center;min-height:100vh}img{width:50vw;height:auto}</style>
 </head><body><img src="${logo}" width="512" height="512" alt=""></body></html>`,
-);
-
-const service = await startService({
-  port: 0,
-  dbFile: join(folder, 'bench.sqlite'),
-  appFolder: out,
-  log: () => {},
+  );
 });
-const origin = service.url.replace('127.0.0.1', 'localhost');
+const origin = app.origin;
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 const percentile = (values: number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
@@ -214,6 +188,5 @@ try {
   );
 } finally {
   await browser.close();
-  await service.close();
-  rmSync(folder, { recursive: true, force: true });
+  await app.close();
 }
