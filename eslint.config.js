@@ -21,7 +21,7 @@ const layer = (name, forbidden) => ({
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', 'test-results*/**', 'playwright-report/**', 'bench/out/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
