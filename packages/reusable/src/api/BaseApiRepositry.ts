@@ -1,4 +1,4 @@
-import { BaseRepositry, type Query, type QueryOptions, type RepositoryOptions } from './BaseRepositry.ts';
+import { BaseRepositry, type QueryOptions, type RepositoryOptions } from './BaseRepositry.ts';
 import type { JsonObject, Mapper } from './json.ts';
 import type { ApiDataResponse, ApiListResponse } from './responses.ts';
 
@@ -30,8 +30,8 @@ export abstract class BaseApiRepositry<T> extends BaseRepositry {
   paging(
     path: string,
     skip: number,
-    { queryParams }: { queryParams?: Query | undefined } = {},
+    { queryParams, signal }: QueryOptions = {},
   ): Promise<ApiListResponse<T>> {
-    return this.pagingWith(this.mapper, path, queryParams, skip);
+    return this.pagingWith(this.mapper, path, queryParams, skip, signal);
   }
 }

@@ -1,6 +1,7 @@
 import { setServiceBaseUrl } from '@qelmo/platform/config';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiMessages } from './ApiMessages.ts';
+import { isAbortError } from './BaseRepositry.ts';
 import { FetchHttpClient } from './http/index.ts';
 import { closedPortOrigin, failureOf, ProbeRepository, loopbackServiceForFile } from './testing/index.ts';
 
@@ -220,6 +221,27 @@ describe('transport mapping', () => {
     const failure = await failureOf(new ProbeRepository(new FetchHttpClient({ timeout: 150 })).get('x'));
     expect(failure.message).toBe(ApiMessages.fallback.timeout);
     expect(failure.response).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a read', send: (on: ProbeRepository, signal: AbortSignal) => on.get('x', { signal }) },
+    { name: 'a page', send: (on: ProbeRepository, signal: AbortSignal) => on.paging('x', 0, { signal }) },
+  ])('$name dropped by its caller ends at once as an abort, reported to nobody', async ({ send }) => {
+    server.reply({ hang: true });
+    const received = server.requests.length;
+    const drop = new AbortController();
+    const repository = new ProbeRepository();
+    const outcome = send(repository, drop.signal).then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await expect.poll(() => server.requests.length).toBe(received + 1);
+    drop.abort();
+    const error = await outcome;
+    expect(error).toBeInstanceOf(DOMException);
+    expect((error as DOMException).name).toBe('AbortError');
+    expect(isAbortError(error)).toBe(true);
+    expect(repository.failures).toEqual([]);
   });
 
   it('anything else fails with the error text', async () => {

@@ -20,11 +20,18 @@ export interface RepositoryOptions {
 
 export interface QueryOptions {
   readonly queryParams?: Query | undefined;
+  /** Drops the request: the operation then fails with the signal's reason, never with a failure text. */
+  readonly signal?: AbortSignal | undefined;
 }
 
 export interface FormDataOptions extends QueryOptions {
   readonly method?: string;
   readonly sendProgress?: ((percent: number) => void) | undefined;
+}
+
+/** Whether an operation ended because its caller dropped it, which is nobody's failure to show. */
+export function isAbortError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
 }
 
 const jsonContentType = 'application/json; charset=utf-8';
@@ -70,12 +77,12 @@ export abstract class BaseRepositry {
   getWith<T>(
     mapper: Mapper<T>,
     path: string,
-    { queryParams }: QueryOptions = {},
+    { queryParams, signal }: QueryOptions = {},
   ): Promise<ApiDataResponse<T>> {
     const url = this._resolvedUrl(path, queryParams);
     return this._doWith(
       url,
-      (headers) => this.client.send({ method: 'GET', url, headers }),
+      (headers) => this.client.send({ method: 'GET', url, headers, signal }),
       (reply) => this.#readData(mapper, reply, undefined),
     );
   }
@@ -103,11 +110,12 @@ export abstract class BaseRepositry {
     path: string,
     query: Query | undefined,
     skip: number,
+    signal?: AbortSignal,
   ): Promise<ApiListResponse<T>> {
     const url = this._resolvedUrl(path, { skip, skipCount: skip, ...query, pageSize });
     return this._doWith(
       url,
-      (headers) => this.client.send({ method: 'GET', url, headers }),
+      (headers) => this.client.send({ method: 'GET', url, headers, signal }),
       (reply) =>
         ApiListResponse.fromJson(mapper, this.messages, this.#onError, this.#resolve, reply, {
           totalKey: this.listTotalKey,
@@ -179,7 +187,7 @@ export abstract class BaseRepositry {
       }
       return read(reply);
     } catch (error) {
-      if (error instanceof ApiFetchException) throw error;
+      if (error instanceof ApiFetchException || isAbortError(error)) throw error;
       if (error instanceof SocketException)
         throw new ApiFetchException(this.messages.noInternet, this.#onError);
       if (error instanceof TimeoutException)

@@ -1,5 +1,6 @@
 export {
   BaseRepositry,
+  isAbortError,
   type Query,
   type QueryValue,
   type QueryOptions,

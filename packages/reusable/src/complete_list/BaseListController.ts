@@ -124,7 +124,7 @@ export abstract class BaseListController<T> extends ViewModel {
     try {
       page = await this.loadData(0, signal);
     } catch (failure) {
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation) || signal.aborted) return;
       this.error = failureText(failure);
       this.reloading = false;
       // Restore exactly: an unknown total stays unknown instead of growing by the restored items.
@@ -149,7 +149,7 @@ export abstract class BaseListController<T> extends ViewModel {
     try {
       page = await this.loadData(0, signal);
     } catch (failure) {
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation) || signal.aborted) return;
       this.error = failureText(failure);
       this.refreshing = false;
       this.update();
@@ -173,7 +173,7 @@ export abstract class BaseListController<T> extends ViewModel {
     try {
       page = await this.loadData(this.items.length, signal);
     } catch (failure) {
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation) || signal.aborted) return;
       this.error = failureText(failure);
       this.loadingMore = false;
       this.update();

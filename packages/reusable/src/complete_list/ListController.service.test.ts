@@ -24,8 +24,8 @@ function serveWithoutTotal(count: number) {
 }
 
 class Products extends ListController<JsonObject> {
-  loadData(skip: number): Promise<ListPage<JsonObject>> {
-    return new ProbeRepository().paging('products', skip);
+  loadData(skip: number, signal: AbortSignal): Promise<ListPage<JsonObject>> {
+    return new ProbeRepository().paging('products', skip, { signal });
   }
 }
 
@@ -61,5 +61,36 @@ describe('paging without "total_count"', () => {
     const list = new Products();
     await list.reloadApi();
     expect([list.length, list.total, list.gotAllItems]).toEqual([7, 7, true]);
+  });
+});
+
+describe('a load that is dropped', () => {
+  it.each([
+    {
+      name: 'a second reload drops the first: the first ends quietly and the second fills the list',
+      drop: (list: Products) => {
+        serveWithoutTotal(3);
+        return list.reloadApi();
+      },
+      length: 3,
+    },
+    {
+      name: 'closing the list drops its load: it ends quietly and leaves no error',
+      drop: (list: Products) => {
+        list.onClose();
+        return Promise.resolve();
+      },
+      length: 0,
+    },
+  ])('$name', async ({ drop, length }) => {
+    server.reply({ hang: true });
+    const received = server.requests.length;
+    const list = new Products();
+    const first = list.reloadApi();
+    await expect.poll(() => server.requests.length).toBe(received + 1);
+    await drop(list);
+    await expect(first).resolves.toBeUndefined();
+    expect(list.error).toBeNull();
+    expect(list.length).toBe(length);
   });
 });

@@ -34,7 +34,9 @@ export class FetchHttpClient implements HttpClient {
         method: request.method,
         headers: request.headers,
         body: request.body,
-        signal: AbortSignal.timeout(this.timeout),
+        signal: request.signal
+          ? AbortSignal.any([request.signal, AbortSignal.timeout(this.timeout)])
+          : AbortSignal.timeout(this.timeout),
       });
       const body = await response.text();
       return {

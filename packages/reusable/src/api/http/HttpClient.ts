@@ -4,6 +4,8 @@ export interface HttpRequest {
   readonly url: URL;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string | undefined;
+  /** Gives the request up when the caller no longer wants the reply. */
+  readonly signal?: AbortSignal | undefined;
 }
 
 /** A request whose body is written chunk by chunk, reporting what has been sent. */

@@ -60,16 +60,16 @@ export class GeneralRepositry extends _BaseRepositry {
   }
 
   /** The first page only: at most 20 categories. */
-  loadCategories(): Promise<ApiListResponse<NamingModel>> {
-    return snackAndFail(() => this.pagingWith(asNaming, 'lists/categories', undefined, 0));
+  loadCategories(signal?: AbortSignal): Promise<ApiListResponse<NamingModel>> {
+    return snackAndFail(() => this.pagingWith(asNaming, 'lists/categories', undefined, 0, signal));
   }
 
-  loadCities(): Promise<ApiListResponse<NamingModel>> {
-    return snackAndFail(() => this.pagingWith(asNaming, 'lists/cities', { agents: false }, 0));
+  loadCities(signal?: AbortSignal): Promise<ApiListResponse<NamingModel>> {
+    return snackAndFail(() => this.pagingWith(asNaming, 'lists/cities', { agents: false }, 0, signal));
   }
 
-  loadContactTypes(): Promise<ApiListResponse<NamingModel>> {
-    return snackAndFail(() => this.pagingWith(asNaming, 'setting/typesSupport', undefined, 0));
+  loadContactTypes(signal?: AbortSignal): Promise<ApiListResponse<NamingModel>> {
+    return snackAndFail(() => this.pagingWith(asNaming, 'setting/typesSupport', undefined, 0, signal));
   }
 }
 

@@ -114,8 +114,12 @@ const catalogue: Endpoint[] = [
     name: 'search',
     call: async () => {
       const search = await started(new SearchProducstViewModel());
+      const before = fixture.server.requests.length;
+      // A search at once reloads by itself; a reload of ours beside it would only be dropped by it.
       search.search('water', true);
-      await search.reloadApi();
+      await expect
+        .poll(() => fixture.server.requests.slice(before).some((sent) => sent.query.get('name') === 'water'))
+        .toBe(true);
     },
     method: 'GET',
     path: '/api/home/search_products',

@@ -1,7 +1,7 @@
 import { setServiceBaseUrl } from '@qelmo/platform/config';
 import { DevelopmentPushMessaging, setPushMessaging } from '@qelmo/platform/push';
 import { Get } from '@qelmo/platform/registry';
-import { ApiMessages, FetchHttpClient, setHttpClientFactory } from '@qelmo/reusable/api';
+import { ApiMessages, FetchHttpClient, isAbortError, setHttpClientFactory } from '@qelmo/reusable/api';
 import { closedPortOrigin, failureOf } from '@qelmo/reusable/api/testing';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '@qelmo/reusable/l10n';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -265,6 +265,17 @@ describe('Repos', () => {
     const failure = await failureOf(Repos.general.loadCities());
     expect(failure.message).toBe(ApiMessages.fallback.timeout);
     expect(fixture.snacks.error).toEqual([ApiMessages.fallback.timeout]);
+  });
+
+  it('drops a read its caller gives up without a snack bar', async () => {
+    fixture.server.reply({ hang: true });
+    const received = fixture.server.requests.length;
+    const drop = new AbortController();
+    const outcome = Repos.general.loadCities(drop.signal).catch((error: unknown) => error);
+    await expect.poll(() => fixture.server.requests.length).toBe(received + 1);
+    drop.abort();
+    expect(isAbortError(await outcome)).toBe(true);
+    expect(fixture.snacks.error).toEqual([]);
   });
 
   it('shows only the first 20 cities of a longer list', async () => {

@@ -1,11 +1,11 @@
-import { showErrorSnack } from '@qelmo/reusable/api';
+import { isAbortError, showErrorSnack } from '@qelmo/reusable/api';
 
-/** Shows the failure's text in the error snack bar, then fails with the same failure. */
+/** Shows the failure's text in the error snack bar, then fails with the same failure; a dropped request shows nothing. */
 export async function snackAndFail<T>(operation: () => Promise<T>): Promise<T> {
   try {
     return await operation();
   } catch (failure) {
-    showErrorSnack(String(failure));
+    if (!isAbortError(failure)) showErrorSnack(String(failure));
     throw failure;
   }
 }

@@ -23,13 +23,13 @@ export class CategoryProducstViewModel extends BaseDependendentOfCity<ProductMod
     await this.reloadApi();
   }
 
-  override async loadData(skip: number): Promise<ListPage<ProductModel>> {
+  override async loadData(skip: number, signal: AbortSignal): Promise<ListPage<ProductModel>> {
     const query: Record<string, number> = {};
     if (this.category.id !== undefined) query.category = this.category.id;
     if (this.#trademark?.id !== undefined) query.brand = this.#trademark.id;
     // Unlike the home lists, a category is asked for without a city key when there is no city.
     if (this.city?.id !== undefined) query.city = this.city.id;
-    const page = await Repos.products.paging('home/search_products', skip, { queryParams: query });
+    const page = await Repos.products.paging('home/search_products', skip, { signal, queryParams: query });
     return { data: page.data, total: page.total };
   }
 }

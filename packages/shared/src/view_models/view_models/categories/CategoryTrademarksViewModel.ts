@@ -9,11 +9,11 @@ export class CategoryTrademarksViewModel extends BaseDependendentOfCity<TradeMar
     super();
   }
 
-  override async loadData(skip: number): Promise<ListPage<TradeMarkModel>> {
+  override async loadData(skip: number, signal: AbortSignal): Promise<ListPage<TradeMarkModel>> {
     const query: Record<string, number> = {};
     if (this.category.id !== undefined) query.category = this.category.id;
     if (this.city?.id !== undefined) query.city = this.city.id;
-    const page = await Repos.tradeMarks.paging('home/list_brands', skip, { queryParams: query });
+    const page = await Repos.tradeMarks.paging('home/list_brands', skip, { signal, queryParams: query });
     return { data: page.data, total: page.total };
   }
 }

@@ -10,9 +10,10 @@ import { BaseDependendentOfCity } from '../products/index.ts';
 export class CharityLocationsViewModel extends BaseDependendentOfCity<LocationModel> {
   name: string | undefined;
 
-  async loadData(skip: number): Promise<ListPage<LocationModel>> {
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<LocationModel>> {
     const city = this.city?.id;
     const page = await Repos.locations.paging('lists/charity_addresses', skip, {
+      signal,
       queryParams: { name: this.name ?? '', ...(city === undefined ? {} : { city }) },
     });
     return { data: page.data, total: page.total };

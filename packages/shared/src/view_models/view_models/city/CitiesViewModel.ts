@@ -5,8 +5,8 @@ import { NamingViewModel } from './NamingViewModel.ts';
 
 /** The cities to pick from: the first page of the service's list, whatever the skip. */
 export class CitiesViewModel extends NamingViewModel {
-  override async loadData(_skip: number): Promise<ListPage<NamingModel>> {
-    const page = await Repos.general.loadCities();
+  override async loadData(_skip: number, signal: AbortSignal): Promise<ListPage<NamingModel>> {
+    const page = await Repos.general.loadCities(signal);
     return { data: page.data, total: page.total };
   }
 }

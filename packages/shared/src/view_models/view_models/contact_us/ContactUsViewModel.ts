@@ -9,8 +9,8 @@ export class ContactUsViewModel extends NamingViewModel {
   type: NamingModel | undefined;
   message = '';
 
-  override async loadData(_skip: number): Promise<ListPage<NamingModel>> {
-    const page = await Repos.general.loadContactTypes();
+  override async loadData(_skip: number, signal: AbortSignal): Promise<ListPage<NamingModel>> {
+    const page = await Repos.general.loadContactTypes(signal);
     return { data: page.data, total: page.total };
   }
 

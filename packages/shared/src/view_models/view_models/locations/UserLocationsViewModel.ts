@@ -26,8 +26,8 @@ export class UserLocationsViewModel extends ListController<LocationModel> {
     super();
   }
 
-  async loadData(skip: number): Promise<ListPage<LocationModel>> {
-    const page = await Repos.locations.paging('user_address', skip);
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<LocationModel>> {
+    const page = await Repos.locations.paging('user_address', skip, { signal });
     return { data: page.data, total: page.total };
   }
 

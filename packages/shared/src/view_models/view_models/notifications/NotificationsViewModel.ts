@@ -35,8 +35,8 @@ export class NotificationsViewModel extends LocaleDependent(ListController<Notif
     super.onClose();
   }
 
-  async loadData(skip: number): Promise<ListPage<NotificationModel>> {
-    const page = await Repos.notifications.paging('notifications', skip);
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<NotificationModel>> {
+    const page = await Repos.notifications.paging('notifications', skip, { signal });
     return { data: page.data, total: page.total };
   }
 }

@@ -44,8 +44,11 @@ export abstract class BaseClientOrdersViewModel extends LocaleDependent(ListCont
     super.onClose();
   }
 
-  async loadData(skip: number): Promise<ListPage<OrderModel>> {
-    const page = await Repos.orders.paging('orders', skip, { queryParams: { filter: this.apiStatus } });
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<OrderModel>> {
+    const page = await Repos.orders.paging('orders', skip, {
+      signal,
+      queryParams: { filter: this.apiStatus },
+    });
     return { data: page.data, total: page.total };
   }
 }

@@ -9,8 +9,8 @@ export class CommentsViewModel extends ListController<CommentModel> {
     super();
   }
 
-  async loadData(skip: number): Promise<ListPage<CommentModel>> {
-    const page = await Repos.comments.paging(`products/${this.product.id}/list_comments`, skip);
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<CommentModel>> {
+    const page = await Repos.comments.paging(`products/${this.product.id}/list_comments`, skip, { signal });
     return { data: page.data, total: page.total };
   }
 

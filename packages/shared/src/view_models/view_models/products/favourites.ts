@@ -25,8 +25,8 @@ async function toggle(
 
 /** The customer's favourite products. */
 export class FavoriteProductsViewModel extends ListController<ProductModel> {
-  async loadData(skip: number): Promise<ListPage<ProductModel>> {
-    const page = await Repos.products.paging('users/list_favourite_products', skip);
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<ProductModel>> {
+    const page = await Repos.products.paging('users/list_favourite_products', skip, { signal });
     return { data: page.data, total: page.total };
   }
 
@@ -55,8 +55,8 @@ export class FavoriteTradeMarksViewModel extends ListController<TradeMarkModel> 
     return isSignedIn();
   }
 
-  async loadData(skip: number): Promise<ListPage<TradeMarkModel>> {
-    const page = await Repos.tradeMarks.paging('users/list_favourite_brands', skip);
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<TradeMarkModel>> {
+    const page = await Repos.tradeMarks.paging('users/list_favourite_brands', skip, { signal });
     return { data: page.data, total: page.total };
   }
 

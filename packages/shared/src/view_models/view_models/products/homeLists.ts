@@ -12,9 +12,10 @@ const page = <T>(envelope: { data: T[]; total: number }): ListPage<T> => ({
 
 /** The latest offers of the current city. */
 export class OfferProductsViewModel extends BaseDependendentOfCity<ProductModel> {
-  async loadData(skip: number): Promise<ListPage<ProductModel>> {
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<ProductModel>> {
     return page(
       await Repos.products.paging('home/search_products', skip, {
+        signal,
         queryParams: { offer: 1, city: this.cityQuery },
       }),
     );
@@ -23,9 +24,10 @@ export class OfferProductsViewModel extends BaseDependendentOfCity<ProductModel>
 
 /** The charity products of the current city. */
 export class CharityProductsViewModel extends BaseDependendentOfCity<ProductModel> {
-  async loadData(skip: number): Promise<ListPage<ProductModel>> {
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<ProductModel>> {
     return page(
       await Repos.products.paging('home/search_products', skip, {
+        signal,
         queryParams: { charity: 1, city: this.cityQuery },
       }),
     );
@@ -34,9 +36,9 @@ export class CharityProductsViewModel extends BaseDependendentOfCity<ProductMode
 
 /** The categories: the same in every city (no city is sent), yet reloaded when the city changes. */
 export class CategoriesViewModel extends BaseDependendentOfCity<NamingModel> {
-  async loadData(_skip: number): Promise<ListPage<NamingModel>> {
+  async loadData(_skip: number, signal: AbortSignal): Promise<ListPage<NamingModel>> {
     // A general repository of its own for every fetch; always the first page.
-    return page(await Repos.general.loadCategories());
+    return page(await Repos.general.loadCategories(signal));
   }
 }
 
@@ -47,7 +49,7 @@ export class TradeMarkListViewModel extends BaseDependendentOfCity<TradeMarkMode
     return Get.isRegistered(type) ? Get.find(type) : undefined;
   }
 
-  async loadData(skip: number): Promise<ListPage<TradeMarkModel>> {
+  async loadData(skip: number, signal: AbortSignal): Promise<ListPage<TradeMarkModel>> {
     for (const type of [OfferProductsViewModel, CharityProductsViewModel, CategoriesViewModel]) {
       // Not waited for: each strip records its own failure and shows it.
       TradeMarkListViewModel.getController<BaseDependendentOfCity<unknown>>(type)
@@ -55,7 +57,10 @@ export class TradeMarkListViewModel extends BaseDependendentOfCity<TradeMarkMode
         .catch(() => undefined);
     }
     return page(
-      await Repos.tradeMarks.paging('home/list_brands', skip, { queryParams: { city: this.cityQuery } }),
+      await Repos.tradeMarks.paging('home/list_brands', skip, {
+        signal,
+        queryParams: { city: this.cityQuery },
+      }),
     );
   }
 }

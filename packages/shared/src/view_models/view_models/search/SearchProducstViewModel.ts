@@ -64,11 +64,12 @@ export class SearchProducstViewModel extends ListController<ProductModel> {
 
   // Every search is a reload: the list drops the answers of older searches, so quick typing never leaves
   // the results of an earlier text on screen.
-  override async loadData(skip: number): Promise<ListPage<ProductModel>> {
+  override async loadData(skip: number, signal: AbortSignal): Promise<ListPage<ProductModel>> {
     const query: Record<string, string | number> = {};
     if (this.#city?.id !== undefined) query.city = this.#city.id;
     if (this.#name) query.name = this.#name;
     const page = await Repos.products.paging('home/search_products', skip, {
+      signal,
       queryParams: query satisfies Query,
     });
     return { data: page.data, total: page.total };

@@ -9,8 +9,9 @@ export class TradeMarkOfferProductsViewModel extends BaseDependendentOfCity<Prod
     super();
   }
 
-  override async loadData(skip: number): Promise<ListPage<ProductModel>> {
+  override async loadData(skip: number, signal: AbortSignal): Promise<ListPage<ProductModel>> {
     const page = await Repos.products.paging('home/search_products', skip, {
+      signal,
       queryParams: { brand: this.trademark.id, offer: 1, city: this.cityQuery },
     });
     return { data: page.data, total: page.total };

@@ -11,9 +11,10 @@ export class TradeMarkProducstViewModel extends BaseDependendentOfCity<ProductMo
     super();
   }
 
-  override async loadData(skip: number): Promise<ListPage<ProductModel>> {
+  override async loadData(skip: number, signal: AbortSignal): Promise<ListPage<ProductModel>> {
     this.#refreshOffers();
     const page = await Repos.products.paging('home/search_products', skip, {
+      signal,
       queryParams: { brand: this.trademark.id, city: this.cityQuery },
     });
     return { data: page.data, total: page.total };
