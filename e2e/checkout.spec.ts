@@ -253,12 +253,9 @@ for (const language of languages) {
 /** A gazetteer place, found by a word of its name in each language. */
 const searched = { en: 'Malqa', ar: 'الملقا' } as const;
 
-/**
- * The service rounds the exact total to the halala; the screen writes it with two decimals. A total that
- * ends in exactly half a halala may be written one halala apart, never more.
- */
+/** The service rounds the exact total to the halala, halves away from zero, and so does the screen. */
 function expectSameAmount(stored: number | undefined, shown: number): void {
-  expect(Math.abs((stored ?? Number.NaN) - shown)).toBeLessThan(0.0101);
+  expect(shown).toBe(stored);
 }
 
 for (const language of languages) {

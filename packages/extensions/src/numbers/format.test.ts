@@ -12,6 +12,13 @@ describe('format', () => {
     [-4.5, '-4.50'],
     [0.1 + 0.2, '0.30'],
     [99.999, '100.00'],
+    // Halves go away from zero, as the service rounds; toFixed gives 1.00, 0.14, 2.67, 0.28 and -1.00.
+    [1.005, '1.01'],
+    [0.145, '0.15'],
+    [2.675, '2.68'],
+    [0.285, '0.29'],
+    [-1.005, '-1.01'],
+    [53.125, '53.13'],
   ])('%d → "%s"', (value, expected) => {
     expect(format(value)).toBe(expected);
   });
