@@ -65,6 +65,8 @@ for (const language of languages) {
         path: `e2e/screenshots/order-success-${language.name}-${testInfo.project.name}.png`,
       });
       await expectStack(page, ['/HomeScreen']);
+      // Home is the first page: the sheet over it gives its header no way back.
+      await expect(page.getByTestId('home-screen').locator('.qelmo-back-button')).toHaveCount(0);
       // A tap on the barrier above the sheet dismisses it. (Under load a tap during the slide-in is sometimes
       // lost; the customer taps again.)
       await expect(async () => {

@@ -21,7 +21,10 @@ export function useBackGuard(guard: () => boolean): void {
 export interface NavigatorHandle {
   /** The nested id of the navigator, undefined for the root. */
   readonly id: number | undefined;
-  /** Whether the navigator has a route to go back to. */
+  /**
+   * Whether there is a route below the calling one to go back to: a sheet opened over the first page
+   * gives that page no way back. Outside a route, whether the navigator holds more than one.
+   */
   readonly canPop: boolean;
   /** The route the calling component is shown in. */
   readonly route: RouteInfo | undefined;
@@ -44,7 +47,7 @@ export function useNavigator(): NavigatorHandle {
   );
   return {
     id: stack?.id,
-    canPop: stack?.canPop ?? false,
+    canPop: route && stack ? !stack.info(route).isFirst : (stack?.canPop ?? false),
     route: route && stack?.info(route),
     back: (result?: unknown) => {
       stack?.pop(result);

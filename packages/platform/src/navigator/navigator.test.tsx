@@ -241,7 +241,22 @@ describe('nested navigator', () => {
   });
 });
 
+function BackState({ name }: { name: string }) {
+  return <p>{`${name} can go back: ${useNavigator().canPop}`}</p>;
+}
+const PushedBackState = defineScreen('PushedScreen', BackState);
+
 describe('popups', () => {
+  it('a sheet over the first page gives that page no way back; a pushed page has one', () => {
+    render(<NavigatorRoot home={<BackState name="home" />} browserHistory={false} />);
+    act(() => void Nav.bottomSheet(<BackState name="sheet" />));
+    expect(screen.getByText('home can go back: false')).toBeTruthy();
+    expect(screen.getByText('sheet can go back: true')).toBeTruthy();
+    act(() => Nav.back());
+    act(() => void Nav.to(<PushedBackState name="pushed" />));
+    expect(screen.getByText('pushed can go back: true')).toBeTruthy();
+  });
+
   it('closes a dismissible dialog on a barrier tap and keeps a locked sheet', async () => {
     mount();
     const dialog = run(() => Nav.dialog(<p>question</p>, { label: 'Question' }));
