@@ -46,7 +46,7 @@ export interface RunningService {
 }
 
 export const defaultMapsApiKey = 'qelmo-dev-maps-key';
-export const defaultMapsPath = '/maps/api';
+const defaultMapsPath = '/maps/api';
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const now = options.now ?? (() => new Date());

@@ -5,7 +5,7 @@ import { Screens } from '@qelmo/shared/screens';
 import { SplashScreen } from './SplashScreen.tsx';
 
 /** Home for a signed-in customer, sign-in otherwise; the session's box is read before deciding. */
-export async function leaveSplash(): Promise<void> {
+async function leaveSplash(): Promise<void> {
   const session = Get.isRegistered(AuthViewModel) ? Get.find(AuthViewModel) : undefined;
   await session?.openBox();
   void Nav.offAll(session?.currentUser.isAuthenticated ? Screens.home() : Screens.login());

@@ -12,7 +12,7 @@ import './moreTab.css';
  * Signs out and starts the app over. The service is told, but its answer (or its absence) does
  * not matter: the local session goes, the city pick is cleared and the start-up screen opens.
  */
-export async function signOutAndRestart(actions = new AuthActionsViewModel()): Promise<void> {
+async function signOutAndRestart(actions = new AuthActionsViewModel()): Promise<void> {
   try {
     await actions.logout();
   } finally {

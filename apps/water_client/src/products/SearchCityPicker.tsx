@@ -6,7 +6,7 @@ import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { ClearAllIcon } from './catalogIcons.tsx';
 
 /** The cities of the search screen live under this tag, apart from the home title's. */
-export const searchCitiesTag = 'search';
+const searchCitiesTag = 'search';
 
 export interface SearchCityPickerProps {
   city: NamingModel | undefined;

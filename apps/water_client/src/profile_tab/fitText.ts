@@ -12,7 +12,7 @@ export interface FitTextOptions {
  * The largest whole font size from `maxSize` down to `minSize` at which `element`'s text fits in
  * `maxLines` lines of its width; `minSize` when none does.
  */
-export function fitFontSize(element: HTMLElement, options: FitTextOptions): number {
+function fitFontSize(element: HTMLElement, options: FitTextOptions): number {
   const { maxSize, minSize, maxLines, lineHeight } = options;
   for (let size = maxSize; size > minSize; size--) {
     element.style.fontSize = `${size}px`;

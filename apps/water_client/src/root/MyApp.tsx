@@ -18,7 +18,7 @@ import { RootReactions } from './RootReactions.ts';
 installScreens(appScreens);
 
 /** Clears the navigator and starts over at the splash. */
-export function restartAtSplash(): void {
+function restartAtSplash(): void {
   void Nav.offAll(Screens.splash());
 }
 

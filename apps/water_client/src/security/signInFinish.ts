@@ -4,7 +4,7 @@ import { Screens } from '@qelmo/shared/screens';
 const signInRoutes = new Set(['/LoginScreen', '/RegsiterScreen', '/CheckCodeScreen']);
 
 /** Whether `route` is one of the sign-in, registration and code screens. */
-export function isSignInRoute(route: Pick<RouteInfo, 'name'>): boolean {
+function isSignInRoute(route: Pick<RouteInfo, 'name'>): boolean {
   return signInRoutes.has(route.name);
 }
 

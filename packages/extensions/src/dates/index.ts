@@ -1,1 +1,1 @@
-export { formatMMMMd, formatYMMMMd, formatYMMMM } from './skeletons.ts';
+export { formatSkeleton, type DateSkeleton, type SkeletonOptions } from './skeletons.ts';

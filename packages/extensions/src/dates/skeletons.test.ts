@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatMMMMd, formatYMMMM, formatYMMMMd } from '@qelmo/extensions/dates';
+import { formatSkeleton } from '@qelmo/extensions/dates';
 import { setDefaultLocale } from '@qelmo/extensions/intl';
 
 const date = new Date(2026, 11, 19, 15, 30);
-
-const bySkeleton = { MMMMd: formatMMMMd, yMMMMd: formatYMMMMd, yMMMM: formatYMMMM };
 
 describe('date skeletons', () => {
   it.each([
@@ -15,7 +13,7 @@ describe('date skeletons', () => {
     ['ar-EG', 'yMMMMd', '١٩ ديسمبر ٢٠٢٦'],
     ['ar-EG', 'yMMMM', 'ديسمبر ٢٠٢٦'],
   ] as const)('%s %s → %s', (locale, skeleton, expected) => {
-    expect(bySkeleton[skeleton](date, locale)).toBe(expected);
+    expect(formatSkeleton(date, skeleton, { locale })).toBe(expected);
   });
 });
 
@@ -24,13 +22,19 @@ describe('default locale', () => {
 
   it('formats in the default locale when none is named', () => {
     setDefaultLocale('ar-EG');
-    expect(formatYMMMMd(date)).toBe('١٩ ديسمبر ٢٠٢٦');
+    expect(formatSkeleton(date, 'yMMMMd')).toBe('١٩ ديسمبر ٢٠٢٦');
     setDefaultLocale('en');
-    expect(formatYMMMMd(date)).toBe('December 19, 2026');
+    expect(formatSkeleton(date, 'yMMMMd')).toBe('December 19, 2026');
   });
 
   it('an explicit locale wins over the default', () => {
     setDefaultLocale('ar-EG');
-    expect(formatYMMMM(date, 'en')).toBe('December 2026');
+    expect(formatSkeleton(date, 'yMMMM', { locale: 'en' })).toBe('December 2026');
+  });
+
+  it('a zone formats the date as it falls there', () => {
+    const lateUtc = new Date(Date.UTC(2026, 11, 19, 23, 30));
+    expect(formatSkeleton(lateUtc, 'MMMMd', { locale: 'en', timeZone: 'UTC' })).toBe('December 19');
+    expect(formatSkeleton(lateUtc, 'MMMMd', { locale: 'en', timeZone: 'Asia/Riyadh' })).toBe('December 20');
   });
 });

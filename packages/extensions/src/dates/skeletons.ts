@@ -8,31 +8,25 @@ const skeletons = {
   yMMMM: { year: 'numeric', month: 'long' },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-type Skeleton = keyof typeof skeletons;
+export type DateSkeleton = keyof typeof skeletons;
+
+export interface SkeletonOptions {
+  /** The formatter's default locale unless given. */
+  readonly locale?: string | undefined;
+  /** The device's zone unless given ("UTC" shows a UTC date as it was read). */
+  readonly timeZone?: string | undefined;
+}
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatterFor(skeleton: Skeleton, locale: string): Intl.DateTimeFormat {
-  const key = `${skeleton}|${locale}`;
+/** "December 19" / "١٩ ديسمبر" for "MMMMd", and so on. */
+export function formatSkeleton(date: Date, skeleton: DateSkeleton, options: SkeletonOptions = {}): string {
+  const locale = options.locale ?? defaultLocale();
+  const key = `${skeleton}|${locale}|${options.timeZone ?? ''}`;
   let formatter = formatters.get(key);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat(locale, skeletons[skeleton]);
+    formatter = new Intl.DateTimeFormat(locale, { ...skeletons[skeleton], timeZone: options.timeZone });
     formatters.set(key, formatter);
   }
-  return formatter;
-}
-
-/** "December 19" / "١٩ ديسمبر". */
-export function formatMMMMd(date: Date, locale: string = defaultLocale()): string {
-  return formatterFor('MMMMd', locale).format(date);
-}
-
-/** "December 19, 2026" / "١٩ ديسمبر ٢٠٢٦". */
-export function formatYMMMMd(date: Date, locale: string = defaultLocale()): string {
-  return formatterFor('yMMMMd', locale).format(date);
-}
-
-/** "December 2026" / "ديسمبر ٢٠٢٦". */
-export function formatYMMMM(date: Date, locale: string = defaultLocale()): string {
-  return formatterFor('yMMMM', locale).format(date);
+  return formatter.format(date);
 }

@@ -29,8 +29,6 @@ interface Gesture {
   samples: { x: number; t: number }[];
 }
 
-/** Distance (px) from the inline-start edge where a back swipe may start. */
-export const edgeWidth = 20;
 /** Movement (px) before a touch on the edge counts as a swipe and not a tap. */
 const slop = 6;
 /** Screen widths per second above which a release completes or cancels the swipe whatever its position. */

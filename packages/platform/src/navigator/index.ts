@@ -5,7 +5,7 @@ export { NestedNavigator, type NestedNavigatorProps } from './NestedNavigator.ts
 export type { NavigatorObserver } from './NavigatorStack.ts';
 export type { RouteHandle, RouteInfo, RouteKind } from './Route.ts';
 export { appLanguage, type AppLanguage } from './language.ts';
-export { defineScreen, routeNameOf, screenNameOf, type ScreenComponent } from './screen.ts';
+export { defineScreen, routeNameOf, type ScreenComponent } from './screen.ts';
 export type { SnackbarControls, SnackbarHandle, SnackbarOptions } from './SnackbarHost.ts';
 export { useBackGuard, useLocale, useNavigator, useRouteHandle, type NavigatorHandle } from './hooks.ts';
 export { directionOf, type TextDirection } from './locale.ts';

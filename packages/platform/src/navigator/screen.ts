@@ -26,7 +26,7 @@ export function defineScreen<P extends object>(
 }
 
 /** The declared screen name of an element's component, or undefined when it declares none. */
-export function screenNameOf(element: ReactElement): string | undefined {
+function screenNameOf(element: ReactElement): string | undefined {
   const type: unknown = element.type;
   if ((typeof type === 'function' || typeof type === 'object') && type !== null && 'screenName' in type) {
     const name = (type as { screenName: unknown }).screenName;

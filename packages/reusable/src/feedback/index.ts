@@ -13,4 +13,4 @@ export {
 } from './snackBars.tsx';
 export { KitSnackBar, type KitSnackBarProps } from './KitSnackBar.tsx';
 export { LoadingDialogContent, loadingDialog } from './LoadingDialog.tsx';
-export { installKitFeedback, kitFeedback } from './kitFeedback.ts';
+export { installKitFeedback } from './kitFeedback.ts';

@@ -2,7 +2,7 @@ import { setFeedbackAdapter, type FeedbackAdapter } from '@qelmo/reusable/api';
 import { errorSnackBar, successSnackBar } from './snackBars.tsx';
 
 /** Repositories' messages shown as the kit's snack bars. */
-export const kitFeedback: FeedbackAdapter = {
+const kitFeedback: FeedbackAdapter = {
   showErrorSnack: errorSnackBar,
   showSuccessSnack: successSnackBar,
 };

@@ -15,7 +15,7 @@ const kinds: Record<SnackBarKind, { background: string; icon: () => ReactNode }>
 
 /** How long a bar stays, and how long it takes to slide in or out. */
 export const snackBarDuration = 3000;
-export const snackBarSlide = 400;
+const snackBarSlide = 400;
 /** Shows a bar at once, or as soon as the last open dialog has closed (it would hide the bar). */
 function showWhenNoDialog(kind: SnackBarKind, message: string): void {
   if (Nav.isDialogOpen || Nav.popups.isDialogShown) {

@@ -9,7 +9,7 @@ import { useFormField, type Validator } from './useFormField.ts';
 import './SelectFormField.css';
 
 /** The sheet opens this long after the field takes the focus. */
-export const sheetDelay = 200;
+const sheetDelay = 200;
 
 export interface SelectDecoration {
   hint?: string | undefined;

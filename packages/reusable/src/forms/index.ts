@@ -23,7 +23,6 @@ export {
 export type { Identified, SelectFormController } from './SelectFormController.ts';
 export {
   SelectFormField,
-  sheetDelay,
   type SelectDecoration,
   type SelectFieldState,
   type SelectFormFieldBuilderProps,

@@ -14,11 +14,6 @@ export const ReusableLocalizationsDelegate = createLocalizationsDelegate<Reusabl
 /** The kit table installed above a screen; none when the app installs none. */
 export const ReusableLocalizationsContext = createContext<ReusableLocalizations | undefined>(undefined);
 
-/** The version in force above the component, or none. */
-export function useInstalledReusableLocalizations(): ReusableLocalizations | undefined {
-  return useContext(ReusableLocalizationsContext);
-}
-
 /** The version in force, or the fixed English fallback for this use when no table is installed. */
 export function useReusableLocalizations(use: ReusableTextUse = 'feedback'): ReusableLocalizations {
   return useContext(ReusableLocalizationsContext) ?? fallbackReusableLocalizations(use);

@@ -14,7 +14,6 @@ export { fallbackReusableLocalizations, type ReusableTextUse } from './fallback.
 export {
   ReusableLocalizationsDelegate,
   ReusableLocalizationsContext,
-  useInstalledReusableLocalizations,
   useReusableLocalizations,
   reusableLocalizationsFor,
 } from './context.ts';

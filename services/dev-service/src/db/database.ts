@@ -66,7 +66,7 @@ export function openDatabase(file: string, options: OpenOptions = {}): { db: Db;
 }
 
 /** Runs the migrations the database has not seen yet; returns the version it started at. */
-export function migrate(db: Db): number {
+function migrate(db: Db): number {
   const from = Number(db.pragma('user_version', { simple: true }));
   for (let version = from; version < migrations.length; version++) {
     const step = migrations[version] ?? '';

@@ -7,7 +7,7 @@ import { text } from './texts.ts';
 import { Fields, isObject } from './validation.ts';
 
 /** The JSON object body; an empty body counts as {}, anything that is not an object is a 422. */
-export async function readBody(c: Context<AppEnv>): Promise<Record<string, unknown>> {
+async function readBody(c: Context<AppEnv>): Promise<Record<string, unknown>> {
   const raw = await c.req.text();
   if (raw.trim() === '') return {};
   let parsed: unknown;

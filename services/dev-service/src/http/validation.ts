@@ -11,7 +11,7 @@ const unshowable = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 type Source = Record<string, unknown>;
 
 /** Absent, null, the text "null" and blank texts all mean "not given", as the app sends them. */
-export function isAbsent(value: unknown): boolean {
+function isAbsent(value: unknown): boolean {
   return (
     value === undefined ||
     value === null ||

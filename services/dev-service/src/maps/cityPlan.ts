@@ -13,7 +13,7 @@ export interface City {
 }
 
 /** The city of an address such as "Olaya St, Olaya, Riyadh 12214, Saudi Arabia": its last part but one. */
-export function cityOf(address: string): string {
+function cityOf(address: string): string {
   const parts = address.split(/[،,]\s*/);
   return (parts[parts.length - 2] ?? '').replace(/\s*\d+\s*$/, '').trim();
 }

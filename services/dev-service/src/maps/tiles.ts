@@ -40,7 +40,7 @@ export class TileCache {
   }
 }
 
-export function renderTile(zoom: number, x: number, y: number, language: TileLanguage): Buffer {
+function renderTile(zoom: number, x: number, y: number, language: TileLanguage): Buffer {
   const svg = drawTileSvg(zoom, x, y, language);
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'original' },

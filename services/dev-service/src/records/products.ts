@@ -71,7 +71,7 @@ export function offerPriceOf(row: ProductRow): number | null {
   return row.offer_id !== null ? row.price_offer : row.offer_price;
 }
 
-export function productJson(row: ProductRow, brand: BrandRow, lang: Lang): Record<string, unknown> {
+function productJson(row: ProductRow, brand: BrandRow, lang: Lang): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: row.id,
     name: inLang(row, 'name', lang),
@@ -112,7 +112,7 @@ export function viewerParams(viewer: Viewer): { user: number; now: string } {
 }
 
 /** Loads the brands the given products carry, once each. */
-export function brandsFor(db: Db, rows: readonly ProductRow[], viewer: Viewer): Map<number, BrandRow> {
+function brandsFor(db: Db, rows: readonly ProductRow[], viewer: Viewer): Map<number, BrandRow> {
   const ids = [...new Set(rows.map((row) => row.brand_id))];
   const brands = new Map<number, BrandRow>();
   if (ids.length === 0) return brands;

@@ -59,14 +59,14 @@ export function textForm(json: JsonObject, key: string): string | undefined {
 const integerPattern = /^[+-]?\d+$/;
 const realPattern = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-export function parseInteger(text: string | undefined): number | undefined {
+function parseInteger(text: string | undefined): number | undefined {
   const trimmed = text?.trim();
   if (trimmed === undefined || !integerPattern.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-export function parseReal(text: string | undefined): number | undefined {
+function parseReal(text: string | undefined): number | undefined {
   const trimmed = text?.trim();
   if (trimmed === undefined || !realPattern.test(trimmed)) return undefined;
   const value = Number(trimmed);

@@ -11,7 +11,7 @@ import { useRegisteredMapLocation } from './useRegisteredMapLocation.ts';
 import './locationPicker.css';
 
 /** Zoom of a move to a found place or to the device. */
-export const pickedPlaceZoom = 14;
+const pickedPlaceZoom = 14;
 
 const confirmStyle = { inlineSize: '100%' } as const;
 

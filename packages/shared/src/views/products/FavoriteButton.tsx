@@ -3,7 +3,7 @@ import { ActivityIndicator } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import { Icon } from './icons.tsx';
 
-export const favouriteRed = '#DF0D0D';
+const favouriteRed = '#DF0D0D';
 
 /** A heart; while its action runs it shows a spinner and cannot be pressed. */
 export function FavoriteButton({

@@ -3,7 +3,7 @@ import './products.css';
 export { CategoryView } from './CategoryView.tsx';
 export { CartQuantity } from './CartQuantity.tsx';
 export { CityPopUpMenu, cityMenuEntries } from './CityPopUpMenu.tsx';
-export { FavoriteButton, favouriteRed } from './FavoriteButton.tsx';
+export { FavoriteButton } from './FavoriteButton.tsx';
 export { ProductFavoriteButton, TradeMarkFavoriteButton } from './heartButtons.tsx';
 export { Icon, type IconName } from './icons.tsx';
 export { OfferPercentView } from './OfferPercentView.tsx';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { formatYMMMM } from '@qelmo/extensions/dates';
+import { formatSkeleton } from '@qelmo/extensions/dates';
 import { defaultLocale } from '@qelmo/extensions/intl';
 import { Nav } from '@qelmo/platform/navigator';
 import { Get, ViewModel } from '@qelmo/platform/registry';
@@ -52,7 +52,7 @@ describe('LocaleViewModel.init', () => {
     expect(LocaleViewModel.locale).toBe('en');
     expect(new LocaleViewModel().language).toBe('en');
     expect(rootAttributes()).toEqual({ lang: 'en', dir: 'ltr' });
-    expect(formatYMMMM(new Date(2026, 0, 5))).toBe('January 2026');
+    expect(formatSkeleton(new Date(2026, 0, 5), 'yMMMM')).toBe('January 2026');
   });
 
   it.each(['', 'fr', '%%damaged'])(
@@ -69,7 +69,7 @@ describe('LocaleViewModel.init', () => {
 
   it('formats dates in Egyptian Arabic when starting in Arabic', async () => {
     await LocaleViewModel.init({ store: new InMemoryLocaleStore('ar'), deviceLanguages: device('en') });
-    expect(formatYMMMM(new Date(2026, 0, 5))).toBe('يناير ٢٠٢٦');
+    expect(formatSkeleton(new Date(2026, 0, 5), 'yMMMM')).toBe('يناير ٢٠٢٦');
   });
 
   it('fails when the store cannot be read', async () => {
