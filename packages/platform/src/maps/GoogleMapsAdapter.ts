@@ -8,6 +8,7 @@ import type {
   MapsViewAdapter,
 } from './MapView.types.ts';
 import type { GoogleLatLngLiteral, GoogleMap, GoogleMapsSurface, GoogleMarker } from './googleMapsSurface.ts';
+import { DrawnMarkers, type MarkerDriver } from './drawnMarkers.ts';
 import { mapPosition } from './position.ts';
 
 const toGoogle = (position: MapLatLng): GoogleLatLngLiteral => {
@@ -18,7 +19,7 @@ const toGoogle = (position: MapLatLng): GoogleLatLngLiteral => {
 class GoogleMapInstance implements MapInstance {
   readonly #api: GoogleMapsSurface;
   readonly #map: GoogleMap;
-  readonly #markers = new Map<string, GoogleMarker>();
+  readonly #markers: DrawnMarkers<GoogleMarker>;
   #onTap: ((position: MapLatLng) => void) | undefined;
 
   constructor(api: GoogleMapsSurface, element: HTMLElement, options: MapOptions) {
@@ -36,6 +37,7 @@ class GoogleMapInstance implements MapInstance {
       clickableIcons: false,
       gestureHandling: 'greedy',
     });
+    this.#markers = new DrawnMarkers(this.#markerDriver());
     this.#onTap = options.onTap;
     this.#map.addListener('click', (event) => {
       if (event.latLng) this.#onTap?.(mapPosition(event.latLng.lat(), event.latLng.lng()));
@@ -57,39 +59,7 @@ class GoogleMapInstance implements MapInstance {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    const wanted = new Set(markers.map((marker) => marker.id));
-    for (const [id, marker] of this.#markers) {
-      if (!wanted.has(id)) {
-        marker.setMap(null);
-        this.#markers.delete(id);
-      }
-    }
-    for (const wantedMarker of markers) {
-      const { icon: image } = wantedMarker;
-      const icon = image
-        ? {
-            url: image.url,
-            scaledSize: new this.#api.Size(image.width, image.height),
-            anchor: new this.#api.Point(image.width / 2, image.height),
-          }
-        : null;
-      const existing = this.#markers.get(wantedMarker.id);
-      if (existing) {
-        existing.setPosition(toGoogle(wantedMarker.position));
-        existing.setIcon(icon);
-        existing.setTitle(wantedMarker.title ?? '');
-        continue;
-      }
-      this.#markers.set(
-        wantedMarker.id,
-        new this.#api.Marker({
-          position: toGoogle(wantedMarker.position),
-          map: this.#map,
-          title: wantedMarker.title ?? '',
-          ...(icon ? { icon } : {}),
-        }),
-      );
-    }
+    this.#markers.set(markers);
   }
 
   animateTo(target: MapLatLng, zoom: number): Promise<void> {
@@ -115,8 +85,37 @@ class GoogleMapInstance implements MapInstance {
   }
 
   destroy(): void {
-    for (const marker of this.#markers.values()) marker.setMap(null);
     this.#markers.clear();
+  }
+
+  #markerDriver(): MarkerDriver<GoogleMarker> {
+    const api = this.#api;
+    // The marker's picture, anchored at its bottom centre; the provider's own pin until it has one.
+    const iconOf = ({ icon: image }: MapMarker) =>
+      image
+        ? {
+            url: image.url,
+            scaledSize: new api.Size(image.width, image.height),
+            anchor: new api.Point(image.width / 2, image.height),
+          }
+        : null;
+    return {
+      create: (wanted, position) => {
+        const icon = iconOf(wanted);
+        return new api.Marker({
+          position: toGoogle(position),
+          map: this.#map,
+          title: wanted.title ?? '',
+          ...(icon ? { icon } : {}),
+        });
+      },
+      restyle: (marker, wanted) => {
+        marker.setIcon(iconOf(wanted));
+        marker.setTitle(wanted.title ?? '');
+      },
+      place: (marker, position) => marker.setPosition(toGoogle(position)),
+      remove: (marker) => marker.setMap(null),
+    };
   }
 
   /** Completes on the map's next "idle", which it sends when a camera move has finished. */

@@ -13,6 +13,7 @@ import type {
   MapOptions,
   MapsViewAdapter,
 } from './MapView.types.ts';
+import { DrawnMarkers, type MarkerDriver } from './drawnMarkers.ts';
 import { mapPosition } from './position.ts';
 import './leafletMap.css';
 
@@ -37,9 +38,20 @@ const toLeaflet = (position: MapLatLng): L.LatLngTuple => {
   return [latitude, longitude];
 };
 
+/** The marker's picture, anchored at its bottom centre; Leaflet's own pin until it has one. */
+function iconOf(marker: MapMarker): L.Icon {
+  const image = marker.icon;
+  if (!image) return defaultIcon;
+  return L.icon({
+    iconUrl: image.url,
+    iconSize: [image.width, image.height],
+    iconAnchor: [image.width / 2, image.height],
+  });
+}
+
 class LeafletMap implements MapInstance {
   readonly #map: L.Map;
-  readonly #markers = new Map<string, L.Marker>();
+  readonly #markers: DrawnMarkers<L.Marker>;
   #onTap: ((position: MapLatLng) => void) | undefined;
 
   constructor(element: HTMLElement, options: MapOptions, adapter: Required<LeafletMapsOptions>) {
@@ -59,6 +71,7 @@ class LeafletMap implements MapInstance {
       tileSize: 256,
       keepBuffer: 2,
     }).addTo(this.#map);
+    this.#markers = new DrawnMarkers(this.#markerDriver());
     this.#onTap = options.onTap;
     this.#map.on('click', (event: L.LeafletMouseEvent) => {
       const { lat, lng } = event.latlng;
@@ -76,37 +89,7 @@ class LeafletMap implements MapInstance {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    const wanted = new Set(markers.map((marker) => marker.id));
-    for (const [id, marker] of this.#markers) {
-      if (!wanted.has(id)) {
-        marker.remove();
-        this.#markers.delete(id);
-      }
-    }
-    for (const wantedMarker of markers) {
-      const icon = wantedMarker.icon
-        ? L.icon({
-            iconUrl: wantedMarker.icon.url,
-            iconSize: [wantedMarker.icon.width, wantedMarker.icon.height],
-            iconAnchor: [wantedMarker.icon.width / 2, wantedMarker.icon.height],
-          })
-        : defaultIcon;
-      const existing = this.#markers.get(wantedMarker.id);
-      if (existing) {
-        existing.setLatLng(toLeaflet(wantedMarker.position));
-        existing.setIcon(icon);
-        continue;
-      }
-      const marker = L.marker(toLeaflet(wantedMarker.position), {
-        icon,
-        title: wantedMarker.title ?? '',
-        alt: wantedMarker.title ?? '',
-        keyboard: false,
-        interactive: false,
-      }).addTo(this.#map);
-      marker.getElement()?.setAttribute('data-marker', wantedMarker.id);
-      this.#markers.set(wantedMarker.id, marker);
-    }
+    this.#markers.set(markers);
   }
 
   animateTo(target: MapLatLng, zoom: number): Promise<void> {
@@ -123,8 +106,31 @@ class LeafletMap implements MapInstance {
   }
 
   destroy(): void {
-    this.#map.remove();
     this.#markers.clear();
+    this.#map.remove();
+  }
+
+  #markerDriver(): MarkerDriver<L.Marker> {
+    const map = this.#map;
+    return {
+      create: (wanted, position) => {
+        const marker = L.marker(toLeaflet(position), {
+          icon: iconOf(wanted),
+          title: wanted.title ?? '',
+          alt: wanted.title ?? '',
+          keyboard: false,
+          interactive: false,
+        }).addTo(map);
+        marker.getElement()?.setAttribute('data-marker', wanted.id);
+        return marker;
+      },
+      restyle: (marker, wanted) => {
+        marker.setIcon(iconOf(wanted));
+        marker.getElement()?.setAttribute('data-marker', wanted.id);
+      },
+      place: (marker, position) => void marker.setLatLng(toLeaflet(position)),
+      remove: (marker) => void marker.remove(),
+    };
   }
 
   /** Runs a camera move and completes when the map stops; a move that never ends settles after a while. */

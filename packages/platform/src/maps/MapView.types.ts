@@ -26,6 +26,8 @@ export interface MapMarker {
   readonly icon?: MarkerImage | undefined;
   /** Accessible name of the marker. */
   readonly title?: string | undefined;
+  /** A new position is reached by an animated glide instead of a jump (a courier on the way). */
+  readonly glide?: boolean | undefined;
 }
 
 export interface MapBounds {
