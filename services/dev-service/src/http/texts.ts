@@ -117,6 +117,10 @@ const table = {
     en: "This address is outside the agent's city.",
     ar: 'هذا العنوان خارج مدينة الوكيل.',
   },
+  order_not_on_delivery: {
+    en: 'Only an order on delivery has a representative to move.',
+    ar: 'لا يتحرك مندوب إلا لطلب قيد التوصيل.',
+  },
   order_status_move: {
     en: 'An order in state {from} cannot move to {to}.',
     ar: 'لا يمكن نقل الطلب من الحالة {from} إلى {to}.',

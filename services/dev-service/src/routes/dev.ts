@@ -7,9 +7,9 @@ import type { Lang } from '../http/language.ts';
 import { bodyFields, notFound, pathId } from '../http/request.ts';
 import { text } from '../http/texts.ts';
 import { ksaMobile } from '../http/validation.ts';
-import { moveOrder } from '../orders/lifecycle.ts';
+import { moveOrder, pushOrder } from '../orders/lifecycle.ts';
 import { canMove, isOrderStatus, nextStatus, orderStatuses } from '../orders/status.ts';
-import { findOrder, orderJson } from '../records/orders.ts';
+import { findOrder, orderJson, type OrderRow } from '../records/orders.ts';
 import { findCity } from '../records/naming.ts';
 import { findUser, findUserByPhone, userJson } from '../records/users.ts';
 import type { MessageFor } from '../push/hub.ts';
@@ -85,6 +85,27 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const moved = moveOrder(ctx, order, to);
     const viewer = { userId: moved.order.user_id, now: ctx.now().toISOString() };
     return ok(c, { order: orderJson(db, moved.order, c.get('lang'), viewer, true), devices: moved.devices });
+  });
+
+  // Puts the representative of an order on delivery somewhere and pushes it, as a simulated move does.
+  app.post('/orders/:id/courier', async (c) => {
+    const id = pathId(c);
+    const fields = await bodyFields(c);
+    const latitude = fields.number('latitude', { required: true, min: -90, max: 90 });
+    const longitude = fields.number('longitude', { required: true, min: -180, max: 180 });
+    fields.check();
+    const order = findOrder(db, id);
+    if (!order) throw notFound(c);
+    if (order.status !== 'accepted' || order.representative_id === null)
+      throw invalidField('status', text(c.get('lang'), 'order_not_on_delivery'));
+    // A simulated delivery goes on from here instead of placing the representative at the start.
+    db.prepare(
+      'UPDATE orders SET courier_latitude = ?, courier_longitude = ?, courier_moved_ms = COALESCE(courier_moved_ms, ?) WHERE id = ?',
+    ).run(latitude, longitude, ctx.now().getTime(), id);
+    const moved = findOrder(db, id) as OrderRow;
+    const devices = pushOrder(ctx, moved, false);
+    const viewer = { userId: moved.user_id, now: ctx.now().toISOString() };
+    return ok(c, { order: orderJson(db, moved, c.get('lang'), viewer, true), devices });
   });
 
   app.post('/push', async (c) => {

@@ -234,6 +234,45 @@ describe('following an order', () => {
     expect(notes.filter((n) => n.order_id === id)).toHaveLength(3);
   });
 
+  it('moves the representative of an order on delivery where told, stores it and pushes it without a notification', async () => {
+    const [product] = await riyadhProducts();
+    const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
+    const courier = (body: Json) => t.call(`/dev-api/orders/${id}/courier`, { body });
+    expect((await courier({ latitude: 24.7, longitude: 46.7 })).status).toBe(422);
+    await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+    for (const bad of [
+      { latitude: 91, longitude: 46 },
+      { latitude: 24.7 },
+      { latitude: 'north', longitude: 46 },
+    ])
+      expect((await courier(bad)).status).toBe(422);
+    expect(
+      (await t.call('/dev-api/orders/999999/courier', { body: { latitude: 1, longitude: 1 } })).status,
+    ).toBe(404);
+
+    const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
+    try {
+      const moved = await courier({ latitude: 24.695, longitude: 46.685 });
+      expect(moved.json.data).toMatchObject({
+        devices: 1,
+        order: { user: { latitude: 24.695, longitude: 46.685 } },
+      });
+      // Messages kept while the stream was closed (the acceptance) come first.
+      const message = await stream.next(
+        (m) => JSON.parse(((m.data as Json).order_data as string) ?? '{}').user?.latitude === 24.695,
+      );
+      expect(message.notification ?? null).toBeNull();
+      expect(JSON.parse((message.data as Json).order_data as string)).toMatchObject({
+        id,
+        user: { latitude: 24.695, longitude: 46.685 },
+      });
+    } finally {
+      stream.close();
+    }
+    const stored = (await t.call(`/api/orders/${id}`, { token })).json.data as Json;
+    expect(stored.user).toMatchObject({ latitude: 24.695, longitude: 46.685 });
+  });
+
   it('lists a refused order under "refuse"', async () => {
     const [product] = await riyadhProducts();
     const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
