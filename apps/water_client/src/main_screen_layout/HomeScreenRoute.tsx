@@ -77,4 +77,5 @@ export const CartOrderDetailsRoute = chunkScreen(
   (loaded) => loaded.CartOrderDetailsScreen,
 );
 export const OrderDetailsRoute = chunkScreen('OrderDetails', (loaded) => loaded.OrderDetails);
+export const OrderTrackingRoute = chunkScreen('OrderTracking', (loaded) => loaded.OrderTracking);
 export const NotificationsRoute = chunkScreen('NotificationsScreen', (loaded) => loaded.NotificationsScreen);

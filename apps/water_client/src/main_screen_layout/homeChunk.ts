@@ -12,4 +12,5 @@ export { MyLocationsScreen } from '../profile_tab/locations/index.ts';
 export { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
 export { CartOrderDetailsScreen } from '../shpping_cart/CartOrderDetailsScreen.tsx';
 export { OrderDetails } from '../misc/OrderDetails.tsx';
+export { OrderTracking } from '../orders_tab/tracking/index.ts';
 export { NotificationsScreen } from '../notifications/index.ts';

@@ -1,11 +1,12 @@
 import { useCallback, useRef } from 'react';
 import { mapsSearchLink, urlLauncher } from '@qelmo/platform/launcher';
-import { defineScreen } from '@qelmo/platform/navigator';
+import { defineScreen, Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, CircularProgressIndicator } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { OrderModel } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
+import { Screens } from '@qelmo/shared/screens';
 import { OrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/orders';
 import { RepresentativeCard } from '@qelmo/shared/views/orders';
 import { usePullDown } from '../products/usePullDown.ts';
@@ -40,6 +41,17 @@ export const OrderDetails = defineScreen(
         <header className="qelmo-order-details__bar">
           <AppBackButton />
           <h1 className="qelmo-order-details__title">{texts.order_details}</h1>
+          {!loading && details.canViewRepresentative && (
+            <button
+              type="button"
+              className="qelmo-order-details__action"
+              aria-label={texts.track_order}
+              data-testid="order-map-action"
+              onClick={() => void Nav.to(Screens.orderTracking(shown))}
+            >
+              <img src={R.assetsImagesMap} alt="" width={26} height={26} />
+            </button>
+          )}
         </header>
         <div className="qelmo-order-details__body" ref={body} data-testid="order-details-body">
           {refreshing && (

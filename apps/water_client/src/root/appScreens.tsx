@@ -12,6 +12,7 @@ import {
   OfferListRoute,
   NotificationsRoute,
   OrderDetailsRoute,
+  OrderTrackingRoute,
   ProductDetailsRoute,
   SearchProductsRoute,
   TradeMarkDetailsRoute,
@@ -37,5 +38,6 @@ export const appScreens: AppScreens = {
   charityLocations: () => <CharityLocationsRoute />,
   checkout: () => <CartOrderDetailsRoute />,
   orderDetails: (order) => <OrderDetailsRoute order={order} />,
+  orderTracking: (order) => <OrderTrackingRoute order={order} />,
   notifications: () => <NotificationsRoute />,
 };

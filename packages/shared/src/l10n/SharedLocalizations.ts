@@ -128,6 +128,11 @@ export interface SharedLocalizations {
   readonly decrease_quantity: string;
   readonly favourite: string;
   readonly delete: string;
+  readonly track_order: string;
+  /** "Order again" on a finished or canceled order, and why a line of it stayed out of the cart. */
+  readonly order_again: string;
+  readonly product_unavailable: string;
+  readonly out_of_stock: string;
 
   /** 0, 1 and 2 have forms of their own; other counts follow the language's plural rules. */
   reviewsCount(count: number): string;
@@ -140,6 +145,10 @@ export interface SharedLocalizations {
   contact_mail(mail: string): string;
   /** The number on the code screen; the number is isolated so it reads left to right in Arabic too. */
   code_sent_to(phone: string): string;
+  /** Products named together, then why they stayed out. */
+  order_again_not_added(names: string, reason: string): string;
+  /** Products of which only what is in stock went into the cart. */
+  order_again_partly(names: string): string;
 }
 
 export type SharedTextKey = {

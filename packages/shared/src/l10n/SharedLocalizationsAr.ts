@@ -122,6 +122,10 @@ export const SharedLocalizationsAr = {
   decrease_quantity: 'إنقاص الكمية',
   favourite: 'المفضلة',
   delete: 'حذف',
+  track_order: 'تتبع الطلب',
+  order_again: 'اطلب مرة أخرى',
+  product_unavailable: 'لم يعد متوفرًا.',
+  out_of_stock: 'نفدت الكمية.',
 
   reviewsCount: (count) =>
     countForm(count, 'ar', {
@@ -138,5 +142,7 @@ export const SharedLocalizationsAr = {
   youAreSuspend: (reason) => `عذرا تم إيقاف حسابك بسبب ${reason}`,
   contact_phone: (phone) => `رقم الجوال ${phone}`,
   code_sent_to: (phone) => `أُرسل إلى \u2066${phone}\u2069`,
+  order_again_not_added: (names, reason) => `لم يُضف إلى السلة: ${names}. ${reason}`,
+  order_again_partly: (names) => `أُضيفت الكمية المتوفرة فقط من: ${names}.`,
   contact_mail: (mail) => `البريد الكتروني ${mail}`,
 } satisfies SharedLocalizations;

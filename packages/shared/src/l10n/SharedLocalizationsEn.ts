@@ -123,6 +123,10 @@ export const SharedLocalizationsEn = {
   decrease_quantity: 'Decrease quantity',
   favourite: 'Favourite',
   delete: 'Delete',
+  track_order: 'Track the order',
+  order_again: 'Order again',
+  product_unavailable: 'No longer available.',
+  out_of_stock: 'Out of stock.',
 
   reviewsCount: (count) =>
     countForm(count, 'en', {
@@ -139,4 +143,6 @@ export const SharedLocalizationsEn = {
   contact_phone: (phone) => `Contact phone ${phone}`,
   contact_mail: (mail) => `Contact email ${mail}`,
   code_sent_to: (phone) => `Sent to \u2066${phone}\u2069`,
+  order_again_not_added: (names, reason) => `Not added to the cart: ${names}. ${reason}`,
+  order_again_partly: (names) => `Only what is in stock was added of: ${names}.`,
 } satisfies SharedLocalizations;

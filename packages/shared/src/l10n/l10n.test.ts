@@ -72,14 +72,19 @@ describe('parameterised texts', () => {
     ['contact_phone ar', () => SharedLocalizationsAr.contact_phone('0551234567'), 'رقم الجوال 0551234567'],
     ['contact_mail', () => SharedLocalizationsEn.contact_mail('a@b.sa'), 'Contact email a@b.sa'],
     ['contact_mail ar', () => SharedLocalizationsAr.contact_mail('a@b.sa'), 'البريد الكتروني a@b.sa'],
+    [
+      'order_again_not_added',
+      () => SharedLocalizationsEn.order_again_not_added('Nova, Aqua', 'Out of stock.'),
+      'Not added to the cart: Nova, Aqua. Out of stock.',
+    ],
   ])('%s', (_name, text, expected) => {
     expect(text()).toBe(expected);
   });
 });
 
 describe('plain texts', () => {
-  it('hold all 117 keys of the table and the two-line code title', () => {
-    expect(plainKeys).toHaveLength(118);
+  it('hold all 117 keys of the table, the two-line code title and the order tracking and order again texts', () => {
+    expect(plainKeys).toHaveLength(122);
     expect(Object.keys(SharedLocalizationsAr).sort()).toEqual(Object.keys(SharedLocalizationsEn).sort());
   });
 

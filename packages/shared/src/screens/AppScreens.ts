@@ -34,6 +34,8 @@ export interface AppScreens {
   checkout(): ReactElement;
   /** One order in full; a record that is not loaded yet (only an id) is fetched there. */
   orderDetails(order: OrderModel): ReactElement;
+  /** The order's representative and the customer on the map. */
+  orderTracking(order: OrderModel): ReactElement;
   /** The customer's notifications. */
   notifications(): ReactElement;
 }
@@ -99,6 +101,7 @@ const roleSet = {
   charityLocations: true,
   checkout: true,
   orderDetails: true,
+  orderTracking: true,
   notifications: true,
 } as const satisfies Record<ScreenRole, true>;
 
