@@ -1,14 +1,19 @@
 import { useState, type CSSProperties } from 'react';
+import { byExpansion, textWidth } from '@qelmo/reusable/helpers';
 import { SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import type { CategoryProducstViewModel } from '@qelmo/shared/view_models/view_models/categories';
 import { TradeMarkView } from '@qelmo/shared/views/products';
-import { textWidth } from '@qelmo/reusable/helpers';
-import { lerp } from './lerp.ts';
 
 /** Below half expansion the brand cards give way to their names. */
 export const cardsFromExpansion = 0.5;
+
+/** Open; raised with a shadow while still showing cards; or down to the brands' names. */
+export type BrandHeaderStage = 'open' | 'cards' | 'names';
+
+export const brandHeaderStage = (expansion: number): BrandHeaderStage =>
+  expansion >= 1 ? 'open' : expansion >= cardsFromExpansion ? 'cards' : 'names';
 
 // A newer filter's reload drops the older one's reply, so a filter may change at any time.
 const applyFilter = (products: CategoryProducstViewModel, brand: TradeMarkModel | undefined): void => {
@@ -45,18 +50,18 @@ const fromTopEnd = (width: number): SlideOffset => ({ x: width, y: -100 });
 export function BrandFilterItem({
   products,
   brand,
-  t,
+  stage,
 }: {
   products: CategoryProducstViewModel;
   brand: TradeMarkModel;
-  t: number;
+  stage: BrandHeaderStage;
 }) {
   const [nameWidth] = useState(() => textWidth(brand.name));
   const chosen = products.trademark?.id === brand.id;
-  const style: CSSProperties = { inlineSize: lerp(nameWidth + 30, 160, t) };
+  const style: CSSProperties = { inlineSize: byExpansion(nameWidth + 30, 160) };
   return (
     <SlideFadeItem offset={fromTopEnd}>
-      {t >= cardsFromExpansion ? (
+      {stage !== 'names' ? (
         <div
           role="button"
           tabIndex={0}
@@ -70,7 +75,7 @@ export function BrandFilterItem({
             if (event.key === 'Enter' || event.key === ' ') applyFilter(products, brand);
           }}
         >
-          <TradeMarkView brand={brand} gap={10 * t} enabled={false} />
+          <TradeMarkView brand={brand} gap={byExpansion(0, 10)} enabled={false} />
         </div>
       ) : (
         <div className="qelmo-brand-filter-slot" style={style}>

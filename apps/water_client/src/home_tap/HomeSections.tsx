@@ -1,11 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { ScaleItem, SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
-import { CompleteList } from '@qelmo/reusable/complete_list';
+import { CompleteList, useListScroller } from '@qelmo/reusable/complete_list';
 import { NonSliverTitle, SliverTitle } from '@qelmo/reusable/components';
 import { CategoryShimmer, ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
-import { textWidth } from '@qelmo/reusable/helpers';
+import {
+  byExpansion,
+  headerExpansion,
+  headerShrink,
+  textWidth,
+  useCollapsingHeader,
+  useFontsLoaded,
+} from '@qelmo/reusable/helpers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { NamingModel, ProductModel } from '@qelmo/shared/models';
 import {
@@ -119,17 +126,13 @@ export const categoriesMaxHeight = 170;
 export const categoriesMinHeight = 50;
 const collapseRange = categoriesMaxHeight - categoriesMinHeight;
 
-/** The expansion of the categories header after it was scrolled by `scrolled`. */
-export const categoriesExpansion = (scrolled: number): number =>
-  Math.min(1, Math.max(0, 1 - scrolled / collapseRange));
-
 const fromAboveRight = (width: number): SlideOffset => ({ x: width, y: -categoriesMaxHeight });
 
-/** Width of a category at expansion t: its name's width plus 10 when collapsed, 80 when expanded. */
-function categoryWidth(name: string, t: number): number {
-  const collapsed = textWidth(name, 14) + 10;
-  return collapsed + (80 - collapsed) * t;
-}
+/** Width of a category: its name's width plus 10 when collapsed, 80 when expanded. */
+const categoryWidth = (name: string): string => byExpansion(textWidth(name, 14) + 10, 80);
+
+/** Collapsed once it has shrunk all the way: pinned, with a shadow. */
+const collapsedStage = (expansion: number): boolean => expansion === 0;
 
 /**
  * The categories strip, pinned under the title bar: it scrolls up 120 before it sticks, so the
@@ -138,66 +141,68 @@ function categoryWidth(name: string, t: number): number {
 export function HomeCategories() {
   const texts = useSharedLocalizations();
   const categories = useViewModel(CategoriesViewModel, () => new CategoriesViewModel());
+  // The names' widths are measured in the page's font: once more when it has arrived.
+  useFontsLoaded();
+  const start = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  const [scrolled, setScrolled] = useState(0);
-
-  useEffect(() => {
-    const element = header.current;
-    const scroller = element?.closest<HTMLElement>('.qelmo-complete-list');
-    if (!element || !scroller) return undefined;
-    const natural = element.offsetTop;
-    const onScroll = (): void =>
-      setScrolled(Math.min(collapseRange, Math.max(0, scroller.scrollTop - natural)));
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, []);
-
-  const t = categoriesExpansion(scrolled);
-  const shown = categoriesMaxHeight - scrolled;
+  const [targets] = useState(() => [header]);
+  const collapsed = useCollapsingHeader({
+    scroller: useListScroller(),
+    start,
+    targets,
+    maxExtent: categoriesMaxHeight,
+    minExtent: categoriesMinHeight,
+    stageOf: collapsedStage,
+  });
   return (
-    <div
-      ref={header}
-      className="qelmo-home-categories"
-      style={{ blockSize: categoriesMaxHeight, insetBlockStart: -collapseRange }}
-      data-testid="home-categories"
-      data-collapsed={t === 0 || undefined}
-    >
+    <>
+      <div ref={start} aria-hidden="true" />
       <div
-        className="qelmo-home-categories__surface"
-        style={{ blockSize: shown }}
-        data-elevated={t === 0 || undefined}
+        ref={header}
+        className="qelmo-home-categories"
+        style={{ blockSize: categoriesMaxHeight, insetBlockStart: -collapseRange }}
+        data-testid="home-categories"
+        data-collapsed={collapsed || undefined}
       >
-        <div style={{ blockSize: 20 * t, flex: 'none' }} />
-        <div style={{ blockSize: 25 * t, overflow: 'hidden', flex: 'none' }}>
-          <SliverTitle title={texts.categories} shimmer={categories.reloading} />
-        </div>
-        <div className="qelmo-home-categories__list">
-          {CompleteList.sliversWithList<NamingModel, CategoriesViewModel>(
-            (category) => (
-              <div
-                style={{
-                  inlineSize: categoryWidth(category.name ?? '', t),
-                  blockSize: '100%',
-                  marginInlineEnd: 15,
-                }}
-              >
-                <SlideFadeItem offset={fromAboveRight}>
-                  <CategoryView category={category} opacity={t} />
-                </SlideFadeItem>
-              </div>
-            ),
-            categories,
-            {
-              axis: 'horizontal',
-              enablePullUp: false,
-              enablePullDown: false,
-              padding: '10px 30px',
-              itemShimmer: categoryShimmer,
-            },
-          )}
+        <div
+          className="qelmo-home-categories__surface"
+          style={{ blockSize: `calc(${categoriesMaxHeight}px - var(${headerShrink}, 0px))` }}
+          data-elevated={collapsed || undefined}
+        >
+          <div style={{ blockSize: byExpansion(0, 20), flex: 'none' }} />
+          <div style={{ blockSize: byExpansion(0, 25), overflow: 'hidden', flex: 'none' }}>
+            <SliverTitle title={texts.categories} shimmer={categories.reloading} />
+          </div>
+          <div className="qelmo-home-categories__list">
+            {CompleteList.sliversWithList<NamingModel, CategoriesViewModel>(
+              (category) => (
+                <div
+                  style={{
+                    inlineSize: categoryWidth(category.name ?? ''),
+                    blockSize: '100%',
+                    marginInlineEnd: 15,
+                  }}
+                >
+                  <SlideFadeItem offset={fromAboveRight}>
+                    <CategoryView category={category} opacity={`var(${headerExpansion}, 1)`} />
+                  </SlideFadeItem>
+                </div>
+              ),
+              categories,
+              {
+                axis: 'horizontal',
+                enablePullUp: false,
+                enablePullDown: false,
+                // Every name changes width as the strip collapses: the browser lays the few out in a row.
+                virtualize: false,
+                padding: '10px 30px',
+                itemShimmer: categoryShimmer,
+              },
+            )}
+          </div>
         </div>
       </div>
-    </div>
+    </>
   );
 }
 

@@ -38,14 +38,30 @@ const brandsGrid = () => ({
 });
 
 /**
- * The home tab: offers, the pinned categories, charity, then the city's brands as a paging grid.
- * Its four lists stay registered while the home screen exists; one pull refreshes all four.
+ * Offers, the pinned categories and charity over the brands. It keeps the three strips' lists registered
+ * while the home screen exists, and renders with them, not with the brands below.
  */
-export function HomeTab() {
+function HomeHeaders() {
   const texts = useSharedLocalizations();
   useViewModel(OfferProductsViewModel, () => new OfferProductsViewModel());
   useViewModel(CategoriesViewModel, () => new CategoriesViewModel());
   useViewModel(CharityProductsViewModel, () => new CharityProductsViewModel());
+  return (
+    <>
+      <HomeOffers />
+      <HomeCategories />
+      <HomeCharity />
+      <div style={{ blockSize: 20 }} />
+      <SliverTitle title={texts.trademarks} />
+    </>
+  );
+}
+
+// One builder for good: the list leaves the headers alone when only the brands change.
+const homeHeaders = () => <HomeHeaders />;
+
+/** The home tab: offers, the pinned categories, charity, then the city's brands as a paging grid; one pull refreshes all four. */
+export function HomeTab() {
   const brands = useViewModel(TradeMarkListViewModel, () => new TradeMarkListViewModel());
 
   return (
@@ -62,15 +78,7 @@ export function HomeTab() {
         30,
         {
           shrinkWrap: (controller) => controller.length === 0,
-          innerHeaders: () => (
-            <>
-              <HomeOffers />
-              <HomeCategories />
-              <HomeCharity />
-              <div style={{ blockSize: 20 }} />
-              <SliverTitle title={texts.trademarks} />
-            </>
-          ),
+          innerHeaders: homeHeaders,
         },
       )}
     </div>

@@ -1,2 +1,2 @@
 export { HomeTab } from './HomeTab.tsx';
-export { HomeCategories, HomeCharity, HomeOffers, HomeSearch, categoriesExpansion } from './HomeSections.tsx';
+export { HomeCategories, HomeCharity, HomeOffers, HomeSearch } from './HomeSections.tsx';

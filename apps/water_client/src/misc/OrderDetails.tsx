@@ -1,7 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { mapsSearchLink, urlLauncher } from '@qelmo/platform/launcher';
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
+import { usePullToRefresh } from '@qelmo/reusable/complete_list';
 import { AppBackButton, CircularProgressIndicator } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { OrderModel } from '@qelmo/shared/models';
@@ -9,7 +10,6 @@ import { R } from '@qelmo/shared/r';
 import { Screens } from '@qelmo/shared/screens';
 import { OrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/orders';
 import { RepresentativeCard } from '@qelmo/shared/views/orders';
-import { usePullDown } from '../products/usePullDown.ts';
 import {
   AddressLines,
   OrderInfo,
@@ -30,9 +30,9 @@ export const OrderDetails = defineScreen(
     });
     const shown = details.order ?? order;
     const loading = !details.loaded;
-    const body = useRef<HTMLDivElement>(null);
+    const [body, setBody] = useState<HTMLDivElement | null>(null);
     const refresh = useCallback(() => details.getDetails(), [details]);
-    const refreshing = usePullDown(body, refresh);
+    const refreshing = usePullToRefresh(body, refresh, { indicator: false }).isRefreshing;
     const location = shown.location;
     const hasAddress = location.lat !== undefined && location.lng !== undefined;
 
@@ -53,7 +53,7 @@ export const OrderDetails = defineScreen(
             </button>
           )}
         </header>
-        <div className="qelmo-order-details__body" ref={body} data-testid="order-details-body">
+        <div className="qelmo-order-details__body" ref={setBody} data-testid="order-details-body">
           {refreshing && (
             <div className="qelmo-order-details__refresh" data-testid="details-refreshing">
               <CircularProgressIndicator size={28} />

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocale } from '@qelmo/platform/navigator';
 import { AppBackButton, ShapedRemoteImage } from '@qelmo/reusable/components';
+import { byExpansion, headerExpansion, headerShrink, useCollapsingHeader } from '@qelmo/reusable/helpers';
 import { ShimmerContainer, ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { ProductModel } from '@qelmo/shared/models';
@@ -11,11 +12,19 @@ import { ShoppingCartIcon } from '../shpping_cart/ShoppingCartIcon.tsx';
 /** The bar's bottom part: taller when the price has an offer period under it. */
 export const bottomPartHeight = (product: ProductModel): number => 56 + (hasOffer(product) ? 40 : 25);
 
+const notStaged = (): number => 0;
+
 /**
  * The collapsing bar: the large image behind it fades to the background as the page scrolls; the
  * price part at its bottom stays, its top corners rounding while expanded.
  */
-export function ProductDetailsAppBar({ product, scrolled }: { product: ProductModel; scrolled: number }) {
+export function ProductDetailsAppBar({
+  product,
+  scroller,
+}: {
+  product: ProductModel;
+  scroller: HTMLElement | null;
+}) {
   const texts = useSharedLocalizations();
   const { locale } = useLocale();
   const h = bottomPartHeight(product);
@@ -27,10 +36,19 @@ export function ProductDetailsAppBar({ product, scrolled }: { product: ProductMo
   }, []);
   const expanded = width / 1.5 + h;
   const collapsed = 56 + h;
-  const e = Math.min(1, Math.max(0, 1 - scrolled / (expanded - collapsed)));
+  const bar = useRef<HTMLDivElement>(null);
+  const [targets] = useState(() => [bar]);
+  useCollapsingHeader({
+    scroller,
+    targets,
+    maxExtent: expanded,
+    minExtent: collapsed,
+    stageOf: notStaged,
+  });
   const offer = product.offer;
   return (
     <div
+      ref={bar}
       className="qelmo-product-appbar"
       style={{ blockSize: expanded, insetBlockStart: collapsed - expanded }}
       data-testid="product-appbar"
@@ -44,12 +62,12 @@ export function ProductDetailsAppBar({ product, scrolled }: { product: ProductMo
           innerPadding={5}
           alt={product.name}
         />
-        <div className="qelmo-product-appbar__veil" style={{ opacity: 1 - e }} />
+        <div
+          className="qelmo-product-appbar__veil"
+          style={{ opacity: `calc(1 - var(${headerExpansion}, 1))` }}
+        />
       </div>
-      <div
-        className="qelmo-product-appbar__toolbar"
-        style={{ insetBlockStart: (expanded - collapsed) * (1 - e) }}
-      >
+      <div className="qelmo-product-appbar__toolbar" style={{ insetBlockStart: `var(${headerShrink}, 0px)` }}>
         <AppBackButton />
         <span style={{ flex: 1 }} />
         <ShoppingCartIcon />
@@ -57,7 +75,11 @@ export function ProductDetailsAppBar({ product, scrolled }: { product: ProductMo
       </div>
       <div
         className="qelmo-product-appbar__bottom"
-        style={{ blockSize: h, borderStartStartRadius: 30 * e, borderStartEndRadius: 30 * e }}
+        style={{
+          blockSize: h,
+          borderStartStartRadius: byExpansion(0, 30),
+          borderStartEndRadius: byExpansion(0, 30),
+        }}
       >
         <div className="qelmo-product-appbar__price">
           <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[38, 24, 16]} />
@@ -151,18 +173,4 @@ export function DetailsBottomBar({ product }: { product: ProductModel }) {
       </ShimmerView>
     </div>
   );
-}
-
-/** The scroll position of the page, for the collapsing bar. */
-export function useScrollTop(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const onScroll = (): void => setTop(element.scrollTop);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
-  return [ref, top];
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
+import { usePullToRefresh } from '@qelmo/reusable/complete_list';
 import { CircularProgressIndicator, SliverTitle } from '@qelmo/reusable/components';
 import { ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -10,8 +11,7 @@ import { Icon, RateView } from '@qelmo/shared/views/products';
 import { openAddComment } from './AddComment.tsx';
 import { CommentsListScreen } from './CommentsListScreen.tsx';
 import { ProductComments } from './ProductComments.tsx';
-import { DetailsBottomBar, ProductDetailsAppBar, ProductInfo, useScrollTop } from './ProductDetailsParts.tsx';
-import { usePullDown } from './usePullDown.ts';
+import { DetailsBottomBar, ProductDetailsAppBar, ProductInfo } from './ProductDetailsParts.tsx';
 import './productDetails.css';
 
 /** The rating row: stars, the count of reviews, and "Add review" once the full record is in. */
@@ -43,9 +43,9 @@ export const ProductDetailsScreen = defineScreen(
   function ProductDetailsScreen({ product }: { product: ProductModel }) {
     const texts = useSharedLocalizations();
     const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product));
-    const [scroller, scrolled] = useScrollTop();
+    const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
     const [refresh] = useState(() => () => details.getDetails());
-    const refreshing = usePullDown(scroller, refresh);
+    const refreshing = usePullToRefresh(scroller, refresh, { indicator: false }).isRefreshing;
     const shown = details.product;
     const loaded = shown.detailsLoaded === true;
     return (
@@ -55,8 +55,8 @@ export const ProductDetailsScreen = defineScreen(
             <CircularProgressIndicator size={28} />
           </div>
         )}
-        <div ref={scroller} className="qelmo-details-page__body">
-          <ProductDetailsAppBar product={shown} scrolled={scrolled} />
+        <div ref={setScroller} className="qelmo-details-page__body">
+          <ProductDetailsAppBar product={shown} scroller={scroller} />
           <SliverTitle title={shown.name ?? ''} style={{ fontSize: 24 }} />
           <div style={{ blockSize: 20 }} />
           <ProductInfo product={shown} />

@@ -1,7 +1,9 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import { useListScroller } from '@qelmo/reusable/complete_list';
 import { AppBackButton, ShapedRemoteImage } from '@qelmo/reusable/components';
+import { byExpansion, headerShrink, useCollapsingHeader } from '@qelmo/reusable/helpers';
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import { RateView, TradeMarkFavoriteButton } from '@qelmo/shared/views/products';
-import { useSliverShrink } from '../categories/useSliverShrink.ts';
 import { SearchIconButton } from '../products/SearchIconButton.tsx';
 import { ShoppingCartIcon } from '../shpping_cart/index.ts';
 
@@ -13,17 +15,29 @@ const imageRise = 60;
 /** The image's height inside the card: the card area less its bottom margin and the card's padding. */
 const imageInCard = cardAreaHeight - 10 - 2 * 10;
 
+const notStaged = (): number => 0;
+
 /** The brand screen's bar: open at 200, pinned at the toolbar and the brand card, whose image grows out of it as the bar opens. */
 export function TradeMarkDetailsAppbar({ brand }: { brand: TradeMarkModel }) {
-  const { markerRef, shrink, t: e } = useSliverShrink(expandedHeight, toolbarHeight + cardAreaHeight);
+  // The spacer before the pinned bar grows by what the bar lost; where it sits the shrinking starts.
+  const spacer = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const [targets] = useState(() => [spacer, bar]);
+  useCollapsingHeader({
+    scroller: useListScroller(),
+    start: spacer,
+    targets,
+    maxExtent: expandedHeight,
+    minExtent: toolbarHeight + cardAreaHeight,
+    stageOf: notStaged,
+  });
   return (
     <>
-      <div ref={markerRef} aria-hidden="true" />
-      <div style={{ blockSize: shrink, flex: 'none' }} aria-hidden="true" />
+      <div ref={spacer} style={{ blockSize: `var(${headerShrink}, 0px)`, flex: 'none' }} aria-hidden="true" />
       <header
+        ref={bar}
         className="qelmo-catalog-bar qelmo-brand-bar"
-        data-expansion={e.toFixed(2)}
-        style={{ blockSize: expandedHeight - shrink }}
+        style={{ blockSize: `calc(${expandedHeight}px - var(${headerShrink}, 0px))` }}
       >
         <div className="qelmo-catalog-bar__toolbar">
           <AppBackButton />
@@ -37,12 +51,18 @@ export function TradeMarkDetailsAppbar({ brand }: { brand: TradeMarkModel }) {
           <div className="qelmo-brand-bar__card">
             <div className="qelmo-brand-bar__image-slot">
               {/* Anchored to the card's bottom, so a taller image rises out of the card's top edge. */}
-              <div className="qelmo-brand-bar__image">
+              <div
+                className="qelmo-brand-bar__image"
+                style={
+                  {
+                    '--qelmo-brand-image-height': byExpansion(imageInCard, imageInCard + imageRise),
+                  } as CSSProperties
+                }
+              >
                 <ShapedRemoteImage
                   url={brand.image}
                   decoration={{ backgroundColor: 'white', borderRadius: 10 }}
                   width="100%"
-                  height={imageInCard + imageRise * e}
                   alt=""
                 />
               </div>

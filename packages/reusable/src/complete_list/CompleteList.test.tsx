@@ -1,13 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Get } from '@qelmo/platform/registry';
+import { Get, useViewModel } from '@qelmo/platform/registry';
 import { ReusableLocalizationsContext, ReusableLocalizationsEn } from '@qelmo/reusable/l10n';
 import { ShimmerEffect } from '@qelmo/reusable/shimmers';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ListPage } from './BaseListController.ts';
 import { CompleteList } from './CompleteList.tsx';
 import { ListController } from './ListController.ts';
+import { useListScroller } from './ListScroller.ts';
+import { usePullToRefresh } from './usePullGesture.ts';
 import { installFakeLayout, itemHeight, removeFakeLayout, viewportHeight } from './testing/fakeLayout.ts';
 
 beforeAll(installFakeLayout);
@@ -318,6 +320,78 @@ describe('pull to refresh', () => {
     expect(screen.getByText('item 0')).toBeTruthy();
     await act(async () => list.release());
     await waitFor(() => expect(scroller().dataset.refreshing).toBeUndefined(), { timeout: 2000 });
+  });
+});
+
+describe('headers', () => {
+  let headerRenders = 0;
+  /** A header that reports how often it renders and which scroller it was handed. */
+  function CountingHeader() {
+    headerRenders++;
+    const scroller = useListScroller();
+    return <div data-testid="header" data-scroller={scroller?.className} />;
+  }
+  const stableHeader = () => <CountingHeader />;
+  /** A screen that renders again with its list, as the home tab does. */
+  function Screen({ list, inline }: { list: Records; inline: boolean }) {
+    const bound = useViewModel(Records, () => list);
+    return CompleteList.sliversWithList((item: string) => <div>{item}</div>, bound, {
+      headers: inline ? () => <CountingHeader /> : stableHeader,
+    });
+  }
+
+  it.each([
+    { name: 'a builder that keeps its identity: not again', inline: false, again: false },
+    { name: 'a builder made afresh each render: again', inline: true, again: true },
+  ])('when only the list changes, the header renders $name', async ({ inline, again }) => {
+    headerRenders = 0;
+    const list = new Records(45);
+    render(english(<Screen list={list} inline={inline} />));
+    await screen.findByText('item 0');
+    // It was handed the list's own scroll element.
+    expect(screen.getByTestId('header').dataset.scroller).toContain('qelmo-complete-list');
+    const settled = headerRenders;
+    await act(() => list.loadNextApi());
+    expect(list.length).toBe(40);
+    expect(headerRenders > settled).toBe(again);
+  });
+});
+
+describe('a pull without an indicator', () => {
+  /** A page that shows only whether it refreshes, as the details screens do. */
+  function Page({ refresh, renders }: { refresh: () => Promise<void>; renders: { count: number } }) {
+    const [element, setElement] = useState<HTMLDivElement | null>(null);
+    const refreshing = usePullToRefresh(element, refresh, { indicator: false }).isRefreshing;
+    renders.count++;
+    return <div ref={setElement} data-testid="page" data-refreshing={refreshing || undefined} />;
+  }
+
+  it('refreshes once as the pull is let go, rendering only at its start and end', async () => {
+    let finish = () => {};
+    const calls: number[] = [];
+    const refresh = () => {
+      calls.push(Date.now());
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    const renders = { count: 0 };
+    render(<Page refresh={refresh} renders={renders} />);
+    const page = screen.getByTestId('page');
+    await act(async () => undefined);
+    const before = renders.count;
+    fireEvent.mouseDown(page, { clientX: 10, clientY: 100, button: 0 });
+    for (let y = 110; y <= 260; y += 10) fireEvent.mouseMove(window, { clientX: 10, clientY: y });
+    expect(renders.count).toBe(before);
+    fireEvent.mouseUp(window);
+    await waitFor(() => expect(page.dataset.refreshing).toBe('true'));
+    expect(calls).toHaveLength(1);
+    // A second pull while the first runs starts nothing.
+    fireEvent.mouseDown(page, { clientX: 10, clientY: 100, button: 0 });
+    fireEvent.mouseMove(window, { clientX: 10, clientY: 300 });
+    fireEvent.mouseUp(window);
+    await act(async () => finish());
+    await waitFor(() => expect(page.dataset.refreshing).toBeUndefined());
+    expect(calls).toHaveLength(1);
+    expect(renders.count - before).toBeLessThanOrEqual(3);
   });
 });
 

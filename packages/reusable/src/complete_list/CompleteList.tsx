@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useViewModel, type ViewModelType } from '@qelmo/platform/registry';
 import { AnimatedItemConfig } from '@qelmo/reusable/animations';
 import { SliverSpacer, useKeepAlive } from '@qelmo/reusable/components';
@@ -14,10 +14,10 @@ import {
   PlaceholderControllerScope,
   type ListPlaceHolderOptions,
 } from './ListPlaceHolder.tsx';
-import { PullToRefresh } from './PullToRefresh.ts';
+import { ListScroller } from './ListScroller.ts';
 import { RefreshIndicator } from './RefreshIndicator.tsx';
 import type { StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
-import { maxScrollExtent, scrollPosition, usePullGesture, type ScrollAxis } from './usePullGesture.ts';
+import { maxScrollExtent, scrollPosition, usePullToRefresh, type ScrollAxis } from './usePullGesture.ts';
 import './completeList.css';
 
 /** A next page starts when the list is scrolled this close to its end. */
@@ -63,15 +63,14 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
   const labels = useLabels();
   const direction = useDocumentDirection();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [pull] = useState(() => new PullToRefresh(() => controller.refreshApi(), rerender));
   const nextPageRunning = useRef(false);
   useKeepAlive(keepAlive);
 
   const items = options.filterItems ? options.filterItems(controller) : controller.items;
   const empty = items.length === 0;
   const shrinkWrap = options.shrinkWrap?.(controller) ?? false;
-  usePullGesture(scrollElement, axis, pull, !empty);
+  const [refresh] = useState(() => () => controller.refreshApi());
+  const pull = usePullToRefresh(scrollElement, refresh, { axis, enabled: !empty });
 
   // Items of a first page enter one after another; items built after that frame enter at once.
   const [settled, setSettled] = useState(false);
@@ -163,17 +162,33 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
       onScroll={onScroll}
     >
       <div className="qelmo-complete-list__content">
-        {options.headers?.(controller)}
-        {enablePullDown && !empty && (
-          <RefreshIndicator progress={pull.progress} isRefreshing={pull.isRefreshing} />
-        )}
-        {options.innerHeaders?.(controller)}
-        {body}
-        {options.footers?.(controller)}
+        <ListScroller value={scrollElement}>
+          <Slivers build={options.headers} controller={controller} />
+          {enablePullDown && !empty && (
+            <RefreshIndicator progress={pull.progress} isRefreshing={pull.isRefreshing} />
+          )}
+          <Slivers build={options.innerHeaders} controller={controller} />
+          {body}
+          <Slivers build={options.footers} controller={controller} />
+        </ListScroller>
       </div>
     </div>
   );
 }
+
+/**
+ * Headers and footers render again when their builder does, not with every change of the list: a
+ * builder that keeps its identity (a module's function) leaves them to their own view models.
+ */
+const Slivers = memo(function Slivers({
+  build,
+  controller,
+}: {
+  build: ((controller: never) => ReactNode) | undefined;
+  controller: unknown;
+}) {
+  return build?.(controller as never);
+});
 
 function ShimmerBlock({
   build,

@@ -23,4 +23,10 @@ export {
 } from './PullToRefresh.ts';
 export { tileWidthOf, type StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
 export { RefreshIndicator } from './RefreshIndicator.tsx';
-export { usePullGesture, type ScrollAxis } from './usePullGesture.ts';
+export { ListScroller, useListScroller } from './ListScroller.ts';
+export {
+  usePullGesture,
+  usePullToRefresh,
+  type PullToRefreshOptions,
+  type ScrollAxis,
+} from './usePullGesture.ts';

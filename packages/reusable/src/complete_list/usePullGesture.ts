@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import type { PullToRefresh } from './PullToRefresh.ts';
+import { useEffect, useReducer, useState } from 'react';
+import { PullToRefresh, type ProgressAnimator } from './PullToRefresh.ts';
 
 export type ScrollAxis = 'vertical' | 'horizontal';
 
@@ -86,4 +86,44 @@ export function usePullGesture(
       element.removeEventListener('mousedown', onMouseDown);
     };
   }, [element, axis, pull, enabled]);
+}
+
+export interface PullToRefreshOptions {
+  axis?: ScrollAxis | undefined;
+  enabled?: boolean | undefined;
+  /**
+   * Whether the view draws the pull as it happens (a `RefreshIndicator`). Without, only the start and end of
+   * the refresh render the view again, and the refresh starts as the pull is let go.
+   */
+  indicator?: boolean | undefined;
+}
+
+const immediately: ProgressAnimator = (_from, to, _durationMs, onFrame) => {
+  onFrame(to);
+  return Promise.resolve();
+};
+
+/** Pull to refresh on a scrolling element: the pull's state, which renders the view again as it changes. */
+export function usePullToRefresh(
+  element: HTMLElement | null,
+  refresh: () => Promise<void>,
+  { axis = 'vertical', enabled = true, indicator = true }: PullToRefreshOptions = {},
+): PullToRefresh {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const [pull] = useState(() => {
+    if (indicator) return new PullToRefresh(refresh, rerender);
+    let refreshing = false;
+    const created: PullToRefresh = new PullToRefresh(
+      refresh,
+      () => {
+        if (created.isRefreshing === refreshing) return;
+        refreshing = created.isRefreshing;
+        rerender();
+      },
+      immediately,
+    );
+    return created;
+  });
+  usePullGesture(element, axis, pull, enabled);
+  return pull;
 }

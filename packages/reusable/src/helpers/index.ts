@@ -1,2 +1,11 @@
 export { documentDirection, useDocumentDirection, type LayoutDirection } from './useDocumentDirection.ts';
-export { textWidth } from './textWidth.ts';
+export { textWidth, useFontsLoaded } from './textWidth.ts';
+export {
+  byExpansion,
+  expansionOf,
+  headerExpansion,
+  headerShrink,
+  shrinkOf,
+  useCollapsingHeader,
+  type CollapsingHeaderOptions,
+} from './collapsingHeader.ts';

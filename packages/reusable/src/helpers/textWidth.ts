@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 let context: CanvasRenderingContext2D | null | undefined;
 /** By language and size: the body's family may follow the language. */
 const fonts = new Map<string, string>();
@@ -36,4 +38,23 @@ export function textWidth(text: string, fontSize?: number): number {
   // Until the web fonts are in, a width is the fallback font's: measured again later.
   if (document.fonts?.status !== 'loading') measured.set(key, width);
   return width;
+}
+
+/**
+ * Whether the page's web fonts are in: until then `textWidth` measures the fallback font, so a view that
+ * sizes itself by text renders once more when they arrive.
+ */
+export function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(
+    () => typeof document === 'undefined' || document.fonts?.status !== 'loading',
+  );
+  useEffect(() => {
+    if (loaded || !document.fonts) return undefined;
+    let live = true;
+    void document.fonts.ready.then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
 }

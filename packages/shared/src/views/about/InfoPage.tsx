@@ -1,5 +1,5 @@
-import { useReducer, useState, type ReactNode } from 'react';
-import { PullToRefresh, RefreshIndicator, usePullGesture } from '@qelmo/reusable/complete_list';
+import { useState, type ReactNode } from 'react';
+import { RefreshIndicator, usePullToRefresh } from '@qelmo/reusable/complete_list';
 import { AppBackButton, StyleHero } from '@qelmo/reusable/components';
 import './about.css';
 
@@ -18,9 +18,7 @@ export interface InfoPageProps {
 /** An information page of the service's texts: a plain bar, a body pulled down to reload, a footer. */
 export function InfoPage({ title, heroTag, refresh, children, footer, testId }: InfoPageProps) {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const [pull] = useState(() => new PullToRefresh(refresh, rerender));
-  usePullGesture(body, 'vertical', pull, true);
+  const pull = usePullToRefresh(body, refresh);
   return (
     <div className="qelmo-info-page" data-testid={testId} data-refreshing={pull.isRefreshing || undefined}>
       <header className="qelmo-info-page__bar">

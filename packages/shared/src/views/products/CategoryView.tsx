@@ -1,9 +1,16 @@
+import type { CSSProperties } from 'react';
 import { GetOpenContainer, ShapedRemoteImage, StyleHero } from '@qelmo/reusable/components';
 import type { NamingModel } from '../../models/index.ts';
 import { Screens } from '../../screens/index.ts';
 
 /** A category: its image card (drawn with `opacity`) over its name. */
-export function CategoryView({ category, opacity = 1 }: { category: NamingModel; opacity?: number }) {
+export function CategoryView({
+  category,
+  opacity = 1,
+}: {
+  category: NamingModel;
+  opacity?: CSSProperties['opacity'];
+}) {
   const card = (
     <div className="qelmo-category" data-testid="category">
       <div className="qelmo-category__image" style={{ opacity }}>

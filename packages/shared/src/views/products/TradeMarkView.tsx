@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
 import type { TradeMarkModel } from '../../models/index.ts';
 import { Screens } from '../../screens/index.ts';
@@ -7,7 +8,7 @@ import { RateView } from './RateView.tsx';
 export interface TradeMarkViewProps {
   brand: TradeMarkModel;
   /** The gap above the name. */
-  gap?: number;
+  gap?: CSSProperties['blockSize'];
   /** Whether tapping opens the brand's screen. */
   enabled?: boolean;
 }
