@@ -76,6 +76,10 @@ export const CartOrderDetailsRoute = chunkScreen(
   'CartOrderDetailsScreen',
   (loaded) => loaded.CartOrderDetailsScreen,
 );
+export const ShoppingCartRoute = chunkScreen(
+  'ShoppingCartDetailsScreen',
+  (loaded) => loaded.ShoppingCartDetailsScreen,
+);
 export const OrderDetailsRoute = chunkScreen('OrderDetails', (loaded) => loaded.OrderDetails);
 export const OrderTrackingRoute = chunkScreen('OrderTracking', (loaded) => loaded.OrderTracking);
 export const NotificationsRoute = chunkScreen('NotificationsScreen', (loaded) => loaded.NotificationsScreen);

@@ -11,6 +11,7 @@ export { ContactUsScreen } from '@qelmo/shared/views/contact_us';
 export { MyLocationsScreen } from '../profile_tab/locations/index.ts';
 export { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
 export { CartOrderDetailsScreen } from '../shpping_cart/CartOrderDetailsScreen.tsx';
+export { ShoppingCartDetailsScreen } from '../shpping_cart/ShoppingCartDetailsScreen.tsx';
 export { OrderDetails } from '../misc/OrderDetails.tsx';
 export { OrderTracking } from '../orders_tab/tracking/index.ts';
 export { NotificationsScreen } from '../notifications/index.ts';

@@ -2,13 +2,20 @@ import { useCallback, useState } from 'react';
 import { mapsSearchLink, urlLauncher } from '@qelmo/platform/launcher';
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
+import { Get } from '@qelmo/platform/registry';
 import { usePullToRefresh } from '@qelmo/reusable/complete_list';
 import { AppBackButton, CircularProgressIndicator } from '@qelmo/reusable/components';
-import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { errorSnackBar, infoSnackBar, ProgressButton } from '@qelmo/reusable/feedback';
+import { useSharedLocalizations, type SharedLocalizations } from '@qelmo/shared/l10n';
 import type { OrderModel } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
 import { Screens } from '@qelmo/shared/screens';
-import { OrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/orders';
+import {
+  canOrderAgain,
+  OrderDetailsViewModel,
+  orderAgain,
+} from '@qelmo/shared/view_models/view_models/orders';
+import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { RepresentativeCard } from '@qelmo/shared/views/orders';
 import {
   AddressLines,
@@ -19,6 +26,26 @@ import {
   SectionTitle,
 } from './OrderDetailsSections.tsx';
 import './OrderDetails.css';
+
+const fullWidth = { inlineSize: '100%' } as const;
+
+/**
+ * Puts the order's lines into the cart and opens it; what stayed out is named in one message. When
+ * nothing went in, the customer stays here with the message, and the cart is as it was.
+ */
+async function orderAgainIntoCart(order: OrderModel, texts: SharedLocalizations): Promise<void> {
+  const result = await orderAgain(order, Get.find(ShoppingCartViewModel), texts);
+  if (result.failure !== undefined) {
+    errorSnackBar(String(result.failure));
+    throw result.failure;
+  }
+  if (result.added === 0) {
+    if (result.message) errorSnackBar(result.message);
+    return;
+  }
+  if (result.message) infoSnackBar(result.message);
+  void Nav.to(Screens.cart());
+}
 
 /** One order in full: representative, number and times, address, prices, items, tax number, payment. */
 export const OrderDetails = defineScreen(
@@ -121,6 +148,13 @@ export const OrderDetails = defineScreen(
             </SectionCard>
           </section>
         </div>
+        {!loading && canOrderAgain(shown) && (
+          <footer className="qelmo-order-details__footer">
+            <ProgressButton style={fullWidth} onPressed={() => orderAgainIntoCart(shown, texts)}>
+              {texts.order_again}
+            </ProgressButton>
+          </footer>
+        )}
       </div>
     );
   },

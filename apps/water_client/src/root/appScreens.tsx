@@ -15,6 +15,7 @@ import {
   OrderTrackingRoute,
   ProductDetailsRoute,
   SearchProductsRoute,
+  ShoppingCartRoute,
   TradeMarkDetailsRoute,
 } from '../main_screen_layout/HomeScreenRoute.tsx';
 import { DefaultSplashScreen } from '../misc/DefaultSplashScreen.tsx';
@@ -36,6 +37,7 @@ export const appScreens: AppScreens = {
   terms: () => <TermsScreen />,
   addresses: () => <MyLocationsRoute />,
   charityLocations: () => <CharityLocationsRoute />,
+  cart: () => <ShoppingCartRoute />,
   checkout: () => <CartOrderDetailsRoute />,
   orderDetails: (order) => <OrderDetailsRoute order={order} />,
   orderTracking: (order) => <OrderTrackingRoute order={order} />,

@@ -54,7 +54,7 @@ export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
   }, [address, language]);
 
   if (address === null || load.state === 'failed')
-    return <ImageErrorView width={props.width} height={props.height} />;
+    return <ImageErrorView width={props.width} height={props.height} alt={props.alt} />;
 
   const padding = props.innerPadding ?? config?.innerPadding;
   return (
@@ -95,9 +95,12 @@ const transparentPixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEA
 export function ImageErrorView({
   width,
   height,
+  alt,
 }: {
   width?: number | string | undefined;
   height?: number | undefined;
+  /** The picture's name; without one the placeholder is decoration that screen readers skip. */
+  alt?: string | undefined;
 }) {
   const config = useShapedRemoteImageConfig();
   const iconSize = typeof width === 'number' && width >= 50 ? 40 : 20;
@@ -105,8 +108,7 @@ export function ImageErrorView({
     <div
       className="qelmo-image-error"
       style={{ inlineSize: height, blockSize: height }}
-      role="img"
-      aria-label=""
+      {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
     >
       {config?.errorPlaceholder ?? <ImageIcon size={iconSize} />}
     </div>

@@ -32,6 +32,15 @@ describe('ShapedRemoteImage error view', () => {
     expect(screen.getByTestId('grey-logo')).toBeTruthy();
     expect(document.querySelector('.qelmo-image-icon')).toBeNull();
   });
+
+  it('keeps the picture\'s name, and is hidden from screen readers when the picture had none', () => {
+    render(<ShapedRemoteImage url="" width={60} height={60} alt="Fahad" />);
+    expect(screen.getByRole('img', { name: 'Fahad' }).className).toBe('qelmo-image-error');
+    cleanup();
+    render(<ShapedRemoteImage url="" width={60} height={60} alt="" />);
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(document.querySelector('.qelmo-image-error')?.getAttribute('aria-hidden')).toBe('true');
+  });
 });
 
 describe('AppBackButton', () => {

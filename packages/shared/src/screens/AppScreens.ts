@@ -30,6 +30,8 @@ export interface AppScreens {
   addresses(): ReactElement;
   /** The charity locations; a checkout step while a checkout is open, a plain list otherwise. */
   charityLocations(): ReactElement;
+  /** The cart's lines, with the way on to the checkout. */
+  cart(): ReactElement;
   /** The checkout screen of the open checkout (the address editor goes on to it after a save). */
   checkout(): ReactElement;
   /** One order in full; a record that is not loaded yet (only an id) is fetched there. */
@@ -99,6 +101,7 @@ const roleSet = {
   terms: true,
   addresses: true,
   charityLocations: true,
+  cart: true,
   checkout: true,
   orderDetails: true,
   orderTracking: true,

@@ -161,6 +161,20 @@ describe('ShoppingCartViewModel', () => {
       expect(snacks).toEqual(snack ? [snack] : []);
     });
 
+    it('hands a refusal to a caller that tells the customer itself, and shows no snack bar then', async () => {
+      await fill([[1, 1]]);
+      const refusals: string[] = [];
+      await cart.addToCart(texts, product(2, { agent: 2 }), 1, (message) => refusals.push(message));
+      await cart.addToCart(texts, product(3, { charity: true }), 1, (message) => refusals.push(message));
+      await cart.addToCart(texts, product(4), 2, (message) => refusals.push(message));
+      expect(refusals).toEqual([texts.must_be_same_agent, texts.must_be_none_charity]);
+      expect(snacks).toEqual([]);
+      expect(shape()).toEqual([
+        [1, 1],
+        [4, 2],
+      ]);
+    });
+
     it('replaces the line product copy and changes the box at once', async () => {
       await fill([[1, 1]]);
       void cart.addToCart(texts, product(1, { price: 99 }), 2);

@@ -107,17 +107,23 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   /**
    * Sets the product's quantity under the cart's rules: one agent per cart, charity and other
    * products never mixed. Lowering never checks the rules. A refusal shows the error snack bar and
-   * changes nothing. The box changes at once; the write reaches the disk later.
+   * changes nothing. The box changes at once; the write reaches the disk later. A caller that tells the
+   * customer itself (several products at once) takes the refusal's text through `refused` instead.
    */
-  addToCart(texts: CartTexts, product: ProductModel, quantity: number): Promise<void> {
+  addToCart(
+    texts: CartTexts,
+    product: ProductModel,
+    quantity: number,
+    refused: (message: string) => void = showErrorSnack,
+  ): Promise<void> {
     // A press in the moment before the box is open waits for it rather than failing. A box that cannot
     // open (no private storage) is told as a failed operation; the quantity shown stays as it was.
     if (!this.isOpen)
       return this.openBox().then(
-        () => this.addToCart(texts, product, quantity),
+        () => this.addToCart(texts, product, quantity, refused),
         (failure: unknown) => {
           console.error('Could not open the cart:', failure);
-          showErrorSnack(Repos.general.messages.operationFailed);
+          refused(Repos.general.messages.operationFailed);
         },
       );
     const box = this.#requireBox();
@@ -130,12 +136,12 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     }
     const lines = box.values;
     if (lines.some((other) => other.product?.agentId !== product.agentId)) {
-      showErrorSnack(texts.must_be_same_agent);
+      refused(texts.must_be_same_agent);
       return Promise.resolve();
     }
     const charity = product.isCharity === true;
     if (lines.some((other) => (other.product?.isCharity === true) !== charity)) {
-      showErrorSnack(charity ? texts.must_be_none_charity : texts.must_be_charity);
+      refused(charity ? texts.must_be_none_charity : texts.must_be_charity);
       return Promise.resolve();
     }
     if (key === undefined) {

@@ -10,3 +10,4 @@ export {
 } from './ClientOrdersViewModels.ts';
 export { OrderDetailsViewModel } from './OrderDetailsViewModel.ts';
 export { isOrderMessage, orderOfMessage } from './orderPush.ts';
+export { canOrderAgain, orderAgain, type OrderAgainResult } from './orderAgain.ts';
