@@ -33,7 +33,7 @@ describe('ShapedRemoteImage error view', () => {
     expect(document.querySelector('.qelmo-image-icon')).toBeNull();
   });
 
-  it('keeps the picture\'s name, and is hidden from screen readers when the picture had none', () => {
+  it("keeps the picture's name, and is hidden from screen readers when the picture had none", () => {
     render(<ShapedRemoteImage url="" width={60} height={60} alt="Fahad" />);
     expect(screen.getByRole('img', { name: 'Fahad' }).className).toBe('qelmo-image-error');
     cleanup();
