@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { mapsSearchLink, urlLauncher } from '@qelmo/platform/launcher';
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
-import { useViewModel } from '@qelmo/platform/registry';
-import { Get } from '@qelmo/platform/registry';
+import { Get, useViewModel } from '@qelmo/platform/registry';
 import { usePullToRefresh } from '@qelmo/reusable/complete_list';
 import { AppBackButton, CircularProgressIndicator } from '@qelmo/reusable/components';
 import { errorSnackBar, infoSnackBar, ProgressButton } from '@qelmo/reusable/feedback';
