@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openHomeTab } from './account-helpers.ts';
-import { enterAsGuest } from './browse-helpers.ts';
+import { enterAsGuest, offersStrip, plusOf, recordApi } from './browse-helpers.ts';
+import { confirmCart, openCart, ordersOf, shopperWith } from './checkout-helpers.ts';
 import {
   advanceOrder,
   expectDeviceListening,
@@ -145,6 +146,102 @@ for (const language of languages) {
       expect(link.searchParams.get('api')).toBe('1');
       expect(link.searchParams.get('query')).toBe('24.69,46.68');
       await expectStack(page, ['/HomeScreen', '/OrderDetails']);
+    });
+
+    test('an order placed through the checkout screens stands at the top of New at once, without the list loading again', async ({
+      page,
+      request,
+    }) => {
+      const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+      const earlier = await placeOrder(request, shopper.token);
+      await signInFromStart(page, request, texts, shopper.phone);
+      await openHomeTab(page, 2);
+      const fresh = await openOrdersList(page, 0);
+      await expectSeen(orderCard(fresh, earlier.id));
+
+      await openHomeTab(page, 0);
+      const card = offersStrip(page).getByTestId('product-card').first();
+      await plusOf(card).click();
+      await expect(card.getByTestId('quantity')).toHaveText('1');
+      await openCart(page);
+      await confirmCart(page, texts);
+      await page.getByTestId('cart-locations').getByRole('button', { name: texts.next }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CartOrderDetailsScreen');
+      const listLoads = recordApi(page);
+      await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+      const sheet = page.getByTestId('order-completed');
+      await expectSeen(sheet);
+      await expect(async () => {
+        const top = (await sheet.boundingBox())?.y ?? 0;
+        await page.mouse.click(page.viewportSize()!.width / 2, Math.max(10, top - 40));
+        await expect(sheet).toHaveCount(0, { timeout: 2000 });
+      }).toPass();
+
+      const [placed] = await ordersOf(request, shopper.token);
+      expect(placed!.id).not.toBe(earlier.id);
+      await openHomeTab(page, 2);
+      await expect(fresh.getByTestId('order-card').first()).toHaveAttribute(
+        'data-order-id',
+        String(placed!.id),
+      );
+      await expectSeen(orderCard(fresh, placed!.id));
+      await expect(orderCard(fresh, earlier.id)).toHaveCount(1);
+      expect(listLoads.to('orders').filter((url) => url.searchParams.get('filter') === 'pending')).toEqual(
+        [],
+      );
+    });
+
+    test('a language switch loads the four lists again in the new language, and the notifications come in it', async ({
+      page,
+      request,
+    }) => {
+      const other = languages.find((candidate) => candidate !== language)!;
+      const customer = await newCustomerWithToken(request);
+      const order = await placeOrder(request, customer.token);
+      await advanceOrder(request, order.id, 'refuse_agent');
+      await signInFromStart(page, request, texts, customer.phone);
+      await openHomeTab(page, 2);
+      await expectSeen(orderCard(await openOrdersList(page, 3), order.id));
+
+      const loads: { filter: string | null; language: string | undefined }[] = [];
+      page.on('request', (sent) => {
+        const url = new URL(sent.url());
+        if (url.pathname === '/api/orders')
+          loads.push({ filter: url.searchParams.get('filter'), language: sent.headers()['accept-language'] });
+      });
+      const more = await openHomeTab(page, 3);
+      await more.locator('[data-id="language"]').click();
+      await page.locator(`.qelmo-language-sheet__row[lang="${other.texts.localeName}"]`).click();
+      await expect(page.locator('html')).toHaveAttribute('dir', other.dir);
+
+      await expect
+        .poll(
+          () =>
+            new Set(
+              loads
+                .filter((load) => load.language?.startsWith(other.texts.localeName))
+                .map((load) => load.filter),
+            ),
+        )
+        .toEqual(new Set(['pending', 'accepted', 'finish', 'refuse']));
+      await openHomeTab(page, 2);
+      await expect(ordersTabBar(page).getByRole('tab').nth(3)).toHaveText(other.texts.canceled_orders);
+      await expectSeen(orderCard(await openOrdersList(page, 3), order.id));
+      await expect(orderCard(page.locator('#orders-page-3'), order.id)).toContainText(
+        other.texts.order_number(order.id),
+      );
+
+      const profile = await openHomeTab(page, 1);
+      await profile.getByRole('button', { name: other.texts.notifications }).click();
+      await expectStack(page, ['/HomeScreen', '/NotificationsScreen']);
+      const entry = page.getByTestId('notifications-screen').getByTestId('notification').first();
+      await expectSeen(entry);
+      // The service writes each state change in both languages; the entry comes in the one in force.
+      await expect(entry).toContainText(
+        other.texts.localeName === 'en'
+          ? `Order #${order.id} was canceled.`
+          : `تم إلغاء الطلب رقم ${order.id}.`,
+      );
     });
 
     test('a guest sees the sign-in invitation on the orders tab, without the sub-tabs', async ({ page }) => {
