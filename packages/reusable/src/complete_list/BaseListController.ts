@@ -120,21 +120,14 @@ export abstract class BaseListController<T> extends ViewModel {
     const savedTotal = this.total;
     await this.clearItems();
     if (!this.#current(generation)) return;
-    let page: ListPage<T>;
-    try {
-      page = await this.loadData(0, signal);
-    } catch (failure) {
-      if (!this.#current(generation) || signal.aborted) return;
-      this.error = failureText(failure);
+    const page = await this.#fetch(generation, signal, 0, async () => {
       this.reloading = false;
       // Restore exactly: an unknown total stays unknown instead of growing by the restored items.
       this.total = savedTotal;
       await this.setItems(savedItems, savedTotal);
-      throw failure;
-    }
-    if (!this.#current(generation)) return;
+    });
+    if (!page) return;
     this.reloading = false;
-    this.error = null;
     await this.setItems(page.data, page.total);
   }
 
@@ -145,19 +138,12 @@ export abstract class BaseListController<T> extends ViewModel {
     if (!this.#current(generation)) return;
     this.refreshing = true;
     this.update();
-    let page: ListPage<T>;
-    try {
-      page = await this.loadData(0, signal);
-    } catch (failure) {
-      if (!this.#current(generation) || signal.aborted) return;
-      this.error = failureText(failure);
+    const page = await this.#fetch(generation, signal, 0, () => {
       this.refreshing = false;
       this.update();
-      throw failure;
-    }
-    if (!this.#current(generation)) return;
+    });
+    if (!page) return;
     this.refreshing = false;
-    this.error = null;
     await this.setItems(page.data, page.total);
   }
 
@@ -169,19 +155,37 @@ export abstract class BaseListController<T> extends ViewModel {
     if (!this.#current(generation)) return;
     this.loadingMore = true;
     this.update();
-    let page: ListPage<T>;
-    try {
-      page = await this.loadData(this.items.length, signal);
-    } catch (failure) {
-      if (!this.#current(generation) || signal.aborted) return;
-      this.error = failureText(failure);
+    const page = await this.#fetch(generation, signal, this.items.length, () => {
       this.loadingMore = false;
       this.update();
+    });
+    if (!page) return;
+    this.loadingMore = false;
+    await this.addAll(page.data, page.total);
+  }
+
+  /**
+   * Fetches a page for a load of `generation`. A load that was dropped meanwhile (a newer generation, or its
+   * request aborted) gives none and changes nothing; a failure is recorded, `failed` lowers the load's
+   * flags, and the failure is thrown on.
+   */
+  async #fetch(
+    generation: number,
+    signal: AbortSignal,
+    skip: number,
+    failed: () => void | Promise<void>,
+  ): Promise<ListPage<T> | undefined> {
+    let page: ListPage<T>;
+    try {
+      page = await this.loadData(skip, signal);
+    } catch (failure) {
+      if (!this.#current(generation) || signal.aborted) return undefined;
+      this.error = failureText(failure);
+      await failed();
       throw failure;
     }
-    if (!this.#current(generation)) return;
-    this.loadingMore = false;
+    if (!this.#current(generation)) return undefined;
     this.error = null;
-    await this.addAll(page.data, page.total);
+    return page;
   }
 }
