@@ -10,7 +10,7 @@ for (const language of languages) {
     test('registers from the sign-in screen, needs the terms ticked, and the code screen checks the registered phone', async ({
       page,
       request,
-    }) => {
+    }, info) => {
       const phone = freshPhone();
       await page.goto('/');
       await expectSplashThenSignIn(page, texts);
@@ -42,6 +42,10 @@ for (const language of languages) {
       await expect(screen.locator('.qelmo-terms-field [role="alert"]')).toHaveCount(0);
       await expect(screen.locator('.qelmo-terms-field')).toHaveText(texts.accept_terms);
       await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+      await page.screenshot({
+        path: `e2e/screenshots/register-refused-${language.name}-${info.project.name}.png`,
+        fullPage: true,
+      });
 
       // The city comes from the service's list, picked in its sheet.
       await screen.getByRole('button', { name: texts.city }).click();

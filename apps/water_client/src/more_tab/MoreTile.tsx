@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
-import { AppIcon, StyleHero } from '@qelmo/reusable/components';
+import { AppIcon, LineIcon, StyleHero } from '@qelmo/reusable/components';
+import '../misc/linkRow.css';
 import './moreTab.css';
+
+const chevron = ['M9 5l7 7-7 7'];
 
 export interface MoreTileProps {
   title: string;
@@ -29,25 +32,18 @@ function open({ page, sheet = false, dismissable = true, tap, title }: MoreTileP
 export function MoreTile(props: MoreTileProps) {
   return (
     <div className="qelmo-more-tile">
-      <button type="button" className="qelmo-more-tile__row" data-id={props.id} onClick={() => open(props)}>
+      <button
+        type="button"
+        className="qelmo-link-row qelmo-more-tile__row"
+        data-id={props.id}
+        onClick={() => open(props)}
+      >
         <AppIcon src={props.icon} size={28} />
-        <span className="qelmo-more-tile__title">
+        <span className="qelmo-link-row__title">
           <StyleHero tag={props.id}>{props.title}</StyleHero>
         </span>
         <span className="qelmo-more-tile__chevron">
-          <svg
-            width="18"
-            height="18"
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            aria-hidden="true"
-          >
-            <path d="M9 5l7 7-7 7" />
-          </svg>
+          <LineIcon paths={chevron} size={18} flipInRtl />
         </span>
       </button>
     </div>

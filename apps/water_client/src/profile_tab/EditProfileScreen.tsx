@@ -3,21 +3,14 @@ import { Nav, defineScreen, type RouteInfo } from '@qelmo/platform/navigator';
 import { Get, useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton } from '@qelmo/reusable/components';
 import { ProgressButton, ProgressButtonKey } from '@qelmo/reusable/feedback';
-import {
-  CompletedForm,
-  CompletedFormKey,
-  CustomTextField,
-  KeyBoadUnfocusAction,
-  SelectFormField,
-} from '@qelmo/reusable/forms';
+import { CompletedForm, CompletedFormKey, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { LocationPicker } from '@qelmo/shared/views/location_picker';
 import { CheckCodeScreen } from '../security/CheckCodeScreen.tsx';
-import { PhoneField } from '../security/PhoneField.tsx';
+import { AccountFields } from '../security/AccountFields.tsx';
 import './profileTab.css';
 
 const fullWidth = { inlineSize: '100%' };
@@ -52,40 +45,13 @@ export const EditProfileScreen = defineScreen('EditProfileScreen', function Edit
       <KeyBoadUnfocusAction>
         <CompletedForm action={save} formKey={formKey} className="qelmo-edit-profile__form">
           <img className="qelmo-edit-profile__picture" src={R.assetsImagesSecurity} alt="" />
-          <CustomTextField
-            hint={texts.name}
-            initialValue={actions.name}
-            textInputType="name"
-            maxLength={100}
-            onSaved={(name) => {
-              actions.name = name;
-            }}
-          />
-          <div className="qelmo-edit-profile__gap-10" />
-          <PhoneField
+          <AccountFields
+            actions={actions}
+            onSaved={(field) => Object.assign(actions, field)}
+            cities={cities}
             buttonKey={buttonKey}
-            initial={actions.phone}
-            onSaved={(phone) => {
-              actions.phone = phone;
-            }}
-          />
-          <div className="qelmo-edit-profile__gap-10" />
-          <SelectFormField
-            controller={cities}
-            type={CitiesViewModel}
-            initialValue={actions.city}
-            decoration={{ hint: texts.city }}
-            validator={(city) => (city ? null : texts.required_field)}
-            onSaved={(city) => {
-              actions.city = city ?? undefined;
-            }}
-          />
-          <div className="qelmo-edit-profile__gap-20" />
-          <LocationPicker
-            initialValue={actions.location}
-            onSaved={(location) => {
-              actions.location = location;
-            }}
+            gapClass="qelmo-edit-profile__gap"
+            locationGap={20}
           />
           <div className="qelmo-edit-profile__gap-20" />
           <div className="qelmo-edit-profile__buttons">

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { AppIcon, StyleHero } from '@qelmo/reusable/components';
+import '../misc/linkRow.css';
 import './profileTab.css';
 
 export interface ProfileLinkProps {
@@ -18,12 +19,12 @@ export function ProfileLink({ id, icon, title, page, inTab = false }: ProfileLin
   return (
     <button
       type="button"
-      className="qelmo-profile-link"
+      className="qelmo-link-row"
       data-id={id}
       onClick={() => void Nav.to(page(), inTab ? { id: 1 } : {})}
     >
       <AppIcon src={icon} size={28} />
-      <span className="qelmo-profile-link__title">
+      <span className="qelmo-link-row__title">
         <StyleHero tag={id}>{title}</StyleHero>
       </span>
     </button>

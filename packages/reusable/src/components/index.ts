@@ -5,6 +5,7 @@ export {
   type CircularProgressIndicatorProps,
 } from './indicators.tsx';
 export { AppBackButton } from './AppBackButton.tsx';
+export { LineIcon, type LineIconProps } from './LineIcon.tsx';
 export { AppIcon, AppLogo, LocaleImage, type AppIconProps, type LocaleImageProps } from './assets.tsx';
 export { GetOpenContainer, type GetOpenContainerProps } from './GetOpenContainer.tsx';
 export { resolveImageAddress } from './imageAddress.ts';

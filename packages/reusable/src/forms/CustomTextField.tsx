@@ -5,6 +5,7 @@ import { useReusableLocalizations } from '@qelmo/reusable/l10n';
 import type { FormFieldKey } from './FormFieldKey.ts';
 import { requiredRule } from './requiredRule.ts';
 import { useFormField, type Validator } from './useFormField.ts';
+import './fieldFrame.css';
 import './CustomTextField.css';
 
 export type TextInputType = 'text' | 'number' | 'phone' | 'email' | 'url' | 'name' | 'multiline';
@@ -138,8 +139,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
   };
 
   return (
-    <div ref={anchor} className="qelmo-text-field" data-invalid={error !== null || undefined}>
-      <div className="qelmo-text-field__box">
+    <div ref={anchor} className="qelmo-field qelmo-text-field" data-invalid={error !== null || undefined}>
+      <div className="qelmo-field__box">
         {props.prefexIcon !== undefined && <span className="qelmo-text-field__icon">{props.prefexIcon}</span>}
         <div className="qelmo-text-field__control">
           {maxLines > 1 || textInputType === 'multiline' ? (
@@ -156,7 +157,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         {props.suffixIcon !== undefined && <span className="qelmo-text-field__icon">{props.suffixIcon}</span>}
       </div>
       {error !== null && (
-        <div id={`${id}-error`} className="qelmo-text-field__error" role="alert">
+        <div id={`${id}-error`} className="qelmo-field__error" role="alert">
           {error}
         </div>
       )}

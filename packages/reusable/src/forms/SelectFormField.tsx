@@ -2,11 +2,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import type { ViewModelType } from '@qelmo/platform/registry';
 import { useReusableLocalizations } from '@qelmo/reusable/l10n';
+import { LineIcon } from '../components/LineIcon.tsx';
 import type { FormFieldKey } from './FormFieldKey.ts';
 import type { Identified, SelectFormController } from './SelectFormController.ts';
 import { SelectorSheet } from './SelectorSheet.tsx';
 import { useFormField, type Validator } from './useFormField.ts';
+import './fieldFrame.css';
 import './SelectFormField.css';
+
+const minus = ['M6 12h12'];
 
 /** The sheet opens this long after the field takes the focus. */
 const sheetDelay = 200;
@@ -119,24 +123,17 @@ export function SelectFormField<T extends Identified, C extends SelectFormContro
         aria-label={kitTexts.remove}
         onClick={state.clear}
       >
-        <svg
-          width="20"
-          height="20"
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.4"
-          strokeLinecap="round"
-          aria-hidden="true"
-        >
-          <path d="M6 12h12" />
-        </svg>
+        <LineIcon paths={minus} size={20} roundJoins={false} />
       </button>
     ) : null);
   return (
-    <div ref={anchor} className="qelmo-select-field" data-invalid={state.error !== null || undefined}>
+    <div
+      ref={anchor}
+      className="qelmo-field qelmo-select-field"
+      data-invalid={state.error !== null || undefined}
+    >
       <div
-        className="qelmo-select-field__box"
+        className="qelmo-field__box qelmo-select-field__box"
         data-focused={state.focused || undefined}
         data-empty={!state.value || undefined}
       >
@@ -164,7 +161,7 @@ export function SelectFormField<T extends Identified, C extends SelectFormContro
         {suffix && <span className="qelmo-select-field__suffix">{suffix}</span>}
       </div>
       {state.error !== null && (
-        <div className="qelmo-text-field__error" role="alert">
+        <div className="qelmo-field__error" role="alert">
           {state.error}
         </div>
       )}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Nav, defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
-import { AppBackButton, StyleHero } from '@qelmo/reusable/components';
+import { AppBackButton, LineIcon, StyleHero } from '@qelmo/reusable/components';
 import { ProgressButton, ProgressButtonKey, successSnackBar } from '@qelmo/reusable/feedback';
 import { CompletedForm, CustomTextField, KeyBoadUnfocusAction, SelectFormField } from '@qelmo/reusable/forms';
 import { ShimmerView } from '@qelmo/reusable/shimmers';
@@ -15,23 +15,7 @@ import './contactUs.css';
 
 const fullWidth = { inlineSize: '100%' };
 
-function DownArrow() {
-  return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d="M6 9l6 6 6-6" />
-    </svg>
-  );
-}
+const downArrow = ['M6 9l6 6 6-6'];
 
 /** A message to the store: its type from the service's list and the text; the store's mail and phone. */
 export const ContactUsScreen = defineScreen('ContactUsScreen', function ContactUsScreen() {
@@ -69,7 +53,10 @@ export const ContactUsScreen = defineScreen('ContactUsScreen', function ContactU
             <SelectFormField<NamingModel, ContactUsViewModel>
               controller={contact}
               type={ContactUsViewModel}
-              decoration={{ hint: texts.message_type, suffixIcon: <DownArrow /> }}
+              decoration={{
+                hint: texts.message_type,
+                suffixIcon: <LineIcon paths={downArrow} strokeWidth={2.2} />,
+              }}
               validator={(type) => (type ? null : texts.required_field)}
               onSaved={(type) => {
                 contact.type = type ?? undefined;

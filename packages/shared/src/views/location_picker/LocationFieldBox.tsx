@@ -14,13 +14,13 @@ export function LocationFieldBox({ address, error, onOpen, fieldRef }: LocationF
   return (
     <div
       ref={fieldRef}
-      className="qelmo-text-field qelmo-location-field"
+      className="qelmo-field qelmo-location-field"
       data-invalid={error !== null || undefined}
       data-testid="location-field"
     >
       <button
         type="button"
-        className="qelmo-text-field__box qelmo-location-field__box"
+        className="qelmo-field__box qelmo-location-field__box"
         aria-label={address ? `${texts.location} ${address}` : texts.location}
         aria-invalid={error !== null}
         aria-busy={onOpen ? undefined : true}
@@ -39,7 +39,7 @@ export function LocationFieldBox({ address, error, onOpen, fieldRef }: LocationF
         />
       </button>
       {error !== null && (
-        <div className="qelmo-text-field__error" role="alert">
+        <div className="qelmo-field__error" role="alert">
           {error}
         </div>
       )}
