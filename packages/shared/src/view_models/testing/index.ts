@@ -1,1 +1,2 @@
 export { startDevService, type DevService } from './devService.ts';
+export { cartForEachTest, type CartFixture } from './cartForEachTest.ts';

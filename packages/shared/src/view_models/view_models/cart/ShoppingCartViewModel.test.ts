@@ -1,10 +1,8 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BoxStore, scanFrames } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
-import { setFeedbackAdapter, consoleFeedback } from '@qelmo/reusable/api';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
 import { registerRecordCodecs } from '../../../models/codecs/index.ts';
 import {
@@ -15,6 +13,7 @@ import {
   PromoCode,
 } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
+import { cartForEachTest } from '../../testing/index.ts';
 import { CartSum } from './CartSum.ts';
 import { ShoppingCartViewModel, shoppingCartBoxName } from './ShoppingCartViewModel.ts';
 
@@ -37,32 +36,16 @@ function product(
 type Line = [id: number, quantity: number, fields?: Parameters<typeof product>[1]];
 
 describe('ShoppingCartViewModel', () => {
+  const fixture = cartForEachTest('cart');
+  const snacks = fixture.snacks;
   let folder: string;
   let store: BoxStore;
   let cart: ShoppingCartViewModel;
-  const snacks: string[] = [];
-
-  beforeEach(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'cart-'));
-    store = new BoxStore({ log: () => {} });
-    store.init(new NodeBoxFileSystem(folder));
-    registerRecordCodecs(store);
-    cart = new ShoppingCartViewModel({ store });
-    await cart.openBox();
-    snacks.length = 0;
-    setFeedbackAdapter({ showErrorSnack: (text) => snacks.push(text), showSuccessSnack: () => {} });
-  });
-
-  afterEach(async () => {
-    setFeedbackAdapter(consoleFeedback);
-    await store.closeAll();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  beforeEach(() => ({ folder, store, cart } = fixture));
 
   async function fill(lines: readonly Line[]): Promise<void> {
-    const box = store.box<CartItemModel>(shoppingCartBoxName);
     for (const [id, quantity, fields] of lines)
-      await box.add(new CartItemModel({ quantity, product: product(id, fields) }));
+      await fixture.lines().add(new CartItemModel({ quantity, product: product(id, fields) }));
   }
 
   const shape = (): [number | undefined, number | undefined][] =>

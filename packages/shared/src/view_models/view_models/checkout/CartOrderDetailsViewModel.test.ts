@@ -1,52 +1,31 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { BoxStore } from '@qelmo/platform/box-store';
-import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
-import { consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsEn as texts } from '../../../l10n/index.ts';
-import { registerRecordCodecs } from '../../../models/codecs/index.ts';
 import { CartItemModel, LocationModel, NamingModel, ProductModel, PromoCode } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
-import { startDevService, type DevService } from '../../testing/index.ts';
-import { ShoppingCartViewModel, shoppingCartBoxName } from '../cart/index.ts';
+import { cartForEachTest, startDevService, type DevService } from '../../testing/index.ts';
+import type { ShoppingCartViewModel } from '../cart/index.ts';
 import { CartOrderDetailsViewModel } from './CartOrderDetailsViewModel.ts';
 import { TempCodeController } from './TempCodeController.ts';
 
 const bare = <T>(operation: () => Promise<T>): Promise<T> => operation();
 
 describe('CartOrderDetailsViewModel', () => {
-  let folder: string;
-  let store: BoxStore;
+  const fixture = cartForEachTest('checkout');
+  const snacks = fixture.snacks;
   let cart: ShoppingCartViewModel;
   let checkout: CartOrderDetailsViewModel;
-  const snacks: string[] = [];
-
-  beforeEach(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'checkout-'));
-    store = new BoxStore({ log: () => {} });
-    store.init(new NodeBoxFileSystem(folder));
-    registerRecordCodecs(store);
-    cart = new ShoppingCartViewModel({ store });
-    await cart.openBox();
+  beforeEach(() => {
+    cart = fixture.cart;
     checkout = new CartOrderDetailsViewModel({ cart: () => cart, whileWaiting: bare });
-    snacks.length = 0;
-    setFeedbackAdapter({ showErrorSnack: (text) => snacks.push(text), showSuccessSnack: () => {} });
-  });
-
-  afterEach(async () => {
-    setFeedbackAdapter(consoleFeedback);
-    await store.closeAll();
-    rmSync(folder, { recursive: true, force: true });
   });
 
   const fill = async (lines: [agentId: number, quantity: number][]): Promise<void> => {
-    const box = store.box<CartItemModel>(shoppingCartBoxName);
     for (const [index, [agentId, quantity]] of lines.entries())
-      await box.add(
-        new CartItemModel({ quantity, product: new ProductModel({ id: index + 1, agentId, price: 10 }) }),
-      );
+      await fixture
+        .lines()
+        .add(
+          new CartItemModel({ quantity, product: new ProductModel({ id: index + 1, agentId, price: 10 }) }),
+        );
   };
 
   it.each<{ name: string; lines: [number, number][]; city: NamingModel | undefined; message?: string }>([
