@@ -69,6 +69,17 @@ export async function cartWithOffer(
   await openCart(page);
 }
 
+/** Dismisses the order's success sheet with a tap on the barrier above it. */
+export async function dismissOrderCompleted(page: Page): Promise<void> {
+  const sheet = page.getByTestId('order-completed');
+  // Under load a tap during the slide-in is sometimes lost; the customer taps again.
+  await expect(async () => {
+    const top = (await sheet.boundingBox())?.y ?? 0;
+    await page.mouse.click(page.viewportSize()!.width / 2, Math.max(10, top - 40));
+    await expect(sheet).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
+}
+
 export async function openCart(page: Page): Promise<void> {
   await topScreen(page).locator('.qelmo-cart-icon').first().click();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/ShoppingCartDetailsScreen');

@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { openLocationPicker } from './map-helpers.ts';
 import { charityStrip, cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
-import { cartWithOffer, confirmCart, openCart, ordersOf, priceOf, shopperWith } from './checkout-helpers.ts';
+import {
+  cartWithOffer,
+  confirmCart,
+  dismissOrderCompleted,
+  openCart,
+  ordersOf,
+  priceOf,
+  shopperWith,
+} from './checkout-helpers.ts';
 import { expectScreenAccessible } from './checkout-helpers.ts';
 import { expectSeen } from './support/seen.ts';
 import { expectStack, languages, signInFromStart } from './shell-helpers.ts';
@@ -67,13 +75,8 @@ for (const language of languages) {
       await expectStack(page, ['/HomeScreen']);
       // Home is the first page: the sheet over it gives its header no way back.
       await expect(page.getByTestId('home-screen').locator('.qelmo-back-button')).toHaveCount(0);
-      // A tap on the barrier above the sheet dismisses it. (Under load a tap during the slide-in is sometimes
-      // lost; the customer taps again.)
-      await expect(async () => {
-        const top = (await sheet.boundingBox())?.y ?? 0;
-        await page.mouse.click(page.viewportSize()!.width / 2, Math.max(10, top - 40));
-        await expect(sheet).toHaveCount(0, { timeout: 2000 });
-      }).toPass();
+      // A tap on the barrier above the sheet dismisses it.
+      await dismissOrderCompleted(page);
 
       const [order] = await ordersOf(request, shopper.token);
       expect(order?.promo_code).toBe('WELCOME10');

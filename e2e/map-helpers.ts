@@ -14,12 +14,11 @@ export async function openLocationPicker(page: Page): Promise<Locator> {
   return picker;
 }
 
-/** Taps the picker's map at a share of its width and height; answers the point tapped. */
-export async function tapMap(page: Page, picker: Locator, share = { x: 0.5, y: 0.5 }) {
-  // A tap while the camera still glides would pick a point that then moves away from the finger.
+/** Waits until the camera of the map inside `container` has stopped: no zoom animation, the same pane twice. */
+export async function expectCameraStill(container: Locator): Promise<void> {
   await expect
     .poll(() =>
-      picker.evaluate(async (element) => {
+      container.evaluate(async (element) => {
         const pane = element.querySelector('.leaflet-map-pane');
         if (!pane) return true;
         const before = getComputedStyle(pane).transform;
@@ -28,6 +27,12 @@ export async function tapMap(page: Page, picker: Locator, share = { x: 0.5, y: 0
       }),
     )
     .toBe(true);
+}
+
+/** Taps the picker's map at a share of its width and height; answers the point tapped. */
+export async function tapMap(page: Page, picker: Locator, share = { x: 0.5, y: 0.5 }) {
+  // A tap while the camera still glides would pick a point that then moves away from the finger.
+  await expectCameraStill(picker);
   const box = (await picker.boundingBox())!;
   const point = { x: box.x + box.width * share.x, y: box.y + box.height * share.y };
   await page.mouse.click(point.x, point.y);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openHomeTab } from './account-helpers.ts';
 import { enterAsGuest, offersStrip, plusOf, recordApi } from './browse-helpers.ts';
-import { confirmCart, openCart, ordersOf, shopperWith } from './checkout-helpers.ts';
+import { confirmCart, dismissOrderCompleted, openCart, ordersOf, shopperWith } from './checkout-helpers.ts';
 import {
   advanceOrder,
   expectDeviceListening,
@@ -171,11 +171,7 @@ for (const language of languages) {
       await page.getByRole('button', { name: texts.confirm, exact: true }).click();
       const sheet = page.getByTestId('order-completed');
       await expectSeen(sheet);
-      await expect(async () => {
-        const top = (await sheet.boundingBox())?.y ?? 0;
-        await page.mouse.click(page.viewportSize()!.width / 2, Math.max(10, top - 40));
-        await expect(sheet).toHaveCount(0, { timeout: 2000 });
-      }).toPass();
+      await dismissOrderCompleted(page);
 
       const [placed] = await ordersOf(request, shopper.token);
       expect(placed!.id).not.toBe(earlier.id);

@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 import type { SharedLocalizations } from '../packages/shared/src/l10n/index.ts';
 import { openHomeTab } from './account-helpers.ts';
+import { expectCameraStill } from './map-helpers.ts';
 import { advanceOrder, expectDeviceListening, openOrdersList, orderCard } from './orders-helpers.ts';
 import {
   expectStack,
@@ -29,20 +30,8 @@ export async function anchorOf(target: Locator): Promise<{ x: number; y: number 
   return { x: box.x + box.width / 2, y: box.y + box.height };
 }
 
-/** Waits until the map's camera has stopped: no zoom animation and the same pane transform twice. */
-export async function expectCameraStill(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      tracking(page).evaluate(async (element) => {
-        const pane = element.querySelector('.leaflet-map-pane');
-        if (!pane) return false;
-        const before = getComputedStyle(pane).transform;
-        await new Promise((done) => setTimeout(done, 200));
-        return !element.querySelector('.leaflet-zoom-anim') && getComputedStyle(pane).transform === before;
-      }),
-    )
-    .toBe(true);
-}
+/** Waits until the tracking map's camera has stopped. */
+export const expectTrackingCameraStill = (page: Page) => expectCameraStill(tracking(page));
 
 /** The zoom the map shows: that of its current tile level (Leaflet keeps older levels below it). */
 export async function tileZoom(page: Page): Promise<number> {
@@ -57,7 +46,7 @@ export async function tileZoom(page: Page): Promise<number> {
 /** Waits until the camera has come to rest fitted to the points: past the opening zoom, and still. */
 export async function expectCameraFitted(page: Page): Promise<void> {
   await expect.poll(() => tileZoom(page)).toBeGreaterThan(8);
-  await expectCameraStill(page);
+  await expectTrackingCameraStill(page);
 }
 
 /** A signed-in customer in a browser context of its own, with or without the location permission. */

@@ -6,7 +6,7 @@ import {
   anchorOf,
   customerContext,
   expectCameraFitted,
-  expectCameraStill,
+  expectTrackingCameraStill,
   expectDeviceListening,
   mapArea,
   marker,
@@ -52,8 +52,8 @@ async function expectInsideMap(page: Page, id: string, margin: number): Promise<
 
 /** The marker's anchor is the centre of the map, at the deepest zoom. */
 async function expectCentredAtZoom20(page: Page, id: string): Promise<void> {
-  await expectCameraStill(page);
   await expect.poll(() => tileZoom(page)).toBe(20);
+  await expectTrackingCameraStill(page);
   const area = (await mapArea(page).boundingBox())!;
   const anchor = await anchorOf(marker(page, id));
   expect(Math.abs(anchor.x - (area.x + area.width / 2))).toBeLessThan(3);
