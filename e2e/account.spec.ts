@@ -16,6 +16,7 @@ import {
   signInFromStart,
   topScreen,
 } from './shell-helpers.ts';
+import { nextFrames, noteAppearances } from './support/appearances.ts';
 import { expectSeen } from './support/seen.ts';
 
 const snackBar = (page: Page) => page.locator('.qelmo-snack-bar');
@@ -211,12 +212,39 @@ for (const language of languages) {
         await signInFromStart(page, request, texts, customer.phone);
         await pickCity(page, cityNames[language.name].jeddah);
         const tab = await openHomeTab(page, 3);
-        if (network === 'offline') await context.setOffline(true);
-        await tab.getByRole('button', { name: texts.logout }).click();
-        await expect(page.getByTestId('logout-sheet')).toBeVisible();
-        // A tap outside does not close it.
-        await page.mouse.click(10, 10);
-        await expectSplashThenSignIn(page, texts);
+        // The sheet and the splash may last only a few frames: every frame notes whether they were seen.
+        const appeared = await noteAppearances(page, {
+          sheet: '[data-testid="logout-sheet"]',
+          splash: '[data-testid="splash"]',
+        });
+        const sheet = page.getByTestId('logout-sheet');
+        if (network === 'online') {
+          // The service's answer waits until the sheet has refused a tap outside.
+          let answer = (): void => {};
+          const answered = new Promise<void>((resolve) => (answer = resolve));
+          await page.route('**/api/Auth/logOut**', async (route) => {
+            await answered;
+            await route.continue();
+          });
+          await tab.getByRole('button', { name: texts.logout }).click();
+          await expectSeen(sheet);
+          await page.mouse.click(10, 10);
+          await nextFrames(page);
+          await expectSeen(sheet);
+          await expect(page.locator('.qelmo-popup[data-popup="sheet"]')).not.toHaveAttribute('inert');
+          answer();
+        } else {
+          await context.setOffline(true);
+          await tab.getByRole('button', { name: texts.logout }).click();
+        }
+        await expect(page.getByRole('heading', { name: texts.welcome_back })).toBeVisible({
+          timeout: 10_000,
+        });
+        await expectStack(page, ['/LoginScreen']);
+        // Offline the sign-out is over before the sheet has slid in: only the splash is sure to show.
+        expect(await appeared()).toMatchObject(
+          network === 'online' ? { sheet: true, splash: true } : { splash: true },
+        );
         if (network === 'offline') await context.setOffline(false);
         await page.getByRole('button', { name: texts.skip }).click();
         await expect(page.getByTestId('city-menu')).toHaveText(texts.city);

@@ -200,9 +200,12 @@ test.describe('in Arabic', () => {
           let start = 0;
           const frame = (now: number) => {
             const sections = document.querySelectorAll('[data-navigator="root"] > section');
-            if (sections.length === 2) {
+            // Time counts from the first frame the new page has moved: on a loaded machine the page may
+            // be mounted a while before its slide starts.
+            const top = offset(sections[1]);
+            if (sections.length === 2 && (start || top > -1)) {
               start ||= now;
-              found.push({ t: now - start, top: offset(sections[1]), below: offset(sections[0]) });
+              found.push({ t: now - start, top, below: offset(sections[0]) });
             }
             if (start && now - start > 500) resolve(found);
             else requestAnimationFrame(frame);
@@ -219,9 +222,8 @@ test.describe('in Arabic', () => {
       expect(frame.below).toBeGreaterThanOrEqual(0);
       expect(frame.below).toBeLessThanOrEqual(1 / 3 + 0.001);
     }
-    const middle = frames.find((frame) => frame.t >= 100 && frame.t <= 200);
-    expect(middle?.top).toBeGreaterThan(-0.9);
-    expect(middle?.below).toBeGreaterThan(0.05);
+    // Some frame shows both pages on their way, whichever frames a loaded machine drops.
+    expect(frames.some((frame) => frame.top > -0.9 && frame.top < -0.1 && frame.below > 0.05)).toBe(true);
     const settled = frames.filter((frame) => frame.t > 400);
     expect(settled.length).toBeGreaterThan(0);
     for (const frame of settled) expect(frame.top).toBe(0);

@@ -204,9 +204,14 @@ for (const texts of languages) {
       await button.click();
       const busy = page.getByTestId('feedback').locator('.qelmo-progress-button[data-busy]');
       await expect(busy).toHaveCount(1);
-      await page.waitForTimeout(400);
+      // Busy, it narrows to a circle as wide as it is high.
+      await expect
+        .poll(async () => {
+          const box = await busy.boundingBox();
+          return box ? Math.round(box.width) - Math.round(box.height) : 'not busy';
+        })
+        .toBe(0);
       const shrunk = (await busy.boundingBox())!;
-      expect(Math.round(shrunk.width)).toBe(Math.round(shrunk.height));
       expect(shrunk.width).toBeLessThan(idle.width);
       await expect(page.getByTestId('feedback').locator('.qelmo-progress-button[data-busy]')).toHaveCount(0, {
         timeout: 4000,
