@@ -21,6 +21,39 @@ const devPages =
       );
 
 /**
+ * The development pages are built apart, after the app and into the same folder (their files under
+ * dev/): built beside the app, they would split its first chunk into pieces shared with them.
+ */
+function devPagesApart(): Plugin {
+  let building = false;
+  return {
+    name: 'qelmo-dev-pages-apart',
+    apply: 'build',
+    async closeBundle() {
+      if (building || Object.keys(devPages).length === 0) return;
+      building = true;
+      const { build } = await import('vite');
+      await build({
+        configFile: false,
+        root,
+        logLevel: 'warn',
+        plugins: [react()],
+        envPrefix: 'VITE_',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: 'es2022',
+          assetsDir: 'dev/assets',
+          modulePreload: { polyfill: false },
+          rollupOptions: { input: devPages },
+        },
+        worker: { format: 'es' },
+      });
+    },
+  };
+}
+
+/**
  * The page paints its splash from its own inline styles; the app's style sheets load beside the scripts
  * without blocking that first frame (start-up applies them before the app renders).
  */
@@ -65,7 +98,7 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   root,
-  plugins: [react(), stylesAfterFirstFrame(), serviceWorker],
+  plugins: [react(), stylesAfterFirstFrame(), serviceWorker, devPagesApart()],
   envPrefix: 'VITE_',
   build: {
     outDir,
@@ -74,7 +107,7 @@ export default defineConfig({
     // Every browser of this target knows module preloading: no polyfill in the first chunk.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { main: join(root, 'index.html'), ...devPages },
+      input: { main: join(root, 'index.html') },
     },
   },
   server: {
