@@ -1,53 +1,27 @@
-import { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
-import { defineScreen, type ScreenComponent } from '@qelmo/platform/navigator';
+import type { ComponentType } from 'react';
+import type { ScreenComponent } from '@qelmo/platform/navigator';
+import { lazyChunk } from '../root/lazyChunk.tsx';
 import type * as HomeChunkModule from './homeChunk.ts';
 
 type HomeChunk = typeof HomeChunkModule;
 
-let chunk: HomeChunk | undefined;
-let loading: Promise<HomeChunk> | undefined;
-const arrivals = new Set<() => void>();
+const homeChunk = lazyChunk<HomeChunk>(
+  () =>
+    import('./homeChunk.ts').then((loaded) => {
+      // The catalogue's lists follow one another from the moment their code is in.
+      loaded.installListLinks();
+      return loaded;
+    }),
+  'qelmo-home',
+);
 
 /** Fetches the home screen's code (every tab and the catalogue below it) once; the splash starts it. */
-export function loadHomeScreen(): Promise<HomeChunk> {
-  loading ??= import('./homeChunk.ts').then(
-    (module) => {
-      chunk = module;
-      for (const arrived of [...arrivals]) arrived();
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadHomeScreen = (): Promise<HomeChunk> => homeChunk.load();
 
-const subscribe = (arrived: () => void) => {
-  arrivals.add(arrived);
-  return () => {
-    arrivals.delete(arrived);
-  };
-};
-const current = () => chunk;
-
-/**
- * A screen of the home chunk as a route of its own name. Once the chunk is in (normally long
- * before, while the splash runs) it renders the screen at once, so a card's open transition
- * finds the page in the same frame; before that it waits for the code.
- */
-function chunkScreen<P extends object>(
+const chunkScreen = <P extends object>(
   name: string,
   pick: (loaded: HomeChunk) => ComponentType<P>,
-): ScreenComponent<P> {
-  const Waiting = lazy(() => loadHomeScreen().then((loaded) => ({ default: pick(loaded) })));
-  return defineScreen(name, function ChunkScreen(props: P) {
-    const loaded = useSyncExternalStore(subscribe, current, current);
-    if (loaded) return createElement(pick(loaded), props);
-    return <Suspense fallback={<div className="qelmo-home" />}>{createElement(Waiting, props)}</Suspense>;
-  });
-}
+): ScreenComponent<P> => homeChunk.screen(name, pick);
 
 export const HomeScreenRoute = chunkScreen('HomeScreen', (loaded) => loaded.HomeScreen);
 export const ProductDetailsRoute = chunkScreen(

@@ -11,6 +11,7 @@ import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { installScreens, Screens } from '@qelmo/shared/screens';
 import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
+import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
 import { markRootListening } from '../startup/foreground.ts';
 import { appScreens } from './appScreens.tsx';
 import { RootReactions } from './RootReactions.ts';
@@ -43,8 +44,9 @@ export function MyApp() {
   );
 
   useEffect(() => {
-    // Fetched while the splash runs, so the home screen opens without a wait.
+    // Fetched while the splash runs, so the home, registration and code screens open without a wait.
     void loadHomeScreen().catch(() => undefined);
+    void loadSecurityScreens().catch(() => undefined);
     const push = pushMessaging();
     const cancelMessages = push.onMessage((message) => reactions.onNotify(message));
     const cancelTaps = push.onNotificationTap((message) => void reactions.onClick(message));

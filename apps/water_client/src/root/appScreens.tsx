@@ -1,5 +1,4 @@
 import type { AppScreens } from '@qelmo/shared/screens';
-import { TermsScreen } from '@qelmo/shared/views/terms';
 import {
   AboutAppRoute,
   CategoryDetailsRoute,
@@ -20,6 +19,7 @@ import {
 } from '../main_screen_layout/HomeScreenRoute.tsx';
 import { DefaultSplashScreen } from '../misc/DefaultSplashScreen.tsx';
 import { LoginScreen } from '../security/LoginScreen.tsx';
+import { TermsRoute } from '../security/SecurityRoutes.tsx';
 
 /** The one table of screens the root installs; every tap, flow and message opens screens from it. */
 export const appScreens: AppScreens = {
@@ -34,7 +34,7 @@ export const appScreens: AppScreens = {
   charity: () => <CharityListRoute />,
   aboutApp: () => <AboutAppRoute />,
   contactUs: () => <ContactUsRoute />,
-  terms: () => <TermsScreen />,
+  terms: () => <TermsRoute />,
   addresses: () => <MyLocationsRoute />,
   charityLocations: () => <CharityLocationsRoute />,
   cart: () => <ShoppingCartRoute />,

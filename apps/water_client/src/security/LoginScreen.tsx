@@ -6,9 +6,8 @@ import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth
 import { SecurityLayout } from '@qelmo/shared/views/security';
 import { LinkText } from '@qelmo/shared/views/terms';
 import { Screens } from '@qelmo/shared/screens';
-import { CheckCodeScreen } from './CheckCodeScreen.tsx';
 import { PhoneField } from './PhoneField.tsx';
-import { RegsiterScreen } from './RegsiterScreen.tsx';
+import { CheckCodeRoute, RegsiterRoute } from './SecurityRoutes.tsx';
 import { finishSignIn } from './signInFinish.ts';
 
 /** Sign-in with a Saudi mobile number; the code screen follows. */
@@ -25,7 +24,7 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
       showLanguagePicker
       onPressed={async () => {
         await actions.login();
-        void Nav.to(<CheckCodeScreen onSuccess={() => finishSignIn(canPop)} />);
+        void Nav.to(<CheckCodeRoute onSuccess={() => finishSignIn(canPop)} />);
       }}
       fieldsBuilder={(buttonKey) => (
         <PhoneField
@@ -41,7 +40,7 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
           <LinkText
             text={texts.has_no_account}
             link={texts.register_now}
-            onTap={() => void Nav.to(<RegsiterScreen canPop={canPop} />)}
+            onTap={() => void Nav.to(<RegsiterRoute canPop={canPop} />)}
           />
           {!canPop && (
             <>

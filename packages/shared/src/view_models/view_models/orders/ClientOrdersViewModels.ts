@@ -3,7 +3,6 @@ import { Get } from '@qelmo/platform/registry';
 import { ListController, type ListPage } from '@qelmo/reusable/complete_list';
 import { OrderStatus, type OrderModel } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
-import { ShoppingCartViewModel } from '../cart/index.ts';
 import { LocaleDependent } from '../locale/index.ts';
 import { isOrderMessage } from './orderPush.ts';
 
@@ -102,6 +101,3 @@ export function replaceInClientOrderLists(order: OrderModel): void {
     Get.find(type).replaceItems((item) => (item.id === order.id ? order : item));
   }
 }
-
-// A placed order goes to the top of New at once.
-ShoppingCartViewModel.newOrdersList = NewClientOrdersViewModel;

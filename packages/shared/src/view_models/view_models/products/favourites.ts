@@ -4,7 +4,7 @@ import type { ProductModel, TradeMarkModel } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { isSignedIn } from './signedIn.ts';
 import { TradeMarkListViewModel } from './homeLists.ts';
-import { detailsCopyLists, eachRegistered, favouriteCopyLists } from './productLists.ts';
+import { eachRegistered, favouriteCopyLists } from './productLists.ts';
 
 /** The record's flag is flipped only when the service accepted; the lists follow either way. */
 async function toggle(
@@ -74,5 +74,3 @@ export class FavoriteTradeMarksViewModel extends ListController<TradeMarkModel> 
     });
   }
 }
-
-detailsCopyLists.push(FavoriteProductsViewModel);

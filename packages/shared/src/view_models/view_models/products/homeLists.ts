@@ -3,7 +3,6 @@ import type { ListPage } from '@qelmo/reusable/complete_list';
 import type { NamingModel, ProductModel, TradeMarkModel } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { BaseDependendentOfCity } from './BaseDependendentOfCity.ts';
-import { detailsCopyLists, favouriteCopyLists } from './productLists.ts';
 
 const page = <T>(envelope: { data: T[]; total: number }): ListPage<T> => ({
   data: envelope.data,
@@ -64,6 +63,3 @@ export class TradeMarkListViewModel extends BaseDependendentOfCity<TradeMarkMode
     );
   }
 }
-
-detailsCopyLists.push(OfferProductsViewModel, CharityProductsViewModel);
-favouriteCopyLists.push(OfferProductsViewModel, CharityProductsViewModel);

@@ -6,7 +6,7 @@ export type ProductListType = ViewModelType<ListController<ProductModel>>;
 
 /**
  * Lists that hold copies of products and take the full record once the details screen fetched it.
- * Screens that bring further product lists (search, a category, a brand) add their types here.
+ * `installListLinks` names them once the catalogue code is in.
  */
 export const detailsCopyLists: ProductListType[] = [];
 

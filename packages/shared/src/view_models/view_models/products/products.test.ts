@@ -11,6 +11,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { NamingModel, ProductModel, TradeMarkModel, type CommentModel } from '../../../models/index.ts';
 import { setAppHooks } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
+import { installListLinks } from '../list_links/index.ts';
 import { CommentsViewModel } from './CommentsViewModel.ts';
 import { FavoriteProductsViewModel, FavoriteTradeMarksViewModel } from './favourites.ts';
 import {
@@ -55,6 +56,7 @@ const product = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeAll(async () => {
+  installListLinks();
   configureDebugConsole({ enabled: false });
   server = await startLoopbackServer((request) => {
     const route = routes[request.path.replace('/api/', '')];
