@@ -68,6 +68,12 @@ export async function expectSplashThenSignIn(page: Page, texts: SharedLocalizati
   await expectStack(page, ['/LoginScreen']);
 }
 
+/** Waits until the app's service worker controls the page and holds the build. */
+export async function appShellOnDevice(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 /** The screen on top of the root navigator. */
 export const topScreen = (page: Page) => page.locator('[data-navigator="root"] > section').last();
 

@@ -1,17 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
 import { startService, type RunningService } from '../services/dev-service/src/service.ts';
 import { expectSeen } from './support/seen.ts';
-import { expectSplashThenSignIn, languages, topScreen } from './shell-helpers.ts';
-
-/** Waits until the app's service worker controls the page and holds the build. */
-async function appShellOnDevice(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
+import { appShellOnDevice, expectSplashThenSignIn, languages, topScreen } from './shell-helpers.ts';
 
 for (const language of languages) {
   test.describe(`the app shell on the device, in ${language.name}`, () => {

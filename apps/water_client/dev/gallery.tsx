@@ -401,6 +401,7 @@ function KitTexts({ children }: { children: ReactNode }) {
 }
 
 const language = resolveLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'ar');
+await ReusableLocalizationsDelegate.prepare(language);
 Nav.updateLocale(language);
 installKitFeedback();
 const container = document.getElementById('root');

@@ -1,15 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { boxStore } from '@qelmo/platform/box-store';
 import { Nav } from '@qelmo/platform/navigator';
-import {
-  pushMessaging,
-  setPushMessaging,
-  takePendingBackgroundMessages,
-  type BackgroundMessageHandler,
-} from '@qelmo/platform/push';
+import { pushMessaging, type BackgroundMessageHandler } from '@qelmo/platform/push';
 import { Get } from '@qelmo/platform/registry';
 import { installKitFeedback } from '@qelmo/reusable/feedback';
-import { resolveLanguage } from '@qelmo/reusable/l10n';
 import { connectSession } from '@qelmo/shared/view_models/resources';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
@@ -22,7 +16,6 @@ import { initApp } from './InitExtentions.ts';
 import { askForNotificationsWhenSignedIn, notificationsUndecided } from './notificationPermission.ts';
 import { lockPortrait } from './orientation.ts';
 import { appStylesLoaded } from './pageStyles.ts';
-import { createPushMessaging } from './pushAdapter.ts';
 import type { StartUpSteps } from './startUp.ts';
 
 /** The signed-in user's own city, for the current city while the customer picked none. */
@@ -41,13 +34,9 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     lockPortrait: () => lockPortrait(),
     initApp: () => initApp(boxStore),
-    initialisePush: async (backgroundHandler: BackgroundMessageHandler) => {
-      // Messages the service worker kept while no page was open are handled before anyone reads the boxes.
-      for (const message of await takePendingBackgroundMessages())
-        await backgroundHandler(message).catch(() => undefined);
-      setPushMessaging(createPushMessaging());
-      await pushMessaging().initialise(backgroundHandler);
-    },
+    // The adapters are fetched here, beside the first screen's code: the sign-in screen uses none of them.
+    initialisePush: async (backgroundHandler: BackgroundMessageHandler) =>
+      (await import('./pushAdapter.ts')).initialisePushMessaging(backgroundHandler),
     registerShoppingCart: () => {
       Get.put(new ShoppingCartViewModel(), { permanent: true });
     },
@@ -66,7 +55,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
       });
     },
     initLocale: () => LocaleViewModel.init({ store: new LocaleBoxStore() }),
-    fallBackToDeviceLanguage: () => Nav.updateLocale(resolveLanguage(LocaleViewModel.locale)),
+    fallBackToDeviceLanguage: () => LocaleViewModel.showStartUpLanguage(),
     runApp: () => {
       installKitFeedback();
       // View models a screen registered go with its route.

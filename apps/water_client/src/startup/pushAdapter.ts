@@ -2,7 +2,11 @@ import { PushAdapter, ServiceBaseUrl } from '@qelmo/platform/config';
 import {
   DevelopmentServicePushMessaging,
   FirebasePushMessaging,
+  pushMessaging,
   ServiceWorkerBridge,
+  setPushMessaging,
+  takePendingBackgroundMessages,
+  type BackgroundMessageHandler,
   type PushMessaging,
 } from '@qelmo/platform/push';
 import { isAppInForeground } from './foreground.ts';
@@ -73,4 +77,13 @@ export function createPushMessaging(): PushMessaging {
     notifications: worker,
     isForeground: isAppInForeground,
   });
+}
+
+/** Installs and starts the push adapter of this build. */
+export async function initialisePushMessaging(backgroundHandler: BackgroundMessageHandler): Promise<void> {
+  // Messages the service worker kept while no page was open are handled before anyone reads the boxes.
+  for (const message of await takePendingBackgroundMessages())
+    await backgroundHandler(message).catch(() => undefined);
+  setPushMessaging(createPushMessaging());
+  await pushMessaging().initialise(backgroundHandler);
 }

@@ -30,7 +30,7 @@ function recordingSteps(
     },
     registerSession: immediate('registerSession'),
     initLocale: awaited('initLocale'),
-    fallBackToDeviceLanguage: immediate('fallBackToDeviceLanguage'),
+    fallBackToDeviceLanguage: awaited('fallBackToDeviceLanguage'),
     runApp: immediate('runApp'),
   };
   return { steps, log };
@@ -83,7 +83,22 @@ describe('startUp', () => {
   it('shows the app in the device language when the stored language cannot be read', async () => {
     const { steps, log } = recordingSteps({ failing: ['initLocale'] });
     await startUp(steps, handler, { report: () => {} });
-    expect(log.slice(-2)).toEqual(['fallBackToDeviceLanguage', 'runApp']);
+    expect(log.slice(-3)).toEqual([
+      'fallBackToDeviceLanguage:start',
+      'fallBackToDeviceLanguage:end',
+      'runApp',
+    ]);
+  });
+
+  it('still runs the app when not even the device language can be shown', async () => {
+    const { steps, log } = recordingSteps({ failing: ['initLocale', 'fallBackToDeviceLanguage'] });
+    const reports: string[] = [];
+    await startUp(steps, handler, { report: (line) => reports.push(line) });
+    expect(log.at(-1)).toBe('runApp');
+    expect(reports).toEqual([
+      expect.stringContaining('initLocale broke'),
+      expect.stringContaining('fallBackToDeviceLanguage broke'),
+    ]);
   });
 
   it('goes on without push messages when the push service does not answer in time', async () => {

@@ -15,7 +15,7 @@ export interface StartUpSteps {
   registerSession(): void;
   initLocale(): Promise<void>;
   /** Shows the app in the device language when the stored one could not be read. */
-  fallBackToDeviceLanguage(): void;
+  fallBackToDeviceLanguage(): Promise<void>;
   runApp(): void;
 }
 
@@ -77,6 +77,7 @@ export async function startUp(
     }
   }
   steps.registerSession();
-  if (!(await attempt('the stored language', () => steps.initLocale()))) steps.fallBackToDeviceLanguage();
+  if (!(await attempt('the stored language', () => steps.initLocale())))
+    await attempt('the device language', () => steps.fallBackToDeviceLanguage());
   steps.runApp();
 }

@@ -3,12 +3,13 @@ import { createLocalizationsDelegate } from './delegate.ts';
 import { fallbackReusableLocalizations, type ReusableTextUse } from './fallback.ts';
 import type { AppLanguage } from './languages.ts';
 import type { ReusableLocalizations } from './ReusableLocalizations.ts';
-import { ReusableLocalizationsAr } from './ReusableLocalizationsAr.ts';
-import { ReusableLocalizationsEn } from './ReusableLocalizationsEn.ts';
 
 export const ReusableLocalizationsDelegate = createLocalizationsDelegate<ReusableLocalizations>(
   'ReusableLocalizations',
-  { ar: ReusableLocalizationsAr, en: ReusableLocalizationsEn },
+  {
+    ar: () => import('./ReusableLocalizationsAr.ts').then((table) => table.ReusableLocalizationsAr),
+    en: () => import('./ReusableLocalizationsEn.ts').then((table) => table.ReusableLocalizationsEn),
+  },
 );
 
 /** The kit table installed above a screen; none when the app installs none. */
@@ -19,12 +20,12 @@ export function useReusableLocalizations(use: ReusableTextUse = 'feedback'): Reu
   return useContext(ReusableLocalizationsContext) ?? fallbackReusableLocalizations(use);
 }
 
-/** The same choice outside components: the table of a known language, otherwise the fallback. */
+/** The same choice outside components: the table of a known language once fetched, otherwise the fallback. */
 export function reusableLocalizationsFor(
   language: AppLanguage | undefined,
   use: ReusableTextUse = 'feedback',
 ): ReusableLocalizations {
-  return language === undefined
-    ? fallbackReusableLocalizations(use)
-    : ReusableLocalizationsDelegate.load(language);
+  return language !== undefined && ReusableLocalizationsDelegate.isPrepared(language)
+    ? ReusableLocalizationsDelegate.load(language)
+    : fallbackReusableLocalizations(use);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createLocalizationsDelegate } from './delegate.ts';
 import {
   type ReusableTextKey,
   ReusableLocalizationsAr,
@@ -62,6 +63,57 @@ describe('ReusableLocalizationsDelegate', () => {
 
   it('never reloads', () => {
     expect(ReusableLocalizationsDelegate.shouldReload(ReusableLocalizationsDelegate)).toBe(false);
+  });
+});
+
+describe('a delegate whose versions are fetched', () => {
+  /** A delegate over two loaders that count their calls; Arabic fails while `arabicDown` is set. */
+  function fetchedDelegate() {
+    const calls = { ar: 0, en: 0 };
+    const state = { arabicDown: false };
+    const delegate = createLocalizationsDelegate('Table', {
+      ar: () => {
+        calls.ar++;
+        return state.arabicDown ? Promise.reject(new Error('offline')) : Promise.resolve({ hello: 'مرحبا' });
+      },
+      en: () => {
+        calls.en++;
+        return Promise.resolve({ hello: 'Hello' });
+      },
+    });
+    return { delegate, calls, state };
+  }
+
+  it('fetches only the language asked for, once however often it is asked', async () => {
+    const { delegate, calls } = fetchedDelegate();
+    await Promise.all([delegate.prepare('en-GB'), delegate.prepare('en')]);
+    await delegate.prepare('EN');
+    expect(calls).toEqual({ ar: 0, en: 1 });
+    expect(delegate.load('en').hello).toBe('Hello');
+    expect(delegate.isPrepared('en-US')).toBe(true);
+    expect(delegate.isPrepared('ar')).toBe(false);
+  });
+
+  it('refuses to give a version before it is in, naming the table and the language', () => {
+    const { delegate } = fetchedDelegate();
+    expect(() => delegate.load('ar-SA')).toThrow(/^Table for "ar" is not in yet/);
+    expect(delegate.isPrepared('fr')).toBe(false);
+  });
+
+  it('fetches again after a failed fetch', async () => {
+    const { delegate, calls, state } = fetchedDelegate();
+    state.arabicDown = true;
+    await expect(delegate.prepare('ar')).rejects.toThrow('offline');
+    expect(delegate.isPrepared('ar')).toBe(false);
+    state.arabicDown = false;
+    await expect(delegate.prepare('ar')).resolves.toEqual({ hello: 'مرحبا' });
+    expect(calls.ar).toBe(2);
+  });
+
+  it('refuses a language it has no table for', () => {
+    const { delegate, calls } = fetchedDelegate();
+    expect(() => delegate.prepare('fr')).toThrow(/unsupported locale "fr"/);
+    expect(calls).toEqual({ ar: 0, en: 0 });
   });
 });
 

@@ -1,7 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Get } from '@qelmo/platform/registry';
 import { ReusableLocalizationsContext, ReusableLocalizationsDelegate } from '@qelmo/reusable/l10n';
-import { SharedLocalizationsContext, SharedLocalizationsDelegate } from '@qelmo/shared/l10n';
+import {
+  prepareTextTables,
+  SharedLocalizationsContext,
+  SharedLocalizationsDelegate,
+  textTablesPrepared,
+} from '@qelmo/shared/l10n';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 
 // The app's language view model stays for the life of the app.
@@ -18,6 +23,9 @@ const registeredLocaleViewModel = () =>
 export function AppLocalizations({ children }: { children: ReactNode }) {
   const [locale] = useState(registeredLocaleViewModel);
   useSyncExternalStore(locale.subscribe, locale.getSnapshot, locale.getSnapshot);
+  // Start-up and every language change fetch the tables first; should they still be on their way,
+  // the page keeps what it shows (the splash) until they are in.
+  if (!textTablesPrepared(locale.language)) use(prepareTextTables(locale.language));
   const texts = SharedLocalizationsDelegate.load(locale.language);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { countForm } from './countForm.ts';
+import { languageNames } from './languageNames.ts';
 import type { SharedLocalizations } from './SharedLocalizations.ts';
 
 export const SharedLocalizationsAr = {
@@ -51,7 +52,7 @@ export const SharedLocalizationsAr = {
   invalid_int: 'برجاء إدخال رقم صحيح',
   invalid_phone: 'برجاء إدخال هاتف صحيح',
   language: 'اللغة',
-  language_name: 'العربية',
+  language_name: languageNames.ar,
   location: 'الموقع',
   login: 'تسجيل الدخول',
   login_now: 'سجل دخولك',

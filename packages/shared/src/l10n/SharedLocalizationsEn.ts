@@ -1,4 +1,5 @@
 import { countForm } from './countForm.ts';
+import { languageNames } from './languageNames.ts';
 import type { SharedLocalizations } from './SharedLocalizations.ts';
 
 export const SharedLocalizationsEn = {
@@ -51,7 +52,7 @@ export const SharedLocalizationsEn = {
   invalid_int: 'Invalid number',
   invalid_phone: 'Invalid phone number',
   language: 'Language',
-  language_name: 'English',
+  language_name: languageNames.en,
   location: 'Location',
   login: 'Login',
   login_now: 'Login now',

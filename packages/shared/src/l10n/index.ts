@@ -9,3 +9,5 @@ export {
   useSharedLocalizations,
 } from './context.ts';
 export { sharedLocalizationsInForce } from './inForce.ts';
+export { prepareTextTables, textTablesPrepared } from './textTables.ts';
+export { languageNames } from './languageNames.ts';

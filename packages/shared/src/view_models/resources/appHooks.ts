@@ -22,10 +22,12 @@ const defaultHooks: AppHooks = {
     Get.isRegistered(LocaleViewModel)
       ? Get.find(LocaleViewModel).language
       : resolveLanguage(LocaleViewModel.locale),
-  messages: () =>
-    Get.isRegistered(LocaleViewModel)
-      ? ApiMessages.of(ReusableLocalizationsDelegate.load(Get.find(LocaleViewModel).language))
-      : ApiMessages.fallback,
+  messages: () => {
+    const language = Get.isRegistered(LocaleViewModel) ? Get.find(LocaleViewModel).language : undefined;
+    return language && ReusableLocalizationsDelegate.isPrepared(language)
+      ? ApiMessages.of(ReusableLocalizationsDelegate.load(language))
+      : ApiMessages.fallback;
+  },
   authenticateUser: () => Promise.resolve(),
 };
 

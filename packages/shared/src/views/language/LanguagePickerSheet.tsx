@@ -1,14 +1,14 @@
 import { useRouteHandle, type RouteHandle } from '@qelmo/platform/navigator';
 import type { AppLanguage } from '@qelmo/reusable/l10n';
-import { SharedLocalizationsAr, SharedLocalizationsEn } from '@qelmo/shared/l10n';
+import { languageNames } from '@qelmo/shared/l10n';
 import type { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { useLanguage } from './languageTexts.ts';
 import './language.css';
 
 // Each choice is named in its own language, whatever the language in force.
 const choices: readonly { language: AppLanguage; name: string }[] = [
-  { language: 'ar', name: SharedLocalizationsAr.language_name },
-  { language: 'en', name: SharedLocalizationsEn.language_name },
+  { language: 'ar', name: languageNames.ar },
+  { language: 'en', name: languageNames.en },
 ];
 
 /** Closes the sheet, then switches the app to `language`. */

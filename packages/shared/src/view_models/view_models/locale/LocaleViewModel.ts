@@ -2,6 +2,7 @@ import { setDefaultLocale } from '@qelmo/extensions/intl';
 import { Nav, type TextDirection, directionOf } from '@qelmo/platform/navigator';
 import { ViewModel } from '@qelmo/platform/registry';
 import { type AppLanguage, isSupportedLanguage, languageCodeOf, resolveLanguage } from '@qelmo/reusable/l10n';
+import { prepareTextTables } from '../../../l10n/index.ts';
 import { deviceLanguages } from './deviceLanguages.ts';
 import { InMemoryLocaleStore, type LocaleStore } from './LocaleStore.ts';
 
@@ -32,7 +33,7 @@ export class LocaleViewModel extends ViewModel {
     return LocaleViewModel.#startupLocale ?? LocaleViewModel.deviceLanguage;
   }
 
-  /** Run once before the app is shown. A store that cannot be read fails it. */
+  /** Run once before the app is shown. A store that cannot be read, or texts that cannot be fetched, fail it. */
   static async init(options: LocaleInitOptions = {}): Promise<void> {
     if (options.store) LocaleViewModel.#store = options.store;
     if (options.deviceLanguages) LocaleViewModel.#deviceLanguages = options.deviceLanguages;
@@ -45,7 +46,14 @@ export class LocaleViewModel extends ViewModel {
     // Dates and numbers keep the start-up language until the next start.
     setDefaultLocale(locale === 'ar' ? 'ar-EG' : locale);
     // The app starts in the start-up language, or Arabic when it speaks neither.
-    Nav.updateLocale(resolveLanguage(locale));
+    await LocaleViewModel.showStartUpLanguage(locale);
+  }
+
+  /** Fetches the texts of the language shown for `locale` (the start-up language by default), then shows it. */
+  static async showStartUpLanguage(locale: string = LocaleViewModel.locale): Promise<void> {
+    const language = resolveLanguage(locale);
+    await prepareTextTables(language);
+    Nav.updateLocale(language);
   }
 
   /** The language in force (the navigator's language owns it): the start-up language until changed. */
@@ -57,8 +65,9 @@ export class LocaleViewModel extends ViewModel {
     return directionOf(this.language);
   }
 
-  /** Stores the choice, then applies it; a failed write changes nothing. */
+  /** Fetches the language's texts, stores the choice, then applies it; a failure of either changes nothing. */
   async setLocale(language: AppLanguage): Promise<void> {
+    await prepareTextTables(language);
     await LocaleViewModel.#store.write(language);
     // Every screen rebuilds in the new language and direction; `lang` and `dir` go on the root.
     Nav.updateLocale(language);
