@@ -6,9 +6,7 @@ import {
   type HttpRequest,
   type StreamedHttpRequest,
 } from './HttpClient.ts';
-import { isNodeUploadAvailable, nodeUpload } from './nodeUpload.ts';
 import { headersOf } from './replyHeaders.ts';
-import { xhrUpload } from './xhrUpload.ts';
 
 /** A request that never answers must not hold a screen forever. */
 export const defaultRequestTimeout = 30_000;
@@ -53,9 +51,7 @@ export class FetchHttpClient implements HttpClient {
 
   sendStreamed(request: StreamedHttpRequest): Promise<HttpReply> {
     this.#checkOpen();
-    if (typeof XMLHttpRequest === 'function') return xhrUpload(request, this.timeout);
-    if (isNodeUploadAvailable()) return nodeUpload(request, this.timeout);
-    return Promise.reject(new Error('This platform cannot send uploads'));
+    return upload(request, this.timeout);
   }
 
   close(): void {
@@ -74,6 +70,15 @@ export class FetchHttpClient implements HttpClient {
     if (error instanceof TypeError) return new SocketException(networkCause(error));
     return error;
   }
+}
+
+/** Uploads are rare (a profile picture): their code is fetched at the first one, not with the first screen. */
+async function upload(request: StreamedHttpRequest, timeout: number): Promise<HttpReply> {
+  if (typeof XMLHttpRequest === 'function')
+    return (await import('./xhrUpload.ts')).xhrUpload(request, timeout);
+  const node = await import('./nodeUpload.ts');
+  if (node.isNodeUploadAvailable()) return node.nodeUpload(request, timeout);
+  throw new Error('This platform cannot send uploads');
 }
 
 function networkCause(error: TypeError): string {
