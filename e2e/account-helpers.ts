@@ -10,8 +10,20 @@ export async function openHomeTab(page: Page, index: number): Promise<Locator> {
   return page.getByTestId(`home-tab-${index}`);
 }
 
-/** Drags `target` down from near its top by 300 px with the mouse, as a pull to refresh. */
+/**
+ * Drags `target` down from near its top by 300 px with the mouse, as a pull to refresh. A page still
+ * sliding in takes no pull, so the drag starts once `target` stays where it is.
+ */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;

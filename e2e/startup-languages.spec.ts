@@ -18,13 +18,19 @@ for (const language of languages) {
       context,
     }) => {
       const scripts: string[] = [];
+      const fonts: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'script') scripts.push(request.url());
+        if (request.resourceType() === 'font') fonts.push(request.url());
       });
       await page.goto('/');
       await expectSplashThenSignIn(page, language.texts);
       expect(tableFiles(scripts, suffix(language))).toHaveLength(2);
       expect(tableFiles(scripts, suffix(other))).toEqual([]);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(fonts.some((url) => /\/tajawal-arabic-500-normal-[\w-]+\.woff2$/.test(url))).toBe(true);
+      // The Arabic interface writes its figures in Tajawal too: Roboto is never fetched for it.
+      if (language.dir === 'rtl') expect(fonts.filter((url) => /roboto/.test(url))).toEqual([]);
 
       // The other language's files are kept on the device with the rest of the build.
       await appShellOnDevice(page);

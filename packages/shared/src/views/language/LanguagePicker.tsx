@@ -1,6 +1,6 @@
 import { Nav } from '@qelmo/platform/navigator';
 import type { AppLanguage } from '@qelmo/reusable/l10n';
-import { languageNames, prepareTextTables, SharedLocalizationsDelegate } from '@qelmo/shared/l10n';
+import { languageNames, SharedLocalizationsDelegate } from '@qelmo/shared/l10n';
 import { LanguagePickerSheet } from './LanguagePickerSheet.tsx';
 import { useLanguage } from './languageTexts.ts';
 import './language.css';
@@ -9,8 +9,6 @@ const otherThan = (language: string): AppLanguage => (language === 'ar' ? 'en' :
 
 /** Opens the language sheet as a modal bottom sheet on the root navigator. */
 function showLangaugeDialog(): Promise<unknown> {
-  // The other language's texts are fetched while the sheet slides in, so choosing it switches at once.
-  void prepareTextTables(otherThan(Nav.context.locale)).catch(() => undefined);
   return Nav.bottomSheet(<LanguagePickerSheet />, {
     label: SharedLocalizationsDelegate.load(Nav.context.locale).choose_language,
   });

@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { useRouteHandle, type RouteHandle } from '@qelmo/platform/navigator';
 import type { AppLanguage } from '@qelmo/reusable/l10n';
-import { languageNames } from '@qelmo/shared/l10n';
+import { languageNames, prepareTextTables } from '@qelmo/shared/l10n';
 import type { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { useLanguage } from './languageTexts.ts';
 import './language.css';
@@ -23,6 +24,11 @@ function choose(sheet: RouteHandle | undefined, locale: LocaleViewModel, languag
 export function LanguagePickerSheet() {
   const { locale, texts } = useLanguage();
   const sheet = useRouteHandle();
+  const other: AppLanguage = locale.language === 'ar' ? 'en' : 'ar';
+  useEffect(() => {
+    // The other language's texts are fetched while the sheet slides in, so choosing it switches at once.
+    void prepareTextTables(other).catch(() => undefined);
+  }, [other]);
   return (
     <div className="qelmo-language-sheet">
       <h2 className="qelmo-language-sheet__title" id="qelmo-language-sheet-title">
