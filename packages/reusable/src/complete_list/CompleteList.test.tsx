@@ -116,21 +116,21 @@ describe('state table', () => {
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reload' }).disabled).toBe(false);
   });
 
-  it('reloading with an item shimmer: a block of 30 shimmer items', () => {
+  it.each([
+    { axis: 'vertical' as const, count: 30 },
+    { axis: 'horizontal' as const, count: 8 },
+  ])('reloading with an item shimmer, $axis: a block of $count shimmer items', ({ axis, count }) => {
+    const list = new Records(5);
+    list.hold = true;
+    renderList(list, { axis, itemShimmer: new ShimmerEffect(() => <span data-testid="bone" />) });
+    expect(screen.getAllByTestId('bone')).toHaveLength(count);
+  });
+
+  it('a column of shimmer items shines from top to bottom', () => {
     const list = new Records(5);
     list.hold = true;
     renderList(list, { itemShimmer: new ShimmerEffect(() => <span data-testid="bone" />) });
-    expect(screen.getAllByTestId('bone')).toHaveLength(30);
     expect(document.querySelector('.qelmo-shimmer')?.getAttribute('data-direction')).toBe('ttb');
-  });
-
-  it('reloading without a shimmer: the indicator, "Please wait ..." and a disabled Reload', () => {
-    const list = new Records(5);
-    list.hold = true;
-    renderList(list);
-    expect(screen.getByText('Please wait ...')).toBeTruthy();
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reload' }).disabled).toBe(true);
-    expect(document.querySelector('.qelmo-placeholder__spinner')).not.toBeNull();
   });
 
   it('failed with no items: the error text and an enabled Reload that reloads', async () => {

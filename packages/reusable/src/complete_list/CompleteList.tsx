@@ -22,7 +22,11 @@ import './completeList.css';
 
 /** A next page starts when the list is scrolled this close to its end. */
 export const nextPageDistance = 200;
-const shimmerItemCount = 30;
+/**
+ * Placeholder items while the first page loads: a column fills a tall screen; a strip shows a few at a time,
+ * and a screen of strips would otherwise build hundreds of placeholder boxes before its first frame.
+ */
+const shimmerItemCount: Record<ScrollAxis, number> = { vertical: 30, horizontal: 8 };
 
 type Slivers<C> = ((controller: C) => ReactNode) | undefined;
 
@@ -136,7 +140,7 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
           <ShimmerBlock
             build={() => shimmer.build()}
             axis={axis}
-            grid={options.gridDelegateBuilder?.(shimmerItemCount)}
+            grid={options.gridDelegateBuilder?.(shimmerItemCount[axis])}
           />
         </div>
       </ShimmerView>
@@ -201,7 +205,7 @@ function ShimmerBlock({
 }) {
   return (
     <div className="qelmo-shimmer-block" style={flowLayout(grid, axis)}>
-      {Array.from({ length: shimmerItemCount }, (_, index) => (
+      {Array.from({ length: shimmerItemCount[axis] }, (_, index) => (
         <div
           key={index}
           className="qelmo-shimmer-block__item"

@@ -48,6 +48,20 @@ describe('RemoteImageCache', () => {
     expect(requests.length - before).toBe(2);
   });
 
+  it('asks for a picture only when its scheduler lets it, once for all who wait', async () => {
+    const starts: Array<() => void> = [];
+    const cache = new RemoteImageCache(200, undefined, undefined, (start) => starts.push(start));
+    const before = requests.length;
+    const first = cache.acquire(`${origin}/late.png`, 'en');
+    const second = cache.acquire(`${origin}/late.png`, 'en');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(requests.length).toBe(before);
+    expect(starts).toHaveLength(1);
+    starts[0]!();
+    expect(await first.url).toBe(await second.url);
+    expect(requests.slice(before)).toEqual([{ path: '/late.png', language: 'en' }]);
+  });
+
   it('does not keep a failed picture, so the next view asks again', async () => {
     const cache = new RemoteImageCache();
     await expect(cache.acquire(`${origin}/missing.png`, 'en').url).rejects.toThrow('404');

@@ -1,3 +1,23 @@
+/** Runs `start` once the page has painted its next frame; without frames (no page), on the next task. */
+export type FetchScheduler = (start: () => void) => void;
+
+let waiting: Array<() => void> = [];
+/**
+ * The pictures of a screen that has just been built are asked for once it is on the screen: their fetches
+ * and object URLs would otherwise hold up the frame that shows it. All of one frame start together.
+ */
+export const afterNextPaint: FetchScheduler = (start) => {
+  waiting.push(start);
+  if (waiting.length > 1) return;
+  const flush = (): void => {
+    const due = waiting;
+    waiting = [];
+    for (const run of due) run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
+  else setTimeout(flush, 0);
+};
+
 /**
  * Pictures fetched with the language header and kept as object URLs. An <img> cannot send
  * "Accept-Language", so the picture is fetched, its bytes held as a blob, and the element shows
@@ -15,6 +35,8 @@ export class RemoteImageCache {
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
     /** The page's origin: a picture elsewhere that cannot be fetched is left to a plain <img>. */
     private readonly pageOrigin: string | undefined = globalThis.location?.origin,
+    /** When a picture not yet held is fetched. */
+    private readonly schedule: FetchScheduler = afterNextPaint,
   ) {}
 
   /** The object URL of the picture; the caller releases it when it no longer shows it. */
@@ -24,7 +46,8 @@ export class RemoteImageCache {
     if (entry) {
       this.#entries.delete(key); // re-insert: most recently used last
     } else {
-      entry = { url: this.#load(key, address, language), holders: 0 };
+      const started = new Promise<void>((resolve) => this.schedule(resolve));
+      entry = { url: started.then(() => this.#load(key, address, language)), holders: 0 };
     }
     this.#entries.set(key, entry);
     entry.holders++;
