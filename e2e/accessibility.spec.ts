@@ -71,48 +71,49 @@ for (const language of languages) {
       await expectNoSeriousAxeViolations(page);
       await expectButtonsNamedIn(page, language.dir);
 
-      await page.getByTestId('home-categories').getByTestId('category').first().click();
-      await route(page, '/CategoryDetailsScreen');
-      await expectSeen(topScreen(page).getByTestId('product-card').first());
-      await settled(page);
-      await expectNoSeriousAxeViolations(page);
-      await expectButtonsNamedIn(page, language.dir);
-      await page.goBack();
-      await expectStack(page, ['/LoginScreen', '/HomeScreen']);
-
-      await page.getByTestId('home-tab').getByTestId('brand-card').first().click();
-      await route(page, '/TradeMarkDetails');
-      await expectSeen(topScreen(page).getByTestId('product-card').first());
-      await settled(page);
-      await expectNoSeriousAxeViolations(page);
-      await expectButtonsNamedIn(page, language.dir);
-      await page.goBack();
-      await expectStack(page, ['/LoginScreen', '/HomeScreen']);
-
+      // Each screen opened from the home tab, analysed once its content is seen, then left with back.
       const offer = page.getByTestId('home-offers').getByTestId('product-card').first();
-      await plusOf(offer).click();
-      await offer.locator('.qelmo-product-card__name').click();
-      await route(page, '/ProductDetailsScreen');
-      await settled(page);
-      await expectNoSeriousAxeViolations(page);
-      await expectButtonsNamedIn(page, language.dir);
-      await page.goBack();
-      await expectStack(page, ['/LoginScreen', '/HomeScreen']);
-
-      await page.locator('.qelmo-cart-icon').first().click();
-      await route(page, '/ShoppingCartDetailsScreen');
-      await settled(page);
-      await expectNoSeriousAxeViolations(page);
-      await expectButtonsNamedIn(page, language.dir);
-      await page.goBack();
-      await expectStack(page, ['/LoginScreen', '/HomeScreen']);
-
-      await page.getByTestId('home-search').click();
-      await route(page, '/SearchProductsScreen');
-      await expectSeen(topScreen(page).getByTestId('product-card').first());
-      await settled(page);
-      await expectNoSeriousAxeViolations(page);
-      await expectButtonsNamedIn(page, language.dir);
+      const screens: { open: () => Promise<unknown>; name: string; hasProducts: boolean }[] = [
+        {
+          open: () => page.getByTestId('home-categories').getByTestId('category').first().click(),
+          name: '/CategoryDetailsScreen',
+          hasProducts: true,
+        },
+        {
+          open: () => page.getByTestId('home-tab').getByTestId('brand-card').first().click(),
+          name: '/TradeMarkDetails',
+          hasProducts: true,
+        },
+        {
+          // A line in the cart first, so the cart below is not empty.
+          open: async () => {
+            await plusOf(offer).click();
+            await offer.locator('.qelmo-product-card__name').click();
+          },
+          name: '/ProductDetailsScreen',
+          hasProducts: false,
+        },
+        {
+          open: () => page.locator('.qelmo-cart-icon').first().click(),
+          name: '/ShoppingCartDetailsScreen',
+          hasProducts: false,
+        },
+        {
+          open: () => page.getByTestId('home-search').click(),
+          name: '/SearchProductsScreen',
+          hasProducts: true,
+        },
+      ];
+      for (const screen of screens) {
+        await screen.open();
+        await route(page, screen.name);
+        if (screen.hasProducts) await expectSeen(topScreen(page).getByTestId('product-card').first());
+        await settled(page);
+        await expectNoSeriousAxeViolations(page);
+        await expectButtonsNamedIn(page, language.dir);
+        await page.goBack();
+        await expectStack(page, ['/LoginScreen', '/HomeScreen']);
+      }
       await context.close();
     });
   });

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openHomeTab } from './account-helpers.ts';
 import { enterAsGuest } from './browse-helpers.ts';
 import { expectTop } from './catalog-helpers.ts';
-import { languages, newCustomer, signInFromStart } from './shell-helpers.ts';
+import { languages, signInNewCustomer } from './shell-helpers.ts';
 import { expectNoSeriousAxeViolations } from './support/axe.ts';
 
 // The account screens as a person sees them: screenshots to look at, and no serious accessibility fault.
@@ -24,8 +24,7 @@ for (const language of languages) {
         });
         await expectNoSeriousAxeViolations(page);
       };
-      const customer = await newCustomer(request, 'Abdulrahman Mohammed Al-Qahtani');
-      await signInFromStart(page, request, texts, customer.phone);
+      await signInNewCustomer(page, request, texts, 'Abdulrahman Mohammed Al-Qahtani');
 
       // The welcome bar belongs to signing in, not to these screens.
       await expect(page.locator('.qelmo-snack-bar')).toHaveCount(0);

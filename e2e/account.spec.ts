@@ -15,6 +15,7 @@ import {
   setPageHidden,
   signInFromStart,
   topScreen,
+  signInNewCustomer,
 } from './shell-helpers.ts';
 import { nextFrames, noteAppearances } from './support/appearances.ts';
 import { expectSeen } from './support/seen.ts';
@@ -82,8 +83,7 @@ for (const language of languages) {
       request,
     }) => {
       const long = 'Abdulrahman Mohammed Abdullah Al-Qahtani Al-Dosari';
-      const customer = await newCustomer(request, 'Ali');
-      await signInFromStart(page, request, texts, customer.phone);
+      const customer = await signInNewCustomer(page, request, texts, 'Ali');
       const tab = await openHomeTab(page, 1);
       const name = tab.getByTestId('user-name');
       const measure = () =>
@@ -112,8 +112,7 @@ for (const language of languages) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request, 'Before edit');
-      await signInFromStart(page, request, texts, customer.phone);
+      const customer = await signInNewCustomer(page, request, texts, 'Before edit');
       const tab = await openHomeTab(page, 1);
       await tab.getByTestId('user-card').click();
       await expectTop(page, '/EditProfileScreen');
@@ -155,8 +154,7 @@ for (const language of languages) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
-      await signInFromStart(page, request, texts, customer.phone);
+      await signInNewCustomer(page, request, texts);
       await pickCity(page, cityNames[language.name].jeddah);
       const tab = await openHomeTab(page, 3);
       const rows = tab.locator('.qelmo-more-tile__row');
@@ -208,8 +206,7 @@ for (const language of languages) {
         request,
         context,
       }) => {
-        const customer = await newCustomer(request);
-        await signInFromStart(page, request, texts, customer.phone);
+        await signInNewCustomer(page, request, texts);
         await pickCity(page, cityNames[language.name].jeddah);
         const tab = await openHomeTab(page, 3);
         // The sheet and the splash may last only a few frames: every frame notes whether they were seen.

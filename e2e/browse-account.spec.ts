@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
-import { languages, newCustomer, signInFromStart } from './shell-helpers.ts';
+import { languages, signInNewCustomer } from './shell-helpers.ts';
 import { cityNames, enterAsGuest, homeTab, offersStrip, pickCity, topScreen } from './browse-helpers.ts';
 
 const kitTexts = { Arabic: ReusableLocalizationsAr, English: ReusableLocalizationsEn };
@@ -25,8 +25,7 @@ for (const language of languages) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
-      await signInFromStart(page, request, texts, customer.phone);
+      const customer = await signInNewCustomer(page, request, texts);
       const card = offersStrip(page).getByTestId('product-card').first();
       const heart = card.locator('.qelmo-heart');
       await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -61,8 +60,7 @@ for (const language of languages) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
-      await signInFromStart(page, request, texts, customer.phone);
+      await signInNewCustomer(page, request, texts);
       // Its own product: Jeddah's first offer, which the seed leaves without reviews and no journey reviews.
       const offers = (await (await request.get('/api/home/search_products?city=2&offer=1')).json()) as {
         data: { id: number; count_rate?: number }[];
@@ -84,8 +82,7 @@ for (const language of languages) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request, 'Reviewer');
-      await signInFromStart(page, request, texts, customer.phone);
+      const customer = await signInNewCustomer(page, request, texts, 'Reviewer');
       // The last offer product of the strip: seeded reviews are on the first products.
       const cards = offersStrip(page).getByTestId('product-card');
       await expect(cards.first()).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
 import { cityNames, enterAsGuest, offersStrip, pickCity, plusOf, quantityOf } from './browse-helpers.ts';
-import { languages } from './shell-helpers.ts';
+import { languages, withoutPrivateFileSystem } from './shell-helpers.ts';
 import { expectSeen } from './support/seen.ts';
 
 for (const language of languages) {
@@ -11,13 +11,7 @@ for (const language of languages) {
     test('plus says the operation failed and keeps the quantity, with no unhandled failure', async ({
       page,
     }) => {
-      await page.addInitScript(() => {
-        Object.defineProperty(navigator.storage, 'getDirectory', {
-          configurable: true,
-          value: () =>
-            Promise.reject(new DOMException('The file system is not available here.', 'SecurityError')),
-        });
-      });
+      await withoutPrivateFileSystem(page);
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       await enterAsGuest(page, language.texts);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectSplashThenSignIn, expectStack, languages, newCustomer, signIn } from './shell-helpers.ts';
+import { expectStack, languages, newCustomer, openAtSignIn, signIn } from './shell-helpers.ts';
 import { expectSeen } from './support/seen.ts';
 
 for (const language of languages) {
@@ -12,8 +12,7 @@ for (const language of languages) {
       request,
     }) => {
       const customer = await newCustomer(request);
-      await page.goto('/');
-      await expectSplashThenSignIn(page, texts);
+      await openAtSignIn(page, texts);
       await page.getByRole('button', { name: texts.skip }).click();
       await expectStack(page, ['/LoginScreen', '/HomeScreen']);
 

@@ -102,11 +102,46 @@ export async function signInFromStart(
   texts: SharedLocalizations,
   phone: string,
 ): Promise<void> {
-  await page.goto('/');
-  await expectSplashThenSignIn(page, texts);
+  await openAtSignIn(page, texts);
   await signIn(page, request, texts, phone);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expectStack(page, ['/HomeScreen']);
+}
+
+/** A fresh start: the splash, then the sign-in screen as the only screen. */
+export async function openAtSignIn(page: Page, texts: SharedLocalizations): Promise<void> {
+  await page.goto('/');
+  await expectSplashThenSignIn(page, texts);
+}
+
+/** A new customer of the service, signed in from a fresh start. */
+export async function signInNewCustomer(
+  page: Page,
+  request: APIRequestContext,
+  texts: SharedLocalizations,
+  name?: string,
+): Promise<TestCustomer> {
+  const customer = await newCustomer(request, name);
+  await signInFromStart(page, request, texts, customer.phone);
+  return customer;
+}
+
+/** Signed out: the restart lands on sign-in, and so does a new start, as nothing is stored. */
+export async function expectSignedOutForGood(page: Page, texts: SharedLocalizations): Promise<void> {
+  await expectSplashThenSignIn(page, texts);
+  await page.reload();
+  await expectSplashThenSignIn(page, texts);
+}
+
+/** A browser whose private file system refuses the app, as some private windows do. */
+export async function withoutPrivateFileSystem(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.storage, 'getDirectory', {
+      configurable: true,
+      value: () =>
+        Promise.reject(new DOMException('The file system is not available here.', 'SecurityError')),
+    });
+  });
 }
 
 /** The page as the browser reports it when the user switches away and back. */

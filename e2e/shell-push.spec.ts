@@ -3,12 +3,13 @@ import {
   expectSplashThenSignIn,
   expectStack,
   languages,
-  newCustomer,
   newCustomerWithToken,
   placeOrder,
   sendPush,
   setPageHidden,
+  expectSignedOutForGood,
   signInFromStart,
+  signInNewCustomer,
 } from './shell-helpers.ts';
 
 /** What the journey uses of the service worker's global scope (not in the page's type library). */
@@ -28,21 +29,16 @@ for (const language of languages) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
-      await signInFromStart(page, request, texts, customer.phone);
+      const customer = await signInNewCustomer(page, request, texts);
       expect(await sendPush(request, { type: 'logout', user_id: customer.id })).toBe(1);
-      await expectSplashThenSignIn(page, texts);
-      // Nothing stored: a new start goes to sign-in too.
-      await page.reload();
-      await expectSplashThenSignIn(page, texts);
+      await expectSignedOutForGood(page, texts);
     });
 
     test('a "logout" while the page is hidden signs out; becoming visible restarts at the splash', async ({
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
-      await signInFromStart(page, request, texts, customer.phone);
+      const customer = await signInNewCustomer(page, request, texts);
       await page.locator('.qelmo-home-bar').getByRole('tab').nth(2).click();
       await expect(page.getByTestId('home-tab-2').getByTestId('orders-tab')).toBeVisible();
 
@@ -53,9 +49,7 @@ for (const language of languages) {
       await expectStack(page, ['/HomeScreen']);
 
       await setPageHidden(page, false);
-      await expectSplashThenSignIn(page, texts);
-      await page.reload();
-      await expectSplashThenSignIn(page, texts);
+      await expectSignedOutForGood(page, texts);
     });
 
     test('a "logout" sent while the app is closed signs out: the next start shows sign-in after the splash', async ({
@@ -63,8 +57,7 @@ for (const language of languages) {
       request,
       context,
     }) => {
-      const customer = await newCustomer(request);
-      await signInFromStart(page, request, texts, customer.phone);
+      const customer = await signInNewCustomer(page, request, texts);
       await page.close();
       // Let the service see the stream go, so the message waits for the device's next connection.
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -79,8 +72,7 @@ for (const language of languages) {
       request,
       context,
     }) => {
-      const customer = await newCustomer(request);
-      await signInFromStart(page, request, texts, customer.phone);
+      await signInNewCustomer(page, request, texts);
       await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
       const worker = context.serviceWorkers()[0]!;
       await page.close();

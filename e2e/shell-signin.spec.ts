@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectSplashThenSignIn, expectStack, languages, newCustomer, signIn } from './shell-helpers.ts';
+import { expectStack, languages, newCustomer, openAtSignIn, signIn } from './shell-helpers.ts';
 import { expectSeen } from './support/seen.ts';
 
 for (const language of languages) {
@@ -12,8 +12,7 @@ for (const language of languages) {
       request,
     }) => {
       const customer = await newCustomer(request);
-      await page.goto('/');
-      await expectSplashThenSignIn(page, texts);
+      await openAtSignIn(page, texts);
       await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
       // The only screen: no way back, and the guest's way in.
       await expect(page.locator('.qelmo-back-button')).toHaveCount(0);
@@ -47,8 +46,7 @@ for (const language of languages) {
     });
 
     test('a suspended account is told why and stays on the sign-in screen', async ({ page }) => {
-      await page.goto('/');
-      await expectSplashThenSignIn(page, texts);
+      await openAtSignIn(page, texts);
       await page.getByLabel(texts.phone).fill('0561234567');
       await page.getByRole('button', { name: texts.continue }).click();
       await expect(page.getByText(texts.youAreSuspend(''))).toBeVisible();

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
-import { expectSplashThenSignIn, expectStack, languages, newCustomer, signIn } from './shell-helpers.ts';
+import {
+  expectSplashThenSignIn,
+  expectStack,
+  languages,
+  newCustomer,
+  signIn,
+  withoutPrivateFileSystem,
+} from './shell-helpers.ts';
 
 for (const language of languages) {
   test.describe(`start-up in ${language.name}`, () => {
@@ -10,13 +17,7 @@ for (const language of languages) {
       page,
       request,
     }) => {
-      await page.addInitScript(() => {
-        Object.defineProperty(navigator.storage, 'getDirectory', {
-          configurable: true,
-          value: () =>
-            Promise.reject(new DOMException('The file system is not available here.', 'SecurityError')),
-        });
-      });
+      await withoutPrivateFileSystem(page);
       const reports: string[] = [];
       page.on('console', (message) => reports.push(message.text()));
       await page.goto('/');
