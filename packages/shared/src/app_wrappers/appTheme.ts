@@ -67,8 +67,6 @@ export const themeCustomProperties = {
   '--qelmo-page-transition-duration': `${appTheme.pageTransitionMs}ms`,
 } as const;
 
-export type ThemeCustomProperty = keyof typeof themeCustomProperties;
-
 /** The outline of an input field: radius 10, width 0.7, in the given colour. */
 export function getInputBorder(color: string): string {
   return `${appTheme.input.borderWidth}px solid ${color}`;

@@ -2,5 +2,5 @@
 import './fonts.ts';
 import './theme.css';
 
-export { appTheme, themeCustomProperties, getInputBorder, type ThemeCustomProperty } from './appTheme.ts';
+export { appTheme, themeCustomProperties, getInputBorder } from './appTheme.ts';
 export { AppLocalizations } from './AppLocalizations.tsx';

@@ -94,5 +94,3 @@ export const R = {
   assetsImagesVector2,
   assetsImagesVector3,
 } as const;
-
-export type RImage = keyof typeof R;

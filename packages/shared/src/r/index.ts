@@ -1,2 +1,2 @@
-export { R, type RImage } from './R.ts';
+export { R } from './R.ts';
 export { assetConstantName, assetPath } from './naming.ts';
