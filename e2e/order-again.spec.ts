@@ -23,7 +23,8 @@ interface OrderedLine {
 
 /** A finished order of the customer; answers its id and its lines. */
 async function finishedOrder(request: APIRequestContext, token: string) {
-  const order = await placeOrder(request, token);
+  // Plenty left after it, so that the same quantity can be ordered again while other journeys buy too.
+  const order = await placeOrder(request, token, 20);
   await advanceOrder(request, order.id);
   await advanceOrder(request, order.id);
   const reply = await request.get(`/api/orders/${order.id}`, {

@@ -167,10 +167,14 @@ export async function newCustomerWithToken(
   return { id: data.id, phone: data.phone, name: data.name, token: data.api_token };
 }
 
-/** Places a cash order of two units of the first Riyadh product for the customer; answers its id and total. */
+/**
+ * Places a cash order of two units of the first Riyadh product (with at least `stock` units left) for the
+ * customer; answers its id and total.
+ */
 export async function placeOrder(
   request: APIRequestContext,
   token: string,
+  stock = 2,
 ): Promise<{ id: number; total: number }> {
   const headers = { authorization: `Bearer ${token}` };
   const address = await request.post('/api/user_address', {
@@ -191,7 +195,7 @@ export async function placeOrder(
     (await products.json()) as {
       data: { id: number; price: number; offer_price?: number; agent_id: number; quantity: number }[];
     }
-  ).data.find((candidate) => candidate.quantity >= 2)!;
+  ).data.find((candidate) => candidate.quantity >= Math.max(2, stock))!;
   const unit = product.offer_price ?? product.price;
   const sum = unit * 2;
   const values = await request.get(

@@ -70,7 +70,7 @@ export const OrderDetails = defineScreen(
           {!loading && details.canViewRepresentative && (
             <button
               type="button"
-              className="qelmo-order-details__action"
+              className="qelmo-icon-button"
               aria-label={texts.track_order}
               data-testid="order-map-action"
               onClick={() => void Nav.to(Screens.orderTracking(shown))}
@@ -103,7 +103,7 @@ export const OrderDetails = defineScreen(
               {!loading && hasAddress && (
                 <button
                   type="button"
-                  className="qelmo-order-details__action"
+                  className="qelmo-icon-button"
                   aria-label={texts.delivery_location}
                   data-testid="order-address-link"
                   onClick={() =>

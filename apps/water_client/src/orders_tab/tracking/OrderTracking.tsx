@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { MapLatLng, MapMarker } from '@qelmo/platform/maps';
 import { MapView } from '@qelmo/platform/maps/view';
 import { defineScreen, useLocale } from '@qelmo/platform/navigator';
@@ -9,6 +9,7 @@ import type { OrderModel } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
 import { MapLocationViewModel } from '@qelmo/shared/view_models/view_models/location';
 import { OrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/orders';
+import { refreshWhileOnDelivery } from './courierRefresh.ts';
 import { representativePosition, TrackingCamera } from './trackingCamera.ts';
 import './orderTracking.css';
 
@@ -31,6 +32,8 @@ export const OrderTracking = defineScreen(
     const mapLocation = useViewModel(MapLocationViewModel, () => new MapLocationViewModel(), { tag: mapTag });
     const [camera] = useState(() => new TrackingCamera());
     const [initialCamera] = useState(() => mapLocation.kGooglePlex);
+
+    useEffect(() => refreshWhileOnDelivery(details), [details]);
 
     const shown = details.order ?? order;
     const device = mapLocation.currentLocation;
