@@ -1,8 +1,1 @@
 export { OrderTracking } from './OrderTracking.tsx';
-export {
-  fitPadding,
-  fittedPoints,
-  partyZoom,
-  representativePosition,
-  TrackingCamera,
-} from './trackingCamera.ts';
