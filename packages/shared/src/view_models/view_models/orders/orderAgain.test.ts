@@ -1,14 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { BoxStore } from '@qelmo/platform/box-store';
-import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsAr, SharedLocalizationsEn } from '../../../l10n/index.ts';
-import { registerRecordCodecs } from '../../../models/codecs/index.ts';
 import { CartItemModel, OrderModel, ProductModel } from '../../../models/index.ts';
 import { setUpEndpointFixture } from '../../resources/testFixture.ts';
-import { ShoppingCartViewModel, shoppingCartBoxName } from '../cart/index.ts';
+import { cartForEachTest } from '../../testing/index.ts';
 import { canOrderAgain, orderAgain } from './orderAgain.ts';
 
 const fixture = setUpEndpointFixture();
@@ -33,11 +27,9 @@ const order = (lines: Array<[id: number, quantity: number]>) =>
     })),
   });
 
-let folder: string;
-let boxes: BoxStore;
-let cart: ShoppingCartViewModel;
+const carts = cartForEachTest('order-again');
 
-beforeEach(async () => {
+beforeEach(() => {
   fixture.server.reply((request) => {
     const id = Number(/^\/api\/products\/(\d+)$/.exec(request.path)?.[1]);
     const product = store[id];
@@ -45,20 +37,9 @@ beforeEach(async () => {
       ? { json: { status: true, data: product } }
       : { status: 404, json: { status: false, message: 'Not found' } };
   });
-  folder = mkdtempSync(join(tmpdir(), 'order-again-'));
-  boxes = new BoxStore({ log: () => {} });
-  boxes.init(new NodeBoxFileSystem(folder));
-  registerRecordCodecs(boxes);
-  cart = new ShoppingCartViewModel({ store: boxes });
-  await cart.openBox();
 });
 
-afterEach(async () => {
-  await boxes.closeAll();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-const lines = () => cart.items.map((line) => [line.product?.id, line.quantity, line.product?.price]);
+const lines = () => carts.cart.items.map((line) => [line.product?.id, line.quantity, line.product?.price]);
 
 describe('orderAgain', () => {
   it('puts the lines into an empty cart with the products as they are now, and names what stayed out in one message', async () => {
@@ -70,7 +51,7 @@ describe('orderAgain', () => {
         [4, 1],
         [5, 4],
       ]),
-      cart,
+      carts.cart,
       texts,
     );
     // Today's prices; Aqua only as far as its stock goes; Berain sold out, product 4 gone.
@@ -79,7 +60,7 @@ describe('orderAgain', () => {
       [2, 1, 20],
       [5, 4, 7],
     ]);
-    expect(cart.get(5)?.product?.offer?.price).toBe(5);
+    expect(carts.cart.get(5)?.product?.offer?.price).toBe(5);
     expect(result).toEqual({
       added: 3,
       failure: undefined,
@@ -87,26 +68,24 @@ describe('orderAgain', () => {
         'Not added to the cart: Berain 600 ml. Out of stock. Not added to the cart: Old 4. No longer available. ' +
         'Only what is in stock was added of: Aqua 5 l.',
     });
-    expect(fixture.snacks.error).toEqual([]);
+    expect(carts.snacks).toEqual([]);
   });
 
   it('adds to what the cart holds of a product already', async () => {
-    await cart.addToCart(texts, ProductModel.fromJson(store[1]!), 3);
-    await orderAgain(order([[1, 2]]), cart, texts);
+    await carts.cart.addToCart(texts, ProductModel.fromJson(store[1]!), 3);
+    await orderAgain(order([[1, 2]]), carts.cart, texts);
     expect(lines()).toEqual([[1, 5, 12]]);
   });
 
   it('leaves a cart of another agent as it was, naming every line with the reason, without a snack bar of its own', async () => {
     const other = new ProductModel({ id: 90, name: 'Jeddah water', price: 4, agentId: 2 });
-    await boxes
-      .box<CartItemModel>(shoppingCartBoxName)
-      .add(new CartItemModel({ quantity: 1, product: other }));
+    await carts.lines().add(new CartItemModel({ quantity: 1, product: other }));
     const result = await orderAgain(
       order([
         [1, 2],
         [5, 1],
       ]),
-      cart,
+      carts.cart,
       SharedLocalizationsAr,
     );
     expect(lines()).toEqual([[90, 1, 4]]);
@@ -114,7 +93,7 @@ describe('orderAgain', () => {
     expect(result.message).toBe(
       `لم يُضف إلى السلة: Nova 330 ml وHana 1.5 l. ${SharedLocalizationsAr.must_be_same_agent}`,
     );
-    expect(fixture.snacks.error).toEqual([]);
+    expect(carts.snacks).toEqual([]);
   });
 
   it('adds nothing when a product cannot be fetched for another reason than being gone', async () => {
@@ -128,7 +107,7 @@ describe('orderAgain', () => {
         [1, 2],
         [5, 1],
       ]),
-      cart,
+      carts.cart,
       texts,
     );
     expect(result.added).toBe(0);
