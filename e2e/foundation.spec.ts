@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { nextFrames } from './support/appearances.ts';
 
 // The foundation's journey through the demonstration screens: pushing and popping with the
 // browser's buttons, results, refused backs, popups, snack bars, the nested navigator, the
@@ -74,7 +75,7 @@ test.describe('in Arabic', () => {
     await page.goBack();
     await expectStack(page, ['/']);
     await page.goForward();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expectStack(page, ['/']);
 
     await page.getByRole('button', { name: 'افتح التفاصيل' }).click();
@@ -151,8 +152,9 @@ test.describe('in Arabic', () => {
     const sheet = page.getByTestId('demo-locked-sheet');
     await expect(sheet).toBeVisible();
     await page.mouse.click(8, 8);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expect(sheet).toBeVisible();
+    await expect(page.locator('.qelmo-popup[data-popup="sheet"]')).not.toHaveAttribute('inert');
     await sheet.getByRole('button', { name: 'إغلاق' }).click();
     await expect(sheet).toBeHidden();
     await expectStack(page, ['/']);
