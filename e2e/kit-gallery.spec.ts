@@ -43,7 +43,14 @@ for (const texts of languages) {
       await expect(page.locator('html')).toHaveAttribute('dir', texts.dir);
       // Let the first pages arrive and the entrances finish.
       await expect(page.getByTestId('vertical-list').getByText('#1', { exact: true })).toBeVisible();
-      await page.waitForTimeout(1500);
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ),
+      );
       const gallery = page.getByTestId('gallery');
       const sections = ['form', 'feedback', 'lists', 'placeholders', 'shimmers', 'components'];
       for (const section of sections) {
@@ -68,11 +75,11 @@ for (const texts of languages) {
       const built = await list.locator('.qelmo-list-item').count();
       expect(built).toBeGreaterThan(0);
       expect(built).toBeLessThan(20);
-      for (let page_ = 0; page_ < 4; page_++) {
+      // Each scroll to the end asks for the next page, until the list says all are loaded.
+      await expect(async () => {
         await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        await page.waitForTimeout(700);
-      }
-      await expect(list.getByText(texts.noMore)).toBeVisible();
+        await expect(list.getByText(texts.noMore)).toBeVisible({ timeout: 1000 });
+      }).toPass();
       await expect(list.getByText('#45', { exact: true })).toBeVisible();
     });
 
