@@ -11,7 +11,7 @@ export function NeedAuthWidget() {
     <section className="qelmo-need-auth" data-testid="need-auth">
       <img className="qelmo-need-auth__logo" src={R.assetsImagesLogo} alt="" />
       <p className="qelmo-need-auth__text">{texts.you_need_to_login}</p>
-      <button type="button" className="qelmo-text-button" onClick={() => void Nav.to(Screens.login())}>
+      <button type="button" className="qelmo-plain-text-button" onClick={() => void Nav.to(Screens.login())}>
         {texts.login}
       </button>
     </section>
