@@ -77,6 +77,19 @@ for (const language of languages) {
       const details = topScreen(page);
       await expectSeen(details.getByTestId('representative-section').getByTestId('representative-card'));
       await expect(details.getByTestId('representative-name')).not.toBeEmpty();
+      // The seeded representative has no photo: the grey logo fits inside the 60 by 60 picture box.
+      const photo = details.getByTestId('representative-card').locator('.qelmo-image-error');
+      const logo = photo.locator('.qelmo-image-error__logo > *');
+      await expectSeen(logo);
+      const [box, drawn] = [await photo.boundingBox(), await logo.boundingBox()];
+      expect(box && drawn).toBeTruthy();
+      if (box && drawn) {
+        expect(drawn.width).toBeGreaterThan(20);
+        expect(drawn.x).toBeGreaterThanOrEqual(box.x);
+        expect(drawn.y).toBeGreaterThanOrEqual(box.y);
+        expect(drawn.x + drawn.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        expect(drawn.y + drawn.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+      }
       await page.screenshot({
         path: `e2e/screenshots/order-details-accepted-${language.locale}-${testInfo.project.name}.png`,
       });

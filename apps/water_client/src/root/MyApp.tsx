@@ -29,6 +29,14 @@ const greyLogo = (
   </span>
 );
 
+// A failed picture's logo keeps its size where there is room and shrinks to fit a smaller picture box
+// (the representative's 60 by 60 photo) instead of being cut off.
+const pictureErrorLogo = (
+  <span className="qelmo-image-error__logo">
+    <LocaleImage src={R.assetsImagesLogo} color="#424242" />
+  </span>
+);
+
 /**
  * The root: list and picture defaults, texts and language, the navigator with the splash first,
  * and the app-wide answers to push messages, taps and coming back into sight.
@@ -66,7 +74,7 @@ export function MyApp() {
     <CompleteListConfig placeholderGap={10} buttonGap={5} placeholder={{ icon: greyLogo }}>
       <ShapedRemoteImageConfig
         baseUrl={ServiceBaseUrl}
-        errorPlaceholder={greyLogo}
+        errorPlaceholder={pictureErrorLogo}
         innerPadding={5}
         fit="contain"
       >

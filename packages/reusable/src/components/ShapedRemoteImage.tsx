@@ -107,7 +107,10 @@ export function ImageErrorView({
   return (
     <div
       className="qelmo-image-error"
-      style={{ inlineSize: height, blockSize: height }}
+      // Without a height the box takes the picture's own frame (a square of its width, say).
+      style={
+        height === undefined ? { flex: 1, alignSelf: 'stretch' } : { inlineSize: height, blockSize: height }
+      }
       {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
     >
       {config?.errorPlaceholder ?? <ImageIcon size={iconSize} />}
