@@ -27,7 +27,7 @@ const url = `${app.origin}/`;
 
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),
-  // Root on these machines needs --no-sandbox.
+  // Chromium run as root refuses to start without --no-sandbox.
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
 });
 try {
