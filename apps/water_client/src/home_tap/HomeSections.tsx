@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { ScaleItem, SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
@@ -6,12 +6,11 @@ import { CompleteList, useListScroller } from '@qelmo/reusable/complete_list';
 import { NonSliverTitle, SliverTitle } from '@qelmo/reusable/components';
 import { CategoryShimmer, ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
 import {
-  byExpansion,
-  headerExpansion,
-  headerShrink,
   textWidth,
   useCollapsingHeader,
+  useDocumentDirection,
   useFontsLoaded,
+  writeHeaderVariables,
 } from '@qelmo/reusable/helpers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { NamingModel, ProductModel } from '@qelmo/shared/models';
@@ -125,13 +124,97 @@ export function HomeCharity() {
 export const categoriesMaxHeight = 170;
 export const categoriesMinHeight = 50;
 const collapseRange = categoriesMaxHeight - categoriesMinHeight;
+/** An open category's width. */
+const openWidth = 80;
 
 const fromAboveRight = (width: number): SlideOffset => ({ x: width, y: -categoriesMaxHeight });
 
-/** Width of a category: its name's width plus 10 when collapsed, 80 when expanded. */
-const categoryWidth = (name: string): string => byExpansion(textWidth(name, 14) + 10, 80);
+export interface CategoryPlace {
+  /** Its width once collapsed: its name's plus 10. */
+  width: number;
+  /** How far its centre moves towards the start between open and collapsed. */
+  shift: number;
+}
 
-/** Collapsed once it has shrunk all the way: pinned, with a shadow. */
+/**
+ * Where each category of a row ends up once the row collapses, from the widths of their names: a
+ * centre moves by the narrowing of every category before it and half its own.
+ */
+export function collapsedPlaces(nameWidths: readonly number[]): CategoryPlace[] {
+  let before = 0;
+  return nameWidths.map((nameWidth) => {
+    const width = nameWidth + 10;
+    const place = { width, shift: before + (openWidth - width) / 2 };
+    before += openWidth - width;
+    return place;
+  });
+}
+
+/**
+ * The places of a row of categories. `_fontsLoaded` only keys the memo: names measured before the
+ * page's font arrived are measured again once it has.
+ */
+const namePlaces = (items: readonly NamingModel[], _fontsLoaded: boolean): CategoryPlace[] =>
+  collapsedPlaces(items.map((category) => textWidth(category.name ?? '')));
+
+/** The collapsed width a tile's layout takes once collapsed (see homeTab.css). */
+const placeStyle = ({ width }: CategoryPlace): CSSProperties =>
+  ({ '--qelmo-category-width': `${width}px` }) as CSSProperties;
+
+const setTransform = (element: Element | null, transform: string): void => {
+  if (element instanceof HTMLElement) element.style.transform = transform;
+};
+
+/**
+ * Moves the open strip's pieces to where the layout would put them at `expansion` (see homeTab.css),
+ * or hands them back to the layout (`null`). `sign` is 1 left to right and −1 right to left.
+ */
+function moveStrip(
+  header: HTMLElement,
+  places: readonly CategoryPlace[],
+  sign: number,
+  expansion: number | null,
+) {
+  const shut = expansion === null ? 0 : 1 - expansion;
+  const moving = expansion !== null;
+  setTransform(
+    header.querySelector('.qelmo-home-categories__title'),
+    moving ? `translateY(${75 * shut}px)` : '',
+  );
+  setTransform(
+    header.querySelector('.qelmo-home-categories__title-text'),
+    moving ? `translateY(${25 * shut}px)` : '',
+  );
+  header.querySelectorAll('.qelmo-home-categories__tile').forEach((tile, index) => {
+    const place = places[index];
+    const card = tile.querySelector<HTMLElement>('.qelmo-category__image');
+    if (!place || !card) return;
+    const image = card.querySelector('img');
+    const [name, clip, text] = ['name', 'name-clip', 'name-text'].map((part) =>
+      tile.querySelector(`.qelmo-category__${part}`),
+    );
+    if (!moving) {
+      for (const element of [card, image, name, clip, text]) setTransform(element ?? null, '');
+      card.style.opacity = '';
+      return;
+    }
+    // W = 80 × scale; the centre moves by the shift; the name's window is `slack` wider than W.
+    const scale = 1 - (1 - place.width / openWidth) * shut;
+    const move = -sign * shut * place.shift;
+    const slack = Math.max(openWidth, place.width) - openWidth * scale;
+    const fit = Math.min(1, (8 * scale - 1) / 7);
+    // A name wider than its window starts at the window's start, as overflowing centred text does.
+    const overflow = Math.max(0, (place.width - 10 - openWidth * scale) / 2);
+    card.style.opacity = String(expansion);
+    setTransform(card, `translate(${move}px, ${75 * shut}px) scaleX(${scale})`);
+    setTransform(image, `scale(${fit / scale}, ${fit})`);
+    setTransform(name ?? null, `translateX(${move + (sign * slack) / 2}px)`);
+    setTransform(clip ?? null, `translateX(${-sign * slack}px)`);
+    setTransform(text ?? null, `translateX(${sign * (slack / 2 + overflow)}px)`);
+  });
+}
+
+/** Collapsed once it has shrunk all the way: pinned, with a shadow, laid out at its true sizes. */
 const collapsedStage = (expansion: number): boolean => expansion === 0;
 
 /**
@@ -141,18 +224,29 @@ const collapsedStage = (expansion: number): boolean => expansion === 0;
 export function HomeCategories() {
   const texts = useSharedLocalizations();
   const categories = useViewModel(CategoriesViewModel, () => new CategoriesViewModel());
-  // The names' widths are measured in the page's font: once more when it has arrived.
-  useFontsLoaded();
+  // The names' widths are measured in the body text style they are drawn in, once more when the page's
+  // font has arrived.
+  const fontsLoaded = useFontsLoaded();
+  const sign = useDocumentDirection() === 'rtl' ? -1 : 1;
   const start = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  const [targets] = useState(() => [header]);
+  const [noTargets] = useState(() => []);
+  const places = namePlaces(categories.items, fontsLoaded);
   const collapsed = useCollapsingHeader({
     scroller: useListScroller(),
     start,
-    targets,
+    targets: noTargets,
     maxExtent: categoriesMaxHeight,
     minExtent: categoriesMinHeight,
     stageOf: collapsedStage,
+    // Collapsed, the layout follows the CSS variables; open, the pieces are moved one by one, as
+    // variables on the whole strip would have every element in it styled again each frame.
+    onMove: (shrink, expansion, shown) => {
+      const element = header.current;
+      if (!element) return;
+      if (shown) writeHeaderVariables(element, shrink, expansion);
+      moveStrip(element, places, sign, shown ? null : expansion);
+    },
   });
   return (
     <>
@@ -164,27 +258,24 @@ export function HomeCategories() {
         data-testid="home-categories"
         data-collapsed={collapsed || undefined}
       >
-        <div
-          className="qelmo-home-categories__surface"
-          style={{ blockSize: `calc(${categoriesMaxHeight}px - var(${headerShrink}, 0px))` }}
-          data-elevated={collapsed || undefined}
-        >
-          <div style={{ blockSize: byExpansion(0, 20), flex: 'none' }} />
-          <div style={{ blockSize: byExpansion(0, 25), overflow: 'hidden', flex: 'none' }}>
-            <SliverTitle title={texts.categories} shimmer={categories.reloading} />
+        <div className="qelmo-home-categories__surface" data-elevated={collapsed || undefined}>
+          <div className="qelmo-home-categories__gap" />
+          <div className="qelmo-home-categories__title">
+            <div className="qelmo-home-categories__title-text">
+              <SliverTitle title={texts.categories} shimmer={categories.reloading} />
+            </div>
           </div>
           <div className="qelmo-home-categories__list">
             {CompleteList.sliversWithList<NamingModel, CategoriesViewModel>(
               (category) => (
                 <div
-                  style={{
-                    inlineSize: categoryWidth(category.name ?? ''),
-                    blockSize: '100%',
-                    marginInlineEnd: 15,
-                  }}
+                  className="qelmo-home-categories__tile"
+                  style={placeStyle(
+                    places[categories.items.indexOf(category)] ?? { width: openWidth, shift: 0 },
+                  )}
                 >
                   <SlideFadeItem offset={fromAboveRight}>
-                    <CategoryView category={category} opacity={`var(${headerExpansion}, 1)`} />
+                    <CategoryView category={category} />
                   </SlideFadeItem>
                 </div>
               ),
@@ -193,7 +284,7 @@ export function HomeCategories() {
                 axis: 'horizontal',
                 enablePullUp: false,
                 enablePullDown: false,
-                // Every name changes width as the strip collapses: the browser lays the few out in a row.
+                // Collapsed, every name changes width: the browser lays the few out in a row.
                 virtualize: false,
                 padding: '10px 30px',
                 itemShimmer: categoryShimmer,

@@ -48,7 +48,7 @@ describe('the collapsing maths', () => {
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /** A scroller holding 100 px of content, then the header's start, then a header of 200 shrinking to 100. */
-function Harness({ renders }: { renders: string[] }) {
+function Harness({ renders, moves = [] }: { renders: string[]; moves?: string[] }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const start = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
@@ -60,6 +60,7 @@ function Harness({ renders }: { renders: string[] }) {
     maxExtent: 200,
     minExtent: 100,
     stageOf: (expansion) => (expansion >= 0.5 ? 'cards' : 'names'),
+    onMove: (shrink, expansion, shown) => moves.push(`${shrink} ${expansion.toFixed(2)} ${shown}`),
   });
   renders.push(stage);
   return (
@@ -73,7 +74,8 @@ function Harness({ renders }: { renders: string[] }) {
 describe('useCollapsingHeader', () => {
   const mount = () => {
     const renders: string[] = [];
-    const view = render(<Harness renders={renders} />);
+    const moves: string[] = [];
+    const view = render(<Harness renders={renders} moves={moves} />);
     // jsdom lays nothing out: the header starts 100 px into the content.
     Object.defineProperty(view.getByTestId('start'), 'offsetTop', { value: 100 });
     const scroller = view.getByTestId('scroller');
@@ -83,7 +85,7 @@ describe('useCollapsingHeader', () => {
       fireEvent.scroll(scroller);
       await nextFrame();
     };
-    return { renders, header, scrollTo };
+    return { renders, moves, header, scrollTo };
   };
 
   it('puts the shrink and expansion on the header once a frame, without rendering', async () => {
@@ -123,5 +125,19 @@ describe('useCollapsingHeader', () => {
     expect(header.style.getPropertyValue(headerShrink)).toBe('0px');
     await nextFrame();
     expect(header.style.getPropertyValue(headerShrink)).toBe('50px');
+  });
+
+  it('tells where the header moved once per move, and again with the stage shown after each render', async () => {
+    const { moves, scrollTo } = mount();
+    await nextFrame();
+    moves.length = 0;
+    await scrollTo(130);
+    // The scroll did not move the header past its range twice: one move, in the stage on screen.
+    await scrollTo(130);
+    expect(moves).toEqual(['30 0.70 cards']);
+    moves.length = 0;
+    await scrollTo(180);
+    // The move itself, then the same place once the new stage has rendered.
+    expect(moves).toEqual(['80 0.20 cards', '80 0.20 names']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** How far a header of `maxExtent` that may shrink to `minExtent` is expanded after shrinking by `shrink`: 1 open, 0 shut. */
 export function expansionOf(shrink: number, maxExtent: number, minExtent: number): number {
@@ -23,6 +23,13 @@ export const byExpansion = (shut: number | string, open: number | string): strin
   return `calc(${px(shut)} + (${px(open)} - ${px(shut)}) * var(${headerExpansion}, 1))`;
 };
 
+/** Puts the shrink and the expansion on `element` as CSS variables, and `data-expansion`. */
+export function writeHeaderVariables(element: HTMLElement, shrink: number, expansion: number): void {
+  element.style.setProperty(headerShrink, `${shrink}px`);
+  element.style.setProperty(headerExpansion, String(expansion));
+  element.setAttribute('data-expansion', expansion.toFixed(2));
+}
+
 export interface CollapsingHeaderOptions<S> {
   /** The element that scrolls. */
   scroller: HTMLElement | null;
@@ -37,6 +44,11 @@ export interface CollapsingHeaderOptions<S> {
   minExtent: number;
   /** What of the header's look needs a render; the component renders again only when it changes. */
   stageOf: (expansion: number) => S;
+  /**
+   * Moves what CSS variables would move too slowly: called in the frame whenever the header moved, and
+   * once more after each render, with the stage the page now shows.
+   */
+  onMove?: ((shrink: number, expansion: number, stage: S) => void) | undefined;
 }
 
 /**
@@ -51,19 +63,33 @@ export function useCollapsingHeader<S extends string | number | boolean>({
   maxExtent,
   minExtent,
   stageOf,
+  onMove,
 }: CollapsingHeaderOptions<S>): S {
   const [stage, setStage] = useState<S>(() => stageOf(1));
-  const apply = useEffectEvent((scrollTop: number, startsAt: number) => {
-    const shrink = shrinkOf(scrollTop, startsAt, maxExtent, minExtent);
+  // What each element last got: a frame in which the header did not move touches no style at all.
+  const [written] = useState(() => new WeakMap<HTMLElement, string>());
+  const moved = useRef('');
+  /** Writes where the header is; the expansion, or null without a scroller. */
+  const write = useEffectEvent((again: boolean): number | null => {
+    if (!scroller) return null;
+    const shrink = shrinkOf(scroller.scrollTop, start?.current?.offsetTop ?? 0, maxExtent, minExtent);
     const expansion = expansionOf(shrink, maxExtent, minExtent);
+    const values = `${shrink} ${expansion}`;
     for (const target of targets) {
       const element = target.current;
-      if (!element) continue;
-      element.style.setProperty(headerShrink, `${shrink}px`);
-      element.style.setProperty(headerExpansion, String(expansion));
-      element.setAttribute('data-expansion', expansion.toFixed(2));
+      if (!element || written.get(element) === values) continue;
+      written.set(element, values);
+      writeHeaderVariables(element, shrink, expansion);
     }
-    setStage(stageOf(expansion));
+    if (again || moved.current !== values) {
+      moved.current = values;
+      onMove?.(shrink, expansion, stage);
+    }
+    return expansion;
+  });
+  const onFrame = useEffectEvent(() => {
+    const expansion = write(false);
+    if (expansion !== null) setStage(stageOf(expansion));
   });
 
   useEffect(() => {
@@ -72,7 +98,7 @@ export function useCollapsingHeader<S extends string | number | boolean>({
     // Read in the frame, before any of this frame's writes: the layout is still clean then.
     const measure = (): void => {
       frame = 0;
-      apply(scroller.scrollTop, start?.current?.offsetTop ?? 0);
+      onFrame();
     };
     const onScroll = (): void => {
       frame ||= requestAnimationFrame(measure);
@@ -84,6 +110,9 @@ export function useCollapsingHeader<S extends string | number | boolean>({
       cancelAnimationFrame(frame);
     };
   }, [scroller, start, maxExtent, minExtent]);
+
+  // A render may bring a new stage or new pieces to move: bring them up to date before they are painted.
+  useLayoutEffect(() => void write(true));
 
   return stage;
 }

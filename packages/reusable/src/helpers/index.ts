@@ -7,5 +7,6 @@ export {
   headerShrink,
   shrinkOf,
   useCollapsingHeader,
+  writeHeaderVariables,
   type CollapsingHeaderOptions,
 } from './collapsingHeader.ts';

@@ -3,10 +3,10 @@ import { GetOpenContainer, ShapedRemoteImage, StyleHero } from '@qelmo/reusable/
 import type { NamingModel } from '../../models/index.ts';
 import { Screens } from '../../screens/index.ts';
 
-/** A category: its image card (drawn with `opacity`) over its name. */
+/** A category: its image card (drawn with `opacity`, else as its styles say) over its name. */
 export function CategoryView({
   category,
-  opacity = 1,
+  opacity,
 }: {
   category: NamingModel;
   opacity?: CSSProperties['opacity'];
@@ -23,7 +23,12 @@ export function CategoryView({
         />
       </div>
       <StyleHero tag={`category_${category.id}`}>
-        <span className="qelmo-category__name">{category.name}</span>
+        {/* Two clipping boxes round the text, so a strip can narrow the name's window by moving them. */}
+        <span className="qelmo-category__name">
+          <span className="qelmo-category__name-clip">
+            <span className="qelmo-category__name-text">{category.name}</span>
+          </span>
+        </span>
       </StyleHero>
     </div>
   );
