@@ -101,7 +101,8 @@ async function skipAndScroll(browser: Browser): Promise<{ skipMs: number; frames
         requestAnimationFrame(look);
       }),
   );
-  await skip.click();
+  // A finger, as on a phone: a mouse left over the page would have every scrolled frame hit-test its hover.
+  await skip.tap();
   const skipMs = await shown;
   // The strips fill from the service; then scroll the whole tab down and back, one step per frame.
   await page.getByTestId('home-offers').waitFor({ timeout: 30_000 });

@@ -205,5 +205,77 @@ for (const language of languages) {
       expect(Math.abs(surfaceBox!.y - listTop!.y)).toBeLessThan(2);
       await expect(categories.locator('.qelmo-category__image').first()).toHaveCSS('opacity', '0');
     });
+
+    test('while the categories collapse, each card and name is drawn where the row of names is laid out', async ({
+      page,
+    }) => {
+      await enterAsGuest(page, texts);
+      await pickCity(page, names.riyadh);
+      const categories = page.getByTestId('home-categories');
+      await expect(categories.getByTestId('category')).toHaveCount(6);
+      // The categories have finished sliding in.
+      await categories.evaluate((header) =>
+        Promise.all(header.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+      );
+      const list = homeTab(page).locator('.qelmo-complete-list').first();
+      /** Scrolls the strip `shrink` past its start; then, per category, its card and the window its name shows through. */
+      const drawnAt = (shrink: number) =>
+        list.evaluate(async (scroller, shrink) => {
+          const header = scroller.querySelector<HTMLElement>('[data-testid="home-categories"]')!;
+          scroller.scrollTop = (header.previousElementSibling as HTMLElement).offsetTop + shrink;
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          const x = (element: Element) => element.getBoundingClientRect();
+          return [...header.querySelectorAll('[data-testid="category"]')].map((category) => {
+            const [name, clip] = [
+              x(category.querySelector('.qelmo-category__name')!),
+              x(category.querySelector('.qelmo-category__name-clip')!),
+            ];
+            return {
+              card: [
+                x(category.querySelector('.qelmo-category__image')!).left,
+                x(category.querySelector('.qelmo-category__image')!).right,
+              ],
+              name: [Math.max(name.left, clip.left), Math.min(name.right, clip.right)],
+            };
+          });
+        }, shrink);
+      const rtl = language.dir === 'rtl';
+      const row = await list.evaluate((scroller) => {
+        const box = scroller
+          .querySelector('[data-testid="home-categories"] .qelmo-complete-list')!
+          .getBoundingClientRect();
+        const widths = [...scroller.querySelectorAll<HTMLElement>('.qelmo-home-categories__tile')].map(
+          (tile) => parseFloat(tile.style.getPropertyValue('--qelmo-category-width')),
+        );
+        return { left: box.left, right: box.right, widths };
+      });
+      // Half collapsed: a category is halfway between 80 and its name's width plus 10, 15 apart, from 30 in.
+      const expected: number[][] = [];
+      let offset = 30;
+      for (const width of row.widths) {
+        const tile = (width + 80) / 2;
+        const start = rtl ? row.right - offset - tile : row.left + offset;
+        expected.push([start, start + tile]);
+        offset += tile + 15;
+      }
+      const half = await drawnAt(60);
+      half.forEach(({ card, name }, index) => {
+        for (const [drawn, want] of [
+          [card, expected[index]!],
+          [name, expected[index]!],
+        ] as const) {
+          expect(Math.abs(drawn[0]! - want[0]!)).toBeLessThan(1);
+          expect(Math.abs(drawn[1]! - want[1]!)).toBeLessThan(1);
+        }
+      });
+      // Fully collapsed while moving, then at rest in its true layout: the names do not move.
+      const moving = await drawnAt(120);
+      await expect(categories).toHaveAttribute('data-collapsed', 'true');
+      const laidOut = await drawnAt(120);
+      moving.forEach(({ name }, index) => {
+        expect(Math.abs(name[0]! - laidOut[index]!.name[0]!)).toBeLessThan(1);
+        expect(Math.abs(name[1]! - laidOut[index]!.name[1]!)).toBeLessThan(1);
+      });
+    });
   });
 }

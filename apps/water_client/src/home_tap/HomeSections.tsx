@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { ScaleItem, SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
@@ -214,8 +214,36 @@ function moveStrip(
   });
 }
 
-/** Collapsed once it has shrunk all the way: pinned, with a shadow, laid out at its true sizes. */
+/** Collapsed once it has shrunk all the way: pinned, with a shadow. */
 const collapsedStage = (expansion: number): boolean => expansion === 0;
+
+/** How long the page rests before a collapsed strip takes its true sizes. */
+const restBeforeLayout = 150;
+
+/**
+ * Whether the collapsed strip is laid out at its true sizes (so its row of names scrolls over its real
+ * length): only once the page has come to rest collapsed. A scroll hands it back to moving pieces at
+ * once, so no frame of a scroll pays for a change of layout.
+ */
+function useLaidOutAtRest(scroller: HTMLElement | null, collapsed: boolean): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  const rest = useEffectEvent(() => setLaidOut(collapsed));
+  useEffect(() => {
+    if (!scroller) return undefined;
+    let timer = setTimeout(rest, restBeforeLayout);
+    const onScroll = (): void => {
+      setLaidOut(false);
+      clearTimeout(timer);
+      timer = setTimeout(rest, restBeforeLayout);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      clearTimeout(timer);
+    };
+  }, [scroller]);
+  return laidOut && collapsed;
+}
 
 /**
  * The categories strip, pinned under the title bar: it scrolls up 120 before it sticks, so the
@@ -232,22 +260,25 @@ export function HomeCategories() {
   const header = useRef<HTMLDivElement>(null);
   const [noTargets] = useState(() => []);
   const places = namePlaces(categories.items, fontsLoaded);
+  const scroller = useListScroller();
   const collapsed = useCollapsingHeader({
-    scroller: useListScroller(),
+    scroller,
     start,
     targets: noTargets,
     maxExtent: categoriesMaxHeight,
     minExtent: categoriesMinHeight,
     stageOf: collapsedStage,
-    // Collapsed, the layout follows the CSS variables; open, the pieces are moved one by one, as
+    // Laid out, the strip follows the CSS variables; otherwise its pieces are moved one by one, as
     // variables on the whole strip would have every element in it styled again each frame.
-    onMove: (shrink, expansion, shown) => {
+    // Called only from effects and frames, after `laidOut` below is known.
+    onMove: (shrink, expansion) => {
       const element = header.current;
       if (!element) return;
-      if (shown) writeHeaderVariables(element, shrink, expansion);
-      moveStrip(element, places, sign, shown ? null : expansion);
+      if (laidOut) writeHeaderVariables(element, shrink, expansion);
+      moveStrip(element, places, sign, laidOut ? null : expansion);
     },
   });
+  const laidOut = useLaidOutAtRest(scroller, collapsed);
   return (
     <>
       <div ref={start} aria-hidden="true" />
@@ -256,7 +287,7 @@ export function HomeCategories() {
         className="qelmo-home-categories"
         style={{ blockSize: categoriesMaxHeight, insetBlockStart: -collapseRange }}
         data-testid="home-categories"
-        data-collapsed={collapsed || undefined}
+        data-collapsed={laidOut || undefined}
       >
         <div className="qelmo-home-categories__surface" data-elevated={collapsed || undefined}>
           <div className="qelmo-home-categories__gap" />
