@@ -69,11 +69,9 @@ export function useCollapsingHeader<S extends string | number | boolean>({
   // What each element last got: a frame in which the header did not move touches no style at all.
   const [written] = useState(() => new WeakMap<HTMLElement, string>());
   const moved = useRef('');
-  /** Writes where the header is; the expansion, or null without a scroller. */
-  const write = useEffectEvent((again: boolean): number | null => {
-    if (!scroller) return null;
-    const shrink = shrinkOf(scroller.scrollTop, start?.current?.offsetTop ?? 0, maxExtent, minExtent);
-    const expansion = expansionOf(shrink, maxExtent, minExtent);
+  // Where the last frame found the header: a render moves its pieces there without reading the layout.
+  const last = useRef({ shrink: 0, expansion: 1 });
+  const write = useEffectEvent((shrink: number, expansion: number, again: boolean) => {
     const values = `${shrink} ${expansion}`;
     for (const target of targets) {
       const element = target.current;
@@ -85,11 +83,14 @@ export function useCollapsingHeader<S extends string | number | boolean>({
       moved.current = values;
       onMove?.(shrink, expansion, stage);
     }
-    return expansion;
   });
   const onFrame = useEffectEvent(() => {
-    const expansion = write(false);
-    if (expansion !== null) setStage(stageOf(expansion));
+    if (!scroller) return;
+    const shrink = shrinkOf(scroller.scrollTop, start?.current?.offsetTop ?? 0, maxExtent, minExtent);
+    const expansion = expansionOf(shrink, maxExtent, minExtent);
+    last.current = { shrink, expansion };
+    write(shrink, expansion, false);
+    setStage(stageOf(expansion));
   });
 
   useEffect(() => {
@@ -112,7 +113,7 @@ export function useCollapsingHeader<S extends string | number | boolean>({
   }, [scroller, start, maxExtent, minExtent]);
 
   // A render may bring a new stage or new pieces to move: bring them up to date before they are painted.
-  useLayoutEffect(() => void write(true));
+  useLayoutEffect(() => write(last.current.shrink, last.current.expansion, true));
 
   return stage;
 }
