@@ -101,8 +101,7 @@ async function skipAndScroll(browser: Browser): Promise<{ skipMs: number; frames
         requestAnimationFrame(look);
       }),
   );
-  // A finger, as on a phone: a mouse left over the page would have every scrolled frame hit-test its hover.
-  await skip.tap();
+  await skip.click();
   const skipMs = await shown;
   // The strips fill from the service; then scroll the whole tab down and back, one step per frame.
   await page.getByTestId('home-offers').waitFor({ timeout: 30_000 });
