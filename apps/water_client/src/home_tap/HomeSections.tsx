@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { ScaleItem, SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
@@ -21,6 +21,13 @@ import {
 } from '@qelmo/shared/view_models/view_models/products';
 import { Screens } from '@qelmo/shared/screens';
 import { CategoryView, Icon, ProductView } from '@qelmo/shared/views/products';
+import {
+  collapsedPlaces,
+  moveStrip,
+  openWidth,
+  useLaidOutAtRest,
+  type CategoryPlace,
+} from './categoriesStrip.ts';
 
 const productShimmer = new ShimmerEffect(() => (
   <div style={{ inlineSize: 160, blockSize: '100%', marginInlineEnd: 15 }}>
@@ -124,31 +131,7 @@ export function HomeCharity() {
 export const categoriesMaxHeight = 170;
 export const categoriesMinHeight = 50;
 const collapseRange = categoriesMaxHeight - categoriesMinHeight;
-/** An open category's width. */
-const openWidth = 80;
-
 const fromAboveRight = (width: number): SlideOffset => ({ x: width, y: -categoriesMaxHeight });
-
-export interface CategoryPlace {
-  /** Its width once collapsed: its name's plus 10. */
-  width: number;
-  /** How far its centre moves towards the start between open and collapsed. */
-  shift: number;
-}
-
-/**
- * Where each category of a row ends up once the row collapses, from the widths of their names: a
- * centre moves by the narrowing of every category before it and half its own.
- */
-export function collapsedPlaces(nameWidths: readonly number[]): CategoryPlace[] {
-  let before = 0;
-  return nameWidths.map((nameWidth) => {
-    const width = nameWidth + 10;
-    const place = { width, shift: before + (openWidth - width) / 2 };
-    before += openWidth - width;
-    return place;
-  });
-}
 
 /**
  * The places of a row of categories. `_fontsLoaded` only keys the memo: names measured before the
@@ -157,93 +140,12 @@ export function collapsedPlaces(nameWidths: readonly number[]): CategoryPlace[] 
 const namePlaces = (items: readonly NamingModel[], _fontsLoaded: boolean): CategoryPlace[] =>
   collapsedPlaces(items.map((category) => textWidth(category.name ?? '')));
 
-/** The collapsed width a tile's layout takes once collapsed (see homeTab.css). */
+/** The width a tile takes once collapsed and at rest (see homeTab.css). */
 const placeStyle = ({ width }: CategoryPlace): CSSProperties =>
   ({ '--qelmo-category-width': `${width}px` }) as CSSProperties;
 
-const setTransform = (element: Element | null, transform: string): void => {
-  if (element instanceof HTMLElement) element.style.transform = transform;
-};
-
-/**
- * Moves the open strip's pieces to where the layout would put them at `expansion` (see homeTab.css),
- * or hands them back to the layout (`null`). `sign` is 1 left to right and −1 right to left.
- */
-function moveStrip(
-  header: HTMLElement,
-  places: readonly CategoryPlace[],
-  sign: number,
-  expansion: number | null,
-) {
-  const shut = expansion === null ? 0 : 1 - expansion;
-  const moving = expansion !== null;
-  setTransform(
-    header.querySelector('.qelmo-home-categories__title'),
-    moving ? `translateY(${75 * shut}px)` : '',
-  );
-  setTransform(
-    header.querySelector('.qelmo-home-categories__title-text'),
-    moving ? `translateY(${25 * shut}px)` : '',
-  );
-  header.querySelectorAll('.qelmo-home-categories__tile').forEach((tile, index) => {
-    const place = places[index];
-    const card = tile.querySelector<HTMLElement>('.qelmo-category__image');
-    if (!place || !card) return;
-    const image = card.querySelector('img');
-    const [name, clip, text] = ['name', 'name-clip', 'name-text'].map((part) =>
-      tile.querySelector(`.qelmo-category__${part}`),
-    );
-    if (!moving) {
-      for (const element of [card, image, name, clip, text]) setTransform(element ?? null, '');
-      card.style.opacity = '';
-      return;
-    }
-    // W = 80 × scale; the centre moves by the shift; the name's window is `slack` wider than W.
-    const scale = 1 - (1 - place.width / openWidth) * shut;
-    const move = -sign * shut * place.shift;
-    const slack = Math.max(openWidth, place.width) - openWidth * scale;
-    const fit = Math.min(1, (8 * scale - 1) / 7);
-    // A name wider than its window starts at the window's start, as overflowing centred text does.
-    const overflow = Math.max(0, (place.width - 10 - openWidth * scale) / 2);
-    card.style.opacity = String(expansion);
-    setTransform(card, `translate(${move}px, ${75 * shut}px) scaleX(${scale})`);
-    setTransform(image, `scale(${fit / scale}, ${fit})`);
-    setTransform(name ?? null, `translateX(${move + (sign * slack) / 2}px)`);
-    setTransform(clip ?? null, `translateX(${-sign * slack}px)`);
-    setTransform(text ?? null, `translateX(${sign * (slack / 2 + overflow)}px)`);
-  });
-}
-
 /** Collapsed once it has shrunk all the way: pinned, with a shadow. */
 const collapsedStage = (expansion: number): boolean => expansion === 0;
-
-/** How long the page rests before a collapsed strip takes its true sizes. */
-const restBeforeLayout = 150;
-
-/**
- * Whether the collapsed strip is laid out at its true sizes (so its row of names scrolls over its real
- * length): only once the page has come to rest collapsed. A scroll hands it back to moving pieces at
- * once, so no frame of a scroll pays for a change of layout.
- */
-function useLaidOutAtRest(scroller: HTMLElement | null, collapsed: boolean): boolean {
-  const [laidOut, setLaidOut] = useState(false);
-  const rest = useEffectEvent(() => setLaidOut(collapsed));
-  useEffect(() => {
-    if (!scroller) return undefined;
-    let timer = setTimeout(rest, restBeforeLayout);
-    const onScroll = (): void => {
-      setLaidOut(false);
-      clearTimeout(timer);
-      timer = setTimeout(rest, restBeforeLayout);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      clearTimeout(timer);
-    };
-  }, [scroller]);
-  return laidOut && collapsed;
-}
 
 /**
  * The categories strip, pinned under the title bar: it scrolls up 120 before it sticks, so the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapsedPlaces } from './HomeSections.tsx';
+import { collapsedPlaces } from './categoriesStrip.ts';
 
 describe('where collapsed categories go', () => {
   it.each([

@@ -1,0 +1,110 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+// How the home categories strip moves while it collapses (see homeTab.css): open or on its way, its
+// pieces only move, to where the layout of the row of names would put them; at rest collapsed, it takes
+// that layout.
+
+/** An open category's width. */
+export const openWidth = 80;
+
+export interface CategoryPlace {
+  /** Its width once collapsed: its name's plus 10. */
+  width: number;
+  /** How far its centre moves towards the start between open and collapsed. */
+  shift: number;
+}
+
+/**
+ * Where each category of a row ends up once the row collapses, from the widths of their names: a
+ * centre moves by the narrowing of every category before it and half its own.
+ */
+export function collapsedPlaces(nameWidths: readonly number[]): CategoryPlace[] {
+  let before = 0;
+  return nameWidths.map((nameWidth) => {
+    const width = nameWidth + 10;
+    const place = { width, shift: before + (openWidth - width) / 2 };
+    before += openWidth - width;
+    return place;
+  });
+}
+
+const setTransform = (element: Element | null, transform: string): void => {
+  if (element instanceof HTMLElement) element.style.transform = transform;
+};
+
+/**
+ * Moves the open strip's pieces to where the layout would put them at `expansion` (see homeTab.css),
+ * or hands them back to the layout (`null`). `sign` is 1 left to right and −1 right to left.
+ */
+export function moveStrip(
+  header: HTMLElement,
+  places: readonly CategoryPlace[],
+  sign: number,
+  expansion: number | null,
+) {
+  const shut = expansion === null ? 0 : 1 - expansion;
+  const moving = expansion !== null;
+  setTransform(
+    header.querySelector('.qelmo-home-categories__title'),
+    moving ? `translateY(${75 * shut}px)` : '',
+  );
+  setTransform(
+    header.querySelector('.qelmo-home-categories__title-text'),
+    moving ? `translateY(${25 * shut}px)` : '',
+  );
+  header.querySelectorAll('.qelmo-home-categories__tile').forEach((tile, index) => {
+    const place = places[index];
+    const card = tile.querySelector<HTMLElement>('.qelmo-category__image');
+    if (!place || !card) return;
+    const image = card.querySelector('img');
+    const [name, clip, text] = ['name', 'name-clip', 'name-text'].map((part) =>
+      tile.querySelector(`.qelmo-category__${part}`),
+    );
+    if (!moving) {
+      for (const element of [card, image, name, clip, text]) setTransform(element ?? null, '');
+      card.style.opacity = '';
+      return;
+    }
+    // W = 80 × scale; the centre moves by the shift; the name's window is `slack` wider than W.
+    const scale = 1 - (1 - place.width / openWidth) * shut;
+    const move = -sign * shut * place.shift;
+    const slack = Math.max(openWidth, place.width) - openWidth * scale;
+    const fit = Math.min(1, (8 * scale - 1) / 7);
+    // A name wider than its window starts at the window's start, as overflowing centred text does.
+    const overflow = Math.max(0, (place.width - 10 - openWidth * scale) / 2);
+    card.style.opacity = String(expansion);
+    setTransform(card, `translate(${move}px, ${75 * shut}px) scaleX(${scale})`);
+    setTransform(image, `scale(${fit / scale}, ${fit})`);
+    setTransform(name ?? null, `translateX(${move + (sign * slack) / 2}px)`);
+    setTransform(clip ?? null, `translateX(${-sign * slack}px)`);
+    setTransform(text ?? null, `translateX(${sign * (slack / 2 + overflow)}px)`);
+  });
+}
+
+/** How long the page rests before a collapsed strip takes its true sizes. */
+const restBeforeLayout = 150;
+
+/**
+ * Whether the collapsed strip is laid out at its true sizes (so its row of names scrolls over its real
+ * length): only once the page has come to rest collapsed. A scroll hands it back to moving pieces at
+ * once, so no frame of a scroll pays for a change of layout.
+ */
+export function useLaidOutAtRest(scroller: HTMLElement | null, collapsed: boolean): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  const rest = useEffectEvent(() => setLaidOut(collapsed));
+  useEffect(() => {
+    if (!scroller) return undefined;
+    let timer = setTimeout(rest, restBeforeLayout);
+    const onScroll = (): void => {
+      setLaidOut(false);
+      clearTimeout(timer);
+      timer = setTimeout(rest, restBeforeLayout);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      clearTimeout(timer);
+    };
+  }, [scroller]);
+  return laidOut && collapsed;
+}
