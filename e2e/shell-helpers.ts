@@ -144,6 +144,19 @@ export async function withoutPrivateFileSystem(page: Page): Promise<void> {
   });
 }
 
+/** A window whose browser keeps nothing: no private file system and no IndexedDB (an ephemeral session). */
+export async function withoutAnyStorage(page: Page): Promise<void> {
+  await withoutPrivateFileSystem(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(indexedDB, 'open', {
+      configurable: true,
+      value: () => {
+        throw new DOMException('IndexedDB is not available here.', 'InvalidStateError');
+      },
+    });
+  });
+}
+
 /** The page as the browser reports it when the user switches away and back. */
 export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((value) => {

@@ -2,6 +2,8 @@ import { Nav, defineScreen } from '@qelmo/platform/navigator';
 import { Get } from '@qelmo/platform/registry';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { Screens } from '@qelmo/shared/screens';
+import { appBoxFiles } from '../startup/InitExtentions.ts';
+import { tellWhenNothingIsKept } from '../startup/storageFeedback.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 
 /** Home for a signed-in customer, sign-in otherwise; the session's box is read before deciding. */
@@ -9,6 +11,7 @@ async function leaveSplash(): Promise<void> {
   const session = Get.isRegistered(AuthViewModel) ? Get.find(AuthViewModel) : undefined;
   await session?.openBox();
   void Nav.offAll(session?.currentUser.isAuthenticated ? Screens.home() : Screens.login());
+  void tellWhenNothingIsKept(appBoxFiles());
 }
 
 /** The first screen, and the one the app restarts at after a sign-out. */

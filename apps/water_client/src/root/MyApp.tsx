@@ -62,7 +62,12 @@ export function MyApp() {
     const stopObserving = appLifecycle().subscribe(
       (state) => void reactions.didChangeAppLifecycleState(state),
     );
+    // Signed in or out in another tab: this one follows at once.
+    const stopFollowingSession = Get.find(AuthViewModel).onChangedElsewhere(
+      (signedIn) => void Nav.offAll(signedIn ? Screens.home() : Screens.login()),
+    );
     return () => {
+      stopFollowingSession();
       stopObserving();
       stopListening();
       cancelMessages();

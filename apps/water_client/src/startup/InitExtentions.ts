@@ -1,15 +1,17 @@
-import { OpfsBoxFileSystem, type BoxFileSystem, type BoxStore } from '@qelmo/platform/box-store';
+import {
+  browserBoxFiles,
+  type BoxFileSystem,
+  type BoxStore,
+  type BrowserBoxFiles,
+} from '@qelmo/platform/box-store';
 import { registerRecordCodecs } from '@qelmo/shared/models/codecs';
 
-let browserHome: BoxFileSystem | undefined;
+let pageFiles: BrowserBoxFiles | undefined;
 
-/** The top of the origin's private file system; fails clearly where the page has none. */
-async function appHome(): Promise<BoxFileSystem> {
-  if (!browserHome) {
-    await globalThis.navigator.storage.getDirectory();
-    browserHome = new OpfsBoxFileSystem();
-  }
-  return browserHome;
+/** The page's box files: where the probe found room for them, shared with the app's other tabs. */
+export function appBoxFiles(): BrowserBoxFiles {
+  pageFiles ??= browserBoxFiles();
+  return pageFiles;
 }
 
 /**
@@ -18,6 +20,7 @@ async function appHome(): Promise<BoxFileSystem> {
  */
 export async function initApp(store: BoxStore, fileSystem?: BoxFileSystem): Promise<void> {
   if (fileSystem) store.init(fileSystem);
-  else if (!store.isInitialised) store.init(await appHome());
+  else if (!store.isInitialised) store.init(appBoxFiles().fileSystem);
   registerRecordCodecs(store);
+  return Promise.resolve();
 }

@@ -12,11 +12,12 @@ import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
 import { notePageSplash } from '../misc/splashClock.ts';
 import { MyApp } from '../root/MyApp.tsx';
-import { initApp } from './InitExtentions.ts';
+import { appBoxFiles, initApp } from './InitExtentions.ts';
 import { askForNotificationsWhenSignedIn, notificationsUndecided } from './notificationPermission.ts';
 import { lockPortrait } from './orientation.ts';
 import { appStylesLoaded } from './pageStyles.ts';
 import type { StartUpSteps } from './startUp.ts';
+import { connectStorageFeedback } from './storageFeedback.ts';
 
 /** The signed-in user's own city, for the current city while the customer picked none. */
 const sessionCity = () =>
@@ -33,7 +34,10 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
       await appStylesLoaded();
     },
     lockPortrait: () => lockPortrait(),
-    initApp: () => initApp(boxStore),
+    initApp: async () => {
+      await initApp(boxStore);
+      connectStorageFeedback(boxStore, appBoxFiles());
+    },
     // The adapters are fetched here, beside the first screen's code: the sign-in screen uses none of them.
     initialisePush: async (backgroundHandler: BackgroundMessageHandler) =>
       (await import('./pushAdapter.ts')).initialisePushMessaging(backgroundHandler),

@@ -1,8 +1,8 @@
 import type { BoxCodecRegistry, BoxRecordCodec } from './BoxCodecRegistry.ts';
 import { BoxEncoder, type BoxKey } from './BoxEncoder.ts';
-import { BoxError } from './BoxErrors.ts';
-import type { BoxFile } from './BoxFileSystem.ts';
-import type { BoxFrame } from './frames.ts';
+import { BoxError, BoxFileChangedError } from './BoxErrors.ts';
+import type { BoxFile, BoxFileChange } from './BoxFileSystem.ts';
+import { scanFrames, type BoxFrame } from './frames.ts';
 import { KeyIndex } from './KeyIndex.ts';
 import { callEach } from '../listeners/index.ts';
 import { MAX_INTEGER_KEY } from './format.ts';
@@ -13,6 +13,8 @@ export interface BoxEvent<T> {
   key: BoxKey;
   value: T | undefined;
   deleted: boolean;
+  /** Set when the change was made by another context sharing the file (another tab). */
+  external?: true;
 }
 
 export type BoxListener<T> = (event: BoxEvent<T>) => void;
@@ -28,6 +30,18 @@ interface Entry {
   source: Uint8Array;
   start: number;
   end: number;
+}
+
+/** What a shared file holds, as its changes tell it: memory follows it whenever no write of ours is pending. */
+interface FileState {
+  entries: Map<BoxKey, Entry>;
+  autoIncrement: number;
+  dead: number;
+  length: number;
+  /** Keys the file changed since memory last followed it; all of them after a rewrite. */
+  changed: Set<BoxKey> | 'all';
+  resyncing: boolean;
+  unwatch: () => void;
 }
 
 interface PendingWrite {
@@ -48,6 +62,8 @@ export interface BoxInternals {
   /** Called when closing starts, with the closing's completion. */
   onClosing: (closed: Promise<void>) => void;
   log: (line: string) => void;
+  /** The store's listeners for a failed write of any box. */
+  onWriteError?: (error: unknown) => void;
 }
 
 /**
@@ -73,6 +89,8 @@ export class Box<T = unknown> {
   #closing: Promise<void> | undefined;
   /** Set when the file and memory may disagree; every later write fails until the box is reopened. */
   #broken: Error | undefined;
+  /** Only for a file shared with other contexts. */
+  #file: FileState | undefined;
 
   /** @internal Boxes come from `BoxStore.openBox`. */
   constructor(
@@ -85,6 +103,18 @@ export class Box<T = unknown> {
     this.#durableLength = internals.fileLength;
     for (const frame of frames) this.#applyFrame(frame, internals.fileBytes);
     this.#assertRecordTypes();
+    if (internals.file.watchChanges) {
+      this.#file = {
+        entries: new Map(this.#entries),
+        autoIncrement: this.#autoIncrement,
+        dead: this.#deadFrames,
+        length: internals.fileLength,
+        changed: new Set(),
+        resyncing: false,
+        unwatch: () => {},
+      };
+      this.#file.unwatch = internals.file.watchChanges((change) => this.#onFileChange(change));
+    }
   }
 
   get isOpen(): boolean {
@@ -254,6 +284,7 @@ export class Box<T = unknown> {
       await this.#whenDurable().catch(() => {});
       await this.#internals.file.close();
     } finally {
+      this.#file?.unwatch();
       this.#state = 'closed';
       this.#listeners.clear();
     }
@@ -309,8 +340,9 @@ export class Box<T = unknown> {
     if (this.#entries.delete(key)) this.#index.remove(key);
   }
 
-  #emit(key: BoxKey, value: T | undefined, deleted: boolean): void {
+  #emit(key: BoxKey, value: T | undefined, deleted: boolean, external = false): void {
     const event: BoxEvent<T> = { key, value: value === null ? undefined : value, deleted };
+    if (external) event.external = true;
     // A faulty listener must not undo a write or starve the other listeners.
     callEach(this.#listeners, `Box "${this.name}"`, event);
   }
@@ -341,6 +373,89 @@ export class Box<T = unknown> {
     const codec = this.#internals.recordCodec;
     if (codec && value !== null && value !== undefined && !codec.isRecord(value)) {
       throw new BoxError(`Box "${this.name}" holds ${codec.typeName} records only.`);
+    }
+  }
+
+  // ── a file shared with other contexts ─────────────────────────────────────
+
+  get #hasPendingWrites(): boolean {
+    return this.#writing || this.#scheduled || this.#queue.length > 0;
+  }
+
+  #onFileChange(change: BoxFileChange): void {
+    const file = this.#file!;
+    if (this.#state === 'closed') return;
+    if (change.kind === 'rewritten') {
+      file.resyncing = false;
+      let frames: BoxFrame[];
+      try {
+        frames = scanFrames(change.bytes, this.#internals.codecs).frames;
+      } catch (error) {
+        this.#internals.log(
+          `Box "${this.name}": another tab wrote what this one cannot read: ${describe(error)}`,
+        );
+        return;
+      }
+      file.entries = new Map();
+      file.autoIncrement = -1;
+      file.dead = 0;
+      for (const frame of frames) applyFileFrame(file, frame, change.bytes);
+      file.length = change.bytes.length;
+      file.changed = 'all';
+    } else {
+      if (file.resyncing) return;
+      // A change this context missed (the files changed hands): read the whole file again.
+      if (change.at !== file.length) return this.#resync();
+      let frames: BoxFrame[];
+      try {
+        frames = scanFrames(change.bytes, this.#internals.codecs).frames;
+      } catch {
+        return this.#resync();
+      }
+      for (const frame of frames) {
+        applyFileFrame(file, frame, change.bytes);
+        if (file.changed !== 'all') file.changed.add(frame.key);
+      }
+      file.length += change.bytes.length;
+    }
+    this.#durableLength = file.length;
+    if (!this.#hasPendingWrites) this.#followFile();
+  }
+
+  #resync(): void {
+    const file = this.#file!;
+    file.resyncing = true;
+    this.#internals.file.read().then(
+      (bytes) => this.#onFileChange({ kind: 'rewritten', bytes }),
+      (error: unknown) => {
+        file.resyncing = false;
+        this.#internals.log(
+          `Box "${this.name}": the shared file could not be read again: ${describe(error)}`,
+        );
+      },
+    );
+  }
+
+  /** Memory takes what the file holds for every key the file changed, telling the watchers. */
+  #followFile(): void {
+    const file = this.#file;
+    if (!file || this.#state === 'closed') return;
+    const changed =
+      file.changed === 'all' ? new Set([...this.#entries.keys(), ...file.entries.keys()]) : file.changed;
+    file.changed = new Set();
+    this.#autoIncrement = file.autoIncrement;
+    this.#deadFrames = file.dead;
+    for (const key of changed) {
+      const next = file.entries.get(key);
+      const current = this.#entries.get(key);
+      if (next && current && sameFrame(next, current)) continue;
+      if (next) {
+        this.#set(key, next);
+        this.#emit(key, next.value as T, false, true);
+      } else if (current) {
+        this.#remove(key);
+        this.#emit(key, undefined, true, true);
+      }
     }
   }
 
@@ -380,7 +495,10 @@ export class Box<T = unknown> {
     } finally {
       this.#writing = false;
       if (this.#queue.length > 0) this.#schedule();
-      else for (const resolve of this.#drained.splice(0)) resolve();
+      else {
+        this.#followFile();
+        for (const resolve of this.#drained.splice(0)) resolve();
+      }
     }
   }
 
@@ -395,7 +513,7 @@ export class Box<T = unknown> {
       const cleared = batch.slice(0, lastClear + 1);
       try {
         await file.truncate(0);
-        this.#durableLength = 0;
+        this.#durableLength = this.#file ? this.#file.length : 0;
       } catch (error) {
         return this.#fail(batch, error);
       }
@@ -406,7 +524,9 @@ export class Box<T = unknown> {
     const bytes = concat(appended.map((write) => write.frame!));
     try {
       await file.append(bytes);
-      this.#durableLength += bytes.length;
+      // A shared file has told its new length already (other tabs may have written before us).
+      if (this.#file) this.#durableLength = this.#file.length;
+      else this.#durableLength += bytes.length;
     } catch (error) {
       return this.#fail(appended, error);
     }
@@ -418,7 +538,9 @@ export class Box<T = unknown> {
     const writes = [...failed, ...this.#queue];
     this.#queue = [];
     for (let i = writes.length - 1; i >= 0; i--) writes[i]!.undo();
-    if (!this.#broken) {
+    // The context holding a shared file cuts its own half-written bytes; memory then follows the file.
+    if (this.#file) this.#file.changed = 'all';
+    else if (!this.#broken) {
       try {
         await this.#internals.file.truncate(this.#durableLength);
       } catch (truncateError) {
@@ -430,6 +552,7 @@ export class Box<T = unknown> {
   }
 
   async #compactIfDue(): Promise<void> {
+    if (this.#file) return this.#compactSharedIfDue(this.#file);
     const live = this.#entries.size;
     const dead = this.#deadFrames;
     if (this.#broken || dead <= COMPACTION_MIN_DEAD_FRAMES || !(dead / live > COMPACTION_DEAD_RATIO)) return;
@@ -451,11 +574,27 @@ export class Box<T = unknown> {
     }
   }
 
+  /** Compacts what the shared file holds; when another tab wrote meanwhile, the next write tries again. */
+  async #compactSharedIfDue(file: FileState): Promise<void> {
+    const live = file.entries.size;
+    const dead = file.dead;
+    if (dead <= COMPACTION_MIN_DEAD_FRAMES || !(dead / live > COMPACTION_DEAD_RATIO)) return;
+    const bytes = concat(
+      [...file.entries.values()].map(({ source, start, end }) => source.subarray(start, end)),
+    );
+    try {
+      await this.#internals.file.replace(bytes, file.length);
+    } catch (error) {
+      if (!(error instanceof BoxFileChangedError)) this.#report(error);
+    }
+  }
+
   #report(error: unknown): void {
     this.#internals.log(
       `Box "${this.name}": writing the file failed: ${error instanceof Error ? error.message : String(error)}`,
     );
     for (const listener of [...this.#errorListeners]) listener(error);
+    this.#internals.onWriteError?.(error);
   }
 }
 
@@ -466,6 +605,32 @@ export class Box<T = unknown> {
 function markHandled<P extends Promise<unknown>>(promise: P): P {
   promise.catch(() => {});
   return promise;
+}
+
+function applyFileFrame(file: FileState, frame: BoxFrame, bytes: Uint8Array): void {
+  const { key } = frame;
+  if (typeof key === 'number' && key > file.autoIncrement) file.autoIncrement = key;
+  const existed = file.entries.has(key);
+  if (frame.deleted) {
+    if (existed) {
+      file.entries.delete(key);
+      file.dead++;
+    }
+    return;
+  }
+  file.entries.set(key, { value: frame.value, source: bytes, start: frame.start, end: frame.end });
+  if (existed) file.dead++;
+}
+
+function sameFrame(a: Entry, b: Entry): boolean {
+  const length = a.end - a.start;
+  if (length !== b.end - b.start) return false;
+  for (let i = 0; i < length; i++) if (a.source[a.start + i] !== b.source[b.start + i]) return false;
+  return true;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {

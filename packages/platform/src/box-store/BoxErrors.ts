@@ -20,3 +20,8 @@ export class BoxDecodeError extends BoxError {
 export class BoxLockedError extends BoxError {
   override readonly name = 'BoxLockedError';
 }
+
+/** A shared file changed under a truncation or compaction that assumed its old length; nothing was written. */
+export class BoxFileChangedError extends BoxError {
+  override readonly name = 'BoxFileChangedError';
+}

@@ -32,16 +32,32 @@ export interface OpenedBoxFile {
   restoredFromCompaction: boolean;
 }
 
-/** An open, locked data file. Every write completes once its bytes are durable. */
+/**
+ * An open, locked data file. Every write completes once its bytes are durable.
+ *
+ * A file shared between contexts (several tabs served by the one that holds the files) is changed by
+ * others too: it reports every change through `watchChanges`, and its `truncate` and `replace` take
+ * the length the caller last knew, refusing with `BoxFileChangedError` when the file has moved on.
+ */
 export interface BoxFile {
   read(): Promise<Uint8Array>;
   append(bytes: Uint8Array): Promise<void>;
-  truncate(length: number): Promise<void>;
+  truncate(length: number, expectedLength?: number): Promise<void>;
   /** Writes `bytes` to the compaction file, then puts that file in place of the data file. */
-  replace(bytes: Uint8Array): Promise<void>;
+  replace(bytes: Uint8Array, expectedLength?: number): Promise<void>;
   /** Closes the files and releases the lock. */
   close(): Promise<void>;
+  /**
+   * Shared files only: every change of the file, this context's own included, in file order. A
+   * change is reported before the write that made it completes; changes made since the file was
+   * opened are reported to the first listener.
+   */
+  watchChanges?(listener: (change: BoxFileChange) => void): () => void;
 }
+
+/** A change of a shared file: bytes appended at an offset, or the whole content replaced. */
+export type BoxFileChange =
+  { kind: 'appended'; at: number; bytes: Uint8Array } | { kind: 'rewritten'; bytes: Uint8Array };
 
 export const BoxFileExtension = {
   data: '.box',

@@ -1,8 +1,8 @@
 import { Box } from './Box.ts';
 import { BoxCodecRegistry, type BoxRecordCodec } from './BoxCodecRegistry.ts';
-import { BoxError } from './BoxErrors.ts';
-import type { BoxFileSystem, SetAsideFile } from './BoxFileSystem.ts';
-import { scanFrames } from './frames.ts';
+import { BoxError, BoxFileChangedError } from './BoxErrors.ts';
+import type { BoxFile, BoxFileSystem, OpenedBoxFile, SetAsideFile } from './BoxFileSystem.ts';
+import { scanFrames, type FrameScan } from './frames.ts';
 
 export interface OpenBoxOptions<T> {
   /** The record type the box holds; opening an open box with another record type fails. */
@@ -25,6 +25,7 @@ export class BoxStore {
   /** Boxes whose closing has started, by id, until it completes. */
   readonly #closing = new Map<string, Promise<void>>();
   readonly #log: (line: string) => void;
+  readonly #failureListeners = new Set<(boxName: string, error: unknown) => void>();
 
   constructor(options: BoxStoreOptions = {}) {
     this.#log = options.log ?? ((line) => console.log(line));
@@ -44,6 +45,19 @@ export class BoxStore {
 
   get isInitialised(): boolean {
     return this.#fileSystem !== undefined;
+  }
+
+  /**
+   * Calls `listener` whenever a box cannot be opened for a reason other than its content (which the
+   * caller recovers from), and whenever a write fails (after the box has rolled its memory back).
+   */
+  onFailure(listener: (boxName: string, error: unknown) => void): () => void {
+    this.#failureListeners.add(listener);
+    return () => this.#failureListeners.delete(listener);
+  }
+
+  #failed(boxName: string, error: unknown): void {
+    for (const listener of [...this.#failureListeners]) listener(boxName, error);
   }
 
   /** Fails for an id outside 0–223 and for an id registered already. */
@@ -123,19 +137,17 @@ export class BoxStore {
     if (!this.#fileSystem) throw new BoxError('The box store has no home yet: call init first.');
     if (!boxNamePattern.test(name))
       throw new BoxError(`"${name}" is not a valid box name (letters, digits, _ and -).`);
-    const { file, restoredFromCompaction } = await this.#fileSystem.open(id);
+    let opened: OpenedBoxFile;
+    try {
+      opened = await this.#fileSystem.open(id);
+    } catch (error) {
+      this.#failed(name, error);
+      throw error;
+    }
+    const { file, restoredFromCompaction } = opened;
     try {
       if (restoredFromCompaction) this.#log(`Box "${name}": the compacted file is restored.`);
-      let bytes = await file.read();
-      const scan = scanFrames(bytes, this.codecs);
-      if (scan.damage) {
-        this.#log(
-          `Box "${name}": a corrupted box is recovered: ${scan.damage.reason} at byte ${scan.damage.offset}; ` +
-            `${bytes.length - scan.goodLength} bytes cut, ${scan.frames.length} frames kept.`,
-        );
-        await file.truncate(scan.goodLength);
-        bytes = bytes.subarray(0, scan.goodLength);
-      }
+      const { bytes, scan } = await this.#readRecovering(name, file);
       const box = new Box<unknown>(
         name,
         {
@@ -145,6 +157,7 @@ export class BoxStore {
           fileBytes: bytes,
           fileLength: scan.goodLength,
           log: this.#log,
+          onWriteError: (error) => this.#failed(name, error),
           onClosing: (closed) => {
             if (this.#open.get(id) === box) this.#open.delete(id);
             const settled = closed.catch(() => {});
@@ -162,6 +175,28 @@ export class BoxStore {
       // A box that fails to open releases its lock and leaves the file as it was.
       await file.close().catch(() => {});
       throw error;
+    }
+  }
+  /**
+   * Reads the file and cuts a damaged tail. A shared file that another tab changed meanwhile is read
+   * again rather than cut at a length that no longer holds.
+   */
+  async #readRecovering(name: string, file: BoxFile): Promise<{ bytes: Uint8Array; scan: FrameScan }> {
+    for (let attempt = 1; ; attempt++) {
+      const bytes = await file.read();
+      const scan = scanFrames(bytes, this.codecs);
+      if (!scan.damage) return { bytes, scan };
+      try {
+        await file.truncate(scan.goodLength, bytes.length);
+      } catch (error) {
+        if (error instanceof BoxFileChangedError && attempt < 3) continue;
+        throw error;
+      }
+      this.#log(
+        `Box "${name}": a corrupted box is recovered: ${scan.damage.reason} at byte ${scan.damage.offset}; ` +
+          `${bytes.length - scan.goodLength} bytes cut, ${scan.frames.length} frames kept.`,
+      );
+      return { bytes: bytes.subarray(0, scan.goodLength), scan };
     }
   }
 }

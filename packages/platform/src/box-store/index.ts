@@ -8,6 +8,7 @@
 //   box.watch(listener)                    one event per written or removed key
 //   await boxStore.setAsideDamaged(name)   moves a file that fails to open aside, kept, with its bytes
 //   readableRecords(bytes, codecs)         the records a file holds before its damage
+//   browserBoxFiles()                      a page's files: chosen by a probe, shared by the app's tabs
 //
 // Node-only file access lives in `@qelmo/platform/box-store/node`.
 export {
@@ -21,10 +22,11 @@ export { BoxCodecRegistry, type BoxRecordCodec } from './BoxCodecRegistry.ts';
 export { BoxDateTime } from './BoxDateTime.ts';
 export { BoxDecoder, BoxFields, UnknownBoxRecord, type BoxDecoderOptions } from './BoxDecoder.ts';
 export { BoxEncoder, BoxFieldWriter, type BoxKey } from './BoxEncoder.ts';
-export { BoxDecodeError, BoxError, BoxLockedError } from './BoxErrors.ts';
+export { BoxDecodeError, BoxError, BoxFileChangedError, BoxLockedError } from './BoxErrors.ts';
 export {
   BoxFileExtension,
   type BoxFile,
+  type BoxFileChange,
   type BoxFileSystem,
   type OpenedBoxFile,
   type SetAsideFile,
@@ -32,6 +34,16 @@ export {
 export { BoxStore, boxStore, type BoxStoreOptions, type OpenBoxOptions } from './BoxStore.ts';
 export { crc32 } from './crc32.ts';
 export { OpfsBoxFileSystem, type OpfsBoxFileSystemOptions } from './opfs/OpfsBoxFileSystem.ts';
+export { IndexedDbBoxFileSystem } from './indexeddb/IndexedDbBoxFileSystem.ts';
+export { MemoryBoxFileSystem } from './memory/MemoryBoxFileSystem.ts';
+export {
+  SharedBoxFileSystem,
+  type HolderChannel,
+  type HolderLocks,
+  type SharedBoxFileSystemOptions,
+} from './shared/SharedBoxFileSystem.ts';
+export type { BoxHomeKind } from './shared/protocol.ts';
+export { browserBoxFiles, probeBoxHome, type BrowserBoxFiles } from './browser/browserBoxFiles.ts';
 export { scanFrames, type BoxDamage, type BoxFrame, type FrameScan, type ScanOptions } from './frames.ts';
 export { ValueType } from './format.ts';
 export { readableRecords, type ReadableRecord, type ReadableRecords } from './readableRecords.ts';

@@ -13,16 +13,18 @@ export interface KitSnackBarProps {
   background: string;
   icon: ReactNode;
   controls: SnackbarControls;
+  testId?: string;
 }
 
 /** A floating bar at the top: icon, title and message on the kind's colour; swipe up or down to dismiss. */
-export function KitSnackBar({ kind, title, message, background, icon, controls }: KitSnackBarProps) {
+export function KitSnackBar({ kind, title, message, background, icon, controls, testId }: KitSnackBarProps) {
   const origin = useRef<number | null>(null);
   const [drag, setDrag] = useState(0);
   return (
     <div
       className="qelmo-snack-bar"
       data-kind={kind}
+      data-testid={testId}
       data-leaving={controls.leaving || undefined}
       role={kind === 'error' ? 'alert' : 'status'}
       style={{ background, transform: drag ? `translateY(${drag}px)` : undefined }}

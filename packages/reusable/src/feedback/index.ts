@@ -10,6 +10,7 @@ export {
   snackBarDuration,
   successSnackBar,
   type SnackBarKind,
+  type SnackBarOptions,
 } from './snackBars.tsx';
 export { KitSnackBar, type KitSnackBarProps } from './KitSnackBar.tsx';
 export { LoadingDialogContent, loadingDialog } from './LoadingDialog.tsx';

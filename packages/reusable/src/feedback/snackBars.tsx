@@ -16,10 +16,16 @@ const kinds: Record<SnackBarKind, { background: string; icon: () => ReactNode }>
 /** How long a bar stays, and how long it takes to slide in or out. */
 export const snackBarDuration = 3000;
 const snackBarSlide = 400;
+export interface SnackBarOptions {
+  /** How long the bar stays, in ms; `snackBarDuration` by default (a long message deserves longer). */
+  duration?: number;
+  testId?: string;
+}
+
 /** Shows a bar at once, or as soon as the last open dialog has closed (it would hide the bar). */
-function showWhenNoDialog(kind: SnackBarKind, message: string): void {
+function showWhenNoDialog(kind: SnackBarKind, message: string, options: SnackBarOptions = {}): void {
   if (Nav.isDialogOpen || Nav.popups.isDialogShown) {
-    void Nav.whenNoDialog().then(() => showWhenNoDialog(kind, message));
+    void Nav.whenNoDialog().then(() => showWhenNoDialog(kind, message, options));
     return;
   }
   // The title is read now, in the language in force when the bar shows.
@@ -34,9 +40,10 @@ function showWhenNoDialog(kind: SnackBarKind, message: string): void {
         background={background}
         icon={<Icon />}
         controls={controls}
+        testId={options.testId}
       />
     ),
-    { duration: snackBarDuration, exitDuration: snackBarSlide },
+    { duration: options.duration ?? snackBarDuration, exitDuration: snackBarSlide },
   );
 }
 
@@ -44,10 +51,10 @@ export function successSnackBar(message: string): void {
   showWhenNoDialog('success', message);
 }
 
-export function errorSnackBar(message: string): void {
-  showWhenNoDialog('error', message);
+export function errorSnackBar(message: string, options?: SnackBarOptions): void {
+  showWhenNoDialog('error', message, options);
 }
 
-export function infoSnackBar(message: string): void {
-  showWhenNoDialog('info', message);
+export function infoSnackBar(message: string, options?: SnackBarOptions): void {
+  showWhenNoDialog('info', message, options);
 }

@@ -5,6 +5,11 @@ export interface SharedLocalizations {
   /** Canonical locale name of this version, used for plural rules. */
   readonly localeName: AppLanguage;
 
+  /** Told once where the browser keeps nothing for this window (a private window). */
+  readonly storage_not_kept: string;
+  /** A box that cannot be opened or written on this device. */
+  readonly storage_failed: string;
+
   /** Two lines: the line break is part of the text. */
   readonly check_code_title: string;
   readonly about_app: string;

@@ -4,6 +4,10 @@ import type { SharedLocalizations } from './SharedLocalizations.ts';
 
 export const SharedLocalizationsAr = {
   localeName: 'ar',
+  storage_not_kept:
+    'هذه النافذة لا تحفظ أي بيانات: ستفقد السلة وتسجيل الدخول عند إغلاقها. افتح التطبيق في نافذة عادية للاحتفاظ بهما.',
+  storage_failed:
+    'تعذّر حفظ السلة وتسجيل الدخول على هذا الجهاز. تأكد من السماح للمتصفح بحفظ البيانات ومن توفر مساحة كافية.',
   check_code_title: 'الرجاء ادخال كود التفعيل\nالمرسل في رسالة نصية الي رقم الجوال',
   about_app: 'عن التطبيق',
   about_us: 'من نحن؟',

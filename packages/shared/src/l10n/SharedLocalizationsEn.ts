@@ -4,6 +4,10 @@ import type { SharedLocalizations } from './SharedLocalizations.ts';
 
 export const SharedLocalizationsEn = {
   localeName: 'en',
+  storage_not_kept:
+    'This browser window keeps nothing: your cart and sign-in will be lost when you close it. Open the app in a normal window to keep them.',
+  storage_failed:
+    'Your cart and sign-in could not be saved on this device. Check that the browser may store data and that the device has free space.',
   check_code_title: 'Please enter the activation code \n sent in a text message to the mobile number',
   about_app: 'About app',
   about_us: 'Who are we?',

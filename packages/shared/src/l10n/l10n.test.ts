@@ -84,7 +84,7 @@ describe('parameterised texts', () => {
 
 describe('plain texts', () => {
   it('hold all 117 keys of the table, the two-line code title and the order tracking and order again texts', () => {
-    expect(plainKeys).toHaveLength(122);
+    expect(plainKeys).toHaveLength(124);
     expect(Object.keys(SharedLocalizationsAr).sort()).toEqual(Object.keys(SharedLocalizationsEn).sort());
   });
 

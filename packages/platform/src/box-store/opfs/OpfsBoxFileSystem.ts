@@ -29,6 +29,11 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     this.lockWaitMs = options.lockWaitMs ?? 1000;
   }
 
+  /** Fails where the worker cannot keep box files (no private file system or no sync access handles). */
+  async probe(): Promise<void> {
+    await this.request({ op: 'probe' });
+  }
+
   async open(fileName: string): Promise<OpenedBoxFile> {
     const { handle, restoredFromCompaction } = (await this.request({
       op: 'open',

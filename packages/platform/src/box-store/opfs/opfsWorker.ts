@@ -4,13 +4,14 @@ import { assertPlainFileName, BoxFileExtension } from '../BoxFileSystem.ts';
 import type { OpfsOpened, OpfsRequest, OpfsResponse } from './protocol.ts';
 
 // The DOM library lacks the worker-only parts of the file system API; these are the parts used.
+// Some engine releases return promises from the methods after read and write: every call is awaited.
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
   write(buffer: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
+  truncate(size: number): void | Promise<void>;
+  getSize(): number | Promise<number>;
+  flush(): void | Promise<void>;
+  close(): void | Promise<void>;
 }
 interface WorkerFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
@@ -97,7 +98,7 @@ async function open(fileName: string, lockWaitMs: number): Promise<OpfsOpened> {
     boxes.set(handle, { names, directory, lock, data: await data!.createSyncAccessHandle() });
     return { handle, restoredFromCompaction };
   } catch (error) {
-    lock.close();
+    await lock.close();
     throw error;
   }
 }
@@ -124,7 +125,7 @@ async function setAside(
       return { bytes, fileName: name };
     }
   } finally {
-    lock.close();
+    await lock.close();
   }
 }
 
@@ -147,14 +148,14 @@ async function replace(open: OpenBox, bytes: Uint8Array): Promise<void> {
   const compactionFile = (await fileHandle(open.directory, open.names.compaction, true))!;
   const compaction = await compactionFile.createSyncAccessHandle();
   try {
-    compaction.truncate(0);
+    await compaction.truncate(0);
     writeAll(compaction, bytes, 0);
-    compaction.flush();
+    await compaction.flush();
   } finally {
-    compaction.close();
+    await compaction.close();
   }
   // A crash from here on is repaired on opening: no data file means the compaction file is restored.
-  open.data.close();
+  await open.data.close();
   await open.directory.removeEntry(open.names.data);
   await compactionFile.move(open.names.data);
   open.data = await (await fileHandle(open.directory, open.names.data, false))!.createSyncAccessHandle();
@@ -164,22 +165,32 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
   switch (request.op) {
     case 'open':
       return { result: await open(request.fileName, request.lockWaitMs), transfer: [] };
+    case 'probe': {
+      // Where the engine has no sync access handles the page keeps its boxes elsewhere.
+      await navigator.storage.getDirectory();
+      if (
+        typeof FileSystemFileHandle === 'undefined' ||
+        !('createSyncAccessHandle' in FileSystemFileHandle.prototype)
+      )
+        throw new Error('This browser has no synchronous access handles.');
+      return { result: undefined, transfer: [] };
+    }
     case 'read': {
       const { data } = box(request.handle);
-      const bytes = new Uint8Array(data.getSize());
+      const bytes = new Uint8Array(await data.getSize());
       const read = data.read(bytes, { at: 0 });
       return { result: bytes.subarray(0, read), transfer: [bytes.buffer] };
     }
     case 'append': {
       const { data } = box(request.handle);
-      writeAll(data, request.bytes, data.getSize());
-      data.flush();
+      writeAll(data, request.bytes, await data.getSize());
+      await data.flush();
       return { result: undefined, transfer: [] };
     }
     case 'truncate': {
       const { data } = box(request.handle);
-      data.truncate(request.length);
-      data.flush();
+      await data.truncate(request.length);
+      await data.flush();
       return { result: undefined, transfer: [] };
     }
     case 'replace':
@@ -194,9 +205,9 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
       boxes.delete(request.handle);
       if (open) {
         try {
-          open.data.close();
+          await open.data.close();
         } finally {
-          open.lock.close();
+          await open.lock.close();
         }
       }
       return { result: undefined, transfer: [] };

@@ -2,6 +2,7 @@
 // it once, with a result or with the error's name and message.
 
 export type OpfsRequest =
+  | { id: number; op: 'probe' }
   | { id: number; op: 'open'; fileName: string; lockWaitMs: number }
   | { id: number; op: 'read'; handle: number }
   | { id: number; op: 'append'; handle: number; bytes: Uint8Array }

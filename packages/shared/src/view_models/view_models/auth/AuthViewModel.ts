@@ -58,6 +58,8 @@ export class AuthViewModel extends ViewModel {
   /** Sign-in, sign-out and re-reads each take several waits; they run one after another, never interleaved. */
   #writes: Promise<unknown> = Promise.resolve();
   #shown: { stored: UserModel; token: string | undefined; user: UserModel } | undefined;
+  readonly #changedElsewhere = new Set<(signedIn: boolean) => void>();
+  #followTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: AuthViewModelOptions = {}) {
     super();
@@ -125,6 +127,15 @@ export class AuthViewModel extends ViewModel {
     return { authorization: `Bearer ${user.apiToken}` };
   }
 
+  /**
+   * Calls `listener` when another tab signed in or out (after this one has taken the new token), with
+   * whether a customer is signed in now.
+   */
+  onChangedElsewhere(listener: (signedIn: boolean) => void): Unsubscribe {
+    this.#changedElsewhere.add(listener);
+    return () => this.#changedElsewhere.delete(listener);
+  }
+
   /** Stores a signed-in user (a user that is not authenticated changes nothing). */
   authenticateUser(user: UserModel): Promise<void> {
     return this.#serially(async () => {
@@ -170,7 +181,7 @@ export class AuthViewModel extends ViewModel {
       this.#box = box;
       // Also when another holder opened the box: it is the same object, and screens must follow it.
       this.#unwatchBox?.();
-      this.#unwatchBox = box.watch(() => this.update());
+      this.#unwatchBox = box.watch((event) => (event.external ? this.#followOtherTab() : this.update()));
       this.update();
     } catch (error) {
       this.#box = undefined;
@@ -210,6 +221,28 @@ export class AuthViewModel extends ViewModel {
       this.#log(`The session token could not be read: ${describe(error)}`);
       return undefined;
     });
+  }
+
+  /**
+   * Another tab changed the session: a sign-in there is a clear and an add a moment apart, so the
+   * token is read again once the box has been still for a moment.
+   */
+  #followOtherTab(): void {
+    clearTimeout(this.#followTimer);
+    this.#followTimer = setTimeout(() => {
+      void this.#serially(async () => {
+        // The token this tab holds is the session it showed, whatever the box says by now.
+        const before = this.#token;
+        const stored = this.#box?.isOpen ? this.#box.getAt(0) : undefined;
+        this.#token = stored
+          ? await this.#secureStore.read(sessionTokenEntry).catch(() => undefined)
+          : undefined;
+        this.update();
+        if (this.#token === before) return;
+        const signedIn = this.currentUser.isAuthenticated;
+        for (const listener of [...this.#changedElsewhere]) listener(signedIn);
+      });
+    }, 60);
   }
 
   #requireBox(): Box<UserModel> {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { BoxStore, scanFrames } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedLocalizationsEn } from '../../../l10n/index.ts';
+import { SharedLocalizationsEn, sharedLocalizationsInForce } from '../../../l10n/index.ts';
 import { registerRecordCodecs } from '../../../models/codecs/index.ts';
 import {
   CartItemModel,
@@ -12,7 +12,6 @@ import {
   ProductModel,
   PromoCode,
 } from '../../../models/index.ts';
-import { Repos } from '../../resources/index.ts';
 import { cartForEachTest } from '../../testing/index.ts';
 import { CartSum } from './CartSum.ts';
 import { ShoppingCartViewModel, shoppingCartBoxName } from './ShoppingCartViewModel.ts';
@@ -172,7 +171,7 @@ describe('ShoppingCartViewModel', () => {
       expect(early.items.map((line) => line.quantity)).toEqual([1]);
     });
 
-    it('a box that cannot open shows the failed operation and keeps the quantity', async () => {
+    it('a box that cannot open says the device cannot keep the cart and keeps the quantity', async () => {
       // A file where the boxes' folder should be: nothing can be opened there.
       const blocked = join(folder, 'not-a-folder');
       writeFileSync(blocked, '');
@@ -183,7 +182,7 @@ describe('ShoppingCartViewModel', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
       await expect(stranded.addToCart(texts, product(1), 1)).resolves.toBeUndefined();
       errors.mockRestore();
-      expect(snacks).toEqual([Repos.general.messages.operationFailed]);
+      expect(snacks).toEqual([sharedLocalizationsInForce().storage_failed]);
       expect(stranded.get(1)).toBeUndefined();
       expect(stranded.isOpen).toBe(false);
     });

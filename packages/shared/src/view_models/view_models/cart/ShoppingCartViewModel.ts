@@ -2,7 +2,7 @@ import { boxStore, type Box, type BoxKey, type BoxStore } from '@qelmo/platform/
 import { Get, type ViewModelType } from '@qelmo/platform/registry';
 import { ApiListResponse, showErrorSnack } from '@qelmo/reusable/api';
 import { BaseListController, type ListController } from '@qelmo/reusable/complete_list';
-import type { SharedLocalizations } from '../../../l10n/index.ts';
+import { sharedLocalizationsInForce, type SharedLocalizations } from '../../../l10n/index.ts';
 import { cartItemCodec } from '../../../models/codecs/index.ts';
 import {
   CartItemModel,
@@ -123,7 +123,7 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
         () => this.addToCart(texts, product, quantity, refused),
         (failure: unknown) => {
           console.error('Could not open the cart:', failure);
-          refused(Repos.general.messages.operationFailed);
+          refused(sharedLocalizationsInForce().storage_failed);
         },
       );
     const box = this.#requireBox();

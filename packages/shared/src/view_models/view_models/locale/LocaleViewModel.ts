@@ -56,6 +56,16 @@ export class LocaleViewModel extends ViewModel {
     Nav.updateLocale(language);
   }
 
+  /** Takes the language another tab chose: the stored choice, once its texts are in. */
+  static async followStoredChoice(): Promise<void> {
+    const stored = await LocaleViewModel.#store.read();
+    if (stored === undefined || !isSupportedLanguage(stored)) return;
+    const language = resolveLanguage(stored);
+    if (language === resolveLanguage(Nav.locale)) return;
+    await prepareTextTables(language);
+    Nav.updateLocale(language);
+  }
+
   /** The language in force (the navigator's language owns it): the start-up language until changed. */
   get language(): AppLanguage {
     return resolveLanguage(Nav.locale);

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BoxEvent } from '../Box.ts';
+import { BoxStore } from '../BoxStore.ts';
+import { NodeBoxFileSystem } from '../node/NodeBoxFileSystem.ts';
+import { bytes, Point, pointCodec, tempDirectory } from '../testing/fixtures.ts';
+import { InProcessLocks } from '../testing/inProcessLocks.ts';
+import { SharedBoxFileSystem } from './SharedBoxFileSystem.ts';
+
+/** One tab of the app: its own store, its own channel end, the one lock manager and the one directory. */
+interface Tab {
+  store: BoxStore;
+  files: SharedBoxFileSystem;
+  lines: string[];
+  close(): Promise<void>;
+}
+
+let directory: { path: string; remove: () => Promise<void> };
+let locks: InProcessLocks;
+let channelName: string;
+const tabs: Tab[] = [];
+
+beforeEach(async () => {
+  directory = await tempDirectory();
+  locks = new InProcessLocks();
+  channelName = `boxes-${Math.random()}`;
+});
+
+afterEach(async () => {
+  for (const tab of tabs.splice(0)) await tab.close();
+  await directory.remove();
+});
+
+function openTab(): Tab {
+  const channel = new BroadcastChannel(channelName);
+  const files = new SharedBoxFileSystem({
+    // Each holder reaches the files afresh, as a new tab would.
+    openHome: () => Promise.resolve({ fileSystem: new NodeBoxFileSystem(directory.path), kind: 'files' }),
+    locks,
+    channel: channel as unknown as ConstructorParameters<typeof SharedBoxFileSystem>[0]['channel'],
+  });
+  const lines: string[] = [];
+  const store = new BoxStore({ log: (line) => lines.push(line) });
+  store.init(files);
+  store.registerCodec(pointCodec);
+  let closed = false;
+  const tab: Tab = {
+    store,
+    files,
+    lines,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      // A closed tab answers nothing more and lets go of the lock.
+      channel.close();
+      await files.stepDown();
+    },
+  };
+  tabs.push(tab);
+  return tab;
+}
+
+/** Waits until `check` holds, turn by turn (messages between tabs arrive on later turns). */
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 500; turn++) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+describe('box files shared by tabs', () => {
+  it('lets every tab write and shows each write in the others, marked as theirs', async () => {
+    const first = openTab();
+    const second = openTab();
+    const inFirst = await first.store.openBox<string>('cart');
+    const inSecond = await second.store.openBox<string>('cart');
+    expect(first.files.holdsFiles).toBe(true);
+    expect(second.files.holdsFiles).toBe(false);
+    const heardInFirst: BoxEvent<string>[] = [];
+    inFirst.watch((event) => heardInFirst.push(event));
+
+    await inSecond.put('water', '2 gallons');
+    await until(() => inFirst.get('water') === '2 gallons', 'the holder sees the other tab’s write');
+    expect(heardInFirst).toEqual([{ key: 'water', value: '2 gallons', deleted: false, external: true }]);
+
+    await inFirst.add('bottles');
+    await until(() => inSecond.get(0) === 'bottles', 'the other tab sees the holder’s write');
+    await inSecond.delete('water');
+    await until(() => !inFirst.containsKey('water'), 'a deletion reaches the holder');
+    await inFirst.clear();
+    await until(() => inSecond.length === 0, 'a clear reaches the other tab');
+    expect(heardInFirst.filter((event) => !event.external)).toEqual([
+      { key: 0, value: 'bottles', deleted: false },
+      { key: 0, value: undefined, deleted: true },
+    ]);
+  });
+
+  it('agrees on one value when two tabs write the same key at once', async () => {
+    const first = openTab();
+    const second = openTab();
+    const a = await first.store.openBox<number>('race');
+    const b = await second.store.openBox<number>('race');
+    await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 ? a : b).put('count', i)));
+    await Promise.all([a.flush(), b.flush()]);
+    await until(() => a.get('count') === b.get('count'), 'both tabs hold the same value');
+    const reopened = openTab();
+    await first.close();
+    await second.close();
+    const fresh = await reopened.store.openBox<number>('race');
+    expect(fresh.get('count')).toBe(a.get('count'));
+  });
+
+  it('passes the files to another tab when the holder goes, keeping every acknowledged write', async () => {
+    const first = openTab();
+    const second = openTab();
+    const third = openTab();
+    const [a, b, c] = await Promise.all(
+      [first, second, third].map((tab) => tab.store.openBox<Point>('lines', { recordType: pointCodec })),
+    );
+    await a!.put(1, new Point(1, 'from the holder'));
+    await b!.put(2, new Point(2, 'before the holder went'));
+    await first.close();
+
+    await b!.put(3, new Point(3, 'after the holder went'));
+    await until(() => second.files.holdsFiles || third.files.holdsFiles, 'another tab holds the files');
+    await until(() => c!.length === 3, 'the third tab follows the new holder');
+    expect(c!.values.map((point) => point.label)).toEqual([
+      'from the holder',
+      'before the holder went',
+      'after the holder went',
+    ]);
+    await c!.delete(1);
+    await until(() => b!.length === 2, 'the second tab follows the third');
+  });
+
+  it('compacts a shared file without losing what another tab wrote', async () => {
+    const first = openTab();
+    const second = openTab();
+    const a = await first.store.openBox<number>('busy');
+    const b = await second.store.openBox<number>('busy');
+    for (let round = 0; round < 120; round++) {
+      await Promise.all([a.put('a', round), b.put(`b${round % 3}`, round)]);
+    }
+    await Promise.all([a.flush(), b.flush()]);
+    await until(() => b.get('a') === 119 && a.get('b2') === 119, 'both tabs caught up');
+    const fresh = new BoxStore({ log: () => {} });
+    await first.close();
+    await second.close();
+    fresh.init(new NodeBoxFileSystem(directory.path));
+    const reread = await fresh.openBox<number>('busy');
+    expect(Object.fromEntries(reread.keys.map((key) => [key, reread.get(key)]))).toEqual({
+      a: 119,
+      b0: 117,
+      b1: 118,
+      b2: 119,
+    });
+    // Compaction ran: far fewer frames than the 240 writes.
+    expect(reread.deadFrames).toBeLessThan(100);
+    await fresh.closeAll();
+  });
+
+  it('cuts a damaged tail once, however many tabs open the box', async () => {
+    const setUp = new NodeBoxFileSystem(directory.path);
+    const { file } = await setUp.open('damaged');
+    // A frame cut off in its length field, as a crash mid-write leaves it.
+    await file.append(bytes(0xff, 0xff, 0xff));
+    await file.close();
+    const first = openTab();
+    const second = openTab();
+    const [a, b] = await Promise.all([first.store.openBox('damaged'), second.store.openBox('damaged')]);
+    expect([a.length, b.length]).toEqual([0, 0]);
+    const cuts = [...first.lines, ...second.lines].filter((line) =>
+      line.includes('a corrupted box is recovered'),
+    );
+    expect(cuts).toHaveLength(1);
+    await a.put('after', 1);
+    await until(() => b.get('after') === 1, 'writes go on after the cut');
+  });
+
+  it('tells a tab which boxes other tabs changed, open in it or not', async () => {
+    const first = openTab();
+    const second = openTab();
+    const changed: string[] = [];
+    first.files.onOtherTabChange((file) => changed.push(file));
+    const box = await second.store.openBox<string>('Locale');
+    await box.put('Locale', 'en');
+    await box.close();
+    await until(() => changed.length > 0, 'the first tab heard of it');
+    expect(changed).toEqual(['locale']);
+  });
+});
