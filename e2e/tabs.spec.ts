@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHomeTab } from './account-helpers.ts';
+import { offersStrip, plusOf, quantityOf } from './browse-helpers.ts';
+import {
+  expectStack,
+  languages,
+  newCustomer,
+  openAtSignIn,
+  signIn,
+  signInNewCustomer,
+} from './shell-helpers.ts';
+import { expectSeen } from './support/seen.ts';
+
+const offer = (page: Page, index: number) => offersStrip(page).getByTestId('product-card').nth(index);
+
+/** The home screen of a signed-in customer, opened in a tab of its own. */
+async function openSignedInTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectStack(page, ['/HomeScreen']);
+  await expectSeen(offer(page, 0));
+}
+
+for (const language of languages) {
+  test.describe(`several tabs in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    const texts = language.texts;
+
+    test('share one session and one cart, and keep every line when the first tab closes', async ({
+      page: first,
+      context,
+      request,
+    }) => {
+      await signInNewCustomer(first, request, texts);
+      await expectSeen(offer(first, 0));
+      await plusOf(offer(first, 0)).click();
+      await expect(quantityOf(offer(first, 0))).toHaveText('1');
+
+      const second = await context.newPage();
+      await openSignedInTab(second);
+      await expect(quantityOf(offer(second, 0))).toHaveText('1');
+      await plusOf(offer(second, 1)).click();
+      await expect(quantityOf(offer(first, 1))).toHaveText('1');
+
+      await first.close();
+      await plusOf(offer(second, 2)).click();
+      await expect(quantityOf(offer(second, 2))).toHaveText('1');
+      await second.reload();
+      await expectStack(second, ['/HomeScreen']);
+      await second.locator('.qelmo-cart-icon').first().click();
+      const lines = second.getByTestId('cart-screen').getByTestId('cart-line');
+      await expect(lines).toHaveCount(3);
+      await expectSeen(lines.first());
+    });
+
+    test('a sign-in in one tab takes the other from the sign-in screen home, and a language follows', async ({
+      page: first,
+      context,
+      request,
+    }) => {
+      await openAtSignIn(first, texts);
+      const second = await context.newPage();
+      await openAtSignIn(second, texts);
+      const customer = await newCustomer(request);
+      await signIn(second, request, texts, customer.phone);
+      await expectStack(second, ['/HomeScreen']);
+      await expectStack(first, ['/HomeScreen']);
+      await expectSeen(first.getByTestId('home-screen'));
+
+      const other = languages.find((candidate) => candidate !== language)!;
+      const more = await openHomeTab(second, 3);
+      await more.locator('[data-id="language"]').click();
+      await second.locator(`.qelmo-language-sheet__row[lang="${other.texts.localeName}"]`).click();
+      await expect(second.locator('html')).toHaveAttribute('dir', other.dir);
+      await expect(first.locator('html')).toHaveAttribute('dir', other.dir);
+      await expect(first.locator('html')).toHaveAttribute('lang', other.texts.localeName);
+    });
+  });
+}
