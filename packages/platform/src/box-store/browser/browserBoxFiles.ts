@@ -1,9 +1,8 @@
 import type { BoxFileSystem, OpenedBoxFile, SetAsideFile } from '../BoxFileSystem.ts';
-import { IndexedDbBoxFileSystem } from '../indexeddb/IndexedDbBoxFileSystem.ts';
 import { MemoryBoxFileSystem } from '../memory/MemoryBoxFileSystem.ts';
 import { OpfsBoxFileSystem } from '../opfs/OpfsBoxFileSystem.ts';
 import type { BoxHomeKind } from '../shared/protocol.ts';
-import { SharedBoxFileSystem } from '../shared/SharedBoxFileSystem.ts';
+import { SharedBoxFileSystem, type UnsentAppends } from '../shared/SharedBoxFileSystem.ts';
 
 /** The box files of the app in a page, and what the app tells the customer about them. */
 export interface BrowserBoxFiles {
@@ -24,7 +23,9 @@ const probeTimeLimitMs = 3000;
  * window that keeps nothing.
  */
 export async function probeBoxHome(): Promise<{ fileSystem: BoxFileSystem; kind: BoxHomeKind }> {
+  // The database's code is fetched only where the browser needs it.
   const database = async () => {
+    const { IndexedDbBoxFileSystem } = await import('../indexeddb/IndexedDbBoxFileSystem.ts');
     const fileSystem = new IndexedDbBoxFileSystem();
     await fileSystem.ready();
     remember('database');
@@ -58,11 +59,13 @@ export function browserBoxFiles(): BrowserBoxFiles {
     openHome: probeBoxHome,
     locks,
     channel: new BroadcastChannel('qelmo-box-files'),
+    unsent: unsentInLocalStorage,
   });
   // A frozen page or one kept for back and forward lets another tab hold the files meanwhile.
   document.addEventListener('freeze', () => void shared.stepDown());
   document.addEventListener('resume', () => shared.resume());
   addEventListener('pagehide', (event) => {
+    shared.saveUnacknowledged();
     if (event.persisted) void shared.stepDown();
   });
   addEventListener('pageshow', (event) => {
@@ -83,6 +86,56 @@ function ownFiles(): BrowserBoxFiles {
       (await home).fileSystem.setAside(fileName, asideName),
   };
   return { fileSystem, homeKind: async () => (await home).kind, onOtherTabChange: () => () => {} };
+}
+
+const unsentKey = 'qelmo.box-files.unsent';
+
+/** Local storage is the one store a page can write while it goes away (synchronously). */
+const unsentInLocalStorage: UnsentAppends = {
+  save(appends) {
+    try {
+      const kept = readUnsent();
+      kept.push(...appends.map(({ file, bytes }) => ({ file, bytes: toBase64(bytes) })));
+      localStorage.setItem(unsentKey, JSON.stringify(kept));
+    } catch {
+      // No room or no local storage: those writes are lost, as they would be without this.
+    }
+  },
+  take() {
+    try {
+      const kept = readUnsent();
+      localStorage.removeItem(unsentKey);
+      return kept.map(({ file, bytes }) => ({ file, bytes: fromBase64(bytes) }));
+    } catch {
+      return [];
+    }
+  },
+};
+
+function readUnsent(): { file: string; bytes: string }[] {
+  const parsed: unknown = JSON.parse(localStorage.getItem(unsentKey) ?? '[]');
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter(
+    (entry): entry is { file: string; bytes: string } =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as { file?: unknown }).file === 'string' &&
+      /^[A-Za-z0-9_-]{1,200}$/.test((entry as { file: string }).file) &&
+      typeof (entry as { bytes?: unknown }).bytes === 'string',
+  );
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 function withinTime<T>(promise: Promise<T>, limitMs: number): Promise<T> {

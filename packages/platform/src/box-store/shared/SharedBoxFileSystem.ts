@@ -7,7 +7,7 @@ import type { BoxHomeKind, FileOperation, SharedFilesMessage } from './protocol.
 export interface HolderLocks {
   request(
     name: string,
-    options: { ifAvailable?: boolean },
+    options: { ifAvailable?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => Promise<void>,
   ): Promise<unknown>;
 }
@@ -19,12 +19,25 @@ export interface HolderChannel {
   close(): void;
 }
 
+/** Appends a tab could not see acknowledged before it went, kept for whichever tab holds the files next. */
+export interface UnsentAppends {
+  save(appends: readonly UnsentAppend[]): void;
+  /** The appends saved so far, removed from the store. */
+  take(): UnsentAppend[];
+}
+
+export interface UnsentAppend {
+  file: string;
+  bytes: Uint8Array;
+}
+
 export interface SharedBoxFileSystemOptions {
   /** Opens the files' home; runs only in the tab that holds them, each time it takes them over. */
   openHome: () => Promise<{ fileSystem: BoxFileSystem; kind: BoxHomeKind }>;
   locks: HolderLocks;
   channel: HolderChannel;
   lockName?: string;
+  unsent?: UnsentAppends;
 }
 
 interface Waiting {
@@ -52,6 +65,7 @@ export class SharedBoxFileSystem implements BoxFileSystem {
   #holder: string | undefined;
   #release: (() => void) | undefined;
   #claiming = false;
+  readonly #leaving = new AbortController();
   #nextId = 1;
   readonly #waiting = new Map<number, Waiting>();
   /** Requests already run for other tabs, by tab and id: a repeated request gets the same answer. */
@@ -59,6 +73,8 @@ export class SharedBoxFileSystem implements BoxFileSystem {
   readonly #files = new Map<string, Set<SharedBoxFile>>();
   readonly #otherTabsChanged = new Set<(file: string) => void>();
   readonly #homeKindWaiters = new Set<(kind: BoxHomeKind) => void>();
+  /** Appends asked for and not yet acknowledged, here or by the holder. */
+  readonly #unacknowledged = new Set<UnsentAppend>();
   /** Settles once this tab knows whether it holds the files (the first lock request has answered). */
   readonly #settled: Promise<void>;
 
@@ -116,13 +132,40 @@ export class SharedBoxFileSystem implements BoxFileSystem {
     release();
   }
 
+  /** This tab is gone for good (tests; a page that closes is gone without it). */
+  async close(): Promise<void> {
+    this.#leaving.abort();
+    this.#options.channel.close();
+    await this.stepDown();
+  }
+
   /** Asks for the files again after `stepDown` (the page is back). */
   resume(): void {
     if (!this.#home && !this.#claiming) this.#claim(false);
   }
 
+  /**
+   * The page is going away: appends not yet acknowledged are kept (synchronously) for the next holder,
+   * so a reload right after a tap while the files change hands loses nothing.
+   */
+  saveUnacknowledged(): void {
+    if (this.#unacknowledged.size > 0) this.#options.unsent?.save([...this.#unacknowledged]);
+  }
+
   /** @internal */
-  async call(operation: FileOperation): Promise<unknown> {
+  call(operation: FileOperation): Promise<unknown> {
+    if (operation.op !== 'append') return this.#call(operation);
+    const append = { file: operation.file, bytes: operation.bytes };
+    this.#unacknowledged.add(append);
+    const done = this.#call(operation);
+    void done.then(
+      () => this.#unacknowledged.delete(append),
+      () => this.#unacknowledged.delete(append),
+    );
+    return done;
+  }
+
+  async #call(operation: FileOperation): Promise<unknown> {
     await this.#settled;
     if (this.#home) return this.#home.run(operation, this.id);
     const id = this.#nextId++;
@@ -147,7 +190,7 @@ export class SharedBoxFileSystem implements BoxFileSystem {
     this.#claiming = true;
     let held = false;
     this.#options.locks
-      .request(this.#lockName, { ifAvailable }, async (lock) => {
+      .request(this.#lockName, { ifAvailable, signal: this.#leaving.signal }, async (lock) => {
         if (!lock) return;
         held = true;
         await this.#hold();
@@ -163,7 +206,7 @@ export class SharedBoxFileSystem implements BoxFileSystem {
         settled?.();
         this.#claiming = false;
         // Another tab holds the files: wait in line to take them over when it goes.
-        if (!held && ifAvailable) this.#claim(false);
+        if (!held && ifAvailable && !this.#leaving.signal.aborted) this.#claim(false);
       });
   }
 
@@ -171,6 +214,9 @@ export class SharedBoxFileSystem implements BoxFileSystem {
     const { fileSystem, kind } = await this.#options.openHome();
     const home = new FileHome(fileSystem, (file, change, by) => this.#publish(file, change, by));
     this.#answered.clear();
+    // Writes of a tab that went before they were acknowledged come first: they were made earlier.
+    for (const { file, bytes } of this.#options.unsent?.take() ?? [])
+      await home.run({ op: 'append', file, bytes }, this.id).catch(() => {});
     this.#home = home;
     this.#holder = this.id;
     this.#knowHomeKind(kind);

@@ -4,7 +4,7 @@ import { BoxStore } from '../BoxStore.ts';
 import { NodeBoxFileSystem } from '../node/NodeBoxFileSystem.ts';
 import { bytes, Point, pointCodec, tempDirectory } from '../testing/fixtures.ts';
 import { InProcessLocks } from '../testing/inProcessLocks.ts';
-import { SharedBoxFileSystem } from './SharedBoxFileSystem.ts';
+import { SharedBoxFileSystem, type UnsentAppend } from './SharedBoxFileSystem.ts';
 
 /** One tab of the app: its own store, its own channel end, the one lock manager and the one directory. */
 interface Tab {
@@ -12,17 +12,23 @@ interface Tab {
   files: SharedBoxFileSystem;
   lines: string[];
   close(): Promise<void>;
+  /** Hears nothing more, as a frozen page, and keeps holding what it holds. */
+  freeze(): void;
+  /** Goes as a reloaded page does: unacknowledged writes are saved, nothing more is heard or answered. */
+  unload(): Promise<void>;
 }
 
 let directory: { path: string; remove: () => Promise<void> };
 let locks: InProcessLocks;
 let channelName: string;
+let unsent: UnsentAppend[];
 const tabs: Tab[] = [];
 
 beforeEach(async () => {
   directory = await tempDirectory();
   locks = new InProcessLocks();
   channelName = `boxes-${Math.random()}`;
+  unsent = [];
 });
 
 afterEach(async () => {
@@ -37,6 +43,11 @@ function openTab(): Tab {
     openHome: () => Promise.resolve({ fileSystem: new NodeBoxFileSystem(directory.path), kind: 'files' }),
     locks,
     channel: channel as unknown as ConstructorParameters<typeof SharedBoxFileSystem>[0]['channel'],
+    // What a tab's local storage would keep for the next holder.
+    unsent: {
+      save: (appends) => void unsent.push(...appends),
+      take: () => unsent.splice(0),
+    },
   });
   const lines: string[] = [];
   const store = new BoxStore({ log: (line) => lines.push(line) });
@@ -50,9 +61,15 @@ function openTab(): Tab {
     close: async () => {
       if (closed) return;
       closed = true;
-      // A closed tab answers nothing more and lets go of the lock.
-      channel.close();
-      await files.stepDown();
+      // A closed tab answers nothing more, leaves the line for the lock and lets go of it.
+      await files.close();
+    },
+    freeze: () => {
+      channel.onmessage = null;
+    },
+    unload: async () => {
+      files.saveUnacknowledged();
+      await tab.close();
     },
   };
   tabs.push(tab);
@@ -131,6 +148,28 @@ describe('box files shared by tabs', () => {
     ]);
     await c!.delete(1);
     await until(() => b!.length === 2, 'the second tab follows the third');
+  });
+
+  it('keeps a write that was not acknowledged when its tab went, for the next holder', async () => {
+    const first = openTab();
+    const second = openTab();
+    const a = await first.store.openBox<string>('cart');
+    const b = await second.store.openBox<string>('cart');
+    await a.put('first line', 'kept');
+    // The holder stops hearing (frozen), so the second tab's write waits for it.
+    first.freeze();
+    const waiting = b.put('third line', 'tapped before the reload');
+    await until(() => b.get('third line') !== undefined, 'the write is under way');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await second.unload();
+    void waiting.catch(() => {});
+    await first.close();
+
+    const reloaded = openTab();
+    const box = await reloaded.store.openBox<string>('cart');
+    expect(box.get('first line')).toBe('kept');
+    expect(box.get('third line')).toBe('tapped before the reload');
+    expect(unsent).toEqual([]);
   });
 
   it('compacts a shared file without losing what another tab wrote', async () => {

@@ -10,12 +10,21 @@ export class InProcessLocks implements HolderLocks {
 
   async request(
     name: string,
-    options: { ifAvailable?: boolean },
+    options: { ifAvailable?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => Promise<void>,
   ): Promise<unknown> {
+    if (options.signal?.aborted) throw new DOMException('The request was aborted.', 'AbortError');
     if (this.#held.has(name)) {
       if (options.ifAvailable) return callback(null);
-      await new Promise<void>((granted) => this.#queue(name).push(granted));
+      await new Promise<void>((granted, refused) => {
+        const queue = this.#queue(name);
+        queue.push(granted);
+        // A request given up while waiting leaves the line, as the browser's does.
+        options.signal?.addEventListener('abort', () => {
+          queue.splice(queue.indexOf(granted), 1);
+          refused(new DOMException('The request was aborted.', 'AbortError'));
+        });
+      });
     }
     this.#held.add(name);
     try {
