@@ -69,3 +69,14 @@ test('a box compacts itself in the browser and reopens with the same records', a
     true,
   );
 });
+
+test('the file system and the database keep the same bytes, so a file of one opens in the other', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const agreed = await page.evaluate(() => window.boxHarness.backendsAgree());
+  expect(agreed.sameBytes).toBe(true);
+  expect(agreed.length).toBeGreaterThan(0);
+  // 20 lines written five times (compacted on the way), line 3 deleted, one added.
+  expect(agreed.copiedLines).toEqual([...Array.from({ length: 19 }, () => 5), 7]);
+});

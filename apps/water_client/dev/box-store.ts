@@ -1,14 +1,36 @@
 // Harness for the box store's browser tests and benchmark: the real store on OPFS (through its worker),
 // with the application's record codecs, plus an IndexedDB baseline measured the same way.
-import { BoxStore, OpfsBoxFileSystem, type Box } from '@qelmo/platform/box-store';
+import {
+  BoxStore,
+  IndexedDbBoxFileSystem,
+  OpfsBoxFileSystem,
+  type Box,
+  type BoxFileSystem,
+} from '@qelmo/platform/box-store';
 import { CartItemModel, ProductModel } from '@qelmo/shared/models';
 import { cartItemCodec, registerRecordCodecs } from '@qelmo/shared/models/codecs';
 
-function newStore(): BoxStore {
+function newStore(fileSystem: BoxFileSystem = new OpfsBoxFileSystem()): BoxStore {
   const store = new BoxStore();
   registerRecordCodecs(store);
-  store.init(new OpfsBoxFileSystem());
+  store.init(fileSystem);
   return store;
+}
+
+/** The same writes, a compaction among them, on a store of the given backend; then the file's bytes. */
+async function writeAndRead(fileSystem: BoxFileSystem, name: string): Promise<Uint8Array> {
+  const on = newStore(fileSystem);
+  const box = await openCart(name, on);
+  await box.clear();
+  for (let round = 1; round <= 5; round++)
+    await Promise.all(Array.from({ length: 20 }, (_, key) => box.put(key, cartLine(key, round))));
+  await box.delete(3);
+  await box.add(cartLine(99, 7));
+  await box.close();
+  const { file } = await fileSystem.open(name);
+  const bytes = await file.read();
+  await file.close();
+  return bytes;
 }
 
 const store = newStore();
@@ -134,6 +156,27 @@ const harness = {
   },
   async close(name: string): Promise<void> {
     await store.box(name).close();
+  },
+
+  /**
+   * The file system and the database backends write the same bytes for the same writes, and a file
+   * copied from one opens in the other with the same lines.
+   */
+  async backendsAgree(): Promise<{ sameBytes: boolean; length: number; copiedLines: number[] }> {
+    const database = new IndexedDbBoxFileSystem('box-harness-files');
+    const fromFiles = await writeAndRead(new OpfsBoxFileSystem(), 'agree_files');
+    const fromDatabase = await writeAndRead(database, 'agree_database');
+    const sameBytes =
+      fromFiles.length === fromDatabase.length && fromFiles.every((byte, i) => byte === fromDatabase[i]);
+    const { file } = await database.open('copied');
+    await file.replace(fromFiles);
+    await file.close();
+    const copy = await openCart('copied', newStore(database));
+    return {
+      sameBytes,
+      length: fromFiles.length,
+      copiedLines: copy.keys.map((key) => copy.get(key)?.quantity ?? -1),
+    };
   },
 
   /** The benchmark: box puts against IndexedDB puts of the same record, and the opening of a large box. */
