@@ -7,6 +7,7 @@ import {
   newCustomer,
   openAtSignIn,
   signIn,
+  setPageHidden,
   signInNewCustomer,
 } from './shell-helpers.ts';
 import { expectSeen } from './support/seen.ts';
@@ -50,6 +51,34 @@ for (const language of languages) {
       const lines = second.getByTestId('cart-screen').getByTestId('cart-line');
       await expect(lines).toHaveCount(3);
       await expectSeen(lines.first());
+    });
+
+    test('a tab frozen in the background lets the other keep the cart, and catches up once it wakes', async ({
+      page: first,
+      context,
+      request,
+    }) => {
+      await signInNewCustomer(first, request, texts);
+      await expectSeen(offer(first, 0));
+      await plusOf(offer(first, 0)).click();
+      await expect(quantityOf(offer(first, 0))).toHaveText('1');
+      const second = await context.newPage();
+      await openSignedInTab(second);
+
+      // The first tab goes out of sight, then the browser freezes it (it holds the files).
+      await setPageHidden(first, true);
+      const lifecycle = await context.newCDPSession(first);
+      await lifecycle.send('Page.setWebLifecycleState', { state: 'frozen' });
+      await plusOf(offer(second, 1)).click();
+      await expect(quantityOf(offer(second, 1))).toHaveText('1');
+      await second.reload();
+      await expectStack(second, ['/HomeScreen']);
+      await expect(quantityOf(offer(second, 0))).toHaveText('1');
+      await expect(quantityOf(offer(second, 1))).toHaveText('1');
+
+      await lifecycle.send('Page.setWebLifecycleState', { state: 'active' });
+      await setPageHidden(first, false);
+      await expect(quantityOf(offer(first, 1))).toHaveText('1');
     });
 
     test('a sign-in in one tab takes the other from the sign-in screen home, and a language follows', async ({

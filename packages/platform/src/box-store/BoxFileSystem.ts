@@ -18,6 +18,12 @@ export interface BoxFileSystem {
    * such a file; it stays for diagnosis.
    */
   setAside(fileName: string, asideName: string): Promise<SetAsideFile>;
+
+  /**
+   * Optional: lets go, for now, of what the open files hold in the engine (handles that would keep
+   * another tab out while this page is frozen); the next operation takes it again.
+   */
+  rest?(): void;
 }
 
 export interface SetAsideFile {

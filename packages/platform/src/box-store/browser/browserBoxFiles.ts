@@ -36,7 +36,9 @@ export async function probeBoxHome(): Promise<{ fileSystem: BoxFileSystem; kind:
       throw new Error('No private file system here.');
     // Asked in the page too: a window that refuses it here (a private one) refuses it in the worker.
     await navigator.storage.getDirectory();
-    const fileSystem = new OpfsBoxFileSystem();
+    // The Web Lock keeps other tabs out; the handles go when idle, so a frozen tab never keeps them.
+    // A tab taking over waits up to the lock wait for a holder that is still letting go.
+    const fileSystem = new OpfsBoxFileSystem({ releaseWhenIdleMs: 500, lockWaitMs: 3000 });
     await withinTime(fileSystem.probe(), probeTimeLimitMs);
     return { fileSystem, kind: 'files' as const };
   };
@@ -61,7 +63,11 @@ export function browserBoxFiles(): BrowserBoxFiles {
     channel: new BroadcastChannel('qelmo-box-files'),
     unsent: unsentInLocalStorage,
   });
-  // A frozen page or one kept for back and forward lets another tab hold the files meanwhile.
+  // A frozen page or one kept for back and forward lets another tab hold the files meanwhile; a page
+  // out of sight (which the browser may freeze without a chance to run) lets go of the file handles.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') shared.rest();
+  });
   document.addEventListener('freeze', () => void shared.stepDown());
   document.addEventListener('resume', () => shared.resume());
   addEventListener('pagehide', (event) => {

@@ -8,6 +8,11 @@ export interface OpfsBoxFileSystemOptions {
   /** How long a busy lock is retried (a reloaded page's old worker may still hold it); then opening fails. */
   lockWaitMs?: number;
   createWorker?: () => Worker;
+  /**
+   * Lets go of a box's file handles after this long without an operation, taking them again at the
+   * next; for files shared by tabs, where the Web Lock is the lock and a frozen page must not keep them.
+   */
+  releaseWhenIdleMs?: number;
 }
 
 /**
@@ -23,10 +28,12 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   >();
   private readonly createWorker: () => Worker;
   private readonly lockWaitMs: number;
+  private readonly releaseWhenIdleMs: number | undefined;
 
   constructor(options: OpfsBoxFileSystemOptions = {}) {
     this.createWorker = options.createWorker ?? defaultWorker;
     this.lockWaitMs = options.lockWaitMs ?? 1000;
+    this.releaseWhenIdleMs = options.releaseWhenIdleMs;
   }
 
   /** Fails where the worker cannot keep box files (no private file system or no sync access handles). */
@@ -34,11 +41,17 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     await this.request({ op: 'probe' });
   }
 
+  /** The worker lets go of every box's handles until its next operation. */
+  rest(): void {
+    if (this.#worker) void this.request({ op: 'rest' }).catch(() => {});
+  }
+
   async open(fileName: string): Promise<OpenedBoxFile> {
     const { handle, restoredFromCompaction } = (await this.request({
       op: 'open',
       fileName,
       lockWaitMs: this.lockWaitMs,
+      idleMs: this.releaseWhenIdleMs,
     })) as OpfsOpened;
     return { file: new OpfsBoxFile(this, handle), restoredFromCompaction };
   }

@@ -22,11 +22,23 @@ interface WorkerScope {
   postMessage(message: OpfsResponse, transfer?: Transferable[]): void;
 }
 
-interface OpenBox {
-  names: { data: string; lock: string; compaction: string };
-  directory: FileSystemDirectoryHandle;
+interface Handles {
   lock: SyncAccessHandle;
   data: SyncAccessHandle;
+}
+
+interface OpenBox {
+  fileName: string;
+  names: { data: string; lock: string; compaction: string };
+  directory: FileSystemDirectoryHandle;
+  lockWaitMs: number;
+  /** After this long without an operation the handles are closed, and taken again at the next one. */
+  idleMs: number | undefined;
+  /** None while idle. */
+  handles: Handles | undefined;
+  idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The box's operations, one after another. */
+  turn: Promise<unknown>;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -72,7 +84,7 @@ async function takeLock(
   }
 }
 
-async function open(fileName: string, lockWaitMs: number): Promise<OpfsOpened> {
+async function open(fileName: string, lockWaitMs: number, idleMs: number | undefined): Promise<OpfsOpened> {
   assertPlainFileName(fileName);
   const directory = await navigator.storage.getDirectory();
   const names = {
@@ -95,7 +107,18 @@ async function open(fileName: string, lockWaitMs: number): Promise<OpfsOpened> {
       data = await fileHandle(directory, names.data, true);
     }
     const handle = nextHandle++;
-    boxes.set(handle, { names, directory, lock, data: await data!.createSyncAccessHandle() });
+    const opened: OpenBox = {
+      fileName,
+      names,
+      directory,
+      lockWaitMs,
+      idleMs,
+      handles: { lock, data: await data!.createSyncAccessHandle() },
+      idleTimer: undefined,
+      turn: Promise.resolve(),
+    };
+    boxes.set(handle, opened);
+    restAfter(opened);
     return { handle, restoredFromCompaction };
   } catch (error) {
     await lock.close();
@@ -135,6 +158,62 @@ function box(handle: number): OpenBox {
   return open;
 }
 
+/** Runs an operation in the box's turn, with its handles (taken again if they were let go). */
+function withHandles<T>(
+  handle: number,
+  operation: (handles: Handles, open: OpenBox) => Promise<T>,
+): Promise<T> {
+  const open = box(handle);
+  const run = open.turn.then(async () => {
+    clearTimeout(open.idleTimer);
+    if (!boxes.has(handle)) throw new Error('The box file is closed.');
+    try {
+      return await operation(await awake(open), open);
+    } finally {
+      restAfter(open);
+    }
+  });
+  open.turn = run.catch(() => {});
+  return run;
+}
+
+async function awake(open: OpenBox): Promise<Handles> {
+  if (open.handles) return open.handles;
+  const lockFile = (await fileHandle(open.directory, open.names.lock, true))!;
+  const lock = await takeLock(lockFile, open.fileName, open.lockWaitMs);
+  try {
+    const data = (await fileHandle(open.directory, open.names.data, true))!;
+    open.handles = { lock, data: await data.createSyncAccessHandle() };
+    return open.handles;
+  } catch (error) {
+    await lock.close();
+    throw error;
+  }
+}
+
+/**
+ * A page that is frozen keeps its worker's handles: letting them go while idle lets the tab that
+ * takes the files over open them.
+ */
+function restAfter(open: OpenBox): void {
+  if (open.idleMs === undefined) return;
+  clearTimeout(open.idleTimer);
+  open.idleTimer = setTimeout(() => {
+    open.turn = open.turn.then(() => letGo(open)).catch(() => {});
+  }, open.idleMs);
+}
+
+async function letGo(open: OpenBox): Promise<void> {
+  const handles = open.handles;
+  open.handles = undefined;
+  if (!handles) return;
+  try {
+    await handles.data.close();
+  } finally {
+    await handles.lock.close();
+  }
+}
+
 function writeAll(access: SyncAccessHandle, bytes: Uint8Array, at: number): void {
   let written = 0;
   while (written < bytes.length) {
@@ -144,7 +223,7 @@ function writeAll(access: SyncAccessHandle, bytes: Uint8Array, at: number): void
   }
 }
 
-async function replace(open: OpenBox, bytes: Uint8Array): Promise<void> {
+async function replace(handles: Handles, open: OpenBox, bytes: Uint8Array): Promise<void> {
   const compactionFile = (await fileHandle(open.directory, open.names.compaction, true))!;
   const compaction = await compactionFile.createSyncAccessHandle();
   try {
@@ -155,16 +234,16 @@ async function replace(open: OpenBox, bytes: Uint8Array): Promise<void> {
     await compaction.close();
   }
   // A crash from here on is repaired on opening: no data file means the compaction file is restored.
-  await open.data.close();
+  await handles.data.close();
   await open.directory.removeEntry(open.names.data);
   await compactionFile.move(open.names.data);
-  open.data = await (await fileHandle(open.directory, open.names.data, false))!.createSyncAccessHandle();
+  handles.data = await (await fileHandle(open.directory, open.names.data, false))!.createSyncAccessHandle();
 }
 
 async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer: Transferable[] }> {
   switch (request.op) {
     case 'open':
-      return { result: await open(request.fileName, request.lockWaitMs), transfer: [] };
+      return { result: await open(request.fileName, request.lockWaitMs, request.idleMs), transfer: [] };
     case 'probe': {
       // Where the engine has no sync access handles the page keeps its boxes elsewhere.
       await navigator.storage.getDirectory();
@@ -175,26 +254,33 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
         throw new Error('This browser has no synchronous access handles.');
       return { result: undefined, transfer: [] };
     }
+    case 'rest':
+      for (const open of boxes.values()) {
+        clearTimeout(open.idleTimer);
+        open.turn = open.turn.then(() => letGo(open)).catch(() => {});
+      }
+      return { result: undefined, transfer: [] };
     case 'read': {
-      const { data } = box(request.handle);
-      const bytes = new Uint8Array(await data.getSize());
-      const read = data.read(bytes, { at: 0 });
-      return { result: bytes.subarray(0, read), transfer: [bytes.buffer] };
+      const bytes = await withHandles(request.handle, async ({ data }) => {
+        const all = new Uint8Array(await data.getSize());
+        return all.subarray(0, data.read(all, { at: 0 }));
+      });
+      return { result: bytes, transfer: [bytes.buffer] };
     }
-    case 'append': {
-      const { data } = box(request.handle);
-      writeAll(data, request.bytes, await data.getSize());
-      await data.flush();
+    case 'append':
+      await withHandles(request.handle, async ({ data }) => {
+        writeAll(data, request.bytes, await data.getSize());
+        await data.flush();
+      });
       return { result: undefined, transfer: [] };
-    }
-    case 'truncate': {
-      const { data } = box(request.handle);
-      await data.truncate(request.length);
-      await data.flush();
+    case 'truncate':
+      await withHandles(request.handle, async ({ data }) => {
+        await data.truncate(request.length);
+        await data.flush();
+      });
       return { result: undefined, transfer: [] };
-    }
     case 'replace':
-      await replace(box(request.handle), request.bytes);
+      await withHandles(request.handle, (handles, open) => replace(handles, open, request.bytes));
       return { result: undefined, transfer: [] };
     case 'setAside': {
       const aside = await setAside(request.fileName, request.asideName, request.lockWaitMs);
@@ -204,11 +290,10 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
       const open = boxes.get(request.handle);
       boxes.delete(request.handle);
       if (open) {
-        try {
-          await open.data.close();
-        } finally {
-          await open.lock.close();
-        }
+        clearTimeout(open.idleTimer);
+        open.idleMs = undefined;
+        await open.turn;
+        await letGo(open);
       }
       return { result: undefined, transfer: [] };
     }

@@ -3,7 +3,8 @@
 
 export type OpfsRequest =
   | { id: number; op: 'probe' }
-  | { id: number; op: 'open'; fileName: string; lockWaitMs: number }
+  | { id: number; op: 'rest' }
+  | { id: number; op: 'open'; fileName: string; lockWaitMs: number; idleMs: number | undefined }
   | { id: number; op: 'read'; handle: number }
   | { id: number; op: 'append'; handle: number; bytes: Uint8Array }
   | { id: number; op: 'truncate'; handle: number; length: number }

@@ -1,6 +1,8 @@
-import { BoxFileChangedError } from '../BoxErrors.ts';
-import type { BoxFile, BoxFileChange, BoxFileSystem } from '../BoxFileSystem.ts';
+import { BoxFileChangedError, BoxLockedError } from '../BoxErrors.ts';
+import type { BoxFile, BoxFileChange, BoxFileSystem, OpenedBoxFile } from '../BoxFileSystem.ts';
 import type { FileOperation } from './protocol.ts';
+
+const previousHolderWaitMs = 3000;
 
 interface HeldFile {
   opened: Promise<{ file: BoxFile; restoredFromCompaction: boolean; length: number }>;
@@ -29,6 +31,11 @@ export class FileHome {
     return result;
   }
 
+  /** The page left sight: the engine's hold on the files goes until the next operation. */
+  rest(): void {
+    this.fileSystem.rest?.();
+  }
+
   /** Waits for every operation under way, then closes the files (the lock passes to another tab). */
   async closeAll(): Promise<void> {
     const held = [...this.#held.values()];
@@ -45,7 +52,7 @@ export class FileHome {
   #hold(name: string): HeldFile {
     let held = this.#held.get(name);
     if (!held) {
-      const opened = this.fileSystem.open(name).then(async ({ file, restoredFromCompaction }) => ({
+      const opened = this.#openWaiting(name).then(async ({ file, restoredFromCompaction }) => ({
         file,
         restoredFromCompaction,
         length: (await file.read()).length,
@@ -58,6 +65,19 @@ export class FileHome {
       });
     }
     return held;
+  }
+
+  /** The previous holder may still be closing the file: it is given a moment before opening fails. */
+  async #openWaiting(name: string): Promise<OpenedBoxFile> {
+    const deadline = Date.now() + previousHolderWaitMs;
+    for (;;) {
+      try {
+        return await this.fileSystem.open(name);
+      } catch (error) {
+        if (!(error instanceof BoxLockedError) || Date.now() >= deadline) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
   }
 
   async #perform(

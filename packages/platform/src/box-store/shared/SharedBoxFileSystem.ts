@@ -132,6 +132,11 @@ export class SharedBoxFileSystem implements BoxFileSystem {
     release();
   }
 
+  /** The page left sight: what holds the files in the engine goes until they are used again. */
+  rest(): void {
+    this.#home?.rest();
+  }
+
   /** This tab is gone for good (tests; a page that closes is gone without it). */
   async close(): Promise<void> {
     this.#leaving.abort();
@@ -199,7 +204,9 @@ export class SharedBoxFileSystem implements BoxFileSystem {
         const home = this.#home;
         this.#home = undefined;
         this.#holder = undefined;
-        await home?.closeAll().catch(() => {});
+        // The lock goes at once (a frozen page runs nothing more); the files close after it, and the
+        // next holder waits a moment for them.
+        void home?.closeAll().catch(() => {});
       })
       .catch(() => {})
       .finally(() => {
