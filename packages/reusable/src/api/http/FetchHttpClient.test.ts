@@ -10,8 +10,7 @@ beforeEach(() => {
   server.reply({ json: { status: true, data: { id: 1 } } });
 });
 
-type AbortSignalStatics = typeof AbortSignal & { any?: unknown };
-const statics: AbortSignalStatics = AbortSignal;
+const statics = AbortSignal as unknown as { any?: unknown };
 const nativeAny = statics.any;
 afterEach(() => {
   statics.any = nativeAny;
