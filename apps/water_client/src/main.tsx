@@ -9,12 +9,16 @@ interface StartWatch {
 const page = window as Window & StartWatch;
 page.qelmoStarted = true;
 
-takeNewBuildWhileStarting();
-const container = document.getElementById('root');
-if (container)
-  startUp(appStartUpSteps(container), (message) => backgroundMessageHandler(message)).catch(
-    (error: unknown) => {
-      console.error('The app could not start', error);
-      page.qelmoStartFailed?.();
-    },
-  );
+function startFailed(error: unknown): void {
+  console.error('The app could not start', error);
+  page.qelmoStartFailed?.();
+}
+
+try {
+  takeNewBuildWhileStarting();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no root element');
+  startUp(appStartUpSteps(container), (message) => backgroundMessageHandler(message)).catch(startFailed);
+} catch (error) {
+  startFailed(error);
+}
