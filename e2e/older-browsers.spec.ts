@@ -17,21 +17,32 @@ const unsupportedTexts = {
   English: { title: 'This browser cannot run Qelmo', retry: 'Try again' },
 };
 
-/** The app's first chunk answered with text no browser can parse. */
-async function breakFirstChunk(page: Page): Promise<void> {
-  await page.route(/\/assets\/main-[^/]+\.js$/, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
-  );
+/** A way the start breaks, and how it is mended (the customer's "Try again" should then start the app). */
+interface Breakage {
+  breakIt(page: Page): Promise<unknown>;
+  mend(page: Page): Promise<unknown>;
 }
 
-/** A platform call that start-up makes just before the first render fails. */
-async function breakStartUp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Element.prototype.getAnimations = () => {
-      throw new Error('broken platform');
-    };
-  });
-}
+/** The app's first chunk answered with text no browser can parse. */
+const unparseableFirstChunk: Breakage = {
+  breakIt: (page) =>
+    page.route(/\/assets\/main-[^/]+\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' }),
+    ),
+  mend: (page) => page.unrouteAll(),
+};
+
+/** A platform call that start-up makes just before the first render fails, until the tab says mended. */
+const throwingStartUp: Breakage = {
+  breakIt: (page) =>
+    page.addInitScript(() => {
+      if (sessionStorage.getItem('mended')) return;
+      Element.prototype.getAnimations = () => {
+        throw new Error('broken platform');
+      };
+    }),
+  mend: (page) => page.evaluate(() => sessionStorage.setItem('mended', '1')),
+};
 
 for (const language of languages) {
   test.describe(`older browsers in ${language.name}`, () => {
@@ -65,14 +76,14 @@ for (const language of languages) {
       expect(pageErrors).toEqual([]);
     });
 
-    for (const { name, breakIt } of [
-      { name: 'a first chunk that does not parse', breakIt: breakFirstChunk },
-      { name: 'a start-up that throws', breakIt: breakStartUp },
+    for (const { name, breakage } of [
+      { name: 'a first chunk that does not parse', breakage: unparseableFirstChunk },
+      { name: 'a start-up that throws', breakage: throwingStartUp },
     ]) {
-      test(`${name} gives way to the unsupported-browser page within 5 s; "${unsupported.retry}" loads again`, async ({
+      test(`${name} gives way to the unsupported-browser page within 5 s; "${unsupported.retry}" starts again`, async ({
         page,
       }) => {
-        await breakIt(page);
+        await breakage.breakIt(page);
         const started = Date.now();
         await page.goto('/');
         const notice = page.getByTestId('unsupported-browser');
@@ -82,19 +93,16 @@ for (const language of languages) {
         await expect(page.getByTestId('splash')).toHaveCount(0);
         await expectSeen(notice.getByRole('button', { name: unsupported.retry }));
 
-        // Fixed meanwhile: trying again starts the app.
-        await page.unrouteAll();
-        await page.evaluate(() => delete (Element.prototype as { getAnimations?: unknown }).getAnimations);
+        await breakage.mend(page);
         await notice.getByRole('button', { name: unsupported.retry }).click();
-        await expect(
-          page.getByTestId('splash').or(page.getByRole('button', { name: texts.skip })),
-        ).toBeVisible();
+        await expectSeen(page.getByRole('button', { name: texts.skip }), { timeout: 15_000 });
+        await expect(notice).toHaveCount(0);
       });
     }
 
     test('the unsupported-browser page passes axe', async ({ browser }) => {
       const { page, context } = await newAxePage(browser, language.locale);
-      await breakFirstChunk(page);
+      await unparseableFirstChunk.breakIt(page);
       await page.goto('/');
       await expectSeen(page.getByRole('heading', { name: unsupported.title }), { timeout: 5_000 });
       await expectNoSeriousAxeViolations(page);
@@ -102,3 +110,15 @@ for (const language of languages) {
     });
   });
 }
+
+test.describe('older browsers on a device in neither language', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('the unsupported-browser page is in English, left to right', async ({ page }) => {
+    await unparseableFirstChunk.breakIt(page);
+    await page.goto('/');
+    await expectSeen(page.getByRole('heading', { name: unsupportedTexts.English.title }), { timeout: 5_000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});
