@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import compat from 'eslint-plugin-compat';
+import { esTargetRules, esX } from './scripts/compat/esTargetRules.js';
 
 // Layer arrows: water_client -> shared -> reusable -> extensions; every package -> platform.
 const layer = (name, forbidden) => ({
@@ -48,6 +50,22 @@ export default tseslint.config(
   {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  // Browser APIs newer than the package's browserslist entry need a feature check (the rule accepts a guard
+  // such as `if ('any' in AbortSignal)`). Tests, Node-only code and the development service run in Node.
+  {
+    files: ['apps/water_client/src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/node/**', '**/nodeUpload.ts'],
+    plugins: { compat, 'es-x': esX },
+    rules: {
+      'compat/compat': 'error',
+      ...esTargetRules,
+      // Browser statics the rule above has no data for; use them through a feature check.
+      'no-restricted-properties': [
+        'error',
+        { object: 'AbortSignal', property: 'any', message: 'Safari before 17.4 has no AbortSignal.any.' },
+      ],
+    },
   },
   layer('packages/platform', ['water_client', 'shared', 'reusable', 'extensions', 'dev-service']),
   layer('packages/extensions', ['water_client', 'shared', 'reusable', 'dev-service']),

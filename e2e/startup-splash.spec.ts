@@ -38,8 +38,9 @@ for (const language of languages) {
     test.use({ locale: language.locale });
 
     test('the splash is painted by the page itself, before any script runs', async ({ page }) => {
-      await page.route('**/*.js', (route) => route.abort());
-      await page.goto('/');
+      // The scripts are held back, never answered: a script that fails would replace the splash.
+      await page.route('**/*.js', () => {});
+      await page.goto('/', { waitUntil: 'commit' });
       const splash = page.getByTestId('splash');
       await expectSeen(splash);
       const box = await splash.boundingBox();

@@ -1,11 +1,15 @@
 import { defineConfig, type Plugin } from 'vite';
+import type { Plugin as PostCssPlugin } from 'postcss';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { buildTargetOf, targetBrowsers } from '../../scripts/compat/browserTarget.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// The syntax every browser of the package's browserslist entry understands.
+const target = buildTargetOf(targetBrowsers(root));
 const outDir =
   process.env.QELMO_OUT_DIR ?? fileURLToPath(new URL('../../dist/water_client', import.meta.url));
 
@@ -39,10 +43,11 @@ function devPagesApart(): Plugin {
         logLevel: 'warn',
         plugins: [react()],
         envPrefix: 'VITE_',
+        css: { postcss: { plugins: [viewportUnitFallbacks] } },
         build: {
           outDir,
           emptyOutDir: false,
-          target: 'es2022',
+          target,
           assetsDir: 'dev/assets',
           modulePreload: { polyfill: false },
           rollupOptions: { input: devPages },
@@ -76,6 +81,21 @@ function stylesAfterFirstFrame(): Plugin {
 }
 
 /**
+ * Dynamic, small and large viewport units came late to some browsers of the target (Samsung Internet 20):
+ * each declaration that uses them gets one in plain viewport units before it, which those browsers keep.
+ */
+const viewportUnitFallbacks: PostCssPlugin = {
+  postcssPlugin: 'qelmo-viewport-unit-fallbacks',
+  Declaration(declaration) {
+    const newer = /(\d)[dsl](v[hw])\b/g;
+    if (!newer.test(declaration.value)) return;
+    const previous = declaration.prev();
+    if (previous?.type === 'decl' && previous.prop === declaration.prop) return;
+    declaration.cloneBefore({ value: declaration.value.replace(newer, '$1$2') });
+  },
+};
+
+/**
  * The service worker, built from src/service-worker with the list of every file of this build (its
  * precache manifest) written in. Our own code registers it (push messages need it too), and the web
  * manifest is our own file in public/.
@@ -100,11 +120,12 @@ export default defineConfig({
   root,
   plugins: [react(), stylesAfterFirstFrame(), serviceWorker, devPagesApart()],
   envPrefix: 'VITE_',
+  css: { postcss: { plugins: [viewportUnitFallbacks] } },
   build: {
     outDir,
     emptyOutDir: true,
-    target: 'es2022',
-    // Every browser of this target knows module preloading: no polyfill in the first chunk.
+    target,
+    // No polyfill in the first chunk: Safari before 17 ignores the preload hints and loads chunks on import.
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: join(root, 'index.html') },

@@ -1,6 +1,24 @@
 import { appStartUpSteps, backgroundMessageHandler, startUp } from './startup/index.ts';
 import { takeNewBuildWhileStarting } from './startup/newBuild.ts';
 
-takeNewBuildWhileStarting();
-const container = document.getElementById('root');
-if (container) void startUp(appStartUpSteps(container), (message) => backgroundMessageHandler(message));
+/** What the page's own script watches, to replace the splash when the app cannot start. */
+interface StartWatch {
+  qelmoStarted?: boolean;
+  qelmoStartFailed?: () => void;
+}
+const page = window as Window & StartWatch;
+page.qelmoStarted = true;
+
+function startFailed(error: unknown): void {
+  console.error('The app could not start', error);
+  page.qelmoStartFailed?.();
+}
+
+try {
+  takeNewBuildWhileStarting();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no root element');
+  startUp(appStartUpSteps(container), (message) => backgroundMessageHandler(message)).catch(startFailed);
+} catch (error) {
+  startFailed(error);
+}

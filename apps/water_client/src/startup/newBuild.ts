@@ -17,6 +17,7 @@ export interface NewBuildOptions {
  * used anything. Later in a session a new build waits for the next start, so no page mixes two builds.
  */
 export function takeNewBuildWhileStarting(options: NewBuildOptions = {}): void {
+  // eslint-disable-next-line compat/compat -- read through `?.`: undefined where the browser has none
   const container = options.container ?? globalThis.navigator?.serviceWorker;
   // No worker controls this page: it came from the network, so it is the newest build already.
   if (!container?.controller) return;

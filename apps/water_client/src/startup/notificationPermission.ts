@@ -64,10 +64,12 @@ export function askForNotificationsWhenSignedIn(options: PermissionMomentOptions
 
 /** Whether the browser has not had the person's answer yet. */
 export function notificationsUndecided(): boolean {
+  // eslint-disable-next-line compat/compat -- read through `?.`: undefined where the browser has none
   return globalThis.Notification?.permission === 'default';
 }
 
 /** The permission as it stands, without asking. */
 export function currentNotificationPermission(): PushPermission {
+  // eslint-disable-next-line compat/compat -- read through `?.`: undefined where the browser has none
   return globalThis.Notification?.permission ?? 'denied';
 }

@@ -4,6 +4,7 @@
  * device (the layout is a phone column either way). Never fails.
  */
 export async function lockPortrait(
+  // eslint-disable-next-line compat/compat -- read through `?.`: undefined where the browser has none
   orientation: ScreenOrientation | undefined = globalThis.screen?.orientation,
 ): Promise<void> {
   const lock = (orientation as (ScreenOrientation & { lock?: (kind: string) => Promise<void> }) | undefined)

@@ -12,11 +12,11 @@ import {
   RECORD_TYPE_OFFSET,
   ValueType,
 } from './format.ts';
+import { hasLoneSurrogate } from './utf16.ts';
 
 export type BoxKey = number | string;
 
 const utf8 = new TextEncoder();
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Writes box frames and encoded values into a growing buffer. */
 export class BoxEncoder {
@@ -72,7 +72,7 @@ export class BoxEncoder {
 
   /** 4-byte byte count, then the UTF-8 bytes. */
   writeUtf8(text: string): void {
-    if (loneSurrogate.test(text)) throw new BoxError('A text with a lone surrogate has no UTF-8 form.');
+    if (hasLoneSurrogate(text)) throw new BoxError('A text with a lone surrogate has no UTF-8 form.');
     this.#reserve(4 + text.length * 3);
     const countAt = this.#length;
     const { written } = utf8.encodeInto(text, this.#buffer.subarray(countAt + 4));

@@ -16,6 +16,7 @@ export class ServiceWorkerBridge {
 
   constructor(
     scriptUrl: string,
+    // eslint-disable-next-line compat/compat -- read through `?.`: undefined where the browser has none
     container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
   ) {
     this.#scriptUrl = scriptUrl;

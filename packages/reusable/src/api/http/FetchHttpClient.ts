@@ -7,6 +7,7 @@ import {
   type StreamedHttpRequest,
 } from './HttpClient.ts';
 import { headersOf } from './replyHeaders.ts';
+import { requestSignal } from './requestSignal.ts';
 
 /** A request that never answers must not hold a screen forever. */
 export const defaultRequestTimeout = 30_000;
@@ -27,15 +28,16 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpReply> {
     this.#checkOpen();
+    const { signal, release } = requestSignal(request.signal, this.timeout);
+    // Built before anything is sent: a bad address, header or body is our fault, never "no internet".
+    const outgoing = new Request(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal,
+    });
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: request.signal
-          ? AbortSignal.any([request.signal, AbortSignal.timeout(this.timeout)])
-          : AbortSignal.timeout(this.timeout),
-      });
+      const response = await fetch(outgoing);
       const body = await response.text();
       return {
         request: { method: request.method, url: request.url, headers: request.headers },
@@ -46,6 +48,8 @@ export class FetchHttpClient implements HttpClient {
       };
     } catch (error) {
       throw this.#transportFailure(error);
+    } finally {
+      release();
     }
   }
 
@@ -66,7 +70,8 @@ export class FetchHttpClient implements HttpClient {
     if (error instanceof DOMException && error.name === 'TimeoutError') {
       return new TimeoutException(`No reply within ${this.timeout} ms`);
     }
-    // fetch reports every network failure (offline, refused, unknown host) as a TypeError.
+    // Once the request is built, fetch and the body's reading report every network failure (offline,
+    // refused, unknown host, dropped) as a TypeError, and nothing else as one.
     if (error instanceof TypeError) return new SocketException(networkCause(error));
     return error;
   }
