@@ -1,4 +1,5 @@
 import { expect, test, type Route } from '@playwright/test';
+import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
 import { cityNames, enterAsGuest, homeTab, pickCity } from './browse-helpers.ts';
 import { languages } from './shell-helpers.ts';
 import { expectSeen } from './support/seen.ts';
@@ -48,6 +49,32 @@ for (const language of languages) {
       );
       expect(shown.length).toBeGreaterThan(0);
       expect(shown.filter((id) => riyadhIds.has(id))).toEqual([]);
+    });
+
+    test('a city switch whose loads fail shows no product of the old city under the new title', async ({
+      page,
+    }) => {
+      await enterAsGuest(page, texts);
+      await pickCity(page, names.riyadh);
+      const cards = homeTab(page).getByTestId('product-card');
+      await expectSeen(cards.first());
+      const riyadhIds = await cards.evaluateAll((elements) =>
+        elements.map((element) => (element as HTMLElement).dataset.productId ?? ''),
+      );
+
+      await page.route(
+        (url) => url.pathname.startsWith('/api/home/'),
+        (route) => route.abort('internetdisconnected'),
+      );
+      await pickCity(page, names.jeddah);
+      await expect(page.getByTestId('home-title')).toHaveText(names.jeddah);
+      // Once the failed loads are told, what is left is no product of Riyadh.
+      const kitTexts = language.dir === 'rtl' ? ReusableLocalizationsAr : ReusableLocalizationsEn;
+      await expectSeen(homeTab(page).getByText(kitTexts.noInternet).first(), { partly: true });
+      const left = await cards.evaluateAll((elements) =>
+        elements.map((element) => (element as HTMLElement).dataset.productId ?? ''),
+      );
+      expect(left.filter((id) => riyadhIds.includes(id))).toEqual([]);
     });
   });
 }

@@ -81,11 +81,12 @@ export abstract class BaseListController<T> extends ViewModel {
   }
 
   /**
-   * Clears the list and loads its first page; a failure puts the previous list back. A refresh asked for
-   * while this runs joins it instead of sending the same request again.
+   * Clears the list and loads its first page; a failure puts the previous list back, unless the list
+   * asked for is another one (`restoreOnFailure: false`: another city's), which then stays empty with
+   * its failure. A refresh asked for while this runs joins it instead of sending the same request again.
    */
-  reloadApi(): Promise<void> {
-    return this.#firstPage(this.#reload());
+  reloadApi(options: { restoreOnFailure?: boolean } = {}): Promise<void> {
+    return this.#firstPage(this.#reload(options.restoreOnFailure !== false));
   }
 
   /**
@@ -110,7 +111,7 @@ export abstract class BaseListController<T> extends ViewModel {
     return done;
   }
 
-  async #reload(): Promise<void> {
+  async #reload(restoreOnFailure: boolean): Promise<void> {
     const { generation, signal } = this.#newGeneration();
     this.reloading = true;
     this.update();
@@ -122,6 +123,7 @@ export abstract class BaseListController<T> extends ViewModel {
     if (!this.#current(generation)) return;
     const page = await this.#fetch(generation, signal, 0, async () => {
       this.reloading = false;
+      if (!restoreOnFailure) return this.update();
       // Restore exactly: an unknown total stays unknown instead of growing by the restored items.
       this.total = savedTotal;
       await this.setItems(savedItems, savedTotal);

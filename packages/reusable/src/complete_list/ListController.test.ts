@@ -42,6 +42,15 @@ describe('loads', () => {
     expect(list.loading).toBe(false);
   });
 
+  it('a failed reload of another list (another city) leaves it empty with the failure, not the old items', async () => {
+    const list = new ScriptedList([page(0, 20, 45), new Error('offline')]);
+    await list.reloadApi();
+    await expect(list.reloadApi({ restoreOnFailure: false })).rejects.toThrow('offline');
+    expect(list.items).toEqual([]);
+    expect(list.error).toBe('offline');
+    expect(list.loading).toBe(false);
+  });
+
   it('a failed first load leaves the list empty with an unknown total', async () => {
     const list = new ScriptedList([new Error('down')]);
     await expect(list.reloadApi()).rejects.toThrow('down');

@@ -20,8 +20,11 @@ export abstract class BaseDependendentOfCity<T> extends LocaleList<T> {
   override onInit(): void {
     const currentCity = Get.isRegistered(CurrentCityViewModel) ? Get.find(CurrentCityViewModel) : undefined;
     this.#currentCity = currentCity;
-    // The failure is recorded in `error`; the list view shows it.
-    this.#unsubscribe = currentCity?.subscribe(() => void this.reloadApi().catch(() => undefined));
+    // The failure is recorded in `error`; the list view shows it. The old city's items are not put
+    // back under the new city's title.
+    this.#unsubscribe = currentCity?.subscribe(
+      () => void this.reloadApi({ restoreOnFailure: false }).catch(() => undefined),
+    );
     super.onInit();
   }
 
