@@ -2,9 +2,15 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BoxFileExtension, BoxStore } from '@qelmo/platform/box-store';
+import {
+  BoxFileExtension,
+  BoxStore,
+  SharedBoxFileSystem,
+  type HolderChannel,
+} from '@qelmo/platform/box-store';
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
+import { InProcessLocks } from '@qelmo/platform/box-store/testing';
 import { DevelopmentPushMessaging } from '@qelmo/platform/push';
 import { InstanceRegistry } from '@qelmo/platform/registry';
 import { MemorySecureStore } from '@qelmo/platform/secure-store';
@@ -321,6 +327,55 @@ describe('re-opening the box', () => {
     session.subscribe(() => notified++);
     await session.removeUserData();
     expect(notified).toBeGreaterThan(0);
+  });
+});
+
+describe('another tab', () => {
+  /** Two tabs: their own stores and sessions over files one of them holds, one secure store (one origin). */
+  function twoTabs() {
+    const locks = new InProcessLocks();
+    const channelName = `session-${Math.random()}`;
+    const tabs = [0, 1].map(() => {
+      const files = new SharedBoxFileSystem({
+        openHome: () => Promise.resolve({ fileSystem: new NodeBoxFileSystem(fixture.dir), kind: 'files' }),
+        locks,
+        channel: new BroadcastChannel(channelName) as unknown as HolderChannel,
+      });
+      const store = new BoxStore({ log: () => {} });
+      store.init(files);
+      registerRecordCodecs(store);
+      const session = new AuthViewModel({
+        store,
+        secureStore: fixture.secure,
+        push: fixture.push,
+        registry: fixture.registry,
+      });
+      const changes: boolean[] = [];
+      session.onChangedElsewhere((signedIn) => changes.push(signedIn));
+      return { files, store, session, changes };
+    });
+    return tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+  }
+
+  it('signing in or out in one is followed by the other, token included, and told once each', async () => {
+    const [first, second] = twoTabs();
+    try {
+      await first.session.openBox();
+      await second.session.openBox();
+      await first.session.authenticateUser(signedInUser());
+      await expect.poll(() => second.changes).toEqual([true]);
+      expect(second.session.currentUser).toMatchObject({ id: 14, apiToken: token, isAuthenticated: true });
+      expect(await second.session.getAuthHeaders()).toEqual({ authorization: `Bearer ${token}` });
+
+      await second.session.removeUserData();
+      await expect.poll(() => first.changes).toEqual([false]);
+      expect(first.session.currentUser.isAuthenticated).toBe(false);
+      expect(await first.session.getAuthHeaders()).toEqual({});
+      // A tab is never told of its own sign-in or sign-out.
+      expect(second.changes).toEqual([true]);
+    } finally {
+      for (const tab of [first, second]) await tab.files.close();
+    }
   });
 });
 
