@@ -16,6 +16,7 @@ import { MyApp } from '../root/MyApp.tsx';
 import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
 import { firstScreenSettled } from './firstScreenSettled.ts';
 import { appBoxFiles, initApp } from './InitExtentions.ts';
+import { reloadWhenBuildCodeIsMissing } from './newBuild.ts';
 import { askForNotificationsWhenSignedIn, notificationsUndecided } from './notificationPermission.ts';
 import { lockPortrait } from './orientation.ts';
 import { appStylesLoaded } from './pageStyles.ts';
@@ -30,6 +31,7 @@ const sessionCity = () =>
 export function appStartUpSteps(container: HTMLElement): StartUpSteps {
   return {
     ensureBinding: async () => {
+      reloadWhenBuildCodeIsMissing();
       if (document.readyState === 'loading')
         await new Promise<void>((resolve) =>
           document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
