@@ -1,13 +1,16 @@
 // Start-up side by side in one Chromium run at 4× CPU slowdown (Pixel 7 emulation, loopback): the splash's
 // first paint against a static page with the same logo from the same service; the first paint with a
 // notification question left unanswered for 2 s against none; tap "Skip" → home tab; the home tab's scroll
-// frame p95. Builds the app into a temporary folder and serves it with the development service.
+// frame p95. Then a first visit on a throttled link (1 MB/s down, 40 ms latency, no CPU slowdown): the sign-in
+// screen shown, against the same build with the service worker blocked. Builds the app into a temporary
+// folder and serves it with the development service.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
 import { SharedLocalizationsEn } from '../packages/shared/src/l10n/SharedLocalizationsEn.ts';
 import { buildAndServe, median } from './support/builtApp.ts';
+import { openSlowLink } from './support/slowLink.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const cpuSlowdown = 4;
@@ -138,6 +141,44 @@ async function skipAndScroll(browser: Browser): Promise<{ skipMs: number; frames
   return { skipMs, frames };
 }
 
+const slowLink = { bytesPerSecond: 1024 * 1024, latencyMs: 40 };
+// The page and its service worker share it, as on a phone's one connection.
+const link = await openSlowLink(Number(new URL(origin).port), slowLink);
+const slowOrigin = `http://localhost:${link.port}`;
+
+/**
+ * A first visit over the slow link, in a fresh context: from navigation start to the first frame that lays
+ * out the sign-in screen's "Skip" link. With `serviceWorkers: 'block'` the page cannot register its worker.
+ */
+async function firstVisitSignInMs(browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US', serviceWorkers });
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript({
+    content: `window.__name = (f) => f;
+(() => {
+  const skip = ${JSON.stringify(SharedLocalizationsEn.skip)};
+  const look = () => {
+    const shown = [...document.querySelectorAll('button, a, [role="button"], [role="link"]')].some(
+      (element) => element.textContent.trim() === skip && element.getBoundingClientRect().height > 0,
+    );
+    if (shown) window.__signInShownAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`,
+  });
+  const page = await context.newPage();
+  await page.goto(`${slowOrigin}/`);
+  const handle = await page.waitForFunction(
+    () => (window as { __signInShownAt?: number }).__signInShownAt,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const shownAt = (await handle.jsonValue()) as number;
+  await context.close();
+  return shownAt;
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
 try {
   const staticPaints: Paints[] = [];
@@ -155,6 +196,15 @@ try {
     const run = await skipAndScroll(browser);
     skips.push(run.skipMs);
     frames.push(...run.frames);
+  }
+  const withWorker: number[] = [];
+  const withoutWorker: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    console.log(`… first visit on a slow link, round ${round + 1} of ${rounds}`);
+    // Alternating which goes first, so neither always meets a warmer service.
+    const order = round % 2 === 0 ? (['allow', 'block'] as const) : (['block', 'allow'] as const);
+    for (const workers of order)
+      (workers === 'allow' ? withWorker : withoutWorker).push(await firstVisitSignInMs(browser, workers));
   }
   const fp = (list: Paints[]) => median(list.map((p) => p.firstPaint));
   const fcp = (list: Paints[]) => median(list.map((p) => p.firstContentfulPaint));
@@ -186,7 +236,23 @@ try {
   console.log(
     `Home tab scroll: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${frames.length} frames (goal p95 ≤ one frame, ${frameBudget.toFixed(1)} ms; ${(p95 / frameBudget).toFixed(2)} frames)`,
   );
+  console.log('');
+  console.log(
+    `First visit, ${slowLink.bytesPerSecond / 1024 / 1024} MB/s down, ${slowLink.latencyMs} ms latency, no CPU slowdown; medians of ${rounds}, fresh context each:`,
+  );
+  console.log('');
+  console.log('| measure | ms | against | ratio | goal |');
+  console.log('|---|---:|---|---:|---|');
+  const withMs = median(withWorker);
+  const withoutMs = median(withoutWorker);
+  console.log(
+    `| sign-in screen shown | ${withMs.toFixed(0)} ms | service worker blocked ${withoutMs.toFixed(0)} ms | ${(withMs / withoutMs).toFixed(2)}× | ≤ 1.05× |`,
+  );
+  console.log(
+    `  runs with the worker: ${withWorker.map((v) => v.toFixed(0)).join(', ')}; blocked: ${withoutWorker.map((v) => v.toFixed(0)).join(', ')}`,
+  );
 } finally {
   await browser.close();
+  await link.close();
   await app.close();
 }

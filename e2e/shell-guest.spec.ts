@@ -12,6 +12,10 @@ for (const language of languages) {
       request,
     }) => {
       const customer = await newCustomer(request);
+      const ordersRequests: string[] = [];
+      page.on('request', (sent) => {
+        if (/^\/api\/orders\/?$/.test(new URL(sent.url()).pathname)) ordersRequests.push(sent.url());
+      });
       await openAtSignIn(page, texts);
       await page.getByRole('button', { name: texts.skip }).click();
       await expectStack(page, ['/LoginScreen', '/HomeScreen']);
@@ -23,8 +27,9 @@ for (const language of languages) {
         await expectSeen(panel.getByText(texts.you_need_to_login));
         await expectSeen(panel.getByRole('button', { name: texts.login }));
       }
-      // The orders tab of a guest has no state row.
+      // The orders tab of a guest has no state row, and a guest's start asks for no orders.
       await expect(page.locator('.qelmo-home__bottom-row')).toBeEmpty();
+      expect(ordersRequests).toEqual([]);
 
       await page.getByTestId('home-tab-2').getByRole('button', { name: texts.login }).click();
       await expectStack(page, ['/LoginScreen', '/HomeScreen', '/LoginScreen']);
@@ -38,6 +43,8 @@ for (const language of languages) {
       await expectStack(page, ['/HomeScreen']);
       await expect(page.getByTestId('home-tab-2').getByTestId('need-auth')).toHaveCount(0);
       await expectSeen(page.getByTestId('home-tab-2').getByTestId('orders-tab'));
+      // Signed in, the four lists load.
+      await expect.poll(() => ordersRequests.length).toBeGreaterThanOrEqual(4);
     });
   });
 }

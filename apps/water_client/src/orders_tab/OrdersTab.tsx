@@ -31,18 +31,27 @@ function useClientOrderLists(): readonly BaseClientOrdersViewModel[] {
 export function OrdersTab({ stateTabs }: { stateTabs: TabController }) {
   const session = useViewModel(AuthViewModel, findSession);
   const sessionVersion = session.getSnapshot();
+  // A guest has no orders: the lists (and their first loads) wait until someone signs in.
+  if (!session.currentUser.isAuthenticated) return <NeedAuthWidget />;
+  return <SignedInOrders sessionVersion={sessionVersion} stateTabs={stateTabs} />;
+}
+
+function SignedInOrders({
+  sessionVersion,
+  stateTabs,
+}: {
+  sessionVersion: unknown;
+  stateTabs: TabController;
+}) {
   const lists = useClientOrderLists();
-  const signedIn = session.currentUser.isAuthenticated;
 
   // Every change the session announces gives the lists whose last load failed another try.
   useEffect(() => {
-    if (!signedIn) return;
     for (const list of lists) {
       if (list.hasError && !list.loading) list.reloadApi().catch(() => undefined);
     }
-  }, [sessionVersion, signedIn, lists]);
+  }, [sessionVersion, lists]);
 
-  if (!signedIn) return <NeedAuthWidget />;
   return (
     <TabControllerProvider controller={stateTabs}>
       <div className="qelmo-orders-tab" data-testid="orders-tab">

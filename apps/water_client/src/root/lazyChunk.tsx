@@ -1,9 +1,13 @@
 import { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { defineScreen, type ScreenComponent } from '@qelmo/platform/navigator';
+import { loadNewBuildForMissingCode } from '../startup/newBuild.ts';
 
 /** Code fetched apart from the first screen's, and the screens it holds as routes of their own names. */
 export interface LazyChunk<M> {
-  /** Fetches the chunk once; a failed fetch is tried again at the next call. */
+  /**
+   * Fetches the chunk once; a failed fetch is tried again at the next call. When the chunk is gone from
+   * the service (a newer build replaced this one) the page loads the new build and this never settles.
+   */
   load(): Promise<M>;
   /**
    * A screen of the chunk as a route. Once the chunk is in (normally long before, fetched while the
@@ -13,7 +17,11 @@ export interface LazyChunk<M> {
   screen<P extends object>(name: string, pick: (loaded: M) => ComponentType<P>): ScreenComponent<P>;
 }
 
-export function lazyChunk<M>(importChunk: () => Promise<M>, waitingClass: string): LazyChunk<M> {
+export function lazyChunk<M>(
+  importChunk: () => Promise<M>,
+  waitingClass: string,
+  whenMissing: () => Promise<boolean> = loadNewBuildForMissingCode,
+): LazyChunk<M> {
   let chunk: M | undefined;
   let loading: Promise<M> | undefined;
   const arrivals = new Set<() => void>();
@@ -32,8 +40,10 @@ export function lazyChunk<M>(importChunk: () => Promise<M>, waitingClass: string
         for (const arrived of [...arrivals]) arrived();
         return module;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         loading = undefined;
+        // While the page reloads, a screen waiting for the chunk keeps its empty page instead of failing.
+        if (await whenMissing()) return new Promise<never>(() => {});
         throw error;
       },
     );

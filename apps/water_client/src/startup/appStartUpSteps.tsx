@@ -10,9 +10,13 @@ import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/car
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
+import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
 import { notePageSplash } from '../misc/splashClock.ts';
 import { MyApp } from '../root/MyApp.tsx';
+import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
+import { firstScreenSettled } from './firstScreenSettled.ts';
 import { appBoxFiles, initApp } from './InitExtentions.ts';
+import { reloadWhenBuildCodeIsMissing } from './newBuild.ts';
 import { askForNotificationsWhenSignedIn, notificationsUndecided } from './notificationPermission.ts';
 import { lockPortrait } from './orientation.ts';
 import { appStylesLoaded } from './pageStyles.ts';
@@ -27,6 +31,7 @@ const sessionCity = () =>
 export function appStartUpSteps(container: HTMLElement): StartUpSteps {
   return {
     ensureBinding: async () => {
+      reloadWhenBuildCodeIsMissing();
       if (document.readyState === 'loading')
         await new Promise<void>((resolve) =>
           document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
@@ -66,6 +71,10 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
       Nav.enableFullCleanUp();
       notePageSplash(container);
       createRoot(container).render(<MyApp />);
+    },
+    registerServiceWorker: async () => {
+      await firstScreenSettled({ firstScreensCode: [loadHomeScreen, loadSecurityScreens] });
+      await (await import('./pushAdapter.ts')).registerServiceWorker();
     },
   };
 }

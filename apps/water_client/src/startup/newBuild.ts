@@ -48,3 +48,81 @@ export function takeNewBuildWhileStarting(options: NewBuildOptions = {}): void {
     })
     .catch(() => undefined);
 }
+
+export interface MissingCodeOptions {
+  storage?: Pick<Storage, 'getItem' | 'setItem'> | undefined;
+  /** Wall-clock time: the mark outlives the page. */
+  now?: () => number;
+  reload?: () => void;
+  /** Whether the app's origin answers now: code that is missing while it does belongs to an older build. */
+  originAnswers?: () => Promise<boolean>;
+}
+
+const reloadMarkKey = 'qelmo.reloaded-for-missing-code';
+/** A second miss this soon after the reload means the new build lacks the code too: no reload loop. */
+export const reloadGuardMs = 60_000;
+
+async function originAnswersNow(): Promise<boolean> {
+  if (globalThis.navigator?.onLine === false) return false;
+  try {
+    const reply = await fetch('/', { method: 'HEAD', cache: 'no-store' });
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a page does when a piece of its code cannot be fetched: after a deploy the old build's files are
+ * gone, so the page loads again (once) and gets the new build. Offline the code is not missing, only out
+ * of reach, so nothing is reloaded. Answers whether the page is reloading.
+ */
+export function missingCodeRecovery(options: MissingCodeOptions = {}): () => Promise<boolean> {
+  const storage = options.storage ?? sessionStorageOrNone();
+  const now = options.now ?? (() => Date.now());
+  const reload = options.reload ?? (() => globalThis.location.reload());
+  const originAnswers = options.originAnswers ?? originAnswersNow;
+  let reloading: Promise<boolean> | undefined;
+
+  const decide = async (): Promise<boolean> => {
+    // Without a place for the mark the guard cannot hold: better a failed screen than a loop.
+    if (!storage) return false;
+    const last = Number(storage.getItem(reloadMarkKey) ?? Number.NaN);
+    if (Number.isFinite(last) && now() - last < reloadGuardMs) return false;
+    if (!(await originAnswers())) return false;
+    storage.setItem(reloadMarkKey, String(now()));
+    reload();
+    return true;
+  };
+
+  return () => {
+    reloading ??= decide().then(
+      (reloads) => {
+        if (!reloads) reloading = undefined;
+        return reloads;
+      },
+      () => {
+        reloading = undefined;
+        return false;
+      },
+    );
+    return reloading;
+  };
+}
+
+function sessionStorageOrNone(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    // Some private modes refuse storage outright.
+    return undefined;
+  }
+}
+
+/** This page's recovery: screens' code and the build's preload helper both go through it. */
+export const loadNewBuildForMissingCode = missingCodeRecovery();
+
+/** Code the build's preload helper failed to fetch (any lazily loaded module) goes the same way. */
+export function reloadWhenBuildCodeIsMissing(): void {
+  globalThis.addEventListener?.('vite:preloadError', () => void loadNewBuildForMissingCode());
+}

@@ -57,9 +57,16 @@ function askingLater<Base extends PushConstructor>(base: Base) {
 const FirebasePush = askingLater(FirebasePushMessaging);
 const DevelopmentServicePush = askingLater(DevelopmentServicePushMessaging);
 
+/** The page's one bridge to the app's service worker, shared by push and the app's registration of it. */
+const worker = new ServiceWorkerBridge(serviceWorkerUrl);
+
+/** Registers the service worker (offline shell, notifications, web pushes); push connects once it is ready. */
+export function registerServiceWorker(): Promise<void> {
+  return worker.register().then(() => undefined);
+}
+
 /** The push adapter of this build: Firebase Cloud Messaging when configured so, else the development service's stream. */
 export function createPushMessaging(): PushMessaging {
-  const worker = new ServiceWorkerBridge(serviceWorkerUrl);
   if (PushAdapter === 'firebase') {
     return new FirebasePush({
       firebase: {

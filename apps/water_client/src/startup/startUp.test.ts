@@ -32,6 +32,10 @@ function recordingSteps(
     initLocale: awaited('initLocale'),
     fallBackToDeviceLanguage: awaited('fallBackToDeviceLanguage'),
     runApp: immediate('runApp'),
+    registerServiceWorker: async () => {
+      log.push('registerServiceWorker');
+      if (options.failing?.includes('registerServiceWorker')) throw new Error('no worker here');
+    },
   };
   return { steps, log };
 }
@@ -59,13 +63,14 @@ describe('startUp', () => {
       'initLocale:start',
       'initLocale:end',
       'runApp',
+      'registerServiceWorker',
     ]);
   });
 
   it('does not wait for the topic subscriptions', async () => {
     const { steps, log } = recordingSteps({ topicsNeverEnd: true });
     await startUp(steps, handler, { report: () => {} });
-    expect(log.at(-1)).toBe('runApp');
+    expect(log.slice(-2)).toEqual(['runApp', 'registerServiceWorker']);
   });
 
   it.each([['ensureBinding'], ['lockPortrait'], ['initApp'], ['initialisePush']] as const)(
@@ -74,7 +79,7 @@ describe('startUp', () => {
       const { steps, log } = recordingSteps({ failing: [failing] });
       const reports: string[] = [];
       await startUp(steps, handler, { report: (line) => reports.push(line) });
-      expect(log.at(-1)).toBe('runApp');
+      expect(log.slice(-2)).toEqual(['runApp', 'registerServiceWorker']);
       expect(log).not.toContain('fallBackToDeviceLanguage');
       expect(reports).toEqual([expect.stringContaining(`${failing} broke`)]);
     },
@@ -83,10 +88,11 @@ describe('startUp', () => {
   it('shows the app in the device language when the stored language cannot be read', async () => {
     const { steps, log } = recordingSteps({ failing: ['initLocale'] });
     await startUp(steps, handler, { report: () => {} });
-    expect(log.slice(-3)).toEqual([
+    expect(log.slice(-4)).toEqual([
       'fallBackToDeviceLanguage:start',
       'fallBackToDeviceLanguage:end',
       'runApp',
+      'registerServiceWorker',
     ]);
   });
 
@@ -94,7 +100,7 @@ describe('startUp', () => {
     const { steps, log } = recordingSteps({ failing: ['initLocale', 'fallBackToDeviceLanguage'] });
     const reports: string[] = [];
     await startUp(steps, handler, { report: (line) => reports.push(line) });
-    expect(log.at(-1)).toBe('runApp');
+    expect(log.slice(-2)).toEqual(['runApp', 'registerServiceWorker']);
     expect(reports).toEqual([
       expect.stringContaining('initLocale broke'),
       expect.stringContaining('fallBackToDeviceLanguage broke'),
@@ -106,8 +112,25 @@ describe('startUp', () => {
     steps.initialisePush = () => new Promise(() => {});
     const reports: string[] = [];
     await startUp(steps, handler, { report: (line) => reports.push(line), pushTimeLimitMs: 20 });
-    expect(log.at(-1)).toBe('runApp');
+    expect(log.slice(-2)).toEqual(['runApp', 'registerServiceWorker']);
     expect(reports).toEqual([expect.stringContaining('push messages')]);
+  });
+
+  it('registers the service worker after the app runs, neither waiting for it nor stopping when it fails', async () => {
+    const { steps, log } = recordingSteps();
+    let registering = false;
+    steps.registerServiceWorker = () => {
+      registering = true;
+      return new Promise(() => {});
+    };
+    await startUp(steps, handler, { report: () => {} });
+    expect(log.at(-1)).toBe('runApp');
+    await expect.poll(() => registering).toBe(true);
+
+    const failing = recordingSteps({ failing: ['registerServiceWorker'] });
+    const reports: string[] = [];
+    await startUp(failing.steps, handler, { report: (line) => reports.push(line) });
+    await expect.poll(() => reports).toEqual([expect.stringContaining('no worker here')]);
   });
 
   it('hands the background handler to the push service', async () => {

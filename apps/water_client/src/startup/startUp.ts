@@ -17,6 +17,11 @@ export interface StartUpSteps {
   /** Shows the app in the device language when the stored one could not be read. */
   fallBackToDeviceLanguage(): Promise<void>;
   runApp(): void;
+  /**
+   * Started after the first screen and not waited for: the service worker's first install downloads the
+   * whole build, which must not share a slow link with what the first screen needs.
+   */
+  registerServiceWorker(): Promise<void>;
 }
 
 export const pushTopics = ['public_notification', 'public_client_notification'] as const;
@@ -80,4 +85,11 @@ export async function startUp(
   if (!(await attempt('the stored language', () => steps.initLocale())))
     await attempt('the device language', () => steps.fallBackToDeviceLanguage());
   steps.runApp();
+  void Promise.resolve()
+    .then(() => steps.registerServiceWorker())
+    .catch((error: unknown) => {
+      report(
+        `The app went on without its service worker: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
 }

@@ -74,8 +74,9 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
     await this.getToken();
     await this.requestPermission();
     this.#backgroundHandler = backgroundHandler;
+    // Taps come from the worker; it is not waited for (registering it is the app's call, after its first screen).
     if (this.#notifications) {
-      await this.#notifications.register();
+      this.#notifications.listen();
       this.#notifications.onTap((message) => this.#taps.emit(message));
     }
     this.#openStream();

@@ -70,16 +70,17 @@ function setUp(sdkOptions?: Parameters<typeof fakeSdk>[0]) {
   const workers = new FakeServiceWorkers();
   const fake = fakeSdk(sdkOptions);
   let loads = 0;
+  const bridge = new ServiceWorkerBridge('/qelmo-sw.js', workers as unknown as ServiceWorkerContainer);
   const push = new FirebasePushMessaging({
     firebase: config,
     vapidKey: 'vapid-public-key',
-    serviceWorker: new ServiceWorkerBridge('/qelmo-sw.js', workers as unknown as ServiceWorkerContainer),
+    serviceWorker: bridge,
     loadSdk: () => {
       loads++;
       return Promise.resolve(fake.sdk);
     },
   });
-  return { push, workers, ...fake, loads: () => loads };
+  return { push, bridge, workers, ...fake, loads: () => loads };
 }
 
 beforeEach(() => {
@@ -93,9 +94,13 @@ afterEach(() => {
 
 describe('FirebasePushMessaging', () => {
   it('starts the SDK once, with the configuration, and asks it for a token with the app worker on every call', async () => {
-    const { push, calls, tokenOptions, workers, loads } = setUp({ tokens: ['first', 'renewed'] });
+    const { push, bridge, calls, tokenOptions, workers, loads } = setUp({ tokens: ['first', 'renewed'] });
     await push.initialise(() => Promise.resolve());
-    expect(await push.getToken()).toBe('first');
+    // Starting does not register the worker: the app does, when its first screen is up.
+    expect(workers.registered).toEqual([]);
+    const token = push.getToken();
+    await bridge.register();
+    expect(await token).toBe('first');
     expect(await push.getToken()).toBe('renewed');
     expect(loads()).toBe(1);
     expect(calls).toEqual(['isSupported', 'initializeApp:qelmo', 'getMessaging', 'getToken', 'getToken']);
@@ -106,9 +111,11 @@ describe('FirebasePushMessaging', () => {
     expect(workers.registered).toEqual(['/qelmo-sw.js']);
   });
 
-  it('fails to start in a browser without web push, and tries again on the next call', async () => {
+  it('fails to start in a browser without web push without holding up start-up, and tries again on the next call', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { push, loads } = setUp({ supported: false });
-    await expect(push.initialise(() => Promise.resolve())).rejects.toThrow(/does not support web push/);
+    await push.initialise(() => Promise.resolve());
+    await expect.poll(() => logged.mock.calls.map(String).join()).toMatch(/does not support web push/);
     await expect(push.getToken()).rejects.toThrow(/does not support web push/);
     expect(loads()).toBe(2);
   });

@@ -44,9 +44,20 @@ export class FirebasePushMessaging implements PushMessaging {
     this.#loadSdk = options.loadSdk ?? loadFirebaseMessagingSdk;
   }
 
+  /**
+   * Listens to the worker at once and starts the SDK beside the app, without waiting for it: the SDK
+   * needs the worker's registration, which the app makes after its first screen. A start that fails is
+   * written to the console and tried again at the next `getToken`.
+   */
   async initialise(backgroundHandler: BackgroundMessageHandler): Promise<void> {
-    await this.#start();
+    this.#bridge(backgroundHandler);
+    void this.#start().catch((error: unknown) => {
+      console.log(`Push messages did not start: ${describe(error)}`);
+    });
     await this.requestPermission();
+  }
+
+  #bridge(backgroundHandler: BackgroundMessageHandler): void {
     if (this.#bridged) return;
     this.#bridged = true;
     const worker = this.#options.serviceWorker;
@@ -61,6 +72,7 @@ export class FirebasePushMessaging implements PushMessaging {
     });
     worker.onBackgroundPush((message) => void backgroundHandler(message).catch(() => {}));
     worker.onTap((message) => this.#taps.emit(message));
+    worker.listen();
   }
 
   requestPermission(): Promise<PushPermission> {
@@ -105,7 +117,7 @@ export class FirebasePushMessaging implements PushMessaging {
     this.#ready ??= (async () => {
       const sdk = await this.#loadSdk();
       if (!(await sdk.isSupported())) throw new Error('This browser does not support web push messages.');
-      const registration = await this.#options.serviceWorker.register();
+      const registration = await this.#options.serviceWorker.registered();
       if (!registration) throw new Error('The service worker that receives push messages is not available.');
       const messaging = sdk.getMessaging(sdk.initializeApp(this.#options.firebase));
       return { sdk, messaging, registration };

@@ -5,14 +5,19 @@ import { ServiceWorkerMessageKind, type ServiceWorkerMessageKindName } from './s
 
 /**
  * The page's side of the app's service worker: registers it, shows notifications through it and
- * passes on what it reports (taps, pushes it received). Without service worker support it shows
- * nothing and reports nothing.
+ * passes on what it reports (taps, pushes it received). Listening and registering are apart: the page
+ * hears a worker that already runs from its start on, while registering (for a first visit, a download
+ * of the whole build) waits until the app chooses, so it never holds up the first screen. Without
+ * service worker support it shows nothing and reports nothing.
  */
 export class ServiceWorkerBridge {
   readonly #scriptUrl: string;
   readonly #container: ServiceWorkerContainer | undefined;
   readonly #listeners = new Map<ServiceWorkerMessageKindName, PushListeners>();
+  readonly #registered: Promise<ServiceWorkerRegistration | undefined>;
+  #settleRegistered: (registration: ServiceWorkerRegistration | undefined) => void = () => {};
   #registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
+  #listening = false;
 
   constructor(
     scriptUrl: string,
@@ -23,12 +28,29 @@ export class ServiceWorkerBridge {
     this.#container = container;
     for (const kind of Object.values(ServiceWorkerMessageKind))
       this.#listeners.set(kind, new PushListeners());
+    this.#registered = new Promise((resolve) => {
+      this.#settleRegistered = resolve;
+    });
   }
 
-  /** Registers the worker once and starts listening to it; undefined when the page cannot have one. */
+  /** Starts passing on what the worker reports, once; messages it posted before this wait until now. */
+  listen(): void {
+    const container = this.#container;
+    if (this.#listening || !container) return;
+    this.#listening = true;
+    container.addEventListener('message', (event: MessageEvent<unknown>) => this.#received(event.data));
+    container.startMessages();
+  }
+
+  /** Registers the worker once (and listens to it); undefined when the page cannot have one. */
   register(): Promise<ServiceWorkerRegistration | undefined> {
     this.#registration ??= this.#register();
     return this.#registration;
+  }
+
+  /** The worker's registration once someone registered it and it is active; undefined when it cannot be. */
+  registered(): Promise<ServiceWorkerRegistration | undefined> {
+    return this.#container ? this.#registered : Promise.resolve(undefined);
   }
 
   /** Shows the message's notification part, when notifications are allowed; the tap comes back through `onTap`. */
@@ -61,18 +83,18 @@ export class ServiceWorkerBridge {
   async #register(): Promise<ServiceWorkerRegistration | undefined> {
     const container = this.#container;
     if (!container) return undefined;
-    container.addEventListener('message', (event: MessageEvent<unknown>) => this.#received(event.data));
-    // Messages the worker posted before this page listened wait until now.
-    container.startMessages();
+    this.listen();
+    let registration: ServiceWorkerRegistration | undefined;
     try {
       await container.register(this.#scriptUrl, { scope: '/' });
-      return await container.ready;
+      registration = await container.ready;
     } catch (error) {
       console.log(
         `The service worker could not be registered: ${error instanceof Error ? error.message : String(error)}`,
       );
-      return undefined;
     }
+    this.#settleRegistered(registration);
+    return registration;
   }
 
   #received(payload: unknown): void {
