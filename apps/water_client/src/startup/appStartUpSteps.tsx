@@ -70,7 +70,14 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
       // View models a screen registered go with its route.
       Nav.enableFullCleanUp();
       notePageSplash(container);
-      createRoot(container).render(<MyApp />);
+      // An error no screen caught leaves React nothing to show: the page's own failure page says so
+      // and offers to try again, rather than a blank page.
+      createRoot(container, {
+        onUncaughtError: (error) => {
+          console.error('The app stopped on an error', error);
+          (window as Window & { qelmoStartFailed?: () => void }).qelmoStartFailed?.();
+        },
+      }).render(<MyApp />);
     },
     registerServiceWorker: async () => {
       await firstScreenSettled({ firstScreensCode: [loadHomeScreen, loadSecurityScreens] });
