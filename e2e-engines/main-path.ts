@@ -283,8 +283,10 @@ export class MainPath {
   private async signedIn(): Promise<void> {
     await this.expectSplashGone();
     if ((await this.stack()).join() === '/HomeScreen' && (await this.isSignedIn())) return;
-    if (!this.notice) throw new Error('not signed in, and no notice said the sign-in would not be kept');
-    if ((await this.stack()).join() !== '/LoginScreen') throw new Error(`at ${(await this.stack()).join()}`);
+    const stack = (await this.stack()).join(', ');
+    if (!this.notice)
+      throw new Error(`not signed in (${stack}), and no notice said the sign-in would not be kept`);
+    if (stack !== '/LoginScreen') throw new Error(`expected the sign-in screen, the screens are ${stack}`);
     this.customer ??= await customerWithAddress(this.service, cityId);
     await this.signInOnTop(this.customer);
     await this.expectStack(['/HomeScreen']);
@@ -349,16 +351,27 @@ export class MainPath {
 
   private async dismissOrderCompleted(): Promise<void> {
     const sheet: Query = { testId: 'order-completed' };
-    // A tap on the barrier above the sheet; one lost during the slide-in is tapped again.
-    await until('the success sheet is dismissed', async () => {
-      if ((await this.run('count', sheet)) === 0) return '';
+    const gone = () =>
+      until(
+        'the success sheet is dismissed',
+        async () => ((await this.run('count', sheet)) === 0 ? '' : 'the sheet still shows'),
+        2000,
+      );
+    // A tap on the barrier above the sheet. One lost during the slide-in is tapped again, but only once
+    // the first has had time to close it: a second tap on a closing sheet would open what lies beneath.
+    for (let attempt = 1; ; attempt++) {
       const top = await this.driver.evaluate<number>(
         `document.querySelector('[data-testid="order-completed"]').getBoundingClientRect().top`,
       );
       const width = await this.driver.evaluate<number>('document.documentElement.clientWidth');
       await this.driver.tapAt(width / 2, Math.max(10, top - 40));
-      return 'the sheet still shows';
-    });
+      try {
+        await gone();
+        return;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
   }
 
   private async expectQuantity(card: Query, quantity: string): Promise<void> {
@@ -373,9 +386,8 @@ export class MainPath {
     const seen = await this.run('noticeSeen');
     if (!seen) return;
     // Said in the customer's language.
-    const arabicLetters = /[\u0600-\u06ff]/.test(seen);
-    if (arabicLetters !== (this.language === arabic)) {
-      throw new Error(`the storage notice is not in ${this.language.name}: "${seen}"`);
+    if (!seen.includes(this.texts.storage_not_kept)) {
+      throw new Error(`the storage notice is not the ${this.language.name} one: "${seen}"`);
     }
     this.notice = seen;
   }
