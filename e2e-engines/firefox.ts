@@ -14,6 +14,8 @@ export interface FirefoxOptions {
   /** The languages the browser asks for, as the customer set them (e.g. 'ar-SA, ar'). */
   acceptLanguages: string;
   viewport: { width: number; height: number };
+  /** IndexedDB refuses private windows too, as it did in releases before 115: nothing outlives the window. */
+  noIndexedDbInPrivate?: boolean;
 }
 
 export async function launchFirefox(name: string, options: FirefoxOptions): Promise<EngineDriver> {
@@ -28,6 +30,7 @@ export async function launchFirefox(name: string, options: FirefoxOptions): Prom
       extraPrefsFirefox: {
         'intl.accept_languages': options.acceptLanguages,
         'browser.privatebrowsing.autostart': options.privateBrowsing,
+        ...(options.noIndexedDbInPrivate ? { 'dom.indexedDB.privateBrowsing.enabled': false } : {}),
       },
     });
     const page = await browser.newPage();

@@ -7,9 +7,10 @@ import { arabic, english, MainPath, type Language } from './main-path.ts';
 import { startDevService, type DevService } from './service.ts';
 import { launchWebKit } from './webkit.ts';
 
-// The main path in the engines beside Chromium: Firefox ESR in a normal and in a private window, and
-// WebKitGTK, each in Arabic (right to left) with a switch to English and back, and Firefox once from
-// English. Serves the built app: run `npm run build` first.
+// The main path in the engines beside Chromium: Firefox ESR in a normal window, a private one, and a private
+// one that keeps nothing (the app then works from memory and says so), and WebKitGTK; each in Arabic (right
+// to left) with a switch to English and back, and Firefox once from English. Serves the built app: run
+// `npm run build` first.
 
 const port = Number(process.env.ENGINES_PORT ?? 8797);
 const output = resolve(process.env.ENGINES_OUTPUT ?? 'test-results-engines');
@@ -42,6 +43,19 @@ const engines: Engine[] = [
     launch: () =>
       launchFirefox('Firefox private', {
         privateBrowsing: true,
+        acceptLanguages: 'ar-SA, ar',
+        viewport: phone,
+      }),
+    offline: 'emulated',
+  },
+  {
+    name: 'Firefox ESR, private window keeping nothing (no IndexedDB), Arabic',
+    file: 'firefox-ephemeral-ar',
+    language: arabic,
+    launch: () =>
+      launchFirefox('Firefox ephemeral', {
+        privateBrowsing: true,
+        noIndexedDbInPrivate: true,
         acceptLanguages: 'ar-SA, ar',
         viewport: phone,
       }),
@@ -138,6 +152,7 @@ for (const engine of engines) {
             () => service.restart(),
           ),
     );
+    step('the storage notice, where it shows, shows once', 'end', (p) => p.noticeToldOnce());
     step('no uncaught page error', 'end', (p) => p.noUncaughtErrors());
   });
 }

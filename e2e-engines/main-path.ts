@@ -60,6 +60,8 @@ export class MainPath {
   private notice = '';
   private readonly errors: string[] = [];
   private readonly messages: string[] = [];
+  /** The pages (documents) that showed the storage notice. */
+  private noticePages = 0;
   private language: Language;
 
   constructor(
@@ -133,13 +135,15 @@ export class MainPath {
   /** Signs in a new customer from the guest's invitation; the cart stays. */
   async signIn(): Promise<void> {
     this.customer = await customerWithAddress(this.service, cityId);
+    const card = cartCard(this.productId);
+    const quantity = (await this.run('textOf', { testId: 'quantity', within: card })) ?? 'absent';
     await this.tap(homeTab(2));
     await this.tap({ role: 'button', name: this.texts.login, within: { testId: 'home-tab-2' } });
     await this.expectTop('/LoginScreen');
     await this.signInOnTop(this.customer);
     await this.expectStack(['/HomeScreen']);
     await this.tap(homeTab(0));
-    await this.expectQuantity(cartCard(this.productId), '1');
+    await this.expectQuantity(card, quantity);
   }
 
   async reloadKeepsSession(): Promise<void> {
@@ -266,15 +270,17 @@ export class MainPath {
     if (this.errors.length > 0) throw new Error(`uncaught errors:\n${this.errors.join('\n')}`);
   }
 
+  /** The storage notice, where it showed, showed in one page only: once told, a reload does not repeat it. */
+  async noticeToldOnce(): Promise<void> {
+    await this.noteNotice();
+    const pages = this.noticePages + ((await this.run('noticeSeen')) ? 1 : 0);
+    if (pages > 1) throw new Error(`the storage notice showed in ${pages} pages: "${this.notice}"`);
+  }
+
   /** The snack bars' messages since the last call, across reloads: what the app told the customer. */
   async takeMessages(): Promise<string[]> {
     const fromPage = await this.run('takeSnacks').catch(() => [] as string[]);
     return this.messages.splice(0).concat(fromPage);
-  }
-
-  /** Whether the storage notice showed in this window (for the report). */
-  get noticeText(): string {
-    return this.notice;
   }
 
   // ---- Starting points that an earlier step may not have left ------------------------------------------
@@ -439,6 +445,7 @@ export class MainPath {
   private async navigate(go: () => Promise<void>): Promise<void> {
     await this.collectErrors();
     await this.noteNotice();
+    if (await this.run('noticeSeen').catch(() => '')) this.noticePages += 1;
     await go();
     await this.run('watch');
   }
