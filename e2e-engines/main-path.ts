@@ -102,6 +102,8 @@ export class MainPath {
   /** The first offer card and its picture, as a person sees them. */
   async productsWithPictures(): Promise<void> {
     await this.expectSeen(offersCard);
+    // Cards scale in: measured once they rest at their size.
+    await until('the first offer card at rest', () => this.run('whyNotTappable', offersCard));
     await until('the first offer card shows its picture', () => this.run('whyNoPicture', offersCard));
     this.productId = (await this.run('attributeOf', offersCard, 'data-product-id')) ?? '';
   }
