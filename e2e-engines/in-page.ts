@@ -233,7 +233,7 @@ function notes(): Notes {
     });
     window.addEventListener('unhandledrejection', (event) => {
       const reason = event.reason as { message?: string; stack?: string } | undefined;
-      fresh.errors.push(`unhandled rejection: ${reason?.stack ?? reason?.message ?? String(event.reason)}`);
+      fresh.errors.push(`unhandled rejection: ${reason?.message ?? String(event.reason)}`);
     });
     watchNotice(fresh);
     watchSnacks(fresh);

@@ -9,8 +9,8 @@ import { launchWebKit } from './webkit.ts';
 
 // The main path in the engines beside Chromium: Firefox ESR in a normal window, a private one, and a private
 // one that keeps nothing (the app then works from memory and says so), and WebKitGTK; each in Arabic (right
-// to left) with a switch to English and back, and Firefox once from English. Serves the built app: run
-// `npm run build` first.
+// to left) with a switch to English and back, and Firefox and WebKitGTK once from English. Serves the built
+// app: run `npm run build` first.
 
 const port = Number(process.env.ENGINES_PORT ?? 8797);
 const output = resolve(process.env.ENGINES_OUTPUT ?? 'test-results-engines');
@@ -66,6 +66,13 @@ const engines: Engine[] = [
     file: 'webkit-ar',
     language: arabic,
     launch: () => launchWebKit('WebKitGTK', { locale: 'ar_SA', window: { width: 450, height: 915 } }),
+    offline: 'service stopped',
+  },
+  {
+    name: 'WebKitGTK MiniBrowser, English',
+    file: 'webkit-en',
+    language: english,
+    launch: () => launchWebKit('WebKitGTK', { locale: 'en_US', window: { width: 450, height: 915 } }),
     offline: 'service stopped',
   },
   {

@@ -14,7 +14,7 @@ export const miniBrowserPath =
   process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
 export interface WebKitOptions {
-  /** A glibc locale name such as 'ar_SA' (built here) or 'C' (English). */
+  /** A glibc locale name such as 'ar_SA' or 'en_US', built here from the system's locale sources. */
   locale: string;
   /** GTK makes no window narrower than 447 px. */
   window: { width: number; height: number };
@@ -23,32 +23,20 @@ export interface WebKitOptions {
 export async function launchWebKit(name: string, options: WebKitOptions): Promise<EngineDriver> {
   const home = mkdtempSync(join(tmpdir(), 'qelmo-webkit-'));
   const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, XDG_RUNTIME_DIR: home };
-  if (options.locale !== 'C') {
-    const locales = join(home, 'locales');
-    mkdirSync(locales);
-    execFileSync('localedef', [
-      '-i',
-      options.locale,
-      '-f',
-      'UTF-8',
-      join(locales, `${options.locale}.UTF-8`),
-    ]);
-    Object.assign(env, {
-      LOCPATH: locales,
-      LANG: `${options.locale}.UTF-8`,
-      LC_ALL: `${options.locale}.UTF-8`,
-    });
-  } else {
-    Object.assign(env, { LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8' });
-  }
-  const port = await freePort();
-  const server = startProcess(
-    'xvfb-run',
-    ['-a', '-s', '-screen 0 1280x1024x24', webKitDriverPath, `--port=${port}`],
-    { env, cwd: home },
-  );
+  let server: Started | undefined;
   let driver: WebDriver | undefined;
   try {
+    const locales = join(home, 'locales');
+    mkdirSync(locales);
+    const locale = `${options.locale}.UTF-8`;
+    execFileSync('localedef', ['-i', options.locale, '-f', 'UTF-8', join(locales, locale)]);
+    Object.assign(env, { LOCPATH: locales, LANG: locale, LC_ALL: locale });
+    const port = await freePort();
+    server = startProcess(
+      'xvfb-run',
+      ['-a', '-s', '-screen 0 1280x1024x24', webKitDriverPath, `--port=${port}`],
+      { env, cwd: home },
+    );
     await untilListening(server, port);
     driver = await new Builder()
       .usingServer(`http://127.0.0.1:${port}`)
@@ -64,7 +52,7 @@ export async function launchWebKit(name: string, options: WebKitOptions): Promis
     return webKitDriver(name, driver, server, home);
   } catch (error) {
     await driver?.quit().catch(() => undefined);
-    await server.stop();
+    await server?.stop();
     rmSync(home, { recursive: true, force: true });
     throw error;
   }
