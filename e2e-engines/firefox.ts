@@ -14,7 +14,7 @@ export interface FirefoxOptions {
   /** The languages the browser asks for, as the customer set them (e.g. 'ar-SA, ar'). */
   acceptLanguages: string;
   viewport: { width: number; height: number };
-  /** IndexedDB refuses private windows too, as it did in releases before 115: nothing outlives the window. */
+  /** IndexedDB refuses private windows too (as in older releases): nothing outlives the window. */
   noIndexedDbInPrivate?: boolean;
 }
 
