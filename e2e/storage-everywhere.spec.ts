@@ -10,7 +10,7 @@ import {
   withoutPrivateFileSystem,
 } from './shell-helpers.ts';
 import { expectNoSeriousAxeViolations } from './support/axe.ts';
-import { expectSeen } from './support/seen.ts';
+import { expectNotSeen, expectSeen } from './support/seen.ts';
 
 /** The first offer's card after a start as a guest in Riyadh. */
 async function firstOfferAsGuest(page: Page, language: (typeof languages)[number]) {
@@ -66,6 +66,9 @@ for (const language of languages) {
       await expectSeen(notice);
       await expect(notice).toContainText(texts.storage_not_kept);
       await expectNoSeriousAxeViolations(page);
+      // It covers the top of the screen for a while: a tap sends it away.
+      await notice.click();
+      await expectNotSeen(notice);
       await page.getByRole('button', { name: texts.skip }).click();
       await pickCity(page, cityNames[language.name].riyadh);
       const card = offersStrip(page).getByTestId('product-card').first();

@@ -37,6 +37,7 @@ export async function tellWhenNothingIsKept(files: BrowserBoxFiles): Promise<voi
   infoSnackBar(sharedLocalizationsInForce().storage_not_kept, {
     duration: noticeDuration,
     testId: 'ephemeral-storage-notice',
+    dismissOnTap: true,
   });
 }
 

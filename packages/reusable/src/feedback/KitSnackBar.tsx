@@ -5,6 +5,8 @@ import './feedback.css';
 
 /** A vertical drag this long sends the bar away. */
 const swipeDistance = 40;
+/** Less movement than this is a tap. */
+const tapSlop = 10;
 
 export interface KitSnackBarProps {
   kind: SnackBarKind;
@@ -14,10 +16,21 @@ export interface KitSnackBarProps {
   icon: ReactNode;
   controls: SnackbarControls;
   testId?: string;
+  /** A tap sends the bar away (a long message that covers what the customer wants to reach). */
+  dismissOnTap?: boolean;
 }
 
 /** A floating bar at the top: icon, title and message on the kind's colour; swipe up or down to dismiss. */
-export function KitSnackBar({ kind, title, message, background, icon, controls, testId }: KitSnackBarProps) {
+export function KitSnackBar({
+  kind,
+  title,
+  message,
+  background,
+  icon,
+  controls,
+  testId,
+  dismissOnTap = false,
+}: KitSnackBarProps) {
   const origin = useRef<number | null>(null);
   const [drag, setDrag] = useState(0);
   return (
@@ -36,7 +49,7 @@ export function KitSnackBar({ kind, title, message, background, icon, controls, 
         if (origin.current !== null) setDrag(event.clientY - origin.current);
       }}
       onPointerUp={() => {
-        if (Math.abs(drag) >= swipeDistance) controls.dismiss();
+        if (Math.abs(drag) >= swipeDistance || (dismissOnTap && Math.abs(drag) < tapSlop)) controls.dismiss();
         origin.current = null;
         setDrag(0);
       }}

@@ -20,6 +20,7 @@ export interface SnackBarOptions {
   /** How long the bar stays, in ms; `snackBarDuration` by default (a long message deserves longer). */
   duration?: number;
   testId?: string;
+  dismissOnTap?: boolean;
 }
 
 /** Shows a bar at once, or as soon as the last open dialog has closed (it would hide the bar). */
@@ -41,6 +42,7 @@ function showWhenNoDialog(kind: SnackBarKind, message: string, options: SnackBar
         icon={<Icon />}
         controls={controls}
         testId={options.testId}
+        dismissOnTap={options.dismissOnTap}
       />
     ),
     { duration: options.duration ?? snackBarDuration, exitDuration: snackBarSlide },
