@@ -14,19 +14,32 @@ export async function openLocationPicker(page: Page): Promise<Locator> {
   return picker;
 }
 
-/** Waits until the camera of the map inside `container` has stopped: no zoom animation, the same pane twice. */
+/**
+ * Whether the camera of the map inside `container` stands still: no zoom animation, and the pane, the tile
+ * levels and the markers drawn the same twice, some frames apart. The pane alone is not enough: a flight
+ * moves the view by redrawing the layers over a pane that stays put.
+ */
+export function isCameraStill(container: Locator): Promise<boolean> {
+  return container.evaluate(async (element) => {
+    const look = () =>
+      [...element.querySelectorAll('.leaflet-map-pane, .leaflet-tile-container, .leaflet-marker-icon')]
+        .map((part) => getComputedStyle(part).transform)
+        .join(' ');
+    // Both a while and a few frames: a busy page may draw no frame in the while.
+    const frames = (count: number) =>
+      new Promise<void>((done) => {
+        const step = () => (--count <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      });
+    const before = look();
+    await Promise.all([frames(3), new Promise((done) => setTimeout(done, 150))]);
+    return !element.querySelector('.leaflet-zoom-anim') && look() === before;
+  });
+}
+
+/** Waits until the camera of the map inside `container` has stopped. */
 export async function expectCameraStill(container: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      container.evaluate(async (element) => {
-        const pane = element.querySelector('.leaflet-map-pane');
-        if (!pane) return true;
-        const before = getComputedStyle(pane).transform;
-        await new Promise((done) => setTimeout(done, 150));
-        return !element.querySelector('.leaflet-zoom-anim') && getComputedStyle(pane).transform === before;
-      }),
-    )
-    .toBe(true);
+  await expect.poll(() => isCameraStill(container)).toBe(true);
 }
 
 /** Taps the picker's map at a share of its width and height; answers the point tapped. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectCameraStill, isCameraStill } from './map-helpers.ts';
 
 // The maps view port on the build's adapter (Leaflet over the development service's tiles) in Chromium.
 
@@ -88,4 +89,40 @@ test('moves to a position at a zoom, and to bounds with padding, completing when
   expect(sw.y + sw.height).toBeLessThanOrEqual(viewport.height - 99);
   expect(ne.x + ne.width / 2).toBeLessThanOrEqual(viewport.width - 99);
   expect(ne.y + ne.height).toBeGreaterThanOrEqual(99);
+});
+
+test('a flight is not taken for a camera at rest, though the pane stays put while it flies', async ({
+  page,
+}) => {
+  await openMap(page);
+  await page.evaluate(() =>
+    window.mapsHarness.setMarkers([{ id: 'red', position: { latitude: 24.7, longitude: 46.6 } }]),
+  );
+  const map = page.locator('#map');
+  await expectCameraStill(map);
+  const pane = () =>
+    page.locator('.leaflet-map-pane').evaluate((element) => getComputedStyle(element).transform);
+  const paneBefore = await pane();
+
+  // Flying all the time the check looks, however slow the page: a new flight every 300 ms cuts off the last.
+  await page.evaluate((target) => {
+    let near = false;
+    const fly = () => {
+      near = !near;
+      void window.mapsHarness.animateTo(target, near ? 20 : 15);
+    };
+    fly();
+    (window as unknown as { flights: number }).flights = window.setInterval(fly, 300);
+  }, riyadh);
+  expect(await isCameraStill(map)).toBe(false);
+  await page.evaluate(async (target) => {
+    clearInterval((window as unknown as { flights: number }).flights);
+    await window.mapsHarness.animateTo(target, 20);
+  }, riyadh);
+  await expectCameraStill(map);
+  expect(await pane()).toBe(paneBefore);
+  const landed = await page.evaluate(() => window.mapsHarness.camera());
+  expect(landed.zoom).toBe(20);
+  expect(landed.target.latitude).toBeCloseTo(riyadh.latitude, 5);
+  expect(landed.target.longitude).toBeCloseTo(riyadh.longitude, 5);
 });
