@@ -141,8 +141,8 @@ const namePlaces = (items: readonly NamingModel[], _fontsLoaded: boolean): Categ
   collapsedPlaces(items.map((category) => textWidth(category.name ?? '')));
 
 /** The width a tile takes once collapsed and at rest (see homeTab.css). */
-const placeStyle = ({ width }: CategoryPlace): CSSProperties =>
-  ({ '--qelmo-category-width': `${width}px` }) as CSSProperties;
+const placeStyle = ({ width, nameScale }: CategoryPlace): CSSProperties =>
+  ({ '--qelmo-category-width': `${width}px`, '--qelmo-category-name-scale': nameScale }) as CSSProperties;
 
 /** Collapsed once it has shrunk all the way: pinned, with a shadow. */
 const collapsedStage = (expansion: number): boolean => expansion === 0;
@@ -204,7 +204,11 @@ export function HomeCategories() {
                 <div
                   className="qelmo-home-categories__tile"
                   style={placeStyle(
-                    places[categories.items.indexOf(category)] ?? { width: openWidth, shift: 0 },
+                    places[categories.items.indexOf(category)] ?? {
+                      width: openWidth,
+                      shift: 0,
+                      nameScale: 1,
+                    },
                   )}
                 >
                   <SlideFadeItem offset={fromAboveRight}>

@@ -7,11 +7,21 @@ import { useEffect, useEffectEvent, useState } from 'react';
 /** An open category's width. */
 export const openWidth = 80;
 
+/**
+ * The smallest an open tile draws its name, as a share of the body text size (10 of its 16 px); a
+ * name still too long at that size ends in an ellipsis.
+ */
+export const smallestNameScale = 0.625;
+/** The room for a name in an open tile: its width less 4 at each side. */
+const openNameRoom = openWidth - 8;
+
 export interface CategoryPlace {
   /** Its width once collapsed: its name's plus 10. */
   width: number;
   /** How far its centre moves towards the start between open and collapsed. */
   shift: number;
+  /** The size an open tile draws its name at, as a share of the body text size. */
+  nameScale: number;
 }
 
 /**
@@ -22,7 +32,8 @@ export function collapsedPlaces(nameWidths: readonly number[]): CategoryPlace[] 
   let before = 0;
   return nameWidths.map((nameWidth) => {
     const width = nameWidth + 10;
-    const place = { width, shift: before + (openWidth - width) / 2 };
+    const nameScale = Math.min(1, Math.max(smallestNameScale, openNameRoom / nameWidth));
+    const place = { width, shift: before + (openWidth - width) / 2, nameScale };
     before += openWidth - width;
     return place;
   });
@@ -70,14 +81,14 @@ export function moveStrip(
     const move = -sign * shut * place.shift;
     const slack = Math.max(openWidth, place.width) - openWidth * scale;
     const fit = Math.min(1, (8 * scale - 1) / 7);
-    // A name wider than its window starts at the window's start, as overflowing centred text does.
-    const overflow = Math.max(0, (place.width - 10 - openWidth * scale) / 2);
+    // The name grows from its open size to the body size it is laid out in once collapsed.
+    const nameGrowth = 1 + (1 / place.nameScale - 1) * shut;
     card.style.opacity = String(expansion);
     setTransform(card, `translate(${move}px, ${75 * shut}px) scaleX(${scale})`);
     setTransform(image, `scale(${fit / scale}, ${fit})`);
     setTransform(name ?? null, `translateX(${move + (sign * slack) / 2}px)`);
     setTransform(clip ?? null, `translateX(${-sign * slack}px)`);
-    setTransform(text ?? null, `translateX(${sign * (slack / 2 + overflow)}px)`);
+    setTransform(text ?? null, `translateX(${(sign * slack) / 2}px) scale(${nameGrowth})`);
   });
 }
 

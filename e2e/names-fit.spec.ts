@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cityNames, enterAsGuest, pickCity } from './browse-helpers.ts';
+import { languages } from './shell-helpers.ts';
+import { animationsDone } from './touch-helpers.ts';
+
+// Names are drawn whole: shrunk to fit their tile, or cut with an ellipsis that keeps their numbers.
+
+const categoriesStrip = (page: Page) => page.getByTestId('home-categories');
+
+/** For each name: its text, whether its drawn text runs past the box that shows it, and its font size. */
+const categoryNames = (page: Page) =>
+  categoriesStrip(page)
+    .getByTestId('category')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const text = tile.querySelector<HTMLElement>('.qelmo-category__name-text')!;
+        const tileBox = tile.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const drawn = range.getBoundingClientRect();
+        return {
+          name: text.textContent,
+          overflows: text.scrollWidth > text.clientWidth,
+          insideTile: drawn.left >= tileBox.left - 0.5 && drawn.right <= tileBox.right + 0.5,
+          fontSize: parseFloat(getComputedStyle(text).fontSize),
+        };
+      }),
+    );
+
+for (const language of languages) {
+  test.describe(`names that fit in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('every category name on the home tab fits its tile', async ({ page }) => {
+      await enterAsGuest(page, language.texts);
+      await pickCity(page, cityNames[language.name].riyadh);
+      await expect(categoriesStrip(page).getByTestId('category').nth(2)).toBeVisible();
+      await animationsDone(page);
+      const names = await categoryNames(page);
+      await page.screenshot({
+        path: `e2e/screenshots/categories-${language.name}-${test.info().project.name}.png`,
+      });
+      for (const name of names) {
+        expect(name, `${name.name}`).toMatchObject({ overflows: false, insideTile: true });
+        expect(name.fontSize).toBeGreaterThanOrEqual(10);
+      }
+    });
+
+    test('half collapsed, every category name is drawn whole inside the window it shows through', async ({
+      page,
+    }) => {
+      await enterAsGuest(page, language.texts);
+      await pickCity(page, cityNames[language.name].riyadh);
+      await expect(categoriesStrip(page).getByTestId('category').nth(2)).toBeVisible();
+      await animationsDone(page);
+      const cut = await page
+        .getByTestId('home-tab')
+        .locator('> .qelmo-complete-list')
+        .evaluate(async (scroller) => {
+          const header = scroller.querySelector<HTMLElement>('[data-testid="home-categories"]')!;
+          scroller.scrollTop = (header.previousElementSibling as HTMLElement).offsetTop + 60;
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          const box = (element: Element) => element.getBoundingClientRect();
+          return [...header.querySelectorAll('[data-testid="category"]')].flatMap((category) => {
+            const [name, clip] = [
+              box(category.querySelector('.qelmo-category__name')!),
+              box(category.querySelector('.qelmo-category__name-clip')!),
+            ];
+            const range = document.createRange();
+            range.selectNodeContents(category.querySelector('.qelmo-category__name-text')!);
+            const drawn = range.getBoundingClientRect();
+            const inside =
+              drawn.left >= Math.max(name.left, clip.left) - 0.5 &&
+              drawn.right <= Math.min(name.right, clip.right) + 0.5;
+            return inside ? [] : [category.textContent];
+          });
+        });
+      expect(cut).toEqual([]);
+    });
+  });
+}
