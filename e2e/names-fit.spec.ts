@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cityNames, enterAsGuest, pickCity } from './browse-helpers.ts';
+import { cityNames, enterAsGuest, offersStrip, pickCity } from './browse-helpers.ts';
 import { languages } from './shell-helpers.ts';
 import { animationsDone } from './touch-helpers.ts';
 
@@ -76,6 +76,41 @@ for (const language of languages) {
           });
         });
       expect(cut).toEqual([]);
+    });
+
+    test('a product name cut with an ellipsis keeps whole words, its numbers whole, and fits its card', async ({
+      page,
+    }) => {
+      await enterAsGuest(page, language.texts);
+      await pickCity(page, cityNames[language.name].riyadh);
+      const cards = offersStrip(page).getByTestId('product-card');
+      await expect(cards.nth(2)).toBeVisible();
+      await animationsDone(page);
+      const names = await cards.evaluateAll((all) =>
+        all.map((card) => {
+          const name = card.querySelector<HTMLElement>('.qelmo-product-card__name')!;
+          const range = document.createRange();
+          range.selectNodeContents(name);
+          return {
+            full: card.querySelector('img')?.getAttribute('alt') ?? '',
+            shown: name.textContent ?? '',
+            fits: range.getBoundingClientRect().width <= name.clientWidth + 0.5,
+          };
+        }),
+      );
+      const cut = names.filter(({ shown, full }) => shown !== full);
+      // The seeded names are longer than a card: "… 1.5 L × 12".
+      expect(cut.length).toBeGreaterThan(0);
+      for (const { full, shown, fits } of names) {
+        expect(fits, shown).toBe(true);
+        if (shown === full) continue;
+        expect(shown.endsWith('…'), shown).toBe(true);
+        const kept = shown.slice(0, -1);
+        expect(`${full} `.startsWith(`${kept} `), `${shown} is whole words of ${full}`).toBe(true);
+      }
+      await page.screenshot({
+        path: `e2e/screenshots/product-names-${language.name}-${test.info().project.name}.png`,
+      });
     });
   });
 }

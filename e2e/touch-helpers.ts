@@ -11,7 +11,7 @@ export interface Point {
 /** Drags a finger from a point by (dx, dy) in small steps, then lifts it. */
 export async function dragWithTouch(page: Page, from: Point, dx: number, dy: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const touch = (type: string, points: Point[]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const steps = 12;
   await touch('touchStart', [from]);

@@ -46,3 +46,4 @@ export {
   type TitleProps,
 } from './titles.tsx';
 export { viewTransitionName } from './viewTransitionName.ts';
+export { WordEllipsisText } from './WordEllipsisText.tsx';

@@ -10,3 +10,4 @@ export {
   writeHeaderVariables,
   type CollapsingHeaderOptions,
 } from './collapsingHeader.ts';
+export { ellipsis, wordsThatFit } from './wordEllipsis.ts';

@@ -1,4 +1,4 @@
-import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
+import { GetOpenContainer, ShapedRemoteImage, WordEllipsisText } from '@qelmo/reusable/components';
 import type { ProductModel } from '../../models/index.ts';
 import { Screens } from '../../screens/index.ts';
 import { linePrice } from '../../view_models/view_models/cart/index.ts';
@@ -31,7 +31,7 @@ export function ProductView({ product, withCart = true }: { product: ProductMode
         )}
       </div>
       <div className="qelmo-product-card__body">
-        <span className="qelmo-product-card__name">{product.name}</span>
+        <WordEllipsisText className="qelmo-product-card__name" text={product.name ?? ''} smallestSize={12} />
         <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[18, 14, 12]} />
         {withCart && <CartQuantity product={product} />}
       </div>
