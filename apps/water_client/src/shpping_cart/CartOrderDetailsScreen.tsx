@@ -26,6 +26,8 @@ const noCheck = (): null => null;
 
 /** How far the page scrolls before the floating bar is fully coloured. */
 const fadeDistance = 80;
+/** Past this share of the fade the bar is dark enough that its controls take the bar's own foreground. */
+const colouredFrom = 0.15;
 
 /** The order before it is sent: address, notes, promo code, items, tax number, payment, prices, Confirm. */
 export const CartOrderDetailsScreen = defineScreen(
@@ -74,7 +76,7 @@ export const CartOrderDetailsScreen = defineScreen(
         <header
           className="qelmo-checkout__appbar"
           data-floating={withBar || undefined}
-          data-coloured={(withBar && fade > 0.5) || undefined}
+          data-coloured={(withBar && fade > colouredFrom) || undefined}
           style={barStyle}
         >
           <div className="qelmo-checkout__toolbar">
