@@ -120,7 +120,9 @@ for (const language of languages) {
       await pickCity(page, names.riyadh);
       const card = offersStrip(page).getByTestId('product-card').first();
       const id = await card.getAttribute('data-product-id');
-      const name = (await card.locator('.qelmo-product-card__name').textContent()) ?? '';
+      // A card cuts a long name after a word and keeps the whole name as its title.
+      const cardName = card.locator('.qelmo-product-card__name');
+      const name = (await cardName.getAttribute('title')) ?? (await cardName.textContent()) ?? '';
       let release = (): void => {};
       const held = new Promise<void>((done) => (release = done));
       await page.route(`**/api/products/${id}?**`, async (route) => {
