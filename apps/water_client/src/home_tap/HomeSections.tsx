@@ -26,6 +26,7 @@ import {
   moveStrip,
   openWidth,
   useLaidOutAtRest,
+  useSettleMidCollapse,
   type CategoryPlace,
 } from './categoriesStrip.ts';
 
@@ -181,6 +182,7 @@ export function HomeCategories() {
     },
   });
   const laidOut = useLaidOutAtRest(scroller, collapsed);
+  useSettleMidCollapse(scroller, start, collapseRange);
   return (
     <>
       <div ref={start} aria-hidden="true" />

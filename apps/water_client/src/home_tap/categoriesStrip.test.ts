@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapsedPlaces, smallestNameScale } from './categoriesStrip.ts';
+import { collapsedPlaces, settledScrollTop, smallestNameScale } from './categoriesStrip.ts';
 
 describe('where collapsed categories go', () => {
   it.each([
@@ -28,5 +28,21 @@ describe('where collapsed categories go', () => {
     { name: 'no categories', widths: [], expected: [] },
   ])('$name', ({ widths, expected }) => {
     expect(collapsedPlaces(widths)).toEqual(expected);
+  });
+});
+
+describe('where a scroll left part-way through the collapse settles', () => {
+  // The strip starts to collapse at 300 and is shut 120 further.
+  it.each([
+    { name: 'above the strip it stays', scrollTop: 100, expected: null },
+    { name: 'open it stays', scrollTop: 300, expected: null },
+    { name: 'a little collapsed it opens again', scrollTop: 340, expected: 300 },
+    { name: 'just under half collapsed it opens again', scrollTop: 359, expected: 300 },
+    { name: 'half collapsed it shuts', scrollTop: 360, expected: 420 },
+    { name: 'mostly collapsed it shuts', scrollTop: 410, expected: 420 },
+    { name: 'collapsed it stays', scrollTop: 420, expected: null },
+    { name: 'past the strip it stays', scrollTop: 900, expected: null },
+  ])('$name', ({ scrollTop, expected }) => {
+    expect(settledScrollTop(scrollTop, 300, 120)).toBe(expected);
   });
 });

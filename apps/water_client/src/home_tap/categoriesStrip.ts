@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useState, type RefObject } from 'react';
 
 // How the home categories strip moves while it collapses (see homeTab.css): open or on its way, its
 // pieces only move, to where the layout of the row of names would put them; at rest collapsed, it takes
@@ -118,4 +118,61 @@ export function useLaidOutAtRest(scroller: HTMLElement | null, collapsed: boolea
     };
   }, [scroller]);
   return laidOut && collapsed;
+}
+
+/**
+ * Where a scroll that came to rest with the strip part-way collapsed settles: the scroll offset of the
+ * nearer end (open at `start`, collapsed `range` further); `null` when the strip rests at an end.
+ */
+export function settledScrollTop(scrollTop: number, start: number, range: number): number | null {
+  const shrink = scrollTop - start;
+  if (shrink <= 0 || shrink >= range) return null;
+  return shrink < range / 2 ? start : start + range;
+}
+
+/** How long the page rests, with no finger on it, before a strip left part-way collapsed settles. */
+const restBeforeSettling = 150;
+
+/**
+ * Settles a strip that a scroll left part-way collapsed to its nearer end, as collapsing headers do,
+ * once the page rests and no finger holds it. `start` marks where the strip starts to collapse.
+ */
+export function useSettleMidCollapse(
+  scroller: HTMLElement | null,
+  start: RefObject<HTMLElement | null>,
+  range: number,
+): void {
+  useEffect(() => {
+    if (!scroller) return undefined;
+    let held = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (): void => {
+      if (held) return;
+      const target = settledScrollTop(scroller.scrollTop, start.current?.offsetTop ?? 0, range);
+      if (target !== null) scroller.scrollTo({ top: target, behavior: 'smooth' });
+    };
+    const restLater = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, restBeforeSettling);
+    };
+    const hold = (): void => {
+      held = true;
+      clearTimeout(timer);
+    };
+    const release = (event: TouchEvent): void => {
+      held = event.touches.length > 0;
+      restLater();
+    };
+    scroller.addEventListener('scroll', restLater, { passive: true });
+    scroller.addEventListener('touchstart', hold, { passive: true });
+    scroller.addEventListener('touchend', release, { passive: true });
+    scroller.addEventListener('touchcancel', release, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      scroller.removeEventListener('scroll', restLater);
+      scroller.removeEventListener('touchstart', hold);
+      scroller.removeEventListener('touchend', release);
+      scroller.removeEventListener('touchcancel', release);
+    };
+  }, [scroller, start, range]);
 }
