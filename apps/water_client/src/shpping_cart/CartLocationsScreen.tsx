@@ -28,7 +28,7 @@ const sameAddress = (a: LocationModel | undefined, b: LocationModel | undefined)
 
 /**
  * The delivery address of the checkout: only saved addresses whose city can serve the cart are
- * offered; with none selected the button adds one.
+ * offered; with none selected the button adds one, once the saved ones are known.
  */
 export const CartLocationsScreen = defineScreen('CartLocationsScreen', function CartLocationsScreen() {
   const texts = useSharedLocalizations();
@@ -49,6 +49,10 @@ export const CartLocationsScreen = defineScreen('CartLocationsScreen', function 
     if (!sameAddress(saved, selected)) return;
     setPicked(serves(saved) ? saved : undefined);
   };
+
+  // Until the saved addresses are known the button neither adds one nor goes on: a quick tap while
+  // they load would open the editor for a customer who has some.
+  const known = !addresses.reloading && (addresses.total !== null || addresses.length > 0);
 
   const next = async (): Promise<void> => {
     if (!selected) {
@@ -91,8 +95,12 @@ export const CartLocationsScreen = defineScreen('CartLocationsScreen', function 
         )}
       </div>
       <footer className="qelmo-checkout__bottom">
-        <ProgressButton className="qelmo-checkout__confirm" style={fullWidth} onPressed={next}>
-          {selected ? texts.next : texts.add_location}
+        <ProgressButton
+          className="qelmo-checkout__confirm"
+          style={fullWidth}
+          onPressed={known || selected ? next : undefined}
+        >
+          {selected || !known ? texts.next : texts.add_location}
         </ProgressButton>
       </footer>
     </div>
