@@ -58,6 +58,16 @@ describe('product lists', () => {
     expect((reply.json.data as Json[]).every(test)).toBe(true);
   });
 
+  it('lists sold-out offers after the ones a customer can order', async () => {
+    const reply = await products({ city: 1, offer: 1 });
+    const stock = (reply.json.data as Json[]).map((product) => product.quantity as number);
+    // The seed holds a sold-out offer in this city.
+    expect(stock).toContain(0);
+    const firstSoldOut = stock.findIndex((quantity) => quantity <= 0);
+    expect(stock.slice(firstSoldOut).every((quantity) => quantity <= 0)).toBe(true);
+    expect(firstSoldOut).toBeGreaterThan(0);
+  });
+
   it.each<[string, Record<string, string | number>]>([
     ['offers in a city that has none', { city: 3, offer: 1 }],
     ['charity products in a city that has none', { city: 3, charity: 1 }],

@@ -84,8 +84,10 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
         n: number;
       }
     ).n;
+    // Offers a customer can order come first; sold-out ones close the list.
+    const order = offer ? 'p.quantity <= 0, p.id' : 'p.id';
     const rows = db
-      .prepare(`${productSelect} WHERE ${condition} ORDER BY p.id LIMIT @pageSize OFFSET @skip`)
+      .prepare(`${productSelect} WHERE ${condition} ORDER BY ${order} LIMIT @pageSize OFFSET @skip`)
       .all({ ...params, ...paging }) as ProductRow[];
     return page(c, productsJson(db, rows, viewerOf(ctx, c), c.get('lang')), total);
   });
