@@ -6,7 +6,14 @@ import { ShimmerContainer, ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { ProductModel } from '@qelmo/shared/models';
 import { linePrice } from '@qelmo/shared/view_models/view_models/cart';
-import { CartQuantity, hasOffer, PriceView, ProductFavoriteButton } from '@qelmo/shared/views/products';
+import {
+  CartQuantity,
+  hasOffer,
+  isSoldOut,
+  PriceView,
+  ProductFavoriteButton,
+  SoldOutTag,
+} from '@qelmo/shared/views/products';
 import { ShoppingCartIcon } from '../shpping_cart/ShoppingCartIcon.tsx';
 
 /** The bar's bottom part: taller when the price has an offer period under it. */
@@ -162,6 +169,11 @@ export function ProductInfo({ product }: { product: ProductModel }) {
 export function DetailsBottomBar({ product }: { product: ProductModel }) {
   return (
     <div className="qelmo-details-bottom" data-testid="details-bottom">
+      {product.detailsLoaded === true && isSoldOut(product) && (
+        <div className="qelmo-details-bottom__sold-out">
+          <SoldOutTag />
+        </div>
+      )}
       <ShimmerView enabled={product.detailsLoaded !== true}>
         <CartQuantity
           product={product}

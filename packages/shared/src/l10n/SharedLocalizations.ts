@@ -138,6 +138,8 @@ export interface SharedLocalizations {
   readonly order_again: string;
   readonly product_unavailable: string;
   readonly out_of_stock: string;
+  /** The label of a product with nothing left, on its card and its details. */
+  readonly sold_out: string;
 
   /** 0, 1 and 2 have forms of their own; other counts follow the language's plural rules. */
   reviewsCount(count: number): string;

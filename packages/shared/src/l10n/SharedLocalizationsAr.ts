@@ -131,6 +131,7 @@ export const SharedLocalizationsAr = {
   order_again: 'اطلب مرة أخرى',
   product_unavailable: 'لم يعد متوفرًا.',
   out_of_stock: 'نفدت الكمية.',
+  sold_out: 'نفدت الكمية',
 
   reviewsCount: (count) =>
     countForm(count, 'ar', {

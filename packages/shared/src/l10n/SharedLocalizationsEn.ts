@@ -132,6 +132,7 @@ export const SharedLocalizationsEn = {
   order_again: 'Order again',
   product_unavailable: 'No longer available.',
   out_of_stock: 'Out of stock.',
+  sold_out: 'Out of stock',
 
   reviewsCount: (count) =>
     countForm(count, 'en', {

@@ -1,4 +1,5 @@
 import { GetOpenContainer, ShapedRemoteImage, WordEllipsisText } from '@qelmo/reusable/components';
+import { useSharedLocalizations } from '../../l10n/index.ts';
 import type { ProductModel } from '../../models/index.ts';
 import { Screens } from '../../screens/index.ts';
 import { linePrice } from '../../view_models/view_models/cart/index.ts';
@@ -10,10 +11,30 @@ import { PriceView } from './PriceView.tsx';
 /** Whether the product carries a real offer (an offer record with an id). */
 export const hasOffer = (product: ProductModel): boolean => product.offer?.id !== undefined;
 
+/** Whether the service says nothing of the product is left (an unknown stock is not "none"). */
+export const isSoldOut = (product: ProductModel): boolean =>
+  product.quantity !== undefined && product.quantity <= 0;
+
+/** The label of a product with nothing left. */
+export function SoldOutTag() {
+  const texts = useSharedLocalizations();
+  return (
+    <span className="qelmo-sold-out" data-testid="sold-out">
+      {texts.sold_out}
+    </span>
+  );
+}
+
 /** The product card of every product list; it grows into the product's details screen. */
 export function ProductView({ product, withCart = true }: { product: ProductModel; withCart?: boolean }) {
+  const soldOut = isSoldOut(product);
   const card = (
-    <div className="qelmo-product-card" data-testid="product-card" data-product-id={product.id}>
+    <div
+      className="qelmo-product-card"
+      data-testid="product-card"
+      data-product-id={product.id}
+      data-sold-out={soldOut || undefined}
+    >
       <div className="qelmo-product-card__image">
         <ShapedRemoteImage
           url={product.image ?? ''}
@@ -27,6 +48,11 @@ export function ProductView({ product, withCart = true }: { product: ProductMode
         {hasOffer(product) && (
           <span className="qelmo-product-card__offer">
             <OfferPercentView percentage={product.offer?.percentage ?? 0} />
+          </span>
+        )}
+        {soldOut && (
+          <span className="qelmo-product-card__sold-out">
+            <SoldOutTag />
           </span>
         )}
       </div>

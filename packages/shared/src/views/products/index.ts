@@ -8,7 +8,7 @@ export { ProductFavoriteButton, TradeMarkFavoriteButton } from './heartButtons.t
 export { Icon, type IconName } from './icons.tsx';
 export { OfferPercentView } from './OfferPercentView.tsx';
 export { PriceView, type PriceViewProps } from './PriceView.tsx';
-export { ProductView, hasOffer } from './ProductView.tsx';
+export { ProductView, SoldOutTag, hasOffer, isSoldOut } from './ProductView.tsx';
 export { QuantityPicker, type QuantityPickerProps } from './QuantityPicker.tsx';
 export { RateView, starOff, starOn } from './RateView.tsx';
 export { TradeMarkView, type TradeMarkViewProps } from './TradeMarkView.tsx';
