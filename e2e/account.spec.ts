@@ -122,8 +122,11 @@ for (const language of languages) {
       await expect(editor.getByRole('button', { name: texts.city })).toContainText(
         cityNames[language.name].riyadh,
       );
-      // The delivery location starts with the customer's own.
-      await expect(editor).toContainText('Olaya, Riyadh');
+      // The delivery location starts with the customer's own (stored as "Olaya, Riyadh"), named in the
+      // language in force.
+      const location = editor.locator('.qelmo-location-field__value');
+      await expect(location).toContainText(language.name === 'English' ? 'Olaya, Riyadh' : 'الرياض');
+      if (language.name === 'Arabic') await expect(location).not.toContainText('Olaya');
 
       await editor.getByLabel(texts.name).fill('After edit');
       await editor.getByRole('button', { name: texts.confirm }).click();

@@ -41,14 +41,24 @@ export default function LocationPickerField({ onSaved, initialValue }: LocationP
   const mapLocation = useFieldMapLocation(initialValue);
   const confirmed = mapLocation.location;
   // A confirmed pick changes the key: the form field starts again with the new value.
-  return <ConfirmedLocationField key={keyOf(confirmed)} value={confirmed} onSaved={onSaved} />;
+  return (
+    <ConfirmedLocationField
+      key={keyOf(confirmed)}
+      value={confirmed}
+      address={mapLocation.confirmedAddress}
+      onSaved={onSaved}
+    />
+  );
 }
 
 function ConfirmedLocationField({
   value,
+  address,
   onSaved,
 }: {
   value: LocationModel | undefined;
+  /** The value's address in the language in force. */
+  address: string;
   onSaved: (location: LocationModel) => void;
 }) {
   const texts = useSharedLocalizations();
@@ -62,7 +72,7 @@ function ConfirmedLocationField({
   return (
     <LocationFieldBox
       fieldRef={anchor}
-      address={value?.address ?? ''}
+      address={address}
       error={error}
       onOpen={() => void Nav.to(<LocationPickerScreen />)}
     />

@@ -240,6 +240,39 @@ describe('MapLocationViewModel picks', () => {
   });
 });
 
+describe('MapLocationViewModel address of the confirmed pick', () => {
+  const stored = () => new LocationModel({ lat: 24.69, lng: 46.68, address: 'العليا، الرياض' });
+
+  it('shows the address in the language in force once the service names it, the stored text until then', async () => {
+    const { model } = setUp({ language: () => 'en' }, { location: stored() });
+    expect(model.confirmedAddress).toBe('العليا، الرياض');
+    await model.translateAddress();
+    expect(model.confirmedAddress).toBe('Olaya St, Riyadh');
+    expect(server.last.query.get('language')).toBe('en');
+  });
+
+  it.each([
+    [
+      'the service has no address for the position',
+      new LocationModel({ lat: 0, lng: 0, address: 'stored' }),
+      'stored',
+    ],
+    ['there is no position', new LocationModel({ address: 'stored' }), 'stored'],
+  ])('keeps the stored text when %s', async (_name, location, expected) => {
+    const { model } = setUp({}, { location });
+    await model.translateAddress();
+    expect(model.confirmedAddress).toBe(expected);
+  });
+
+  it('drops a looked-up address once another pick is confirmed', async () => {
+    const { model } = setUp({ language: () => 'en' }, { location: stored() });
+    await model.translateAddress();
+    model.setUnConfirmedLocation(new LocationModel({ lat: 1, lng: 2, address: 'tapped' }));
+    model.confirmLocation();
+    expect(model.confirmedAddress).toBe('tapped');
+  });
+});
+
 describe('MapLocationViewModel start and stop', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

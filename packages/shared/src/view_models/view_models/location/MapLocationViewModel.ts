@@ -67,6 +67,8 @@ export class MapLocationViewModel extends ViewModel {
   #iconTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the newest refresh of the device position may set it. */
   #refreshes = 0;
+  /** The confirmed pick's address in a language, as the service wrote it for its position. */
+  #translated: { location: LocationModel; language: string; address: string } | undefined;
 
   constructor(
     init: { location?: LocationModel | undefined } = {},
@@ -83,6 +85,33 @@ export class MapLocationViewModel extends ViewModel {
     );
     this.#iconTimer = setTimeout(() => void this._loadIcons(), markerImagesDelay);
     this.resyncLocation(false).catch(() => {});
+    void this.translateAddress();
+  }
+
+  /**
+   * Looks up the confirmed pick's address in the language in force (a stored address is in the
+   * language it was picked in). Without an answer the stored text stays.
+   */
+  async translateAddress(): Promise<void> {
+    const location = this.location;
+    const language = this.#deps.language();
+    if (!location || location.lat === undefined || location.lng === undefined) return;
+    try {
+      const found = await this.loadAddress(location.lat, location.lng);
+      if (this.location !== location || !found.address) return;
+      this.#translated = { location, language, address: found.address };
+      this.update();
+    } catch {
+      // The stored text is the best there is.
+    }
+  }
+
+  /** The confirmed pick's address in the language in force where known, else as stored. */
+  get confirmedAddress(): string {
+    const translated = this.#translated;
+    if (translated && translated.location === this.location && translated.language === this.#deps.language())
+      return translated.address;
+    return this.location?.address ?? '';
   }
 
   override onClose(): void {
