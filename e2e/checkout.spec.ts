@@ -229,7 +229,7 @@ for (const language of languages) {
 
     const picker = await openLocationPicker(page);
     await expect(page.locator('[data-marker="my_location"]')).toBeVisible();
-    const search = picker.getByRole('textbox', { name: 'بحث ...' });
+    const search = picker.getByRole('textbox', { name: texts.search_places });
     await search.pressSequentially(searched[lang], { delay: 40 });
     const result = picker.getByTestId('place-results').getByRole('button').first();
     await expectSeen(result);

@@ -101,7 +101,7 @@ for (const language of languages) {
         2,
       );
 
-      const search = picker.getByRole('textbox', { name: 'بحث ...' });
+      const search = picker.getByRole('textbox', { name: texts.search_places });
       await expectSeen(search);
       await search.pressSequentially(searched[lang], { delay: 40 });
       const result = picker.getByTestId('place-results').getByRole('button').first();

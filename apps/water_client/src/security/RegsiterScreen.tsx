@@ -45,7 +45,7 @@ export const RegsiterScreen = defineScreen(
         )}
         bottom={
           <>
-            <LinkText text={texts.has_no_account} link={texts.login_now} onTap={() => page?.close()} />
+            <LinkText text={texts.has_account} link={texts.login_now} onTap={() => page?.close()} />
             {!canPop && (
               <>
                 <div className="qelmo-security__gap-20" />

@@ -140,6 +140,10 @@ export interface SharedLocalizations {
   readonly out_of_stock: string;
   /** The label of a product with nothing left, on its card and its details. */
   readonly sold_out: string;
+  /** The registration screen's way back to sign-in, for customers who have an account. */
+  readonly has_account: string;
+  /** The hint of the map's place search. */
+  readonly search_places: string;
 
   /** 0, 1 and 2 have forms of their own; other counts follow the language's plural rules. */
   reviewsCount(count: number): string;

@@ -97,7 +97,7 @@ export const SharedLocalizationsAr = {
   profile: 'حسابي',
   promo_code: 'كود الخصم',
   reciever_name: 'اسم المستلم',
-  register_1_title: 'مرحبا, انضم الينا الان',
+  register_1_title: 'مرحبا، انضم الينا الان',
   register_now: 'اشترك الان',
   representative: 'المندوب',
   representative_details: 'بيانات المندوب',
@@ -122,7 +122,7 @@ export const SharedLocalizationsAr = {
   welcome_back: 'مرحبا بعودتك',
   you: 'أنت',
   you_can_contact: 'يمكنك التواصل معنا عبر',
-  you_need_to_login: 'عذرا تحتاج لتسجيل الدخول لعرض مستوي هذه الصفحة',
+  you_need_to_login: 'عذرا تحتاج لتسجيل الدخول لعرض هذه الصفحة',
   increase_quantity: 'زيادة الكمية',
   decrease_quantity: 'إنقاص الكمية',
   favourite: 'المفضلة',
@@ -132,6 +132,8 @@ export const SharedLocalizationsAr = {
   product_unavailable: 'لم يعد متوفرًا.',
   out_of_stock: 'نفدت الكمية.',
   sold_out: 'نفدت الكمية',
+  has_account: 'لديك حساب بالفعل؟',
+  search_places: 'بحث ...',
 
   reviewsCount: (count) =>
     countForm(count, 'ar', {

@@ -48,7 +48,7 @@ export const SharedLocalizationsEn = {
   flat_number: 'Flat number',
   floor_number: 'Floor',
   free: 'free',
-  from: 'From',
+  from: 'from',
   has_no_account: "Don't have an account?",
   home: 'Home',
   how_can_we_help_you: 'How can we help you',
@@ -96,7 +96,7 @@ export const SharedLocalizationsEn = {
   products: 'Products',
   profile: 'My profile',
   promo_code: 'Promo code',
-  reciever_name: 'Reciever name',
+  reciever_name: 'Receiver name',
   register_1_title: 'Welcome, join us',
   register_now: 'Register now',
   // Starts with the Arabic mark U+064D; kept as it stands.
@@ -116,14 +116,14 @@ export const SharedLocalizationsEn = {
   sum: 'Sum',
   tax_number: 'Tax number',
   terms: 'Terms',
-  to: 'To',
+  to: 'to',
   total: 'Total',
   trade_mark: 'Brand',
   trademarks: 'Brands',
   welcome_back: 'Welcome back',
   you: 'You',
   you_can_contact: 'You can contact us via',
-  you_need_to_login: 'Sorry, you need to log in to view the level of this page.',
+  you_need_to_login: 'Sorry, you need to log in to view this page.',
   increase_quantity: 'Increase quantity',
   decrease_quantity: 'Decrease quantity',
   favourite: 'Favourite',
@@ -133,6 +133,8 @@ export const SharedLocalizationsEn = {
   product_unavailable: 'No longer available.',
   out_of_stock: 'Out of stock.',
   sold_out: 'Out of stock',
+  has_account: 'Already have an account?',
+  search_places: 'Search…',
 
   reviewsCount: (count) =>
     countForm(count, 'en', {

@@ -6,9 +6,6 @@ import { LocationModel } from '../../models/index.ts';
 import { PlaceSearchController } from './PlaceSearchController.ts';
 import { useRegisteredMapLocation } from './useRegisteredMapLocation.ts';
 
-/** The search field's hint, the same in every language. */
-const searchHint = 'بحث ...';
-
 export interface GoogleMapsSearchProps {
   /** Runs with the chosen place. */
   onPlace: (place: LocationModel) => void;
@@ -23,6 +20,7 @@ export function GoogleMapsSearch({ onPlace }: GoogleMapsSearchProps) {
   useEffect(() => () => search.dispose(), [search]);
   const field = useRef<HTMLInputElement>(null);
 
+  const searchHint = texts.search_places;
   const trailing = search.showsProgress ? 'busy' : search.text ? 'clear' : 'search';
   return (
     <div className="qelmo-maps-search">
