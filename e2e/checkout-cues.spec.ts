@@ -42,5 +42,37 @@ for (const language of languages) {
         if (saved) await expectSeen(choice.getByTestId('location-card'));
       });
     }
+
+    test('tapping in and out of the empty promo field shows no reminder; leaving a typed code unapplied does', async ({
+      page,
+      request,
+    }) => {
+      const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+      await cartWithOffer(page, request, texts, shopper);
+      await confirmCart(page, texts);
+      await page.getByTestId('cart-locations').getByRole('button', { name: texts.next }).click();
+      const checkout = page.getByTestId('checkout');
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CartOrderDetailsScreen');
+      await expect(page.locator('.qelmo-snack-bar')).toHaveCount(0);
+      const promo = checkout.getByTestId('promo-field').locator('input');
+      const reminder = page
+        .locator('.qelmo-snack-bar')
+        .filter({ hasText: texts.please_set_promo_code_first });
+
+      await promo.click();
+      await expect(promo).toBeFocused();
+      await checkout.getByTestId('tax-number').click();
+      await expect(promo).not.toBeFocused();
+      // Once the page has painted the blur, no reminder is up.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      await expect(reminder).toHaveCount(0);
+      await expect(checkout.getByTestId('promo-field')).not.toHaveAttribute('data-error');
+
+      await promo.fill('ABC');
+      await checkout.getByTestId('tax-number').click();
+      await expectSeen(reminder);
+    });
   });
 }

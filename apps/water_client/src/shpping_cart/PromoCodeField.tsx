@@ -12,8 +12,8 @@ import {
 const noCheck = (): null => null;
 
 /**
- * The promo code: a code counts only once applied with the arrow. Leaving the field without
- * applying puts the applied code back and says how to apply one.
+ * The promo code: a code counts only once applied with the arrow. Leaving the field with a typed
+ * code not applied puts the applied code back and says how to apply one.
  */
 export function PromoCodeField({ checkout }: { checkout: CartOrderDetailsViewModel }) {
   const texts = useSharedLocalizations();
@@ -39,8 +39,11 @@ export function PromoCodeField({ checkout }: { checkout: CartOrderDetailsViewMod
     if (focused) return;
     // A dialog on top (the waiting dialog of the arrow) means the customer did not just leave.
     if (Nav.currentRoute?.key !== navigator.route?.key) return;
+    // Only a typed code left unapplied earns the reminder; a tap in and out changed nothing.
+    const unapplied =
+      typed.tempCode.trim() !== '' && typed.tempCode !== (checkout.details.promoCode?.code ?? '');
     reset();
-    errorSnackBar(texts.please_set_promo_code_first);
+    if (unapplied) errorSnackBar(texts.please_set_promo_code_first);
   };
 
   const apply = (): void => {
