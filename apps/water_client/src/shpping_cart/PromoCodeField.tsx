@@ -40,8 +40,8 @@ export function PromoCodeField({ checkout }: { checkout: CartOrderDetailsViewMod
     // A dialog on top (the waiting dialog of the arrow) means the customer did not just leave.
     if (Nav.currentRoute?.key !== navigator.route?.key) return;
     // Only a typed code left unapplied earns the reminder; a tap in and out changed nothing.
-    const unapplied =
-      typed.tempCode.trim() !== '' && typed.tempCode !== (checkout.details.promoCode?.code ?? '');
+    const code = typed.tempCode?.trim() ?? '';
+    const unapplied = code !== '' && code !== (checkout.details.promoCode?.code ?? '');
     reset();
     if (unapplied) errorSnackBar(texts.please_set_promo_code_first);
   };
