@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
 import { languages, signInNewCustomer } from './shell-helpers.ts';
 import { cityNames, enterAsGuest, homeTab, offersStrip, pickCity, topScreen } from './browse-helpers.ts';
+import { sizeOf } from './support/seen.ts';
 
 const kitTexts = { Arabic: ReusableLocalizationsAr, English: ReusableLocalizationsEn };
 
@@ -96,8 +97,18 @@ for (const language of languages) {
       await reviews.getByRole('button', { name: texts.add_review }).click();
       const sheet = page.locator('.qelmo-add-comment');
       await expect(sheet.getByRole('button', { name: texts.add })).toBeDisabled();
+      const disabledWidth = (await sizeOf(sheet.getByRole('button', { name: texts.add }))).width;
       await sheet.getByRole('radio', { name: '4' }).click();
       await expect(sheet.getByRole('button', { name: texts.add })).toBeEnabled();
+      // Enabled, Add keeps the width it had, the same as Cancel's beside it.
+      const enabledWidth = (await sizeOf(sheet.getByRole('button', { name: texts.add }))).width;
+      expect(Math.abs(enabledWidth - disabledWidth)).toBeLessThan(1);
+      expect(
+        Math.abs(enabledWidth - (await sizeOf(sheet.getByRole('button', { name: texts.cancel }))).width),
+      ).toBeLessThan(1);
+      await page.screenshot({
+        path: `e2e/screenshots/review-sheet-${language.name}-${test.info().project.name}.png`,
+      });
       await sheet.getByRole('button', { name: texts.add }).click();
       await expect(sheet.getByText(kitTexts[language.name].requiredField)).toBeVisible();
       await sheet.locator('textarea, input').first().fill(first);

@@ -12,6 +12,8 @@ import {
 import { Icon } from '@qelmo/shared/views/products';
 import { RatePicker } from './RatePicker.tsx';
 
+const fullWidth = { inlineSize: '100%' };
+
 /** The sheet to write a review; the customer's earlier review, when loaded, fills it for an edit. */
 export function AddComment() {
   const texts = useSharedLocalizations();
@@ -56,7 +58,7 @@ export function AddComment() {
               {texts.add}
             </button>
           ) : (
-            <ProgressButton>{earlier ? texts.edit : texts.add}</ProgressButton>
+            <ProgressButton style={fullWidth}>{earlier ? texts.edit : texts.add}</ProgressButton>
           )}
           <button
             type="button"
