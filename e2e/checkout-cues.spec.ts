@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { topScreen } from './browse-helpers.ts';
+import { cityNames, enterAsGuest, offersStrip, pickCity, plusOf, topScreen } from './browse-helpers.ts';
 import { cartWithOffer, confirmCart, expectScreenAccessible, shopperWith } from './checkout-helpers.ts';
 import { languages } from './shell-helpers.ts';
+import { expectNoSeriousAxeViolations } from './support/axe.ts';
 import { expectSeen } from './support/seen.ts';
 
 // What the checkout shows while it waits, and the cues a customer expects on the way to an order.
@@ -73,6 +74,33 @@ for (const language of languages) {
       await promo.fill('ABC');
       await checkout.getByTestId('tax-number').click();
       await expectSeen(reminder);
+    });
+
+    test('the cart icon carries the number of lines at its end corner, and says it to screen readers', async ({
+      page,
+    }, testInfo) => {
+      await enterAsGuest(page, texts);
+      await pickCity(page, cityNames[language.name].riyadh);
+      const icon = topScreen(page).locator('.qelmo-cart-icon').first();
+      await expect(icon).toHaveAccessibleName(texts.cartWithLines(0));
+      await expect(icon.getByTestId('cart-count')).toHaveCount(0);
+
+      const cards = offersStrip(page).getByTestId('product-card');
+      await plusOf(cards.nth(0)).click();
+      await plusOf(cards.nth(0)).click();
+      await plusOf(cards.nth(1)).click();
+      const count = icon.getByTestId('cart-count');
+      await expect(count).toHaveText('2');
+      await expect(icon).toHaveAccessibleName(texts.cartWithLines(2));
+      await expectSeen(count);
+      const [badge, button] = [(await count.boundingBox())!, (await icon.boundingBox())!];
+      // At the end corner: right in English, left in Arabic.
+      if (language.dir === 'rtl') expect(Math.abs(badge.x - button.x)).toBeLessThan(1);
+      else expect(Math.abs(badge.x + badge.width - (button.x + button.width))).toBeLessThan(1);
+      await page.screenshot({
+        path: `e2e/screenshots/cart-count-${language.name}-${testInfo.project.name}.png`,
+      });
+      await expectNoSeriousAxeViolations(page);
     });
   });
 }

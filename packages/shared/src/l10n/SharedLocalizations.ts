@@ -147,6 +147,8 @@ export interface SharedLocalizations {
 
   /** 0, 1 and 2 have forms of their own; other counts follow the language's plural rules. */
   reviewsCount(count: number): string;
+  /** The cart button's name with the number of lines in the cart, in the digits its badge shows. */
+  cartWithLines(count: number): string;
   freeDeliverHint(amount: string): string;
   tax(percentage: string): string;
   discount(percentage: string): string;

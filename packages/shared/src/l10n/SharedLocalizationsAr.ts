@@ -143,6 +143,14 @@ export const SharedLocalizationsAr = {
       few: `${count} تقييمات`,
       other: `${count} تقييم`,
     }),
+  cartWithLines: (count) =>
+    countForm(count, 'ar', {
+      zero: 'السلة فارغة',
+      one: `السلة، ${count} منتج`,
+      two: `السلة، ${count} منتج`,
+      few: `السلة، ${count} منتجات`,
+      other: `السلة، ${count} منتج`,
+    }),
   freeDeliverHint: (amount) => `متبقي ${amount} ريال لتحصل علي توصيل مجاني`,
   tax: (percentage) => `الضريبة ${percentage}%`,
   discount: (percentage) => `الخصم ${percentage}%`,

@@ -143,6 +143,13 @@ export const SharedLocalizationsEn = {
       two: 'Two reviews',
       other: `${count} reviews`,
     }),
+  cartWithLines: (count) =>
+    countForm(count, 'en', {
+      zero: 'Cart, empty',
+      one: `Cart, ${count} product`,
+      two: `Cart, ${count} products`,
+      other: `Cart, ${count} products`,
+    }),
   freeDeliverHint: (amount) => `Left ${amount} SAR to get free delivery`,
   tax: (percentage) => `Tax ${percentage}%`,
   discount: (percentage) => `Discount ${percentage}%`,
