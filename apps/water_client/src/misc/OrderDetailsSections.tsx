@@ -7,6 +7,7 @@ import type { CartItemModel, LocationModel, OrderModel } from '@qelmo/shared/mod
 import type { TimeOfDay } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
 import { PriceView, hasOffer } from '@qelmo/shared/views/products';
+import { stateColour, stateName } from '@qelmo/shared/views/orders';
 
 /** A grey section title; a bar while the order is not loaded. */
 export function SectionTitle({ text, loading }: { text: string; loading: boolean }) {
@@ -59,8 +60,19 @@ export function timeOfDayText(time: TimeOfDay, locale: string): string {
 export function OrderInfo({ order, texts }: { order: OrderModel; texts: SharedLocalizations }) {
   return (
     <>
-      <span className="qelmo-order-info__number" data-testid="order-number">
-        {texts.order_number(order.id ?? '')}
+      <span className="qelmo-order-info__heading">
+        <span className="qelmo-order-info__number" data-testid="order-number">
+          {texts.order_number(order.id ?? '')}
+        </span>
+        {order.status && (
+          <span className="qelmo-order-info__state" data-testid="order-state" data-status={order.status.name}>
+            <span
+              className="qelmo-order-info__state-dot"
+              style={{ backgroundColor: stateColour(order.status) }}
+            />
+            {stateName(order.status, texts)}
+          </span>
+        )}
       </span>
       <span className="qelmo-order-info__row">
         <span className="qelmo-order-info__item">

@@ -1,3 +1,3 @@
 export { OrderView, type OrderViewProps } from './OrderView.tsx';
 export { RepresentativeCard, type RepresentativeCardProps } from './RepresentativeCard.tsx';
-export { stateColour } from './stateColour.ts';
+export { stateColour, stateName } from './stateColour.ts';
