@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { cityNames, enterAsGuest, offersStrip, pickCity, plusOf, topScreen } from './browse-helpers.ts';
-import { cartWithOffer, confirmCart, expectScreenAccessible, shopperWith } from './checkout-helpers.ts';
+import {
+  cartWithOffer,
+  confirmCart,
+  expectScreenAccessible,
+  ordersOf,
+  shopperWith,
+} from './checkout-helpers.ts';
 import { languages } from './shell-helpers.ts';
 import { expectNoSeriousAxeViolations } from './support/axe.ts';
 import { expectSeen } from './support/seen.ts';
@@ -99,6 +105,44 @@ for (const language of languages) {
       else expect(Math.abs(badge.x + badge.width - (button.x + button.width))).toBeLessThan(1);
       await page.screenshot({
         path: `e2e/screenshots/cart-count-${language.name}-${testInfo.project.name}.png`,
+      });
+      await expectNoSeriousAxeViolations(page);
+    });
+
+    test('an order placed shows its number on the success sheet; "Follow the order" opens its details with its state', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+      await cartWithOffer(page, request, texts, shopper);
+      await confirmCart(page, texts);
+      await page.getByTestId('cart-locations').getByRole('button', { name: texts.next }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CartOrderDetailsScreen');
+      await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+
+      const sheet = page.getByTestId('order-completed');
+      await expectSeen(sheet);
+      const [placed] = await ordersOf(request, shopper.token);
+      const number = texts.order_number(placed!.id);
+      await expect(sheet.getByTestId('order-completed-number')).toHaveText(number);
+      await expectSeen(sheet.getByTestId('order-completed-number'));
+      const follow = sheet.getByRole('button', { name: texts.follow_order });
+      await expectSeen(follow);
+      await page.screenshot({
+        path: `e2e/screenshots/order-success-cues-${language.name}-${testInfo.project.name}.png`,
+      });
+      await expectScreenAccessible(page);
+
+      await follow.click();
+      await expect(sheet).toHaveCount(0);
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/OrderDetails');
+      const details = page.getByTestId('order-details');
+      await expect(details.getByTestId('order-number')).toHaveText(number);
+      const state = details.getByTestId('order-state');
+      await expect(state).toHaveText(texts.new_orders);
+      await expectSeen(state);
+      await page.screenshot({
+        path: `e2e/screenshots/order-details-state-${language.name}-${testInfo.project.name}.png`,
       });
       await expectNoSeriousAxeViolations(page);
     });

@@ -49,9 +49,11 @@ export const CartOrderDetailsScreen = defineScreen(
     }, [checkout, cartVersion]);
 
     const confirm = async (): Promise<void> => {
-      await cart.submit(checkout.getSum(), checkout.details);
+      const order = await cart.submit(checkout.getSum(), checkout.details);
       Nav.until((route) => route.name === '/HomeScreen' || route.isFirst);
-      await Nav.bottomSheet(<OrderCompletedSuccess />, { label: texts.order_confirmed_successfully });
+      await Nav.bottomSheet(<OrderCompletedSuccess order={order} />, {
+        label: texts.order_confirmed_successfully,
+      });
     };
 
     const lineDeleted = (): void => {

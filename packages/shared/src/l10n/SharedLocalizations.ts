@@ -144,6 +144,8 @@ export interface SharedLocalizations {
   readonly has_account: string;
   /** The hint of the map's place search. */
   readonly search_places: string;
+  /** The success sheet's way to the order just placed. */
+  readonly follow_order: string;
 
   /** 0, 1 and 2 have forms of their own; other counts follow the language's plural rules. */
   reviewsCount(count: number): string;

@@ -134,6 +134,7 @@ export const SharedLocalizationsAr = {
   sold_out: 'نفدت الكمية',
   has_account: 'لديك حساب بالفعل؟',
   search_places: 'بحث ...',
+  follow_order: 'تابع الطلب',
 
   reviewsCount: (count) =>
     countForm(count, 'ar', {

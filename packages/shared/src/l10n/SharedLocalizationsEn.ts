@@ -135,6 +135,7 @@ export const SharedLocalizationsEn = {
   sold_out: 'Out of stock',
   has_account: 'Already have an account?',
   search_places: 'Search…',
+  follow_order: 'Follow the order',
 
   reviewsCount: (count) =>
     countForm(count, 'en', {
