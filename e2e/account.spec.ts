@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '../packages/reusable/src/l10n/index.ts';
 import { text } from '../services/dev-service/src/http/texts.ts';
+import type { SharedLocalizations } from '../packages/shared/src/l10n/index.ts';
 import { openHomeTab, pullDown } from './account-helpers.ts';
 import { cityNames, enterAsGuest, pickCity, recordApi } from './browse-helpers.ts';
 import { expectTop } from './catalog-helpers.ts';
@@ -18,9 +19,16 @@ import {
   signInNewCustomer,
 } from './shell-helpers.ts';
 import { nextFrames, noteAppearances } from './support/appearances.ts';
+import { expectNoSeriousAxeViolations } from './support/axe.ts';
 import { expectSeen } from './support/seen.ts';
 
 const snackBar = (page: Page) => page.locator('.qelmo-snack-bar');
+
+/** Taps Logout on the More tab and confirms it in the sheet that asks. */
+async function confirmLogout(page: Page, tab: Locator, texts: SharedLocalizations): Promise<void> {
+  await tab.getByRole('button', { name: texts.logout }).click();
+  await page.getByTestId('logout-confirm').getByRole('button', { name: texts.logout }).click();
+}
 
 interface Measure {
   size: number;
@@ -203,6 +211,32 @@ for (const language of languages) {
       await expect(page.getByTestId('city-menu')).toHaveText(cityNames[other.name].jeddah);
     });
 
+    test('Logout asks first: Cancel and a tap outside keep the customer signed in', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await signInNewCustomer(page, request, texts);
+      const tab = await openHomeTab(page, 3);
+      const question = page.getByTestId('logout-confirm');
+      await tab.getByRole('button', { name: texts.logout }).click();
+      await expectSeen(question.getByText(texts.logout_question));
+      await expectSeen(question.getByRole('button', { name: texts.cancel }));
+      await page.screenshot({
+        path: `e2e/screenshots/logout-confirm-${language.name}-${testInfo.project.name}.png`,
+      });
+      await expectNoSeriousAxeViolations(page);
+      await question.getByRole('button', { name: texts.cancel }).click();
+      await expect(question).toHaveCount(0);
+      await expect(page.getByTestId('logout-sheet')).toHaveCount(0);
+
+      await tab.getByRole('button', { name: texts.logout }).click();
+      await expectSeen(question);
+      await page.mouse.click(10, 10);
+      await expect(question).toHaveCount(0);
+      await expectStack(page, ['/HomeScreen']);
+      await expect(tab.getByRole('button', { name: texts.logout })).toBeVisible();
+    });
+
     for (const network of ['online', 'offline'] as const) {
       test(`Logout (${network}) signs out, clears the city and leaves the sign-in screen alone`, async ({
         page,
@@ -226,7 +260,7 @@ for (const language of languages) {
             await answered;
             await route.continue();
           });
-          await tab.getByRole('button', { name: texts.logout }).click();
+          await confirmLogout(page, tab, texts);
           await expectSeen(sheet);
           await page.mouse.click(10, 10);
           await nextFrames(page);
@@ -235,7 +269,7 @@ for (const language of languages) {
           answer();
         } else {
           await context.setOffline(true);
-          await tab.getByRole('button', { name: texts.logout }).click();
+          await confirmLogout(page, tab, texts);
         }
         await expect(page.getByRole('heading', { name: texts.welcome_back })).toBeVisible({
           timeout: 10_000,

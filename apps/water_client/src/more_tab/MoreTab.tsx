@@ -6,11 +6,18 @@ import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { Screens } from '@qelmo/shared/screens';
 import { LanguagePickerSheet } from '@qelmo/shared/views/language';
+import { LogoutConfirmSheet } from './LogoutConfirmSheet.tsx';
 import { LogoutSheet } from './LogoutSheet.tsx';
 import { MoreTile, type MoreTileProps } from './MoreTile.tsx';
 import './moreTab.css';
 
 const findSession = () => Get.find(AuthViewModel);
+
+/** Logout asks first; once confirmed, the sign-out runs under a sheet with no way back. */
+async function confirmAndLogout(label: string): Promise<void> {
+  const confirmed = await Nav.bottomSheet<boolean>(<LogoutConfirmSheet />, { label });
+  if (confirmed === true) await Nav.bottomSheet(<LogoutSheet />, { isDismissible: false, label });
+}
 
 /** The information pages and the account actions; the last row follows the session. */
 export function MoreTab() {
@@ -46,9 +53,7 @@ export function MoreTab() {
       id="logout"
       icon={logoutIcon}
       title={texts.logout}
-      page={() => <LogoutSheet />}
-      sheet
-      dismissable={false}
+      tap={() => void confirmAndLogout(texts.logout)}
     />
   ) : (
     MoreTile.button(logoutIcon, texts.login, () => void Nav.offAll(Screens.splash()))

@@ -146,6 +146,8 @@ export interface SharedLocalizations {
   readonly search_places: string;
   /** The success sheet's way to the order just placed. */
   readonly follow_order: string;
+  /** The question Logout asks before it signs out. */
+  readonly logout_question: string;
 
   /** 0, 1 and 2 have forms of their own; other counts follow the language's plural rules. */
   reviewsCount(count: number): string;

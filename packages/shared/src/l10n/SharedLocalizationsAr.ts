@@ -135,6 +135,7 @@ export const SharedLocalizationsAr = {
   has_account: 'لديك حساب بالفعل؟',
   search_places: 'بحث ...',
   follow_order: 'تابع الطلب',
+  logout_question: 'هل تريد تسجيل الخروج من حسابك؟',
 
   reviewsCount: (count) =>
     countForm(count, 'ar', {

@@ -136,6 +136,7 @@ export const SharedLocalizationsEn = {
   has_account: 'Already have an account?',
   search_places: 'Search…',
   follow_order: 'Follow the order',
+  logout_question: 'Log out of your account?',
 
   reviewsCount: (count) =>
     countForm(count, 'en', {
