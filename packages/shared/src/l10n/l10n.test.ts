@@ -77,14 +77,20 @@ describe('parameterised texts', () => {
       () => SharedLocalizationsEn.order_again_not_added('Nova, Aqua', 'Out of stock.'),
       'Not added to the cart: Nova, Aqua. Out of stock.',
     ],
+    ['cartWithLines empty', () => SharedLocalizationsEn.cartWithLines(0), 'Cart, empty'],
+    ['cartWithLines one', () => SharedLocalizationsEn.cartWithLines(1), 'Cart, 1 product'],
+    ['cartWithLines many', () => SharedLocalizationsEn.cartWithLines(12), 'Cart, 12 products'],
+    ['cartWithLines ar empty', () => SharedLocalizationsAr.cartWithLines(0), 'السلة فارغة'],
+    ['cartWithLines ar few', () => SharedLocalizationsAr.cartWithLines(3), 'السلة، 3 منتجات'],
+    ['cartWithLines ar many', () => SharedLocalizationsAr.cartWithLines(11), 'السلة، 11 منتج'],
   ])('%s', (_name, text, expected) => {
     expect(text()).toBe(expected);
   });
 });
 
 describe('plain texts', () => {
-  it('hold all 117 keys of the table, the two-line code title and the order tracking and order again texts', () => {
-    expect(plainKeys).toHaveLength(124);
+  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts, and the stock, order, registration, map search and sign-out cues', () => {
+    expect(plainKeys).toHaveLength(129);
     expect(Object.keys(SharedLocalizationsAr).sort()).toEqual(Object.keys(SharedLocalizationsEn).sort());
   });
 
