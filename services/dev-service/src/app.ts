@@ -56,16 +56,17 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     });
   }
 
-  // No request of the app comes near this; a larger body is refused before it is read.
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: 1024 * 1024,
-      onError: (c) => {
-        const message = text(languageOf(c.req.header('accept-language')), 'body_too_large');
-        return c.json({ status: false, message, errors: { body: [message] } }, 413);
-      },
-    }),
+  // No request of the app comes near this; a larger body is refused before it is read. A GET or HEAD has
+  // no body to limit, and asking for one would build a second request object for nothing.
+  const limitBodies = bodyLimit({
+    maxSize: 1024 * 1024,
+    onError: (c) => {
+      const message = text(languageOf(c.req.header('accept-language')), 'body_too_large');
+      return c.json({ status: false, message, errors: { body: [message] } }, 413);
+    },
+  });
+  app.use('*', (c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBodies(c, next),
   );
 
   for (const root of ['/api', '/push', '/dev-api']) app.use(`${root}/*`, jsonBodiesOnly);
