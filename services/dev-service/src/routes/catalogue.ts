@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context.ts';
-import { ok, page } from '../http/envelope.ts';
+import { jsonText, ok, page, pageText } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
 import {
   bodyFields,
@@ -12,6 +12,7 @@ import {
   viewerOf,
 } from '../http/request.ts';
 import { containsPattern } from '../db/like.ts';
+import { ReplyMemo } from '../db/reply-memo.ts';
 import { prepared } from '../db/statements.ts';
 import { text } from '../http/texts.ts';
 import type { BrandRow, ProductRow } from '../records/products.ts';
@@ -51,6 +52,9 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = ctx;
 
+  // The app's main list, asked for again and again by every customer scrolling a city's products.
+  const productPages = new ReplyMemo(db);
+
   app.get('/home/search_products', (c) => {
     const fields = queryFields(c);
     const paging = readPaging(fields);
@@ -61,8 +65,13 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const charity = fields.boolean('charity');
     const name = fields.text('name', { max: 100 });
     fields.check();
+    const viewer = viewerOf(ctx, c);
+    const lang = c.get('lang');
+    const key = JSON.stringify([city, category, brand, offer, charity, name, paging, viewer.userId, lang]);
+    const kept = productPages.get(key, viewer.now);
+    if (kept !== undefined) return jsonText(c, kept);
     const where = ['p.is_charity = @charity'];
-    const params: Record<string, unknown> = { ...viewerParams(viewerOf(ctx, c)), charity: charity ? 1 : 0 };
+    const params: Record<string, unknown> = { ...viewerParams(viewer), charity: charity ? 1 : 0 };
     if (city !== null) {
       where.push('a.city_id = @city');
       params.city = city;
@@ -92,7 +101,9 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
       db,
       `${productSelect} WHERE ${condition} ORDER BY p.id LIMIT @pageSize OFFSET @skip`,
     ).all({ ...params, ...paging }) as ProductRow[];
-    return page(c, productsJson(db, rows, viewerOf(ctx, c), c.get('lang')), total);
+    const body = pageText(productsJson(db, rows, viewer, lang), total);
+    productPages.set(key, viewer.now, body);
+    return jsonText(c, body);
   });
 
   app.get('/home/list_brands', (c) => {
