@@ -12,6 +12,7 @@ import { text } from './http/texts.ts';
 import { drawImage } from './images/draw.ts';
 import type { ImageKind } from './images/draw.ts';
 import { mapsRoutes } from './maps/routes.ts';
+import type { TileStore } from './maps/tile-store.ts';
 import { tileRoutes } from './maps/tiles.ts';
 import { pushRoutes } from './push/routes.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -31,6 +32,8 @@ export interface AppOptions {
   appFolder: string | null;
   /** Origins allowed to call from a browser page of another origin (the Vite dev server). */
   corsOrigins: readonly string[];
+  /** Where map tiles come from: memory, the disk, or the drawing workers. */
+  tiles: TileStore;
 }
 
 const serviceRoots = ['/api', '/push', '/dev-api', '/images', '/maps/tiles'];
@@ -87,7 +90,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
   app.route('/push', pushRoutes(ctx, streams));
   if (ctx.development) app.route('/dev-api', devRoutes(ctx));
   app.route(options.mapsPath, mapsRoutes(ctx));
-  app.route('/maps/tiles', tileRoutes());
+  app.route('/maps/tiles', tileRoutes(options.tiles));
 
   app.get('/images/:kind/:file', (c) => {
     const kind = c.req.param('kind');
