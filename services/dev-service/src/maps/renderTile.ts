@@ -10,6 +10,6 @@ export function renderTile(
   language: TileLanguage,
 ): Uint8Array<ArrayBuffer> {
   const svg = drawTileSvg(zoom, x, y, language);
-  const resvg = new Resvg(svg, { fitTo: { mode: 'original' }, font: tileFonts(svg, language) });
+  const resvg = new Resvg(svg, { fitTo: { mode: 'original' }, font: tileFonts(svg) });
   return new Uint8Array(resvg.render().asPng());
 }

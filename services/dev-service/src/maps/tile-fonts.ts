@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import type { TileLanguage } from './drawTile.ts';
 
 // Scanning every font of the system costs far more than drawing a tile, so a tile loads only the files of
 // the families it names (drawTile.ts): Noto Sans Arabic for Arabic, Noto Sans for Latin, DejaVu Sans where
@@ -42,16 +41,28 @@ export interface TileFonts {
 
 let found: { arabic: string[]; latin: string[]; fallback: string[] } | undefined;
 
-/** The fonts a tile needs: none without text, else the files of its language's families. */
-export function tileFonts(svg: string, language: TileLanguage): TileFonts {
-  if (!svg.includes('<text')) return { loadSystemFonts: false, fontFiles: [], defaultFontFamily: '' };
+const arabicLetters = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/u;
+// Noto Sans Arabic has the digits and common marks too; anything else needs a Latin face.
+const needsLatinFace = /[^\s\d.,:;'"()\-\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/u;
+
+/** The words a tile draws, its entities read as spaces. */
+function textsOf(svg: string): string {
+  return [...svg.matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)]
+    .map((match) => (match[1] ?? '').replace(/&(?:amp|lt|gt|quot);/g, ' '))
+    .join(' ');
+}
+
+/** The fonts a tile needs: none without text, else the files of the scripts its names are written in. */
+export function tileFonts(svg: string): TileFonts {
+  const texts = textsOf(svg);
+  if (texts.trim() === '') return { loadSystemFonts: false, fontFiles: [], defaultFontFamily: '' };
   found ??= { arabic: find(files.arabic), latin: find(files.latin), fallback: find(files.fallback) };
-  const latin = found.latin.length > 0 ? found.latin : found.fallback;
-  const fontFiles = language === 'ar' ? [...found.arabic, ...latin] : latin;
+  const arabic = arabicLetters.test(texts);
+  const latin = !arabic || needsLatinFace.test(texts);
+  const fontFiles = [
+    ...(arabic ? (found.arabic.length > 0 ? found.arabic : found.fallback) : []),
+    ...(latin ? (found.latin.length > 0 ? found.latin : found.fallback) : []),
+  ];
   if (fontFiles.length === 0) return { loadSystemFonts: true, fontFiles: [], defaultFontFamily: 'Noto Sans' };
-  return {
-    loadSystemFonts: false,
-    fontFiles,
-    defaultFontFamily: found.latin.length > 0 ? 'Noto Sans' : 'DejaVu Sans',
-  };
+  return { loadSystemFonts: false, fontFiles: [...new Set(fontFiles)], defaultFontFamily: '' };
 }

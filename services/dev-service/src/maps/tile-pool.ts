@@ -27,7 +27,10 @@ interface Slot {
 
 // The workers run the TypeScript sources as the service does: each registers the same loader, then loads
 // the drawing code.
-const tsxApi = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api')).href.replace(/\.cjs$/, '.mjs');
+const tsxApi = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api')).href.replace(
+  /\.cjs$/,
+  '.mjs',
+);
 const workerSource = `import(${JSON.stringify(tsxApi)})
   .then(({ register }) => { register(); return import(${JSON.stringify(new URL('./tile-worker.ts', import.meta.url).href)}); })`;
 

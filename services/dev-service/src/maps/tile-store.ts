@@ -53,6 +53,8 @@ export class TileStore {
   readonly #pool: TilePool;
   readonly #memory = new Map<string, Uint8Array<ArrayBuffer>>();
   readonly #drawing = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
+  /** The disk writes in flight, one after another. */
+  #writing: Promise<void> = Promise.resolve();
   /** Tiles drawn by this store (not found in memory or on disk). */
   renders = 0;
 
@@ -96,8 +98,14 @@ export class TileStore {
     });
   }
 
-  close(): Promise<void> {
-    return this.#pool.close();
+  /** Resolves once every drawn tile is on disk. */
+  flushed(): Promise<void> {
+    return this.#writing;
+  }
+
+  async close(): Promise<void> {
+    await this.#pool.close();
+    await this.#writing;
   }
 
   async #load(key: TileKey): Promise<Uint8Array<ArrayBuffer>> {
@@ -108,7 +116,8 @@ export class TileStore {
     }
     const png = await this.#pool.draw(key.zoom, key.x, key.y, key.language);
     this.renders++;
-    if (file !== null) await this.#store(file, png);
+    // Sent at once; the copy on disk follows.
+    if (file !== null) this.#writing = this.#writing.then(() => this.#store(file, png));
     return png;
   }
 

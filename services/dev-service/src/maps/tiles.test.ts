@@ -152,6 +152,7 @@ describe('the tile store', () => {
     const key = { ...tileAt(olaya.lat, olaya.lng, 15), language: 'en' as const };
     const first = open(folder);
     const png = await first.tile(key);
+    await first.flushed();
     const file = first.fileOf(key) as string;
     expect(file.startsWith(folder)).toBe(true);
     expect(file).toMatch(/[\\/]en[\\/]15[\\/]\d+[\\/]\d+\.png$/);
@@ -164,10 +165,13 @@ describe('the tile store', () => {
   it('draws again a tile whose file went missing', async () => {
     const folder = newFolder();
     const key = { zoom: 5, x: 20, y: 13, language: 'ar' as const };
-    await open(folder).tile(key);
+    const earlier = open(folder);
+    await earlier.tile(key);
+    await earlier.flushed();
     const store = open(folder);
     rmSync(store.fileOf(key) as string);
     await store.tile(key);
+    await store.flushed();
     expect(store.renders).toBe(1);
     expect(existsSync(store.fileOf(key) as string)).toBe(true);
   });
