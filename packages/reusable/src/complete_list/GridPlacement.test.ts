@@ -34,6 +34,8 @@ describe('GridPlacement', () => {
     ['at the top', 0, 300, { first: 0, last: 5 }],
     ['scrolled into the middle', 1050, 1350, { first: 18, last: 25 }],
     ['inside one row', 150, 160, { first: 2, last: 3 }],
+    ['above the grid (its first tile, the nearest)', -500, -100, { first: 0, last: 0 }],
+    ['below the grid (its last tile, the nearest)', 200_000, 200_500, { first: 999, last: 999 }],
   ])('finds the tiles reaching into a window %s', (_name, from, to, expected) => {
     // Rows of two 100-px tiles, 10 px apart: row r starts at 110 r.
     expect(new GridPlacement(1000, 2, 10).range(from, to, uniform)).toEqual(expected);
@@ -54,10 +56,12 @@ describe('GridPlacement', () => {
   });
 
   it('gives the exact extent of a uniform grid before placing it, and of any grid once placed', () => {
-    const early = new GridPlacement(1001, 2, 10);
-    early.range(0, 500, uniform);
-    // 501 rows of 100 px with 500 gaps between them.
-    expect(early.totalSize(uniform)).toBe(501 * 100 + 500 * 10);
+    // 501 rows of 100 px with 500 gaps between them, whichever column the last placed tile went to.
+    for (const to of [500, 550]) {
+      const early = new GridPlacement(1001, 2, 10);
+      early.range(0, to, uniform);
+      expect(early.totalSize(uniform)).toBe(501 * 100 + 500 * 10);
+    }
     const placed = new GridPlacement(7, 2, 10);
     placed.tile(6, staggered);
     expect(placed.totalSize(staggered)).toBe(

@@ -68,7 +68,7 @@ export class GridPlacement {
     };
   }
 
-  /** The tiles that reach into [from, to], placing what that needs. */
+  /** The tiles that reach into [from, to] (the nearest one when none does), placing what that needs. */
   range(from: number, to: number, extentOf: Extents): { first: number; last: number } | null {
     if (this.#count === 0) return null;
     this.placeThrough(to, extentOf);
@@ -76,7 +76,8 @@ export class GridPlacement {
     // The last tile starting at or before `to`.
     let low = 0;
     let high = this.#placed - 1;
-    if ((this.#starts[0] ?? 0) > to) return null;
+    // A window ending above the grid is nearest its first tile.
+    if ((this.#starts[0] ?? 0) > to) return { first: 0, last: 0 };
     while (low < high) {
       const middle = (low + high + 1) >> 1;
       if ((this.#starts[middle] ?? 0) <= to) low = middle;
@@ -93,13 +94,19 @@ export class GridPlacement {
     return { first, last };
   }
 
-  /** The grid's extent: exact once every tile is placed, else the tiles left at the average extent. */
+  /**
+   * The grid's extent: exact once every tile is placed; before, the tiles left are dealt to the columns at
+   * the average extent, one round after another, the shorter columns first (exact for tiles of one size).
+   */
   totalSize(extentOf: Extents): number {
     this.placeUpTo(0, extentOf);
-    const end = Math.max(0, ...this.#laneEnds);
     const left = this.#count - this.#placed;
-    if (left === 0) return end;
-    return end + Math.ceil(left / this.#lanes) * (this.#placedExtent / this.#placed + this.#gap);
+    if (left === 0) return Math.max(0, ...this.#laneEnds);
+    const step = this.#placedExtent / this.#placed + this.#gap;
+    const rounds = Math.floor(left / this.#lanes);
+    const extra = left % this.#lanes;
+    const ends = [...this.#laneEnds].sort((a, b) => a - b);
+    return Math.max(...ends.map((end, order) => end + (rounds + (order < extra ? 1 : 0)) * step));
   }
 
   #placeNext(extentOf: Extents): void {
