@@ -1,7 +1,7 @@
 // The development service under load on loopback, before and after a change, side by side in one run: the
 // product list and order creation (requests per second and latencies), a map tile drawn fresh (median of
-// sequential tiles), and a light request sent while a map's 48 tiles are being drawn; each version in its
-// own process on its own database, with no tile kept from an earlier run.
+// sequential tiles), and the slowest of the light requests sent while a map's 48 tiles are being drawn;
+// each version in its own process on its own database, with no tile kept from an earlier run.
 // "Before" is the service as committed at BASELINE (override with SERVICE_LOAD_BASELINE=<revision>),
 // unpacked under bench/out. Bounded: a few seconds per figure, 10 connections, 127.0.0.1 only.
 import Database from 'better-sqlite3';
@@ -190,20 +190,21 @@ async function tileTime(url: string): Promise<number> {
   return median(times);
 }
 
-/** How long a light request takes once a map's 48 fresh tiles are asked for and the first has come back. */
+/** The slowest of light requests sent one after another while a map's 48 fresh tiles are being drawn. */
 async function lightWhileMapDraws(url: string): Promise<number> {
-  let firstTile!: () => void;
-  const drawing = new Promise<void>((resolve) => (firstTile = resolve));
-  const tiles = Array.from({ length: 48 }, (_, index) =>
-    fetchTile(url, tilePath(index % 8, 10 + Math.floor(index / 8))).then(firstTile),
-  );
-  await drawing;
-  const started = performance.now();
-  const reply = await fetch(`${url}/api/lists/categories`, { headers: { 'accept-language': 'en' } });
-  await reply.json();
-  const elapsed = performance.now() - started;
-  await Promise.all(tiles);
-  return elapsed;
+  let drawn = false;
+  const tiles = Promise.all(
+    Array.from({ length: 48 }, (_, index) => fetchTile(url, tilePath(index % 8, 10 + Math.floor(index / 8)))),
+  ).finally(() => (drawn = true));
+  let slowest = 0;
+  while (!drawn) {
+    const started = performance.now();
+    const reply = await fetch(`${url}/api/lists/categories`, { headers: { 'accept-language': 'en' } });
+    await reply.json();
+    slowest = Math.max(slowest, performance.now() - started);
+  }
+  await tiles;
+  return slowest;
 }
 
 async function measure(version: Version): Promise<Figures> {
@@ -274,7 +275,7 @@ const table = [
   row('GET home/search_products', before.list, after.list),
   row('POST orders', before.orders, after.orders),
   timeRow('a fresh tile (median of 24)', before.tileMs, after.tileMs),
-  timeRow('light request, 48 tiles drawing', before.lightMs, after.lightMs),
+  timeRow('slowest light request, 48 tiles drawing', before.lightMs, after.lightMs),
 ];
 const widths = (table[0] ?? []).map((_, column) =>
   Math.max(...table.map((line) => (line[column] ?? '').length)),
