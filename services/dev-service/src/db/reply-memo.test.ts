@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestService } from '../test-support/harness.ts';
 import { startTestService } from '../test-support/harness.ts';
@@ -55,5 +57,21 @@ describe('kept product pages', () => {
     expect((await firstPage())[2]?.offer).toMatchObject({ price_offer: 1 });
     t.advanceClock(2 * 60 * 60 * 1000);
     expect((await firstPage())[2]?.offer).toBeUndefined();
+  });
+
+  it('drops a page when another connection on a shared file commits', async () => {
+    const shared = await startTestService({ exclusive: false });
+    try {
+      const page = async () =>
+        (await shared.call('/api/home/search_products', { query: { city: 2, pageSize: 3 }, lang: 'en' })).json
+          .data as Json[];
+      const product = (await page())[0] as Json;
+      const other = new Database(join(shared.folder, 'test.sqlite'));
+      other.prepare('UPDATE products SET quantity = ? WHERE id = ?').run(product.quantity + 3, product.id);
+      other.close();
+      expect((await page())[0]).toMatchObject({ id: product.id, quantity: product.quantity + 3 });
+    } finally {
+      await shared.close();
+    }
   });
 });

@@ -2,17 +2,17 @@ import type { Db } from './database.ts';
 import { prepared } from './statements.ts';
 
 interface Entry {
-  /** The connection's change count when the reply was made. */
-  changes: number;
+  /** The database's state when the reply was made: this connection's change count and others' commits. */
+  changes: string;
   /** The reply holds while the clock (an ISO time) is before this; null when no offer starts or ends later. */
   until: string | null;
   body: string;
 }
 
 /**
- * Replies of catalogue lists, kept while they cannot differ: this service is the only writer of its file
- * (it holds it exclusively), so an unchanged change count means unchanged rows, and the one thing that moves
- * on its own, which offers are running, is bounded by the next offer start or end.
+ * Replies of catalogue lists, kept while they cannot differ: unchanged rows (nothing written through this
+ * connection, nothing committed by another, should the file be shared), and the one thing that moves on its
+ * own, which offers are running, bounded by the next offer start or end.
  */
 export class ReplyMemo {
   readonly #db: Db;
@@ -24,8 +24,10 @@ export class ReplyMemo {
     this.#capacity = capacity;
   }
 
-  #changes(): number {
-    return prepared(this.#db, 'SELECT total_changes()').pluck().get() as number;
+  #changes(): string {
+    const own = prepared(this.#db, 'SELECT total_changes()').pluck().get() as number;
+    const others = prepared(this.#db, 'PRAGMA data_version').pluck().get() as number;
+    return `${own}/${others}`;
   }
 
   /** The kept reply for this key at this time, if it still holds. */
