@@ -1,6 +1,11 @@
 // Lighthouse's mobile audit (its default preset: a mid-range phone, simulated slow 4G and 4× CPU) of the
 // built app as `npm start` serves it, three runs, medians of each category. Builds the app into a temporary
-// folder first and serves it with the development service on a loopback port of its own.
+// folder first and serves it with the development service on a loopback port of its own. Every run gets a
+// browser of its own on a new, empty profile: a second run on the first one's profile would start with its
+// service worker, caches and storage, and Lighthouse then warns that its results may be incomplete.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/support/chromium.ts';
@@ -25,25 +30,38 @@ const metrics = [
 const app = await buildAndServe('lighthouse');
 const url = `${app.origin}/`;
 
-const chrome = await chromeLauncher.launch({
-  chromePath: findChromium(),
-  // Chromium run as root refuses to start without --no-sandbox.
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
-});
-try {
-  const scores: Record<string, number[]> = Object.fromEntries(categories.map((c) => [c, []]));
-  const values: Record<string, number[]> = Object.fromEntries(metrics.map((m) => [m, []]));
-  const failing = new Map<string, string>();
-  for (let run = 0; run < runs; run++) {
-    console.log(`… run ${run + 1} of ${runs}`);
+/** One audit in a browser started for it alone on a new profile, which goes with it. */
+async function auditOnFreshProfile(): Promise<NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']> {
+  const profile = mkdtempSync(join(tmpdir(), 'qelmo-bench-lighthouse-profile-'));
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    userDataDir: profile,
+    // Chromium run as root refuses to start without --no-sandbox.
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: [...categories],
     });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('Lighthouse gave no result.');
+    if (!result?.lhr) throw new Error('Lighthouse gave no result.');
+    return result.lhr;
+  } finally {
+    chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+try {
+  const scores: Record<string, number[]> = Object.fromEntries(categories.map((c) => [c, []]));
+  const values: Record<string, number[]> = Object.fromEntries(metrics.map((m) => [m, []]));
+  const failing = new Map<string, string>();
+  let incomplete = 0;
+  for (let run = 0; run < runs; run++) {
+    console.log(`… run ${run + 1} of ${runs} (fresh profile)`);
+    const lhr = await auditOnFreshProfile();
     for (const category of categories)
       scores[category]?.push(Math.round((lhr.categories[category]?.score ?? 0) * 100));
     for (const metric of metrics) values[metric]?.push(lhr.audits[metric]?.numericValue ?? Number.NaN);
@@ -54,9 +72,12 @@ try {
           failing.set(`${category}: ${ref.id}`, audit.displayValue ?? String(audit.score));
       }
     }
-    if (lhr.runWarnings.length) console.log(`  notes: ${lhr.runWarnings.join(' | ')}`);
+    const warnings = lhr.runWarnings.map(String);
+    if (warnings.some((warning) => /incomplete/i.test(warning))) incomplete++;
+    if (warnings.length) console.log(`  notes: ${warnings.join(' | ')}`);
   }
-  console.log(`Lighthouse ${runs} runs, mobile preset, ${url}`);
+  console.log(`Lighthouse ${runs} runs, mobile preset, ${url}, each on a fresh browser profile`);
+  console.log(`Runs warned that results may be incomplete: ${incomplete} of ${runs}`);
   console.log('');
   console.log('| category | runs | median | goal |');
   console.log('|---|---|---:|---|');
@@ -82,6 +103,5 @@ try {
     for (const [audit, shown] of failing) console.log(`- ${audit} (${shown})`);
   }
 } finally {
-  chrome.kill();
   await app.close();
 }

@@ -86,6 +86,7 @@ try {
     await measure('virtualised, 1,000 items', 1_000, 'virtual'),
     await measure('virtualised, 10,000 items', 10_000, 'virtual'),
     await measure('not virtualised, 10,000 items', 10_000, 'plain'),
+    await measure('virtualised, 100,000 items', 100_000, 'virtual'),
   ];
   console.log(
     `Scripted scroll: ${frames} frames × ${step} px, 2-column staggered grid, CPU slowed 4× (CDP Emulation.setCPUThrottlingRate).`,
@@ -98,7 +99,7 @@ try {
       `| ${run.label} | ${run.firstRender.toFixed(0)} | ${run.p50.toFixed(1)} | ${run.p95.toFixed(1)} | ${run.maxNodes} |`,
     );
   }
-  const [small, virtual, plain] = runs as [Run, Run, Run];
+  const [small, virtual, plain, large] = runs as [Run, Run, Run, Run];
   console.log('');
   console.log(
     `DOM nodes, 10,000 vs 1,000 items (virtualised): ${(virtual.maxNodes / small.maxNodes).toFixed(2)}×`,
@@ -110,6 +111,10 @@ try {
     `Frame p95, not virtualised vs virtualised: ${(plain.p95 / virtual.p95).toFixed(2)}×; first render: ${(plain.firstRender / virtual.firstRender).toFixed(1)}×`,
   );
   console.log(`Target p95 ≤ 20 ms (virtualised, 10,000 items): ${virtual.p95 <= 20 ? 'met' : 'NOT met'}`);
+  const firstRenderRatio = large.firstRender / virtual.firstRender;
+  console.log(
+    `100,000 vs 10,000 items (virtualised): first render ${firstRenderRatio.toFixed(2)}× (target ≤ 1.2×: ${firstRenderRatio <= 1.2 ? 'met' : 'NOT met'}), frame p95 ${large.p95.toFixed(1)} ms (target one frame at 60 Hz, ≤ 17 ms: ${large.p95 <= 17 ? 'met' : 'NOT met'})`,
+  );
 } finally {
   await browser.close();
   server.close();

@@ -1,7 +1,7 @@
-// The development service under load on loopback, before and after its write path changed (the exclusive
-// file lock, orders written with their stock and notification in one immediate transaction, per-client
-// limits, expiring sessions, the persistent push queue), side by side in one run: the product list and
-// order creation, requests per second and latencies, each version in its own process on its own database.
+// The development service under load on loopback, before and after a change, side by side in one run: the
+// product list and order creation (requests per second and latencies), a map tile drawn fresh (median of
+// sequential tiles), and the slowest of the light requests sent while a map's 48 tiles are being drawn;
+// each version in its own process on its own database, with no tile kept from an earlier run.
 // "Before" is the service as committed at BASELINE (override with SERVICE_LOAD_BASELINE=<revision>),
 // unpacked under bench/out. Bounded: a few seconds per figure, 10 connections, 127.0.0.1 only.
 import Database from 'better-sqlite3';
@@ -10,7 +10,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const BASELINE = process.env.SERVICE_LOAD_BASELINE ?? 'e0e53af';
+const BASELINE = process.env.SERVICE_LOAD_BASELINE ?? '17dfe48';
 const SECONDS = Number(process.env.SERVICE_LOAD_SECONDS ?? 5);
 const CONNECTIONS = 10;
 
@@ -159,10 +159,58 @@ interface Version {
 interface Figures {
   list: LoadResult;
   orders: LoadResult;
+  tileMs: number;
+  lightMs: number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+/** A tile of Riyadh at zoom 15, shifted by columns and rows, so every one is drawn fresh. */
+const tilePath = (column: number, row: number) =>
+  `/maps/tiles/15/${20632 + column}/${14063 + row}.png?language=ar`;
+
+async function fetchTile(url: string, path: string): Promise<void> {
+  const reply = await fetch(`${url}${path}`);
+  await reply.arrayBuffer();
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+}
+
+/** Median time of one fresh tile, asked for one after another. */
+async function tileTime(url: string): Promise<number> {
+  await fetchTile(url, tilePath(-1, -1)); // the drawing code's first use
+  const times: number[] = [];
+  for (let index = 0; index < 24; index++) {
+    const started = performance.now();
+    await fetchTile(url, tilePath(index, -2));
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** The slowest of light requests sent one after another while a map's 48 fresh tiles are being drawn. */
+async function lightWhileMapDraws(url: string): Promise<number> {
+  let drawn = false;
+  const tiles = Promise.all(
+    Array.from({ length: 48 }, (_, index) => fetchTile(url, tilePath(index % 8, 10 + Math.floor(index / 8)))),
+  ).finally(() => (drawn = true));
+  let slowest = 0;
+  while (!drawn) {
+    const started = performance.now();
+    const reply = await fetch(`${url}/api/lists/categories`, { headers: { 'accept-language': 'en' } });
+    await reply.json();
+    slowest = Math.max(slowest, performance.now() - started);
+  }
+  await tiles;
+  return slowest;
 }
 
 async function measure(version: Version): Promise<Figures> {
-  const dbFile = join(out, `${version.name}.sqlite`);
+  const folder = join(out, version.name);
+  rmSync(folder, { recursive: true, force: true });
+  const dbFile = join(folder, 'service.sqlite');
   // Seed, then give every product stock enough for the whole run while no service holds the file.
   const seeding = await start(version.main, ['--db', dbFile, '--reset', ...version.extra]);
   await seeding.stop();
@@ -186,7 +234,9 @@ async function measure(version: Version): Promise<Figures> {
       connections: CONNECTIONS,
       duration: SECONDS,
     });
-    return { list, orders };
+    const tileMs = await tileTime(service.url);
+    const lightMs = await lightWhileMapDraws(service.url);
+    return { list, orders, tileMs, lightMs };
   } finally {
     await service.stop();
   }
@@ -211,10 +261,21 @@ const row = (name: string, a: LoadResult, b: LoadResult): string[] => [
   `${b.latency.p50} / ${b.latency.p99}`,
   `${a.non2xx + a.errors + a.timeouts} / ${b.non2xx + b.errors + b.timeouts}`,
 ];
+const timeRow = (name: string, a: number, b: number): string[] => [
+  name,
+  `${a.toFixed(1)} ms`,
+  `${b.toFixed(1)} ms`,
+  `${(b / a).toFixed(2)}×`,
+  '',
+  '',
+  '',
+];
 const table = [
   ['', 'before req/s', 'after req/s', 'after/before', 'before p50/p99 ms', 'after p50/p99 ms', 'failed'],
   row('GET home/search_products', before.list, after.list),
   row('POST orders', before.orders, after.orders),
+  timeRow('a fresh tile (median of 24)', before.tileMs, after.tileMs),
+  timeRow('slowest light request, 48 tiles drawing', before.lightMs, after.lightMs),
 ];
 const widths = (table[0] ?? []).map((_, column) =>
   Math.max(...table.map((line) => (line[column] ?? '').length)),

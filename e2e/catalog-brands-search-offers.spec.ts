@@ -27,7 +27,12 @@ async function openBrandFromHome(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('home-tab').getByTestId('brand-card').first()).toBeVisible();
   await expect
     .poll(async () => {
-      await page.locator('.qelmo-home__scroll').evaluate((element) => element.scrollBy(0, 400));
+      // The home tab's list scrolls itself; the screen around it does not.
+      await page
+        .getByTestId('home-tab')
+        .locator('.qelmo-complete-list')
+        .first()
+        .evaluate((element) => element.scrollBy(0, 400));
       return card.count();
     })
     .toBeGreaterThan(0);

@@ -12,6 +12,7 @@ import { text } from './http/texts.ts';
 import { drawImage } from './images/draw.ts';
 import type { ImageKind } from './images/draw.ts';
 import { mapsRoutes } from './maps/routes.ts';
+import type { TileStore } from './maps/tile-store.ts';
 import { tileRoutes } from './maps/tiles.ts';
 import { pushRoutes } from './push/routes.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -31,6 +32,8 @@ export interface AppOptions {
   appFolder: string | null;
   /** Origins allowed to call from a browser page of another origin (the Vite dev server). */
   corsOrigins: readonly string[];
+  /** Where map tiles come from: memory, the disk, or the drawing workers. */
+  tiles: TileStore;
 }
 
 const serviceRoots = ['/api', '/push', '/dev-api', '/images', '/maps/tiles'];
@@ -56,16 +59,17 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     });
   }
 
-  // No request of the app comes near this; a larger body is refused before it is read.
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: 1024 * 1024,
-      onError: (c) => {
-        const message = text(languageOf(c.req.header('accept-language')), 'body_too_large');
-        return c.json({ status: false, message, errors: { body: [message] } }, 413);
-      },
-    }),
+  // No request of the app comes near this; a larger body is refused before it is read. A GET or HEAD has
+  // no body to limit, and asking for one would build a second request object for nothing.
+  const limitBodies = bodyLimit({
+    maxSize: 1024 * 1024,
+    onError: (c) => {
+      const message = text(languageOf(c.req.header('accept-language')), 'body_too_large');
+      return c.json({ status: false, message, errors: { body: [message] } }, 413);
+    },
+  });
+  app.use('*', (c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBodies(c, next),
   );
 
   for (const root of ['/api', '/push', '/dev-api']) app.use(`${root}/*`, jsonBodiesOnly);
@@ -86,7 +90,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
   app.route('/push', pushRoutes(ctx, streams));
   if (ctx.development) app.route('/dev-api', devRoutes(ctx));
   app.route(options.mapsPath, mapsRoutes(ctx));
-  app.route('/maps/tiles', tileRoutes());
+  app.route('/maps/tiles', tileRoutes(options.tiles));
 
   app.get('/images/:kind/:file', (c) => {
     const kind = c.req.param('kind');

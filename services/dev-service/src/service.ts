@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
 import { buildApp } from './app.ts';
 import { SmsOutbox } from './auth/outbox.ts';
 import type { SessionPolicy } from './auth/session-policy.ts';
@@ -10,6 +11,7 @@ import type { ClientLimitSettings } from './limits/client-limits.ts';
 import { clientLimits, defaultClientLimits } from './limits/client-limits.ts';
 import type { DeliverySettings } from './orders/deliveries.ts';
 import { DeliverySimulator } from './orders/deliveries.ts';
+import { TileStore } from './maps/tile-store.ts';
 import { PushHub } from './push/hub.ts';
 import { seed } from './seed/seed.ts';
 
@@ -27,6 +29,8 @@ export interface ServiceOptions {
   mapsPath?: string;
   mapsApiKey?: string;
   corsOrigins?: readonly string[];
+  /** Where drawn map tiles are kept; by default a `tiles` folder beside the database file (none in memory). */
+  tileFolder?: string | null;
   /** Per client address; each defaults to what a real deployment would want. */
   clientLimits?: Partial<ClientLimitSettings>;
   sessionPolicy?: Partial<SessionPolicy>;
@@ -70,6 +74,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     sessionPolicy: { ...defaultSessionPolicy, ...options.sessionPolicy },
     log,
   };
+  const tiles = new TileStore({
+    folder:
+      options.tileFolder !== undefined
+        ? options.tileFolder
+        : options.dbFile === ':memory:'
+          ? null
+          : join(dirname(options.dbFile), 'tiles'),
+  });
   const streams = new Set<() => void>();
   const app = buildApp(
     context,
@@ -77,6 +89,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       mapsPath: options.mapsPath ?? defaultMapsPath,
       appFolder: options.appFolder ?? null,
       corsOrigins: options.corsOrigins ?? ['http://localhost:5173', 'http://127.0.0.1:5173'],
+      tiles,
     },
     streams,
   );
@@ -101,7 +114,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         for (const stop of [...streams]) stop();
         server.close(() => {
           db.close();
-          resolve();
+          void tiles.close().then(resolve);
         });
         if ('closeAllConnections' in server) server.closeAllConnections();
       }),

@@ -147,6 +147,8 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
         const reply = await this.#fetch(`${this.#base}/push/devices/${encodeURIComponent(token)}/stream`, {
           headers,
           signal,
+          // A stream that stays open for the whole visit is background work, never what a screen waits for.
+          priority: 'low',
         });
         if (reply.status === 404) {
           // The service forgot the device (a reset database): register again.

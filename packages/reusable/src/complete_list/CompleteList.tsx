@@ -116,6 +116,7 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
       <>
         <ListItems
           count={items.length}
+          itemsVersion={items}
           layoutVersion={pull.progress}
           scrollElement={scrollElement}
           axis={axis}

@@ -1,11 +1,16 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useDocumentDirection } from '@qelmo/reusable/helpers';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { GridItems } from './GridItems.tsx';
+import { ItemSlot } from './ItemSlot.tsx';
 import { tileWidthOf, type StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
+import { useItemsBlock } from './useItemsBlock.ts';
 import type { ScrollAxis } from './usePullGesture.ts';
 
 export interface ListItemsProps {
   count: number;
+  /** Changes whenever the items change (a grid's tile extents may change with them). */
+  itemsVersion?: unknown;
   /** Changes whenever the content before the items may have changed size (headers, indicator). */
   layoutVersion?: number | undefined;
   renderItem: (index: number) => ReactNode;
@@ -20,19 +25,13 @@ export interface ListItemsProps {
 const overscan = 6;
 const estimatedListExtent = 80;
 
-/** Where the items block starts within the scroll content, along the axis. */
-function offsetWithin(scroller: HTMLElement, block: HTMLElement, axis: ScrollAxis): number {
-  const outer = scroller.getBoundingClientRect();
-  const inner = block.getBoundingClientRect();
-  if (axis === 'vertical') return inner.top - outer.top + scroller.scrollTop;
-  if (getComputedStyle(scroller).direction === 'rtl')
-    return outer.right - inner.right + Math.abs(scroller.scrollLeft);
-  return inner.left - outer.left + scroller.scrollLeft;
-}
-
 /** The items of a list or staggered grid; only those near the viewport exist in the document. */
 export function ListItems(props: ListItemsProps) {
-  return props.virtualize ? <VirtualItems {...props} /> : <AllItems {...props} />;
+  if (!props.virtualize) return <AllItems {...props} />;
+  // A vertical grid that gives its tiles' extents is placed from them, lazily; anything else is measured.
+  if (props.grid?.tileExtent && props.axis === 'vertical')
+    return <GridItems {...props} grid={props.grid} tileExtent={props.grid.tileExtent} />;
+  return <VirtualItems {...props} />;
 }
 
 function VirtualItems({
@@ -44,30 +43,10 @@ function VirtualItems({
   padding,
   layoutVersion,
 }: ListItemsProps) {
-  const block = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const [width, setWidth] = useState(0);
+  const { block, scrollMargin, width } = useItemsBlock(scrollElement, axis, count, layoutVersion);
   const horizontal = axis === 'horizontal';
   const tileWidth = grid ? tileWidthOf(grid, width) : width;
   const rtl = useDocumentDirection() === 'rtl';
-
-  // Headers and the refresh indicator move the items block; the list's size sets the tile width.
-  // Measured when the block or the content around it changes size, never on plain scrolling.
-  useLayoutEffect(() => {
-    const element = block.current;
-    if (!scrollElement || !element) return undefined;
-    const measure = (): void => {
-      setScrollMargin(offsetWithin(scrollElement, element, axis));
-      setWidth(element.clientWidth);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(scrollElement);
-    const content = scrollElement.firstElementChild;
-    if (content) for (const child of content.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scrollElement, axis, count, layoutVersion]);
 
   // The list library the design names; its functions change every render, so this component stays
   // uncompiled (nothing memoised takes the virtualizer's functions).
@@ -117,44 +96,6 @@ function VirtualItems({
     </div>
   );
 }
-
-interface ItemSlotProps {
-  index: number;
-  measure: (element: HTMLDivElement | null) => void;
-  renderItem: (index: number) => ReactNode;
-  horizontal: boolean;
-  offset: number;
-  inlineSize: number | undefined;
-  inlineStart: number;
-  blockSize: number | undefined;
-}
-
-/** One placed item; it renders again only when its own place or content changes. */
-const ItemSlot = memo(function ItemSlot({
-  index,
-  measure,
-  renderItem,
-  horizontal,
-  offset,
-  inlineSize,
-  inlineStart,
-  blockSize,
-}: ItemSlotProps) {
-  const style: CSSProperties = horizontal
-    ? { insetInlineStart: offset, insetBlock: 0 }
-    : {
-        insetBlockStart: 0,
-        transform: `translateY(${offset}px)`,
-        inlineSize: inlineSize ?? '100%',
-        insetInlineStart: inlineStart,
-        blockSize,
-      };
-  return (
-    <div ref={measure} data-index={index} className="qelmo-list-item" style={style}>
-      {renderItem(index)}
-    </div>
-  );
-});
 
 /** Laid out by the browser, every item present: the grid's columns and gaps, or a row or column. */
 export function flowLayout(grid: StaggeredGridDelegate | undefined, axis: ScrollAxis): CSSProperties {

@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts';
 import type { Lang } from '../http/language.ts';
 import { inLang } from '../http/language.ts';
 import { cityJsonById } from './naming.ts';
+import { prepared } from '../db/statements.ts';
 
 export interface LocationRow {
   id: number;
@@ -44,12 +45,13 @@ export function locationJson(db: Db, row: LocationRow, lang: Lang): Record<strin
 }
 
 export function findLocation(db: Db, id: number): LocationRow | undefined {
-  return db.prepare('SELECT * FROM locations WHERE id = ?').get(id) as LocationRow | undefined;
+  return prepared(db, 'SELECT * FROM locations WHERE id = ?').get(id) as LocationRow | undefined;
 }
 
 /** A saved address of this user (never another user's, never a charity location). */
 export function findUserAddress(db: Db, id: number, userId: number): LocationRow | undefined {
-  return db
-    .prepare("SELECT * FROM locations WHERE id = ? AND kind = 'user' AND user_id = ?")
-    .get(id, userId) as LocationRow | undefined;
+  return prepared(db, "SELECT * FROM locations WHERE id = ? AND kind = 'user' AND user_id = ?").get(
+    id,
+    userId,
+  ) as LocationRow | undefined;
 }

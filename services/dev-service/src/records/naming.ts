@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { Lang } from '../http/language.ts';
 import { inLang } from '../http/language.ts';
+import { prepared } from '../db/statements.ts';
 
 export interface CityRow {
   id: number;
@@ -14,7 +15,7 @@ export function cityJson(row: CityRow, lang: Lang): Record<string, unknown> {
 }
 
 export function findCity(db: Db, id: number): CityRow | undefined {
-  return db.prepare('SELECT * FROM cities WHERE id = ?').get(id) as CityRow | undefined;
+  return prepared(db, 'SELECT * FROM cities WHERE id = ?').get(id) as CityRow | undefined;
 }
 
 export function cityJsonById(db: Db, id: number | null, lang: Lang): Record<string, unknown> {

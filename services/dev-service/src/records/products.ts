@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/statements.ts';
 import type { Lang } from '../http/language.ts';
 import { inLang } from '../http/language.ts';
 
@@ -35,16 +36,24 @@ export interface BrandRow {
   is_favourite: number;
 }
 
-// Only an offer running now is joined; an ended or future one stays in the data unseen.
+// Only an offer running now is joined; an ended or future one stays in the data unseen. A product has at
+// most one offer, so the join never repeats a product.
+const runningOffer = 'offers o ON o.product_id = p.id AND o.start_at <= @now AND o.end_at >= @now';
+
+/** The products a list may filter on (by `p`, `a`, and with the offer `o`), for counting them. */
+export const productFrom = {
+  plain: 'FROM products p JOIN agents a ON a.id = p.agent_id',
+  withRunningOffer: `FROM products p JOIN agents a ON a.id = p.agent_id JOIN ${runningOffer}`,
+} as const;
+
 export const productSelect = `
   SELECT p.*, a.city_id AS city_id,
     o.id AS offer_id, o.price_offer, o.percentage, o.start_at, o.end_at,
     (SELECT AVG(r.rate) FROM reviews r WHERE r.product_id = p.id) AS rate,
     (SELECT COUNT(*) FROM reviews r WHERE r.product_id = p.id) AS count_rate,
     EXISTS (SELECT 1 FROM favourite_products f WHERE f.product_id = p.id AND f.user_id = @user) AS is_favourite
-  FROM products p
-  JOIN agents a ON a.id = p.agent_id
-  LEFT JOIN offers o ON o.product_id = p.id AND o.start_at <= @now AND o.end_at >= @now`;
+  ${productFrom.plain}
+  LEFT JOIN ${runningOffer}`;
 
 export const brandSelect = `
   SELECT b.*,
@@ -116,7 +125,7 @@ function brandsFor(db: Db, rows: readonly ProductRow[], viewer: Viewer): Map<num
   const ids = [...new Set(rows.map((row) => row.brand_id))];
   const brands = new Map<number, BrandRow>();
   if (ids.length === 0) return brands;
-  const statement = db.prepare(`${brandSelect} WHERE b.id = @id`);
+  const statement = prepared(db, `${brandSelect} WHERE b.id = @id`);
   for (const id of ids) {
     const brand = statement.get({ ...viewerParams(viewer), id }) as BrandRow | undefined;
     if (brand) brands.set(id, brand);
@@ -138,6 +147,6 @@ export function productsJson(
 }
 
 export function findProduct(db: Db, id: number, viewer: Viewer): ProductRow | undefined {
-  return db.prepare(`${productSelect} WHERE p.id = @id`).get({ ...viewerParams(viewer), id }) as
+  return prepared(db, `${productSelect} WHERE p.id = @id`).get({ ...viewerParams(viewer), id }) as
     ProductRow | undefined;
 }

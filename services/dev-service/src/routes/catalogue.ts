@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context.ts';
-import { ok, page } from '../http/envelope.ts';
+import { jsonText, ok, page, pageText } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
 import {
   bodyFields,
@@ -12,12 +12,15 @@ import {
   viewerOf,
 } from '../http/request.ts';
 import { containsPattern } from '../db/like.ts';
+import { ReplyMemo } from '../db/reply-memo.ts';
+import { prepared } from '../db/statements.ts';
 import { text } from '../http/texts.ts';
 import type { BrandRow, ProductRow } from '../records/products.ts';
 import {
   brandJson,
   brandSelect,
   findProduct,
+  productFrom,
   productSelect,
   productsJson,
   viewerParams,
@@ -49,6 +52,9 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = ctx;
 
+  // The app's main list, asked for again and again by every customer scrolling a city's products.
+  const productPages = new ReplyMemo(db);
+
   app.get('/home/search_products', (c) => {
     const fields = queryFields(c);
     const paging = readPaging(fields);
@@ -59,8 +65,13 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const charity = fields.boolean('charity');
     const name = fields.text('name', { max: 100 });
     fields.check();
+    const viewer = viewerOf(ctx, c);
+    const lang = c.get('lang');
+    const key = JSON.stringify([city, category, brand, offer, charity, name, paging, viewer.userId, lang]);
+    const kept = productPages.get(key, viewer.now);
+    if (kept !== undefined) return jsonText(c, kept);
     const where = ['p.is_charity = @charity'];
-    const params: Record<string, unknown> = { ...viewerParams(viewerOf(ctx, c)), charity: charity ? 1 : 0 };
+    const params: Record<string, unknown> = { ...viewerParams(viewer), charity: charity ? 1 : 0 };
     if (city !== null) {
       where.push('a.city_id = @city');
       params.city = city;
@@ -79,17 +90,22 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
       params.name = containsPattern(name);
     }
     const condition = where.join(' AND ');
+    // The count needs only the joins that filter; ratings and favourites are worked out for the page alone.
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${productSelect} WHERE ${condition})`).get(params) as {
-        n: number;
-      }
+      prepared(
+        db,
+        `SELECT COUNT(*) AS n ${offer ? productFrom.withRunningOffer : productFrom.plain} WHERE ${condition}`,
+      ).get(params) as { n: number }
     ).n;
     // Offers a customer can order come first; sold-out ones close the list.
     const order = offer ? 'p.quantity <= 0, p.id' : 'p.id';
-    const rows = db
-      .prepare(`${productSelect} WHERE ${condition} ORDER BY ${order} LIMIT @pageSize OFFSET @skip`)
-      .all({ ...params, ...paging }) as ProductRow[];
-    return page(c, productsJson(db, rows, viewerOf(ctx, c), c.get('lang')), total);
+    const rows = prepared(
+      db,
+      `${productSelect} WHERE ${condition} ORDER BY ${order} LIMIT @pageSize OFFSET @skip`,
+    ).all({ ...params, ...paging }) as ProductRow[];
+    const body = pageText(productsJson(db, rows, viewer, lang), total);
+    productPages.set(key, viewer.now, body);
+    return jsonText(c, body);
   });
 
   app.get('/home/list_brands', (c) => {
@@ -110,11 +126,12 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     const condition = `EXISTS (SELECT 1 FROM products p JOIN agents a ON a.id = p.agent_id WHERE ${inner.join(' AND ')})`;
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM brands b WHERE ${condition}`).get(params) as { n: number }
+      prepared(db, `SELECT COUNT(*) AS n FROM brands b WHERE ${condition}`).get(params) as { n: number }
     ).n;
-    const rows = db
-      .prepare(`${brandSelect} WHERE ${condition} ORDER BY b.id LIMIT @pageSize OFFSET @skip`)
-      .all({ ...params, ...paging }) as BrandRow[];
+    const rows = prepared(
+      db,
+      `${brandSelect} WHERE ${condition} ORDER BY b.id LIMIT @pageSize OFFSET @skip`,
+    ).all({ ...params, ...paging }) as BrandRow[];
     return page(
       c,
       rows.map((row) => brandJson(row, c.get('lang'))),
@@ -137,13 +154,14 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const paging = readPaging(fields);
     fields.check();
     const id = pathId(c);
-    if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound(c);
+    if (!prepared(db, 'SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound(c);
     const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(id) as { n: number }
+      prepared(db, 'SELECT COUNT(*) AS n FROM reviews WHERE product_id = ?').get(id) as { n: number }
     ).n;
-    const rows = db
-      .prepare(`${reviewSelect} WHERE r.product_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`)
-      .all(id, paging.pageSize, paging.skip) as ReviewRow[];
+    const rows = prepared(
+      db,
+      `${reviewSelect} WHERE r.product_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
+    ).all(id, paging.pageSize, paging.skip) as ReviewRow[];
     return page(c, rows.map(reviewJson), total);
   });
 
@@ -155,20 +173,22 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const comment = fields.text('comment', { required: true, max: 5000 });
     const agentId = fields.integer('agent_id', { min: 1 });
     fields.check();
-    const product = db.prepare('SELECT agent_id FROM products WHERE id = ?').get(id) as
+    const product = prepared(db, 'SELECT agent_id FROM products WHERE id = ?').get(id) as
       { agent_id: number } | undefined;
     if (!product) throw notFound(c);
     if (agentId !== null && agentId !== product.agent_id) {
       throw invalidField('agent_id', text(c.get('lang'), 'review_agent', { agent: product.agent_id }));
     }
     // One review per customer and product: a second one replaces the first.
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO reviews (user_id, product_id, rate, comment, created_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(user_id, product_id) DO UPDATE SET rate = excluded.rate, comment = excluded.comment, created_at = excluded.created_at`,
     ).run(user.id, id, rate, comment, ctx.now().toISOString());
-    const row = db
-      .prepare(`${reviewSelect} WHERE r.user_id = ? AND r.product_id = ?`)
-      .get(user.id, id) as ReviewRow;
+    const row = prepared(db, `${reviewSelect} WHERE r.user_id = ? AND r.product_id = ?`).get(
+      user.id,
+      id,
+    ) as ReviewRow;
     return ok(c, reviewJson(row), text(c.get('lang'), 'review_saved'));
   });
 
@@ -176,7 +196,7 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const user = requireUser(c);
     const id = pathId(c);
     await bodyFields(c);
-    if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound(c);
+    if (!prepared(db, 'SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound(c);
     const added = toggle(ctx, 'favourite_products', 'product_id', user.id, id);
     const row = findProduct(db, id, viewerOf(ctx, c)) as ProductRow;
     return ok(
@@ -190,11 +210,12 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const user = requireUser(c);
     const id = pathId(c);
     await bodyFields(c);
-    if (!db.prepare('SELECT 1 FROM brands WHERE id = ?').get(id)) throw notFound(c);
+    if (!prepared(db, 'SELECT 1 FROM brands WHERE id = ?').get(id)) throw notFound(c);
     const added = toggle(ctx, 'favourite_brands', 'brand_id', user.id, id);
-    const row = db
-      .prepare(`${brandSelect} WHERE b.id = @id`)
-      .get({ ...viewerParams(viewerOf(ctx, c)), id }) as BrandRow;
+    const row = prepared(db, `${brandSelect} WHERE b.id = @id`).get({
+      ...viewerParams(viewerOf(ctx, c)),
+      id,
+    }) as BrandRow;
     return ok(
       c,
       brandJson(row, c.get('lang')),
@@ -210,13 +231,14 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const params = { ...viewerParams(viewerOf(ctx, c)), ...paging };
     const condition = 'p.id IN (SELECT product_id FROM favourite_products WHERE user_id = @user)';
     const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM favourite_products WHERE user_id = ?').get(user.id) as {
+      prepared(db, 'SELECT COUNT(*) AS n FROM favourite_products WHERE user_id = ?').get(user.id) as {
         n: number;
       }
     ).n;
-    const rows = db
-      .prepare(`${productSelect} WHERE ${condition} ORDER BY p.id LIMIT @pageSize OFFSET @skip`)
-      .all(params) as ProductRow[];
+    const rows = prepared(
+      db,
+      `${productSelect} WHERE ${condition} ORDER BY p.id LIMIT @pageSize OFFSET @skip`,
+    ).all(params) as ProductRow[];
     return page(c, productsJson(db, rows, viewerOf(ctx, c), c.get('lang')), total);
   });
 
@@ -227,13 +249,14 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
     const params = { ...viewerParams(viewerOf(ctx, c)), ...paging };
     const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM favourite_brands WHERE user_id = ?').get(user.id) as { n: number }
+      prepared(db, 'SELECT COUNT(*) AS n FROM favourite_brands WHERE user_id = ?').get(user.id) as {
+        n: number;
+      }
     ).n;
-    const rows = db
-      .prepare(
-        `${brandSelect} WHERE b.id IN (SELECT brand_id FROM favourite_brands WHERE user_id = @user) ORDER BY b.id LIMIT @pageSize OFFSET @skip`,
-      )
-      .all(params) as BrandRow[];
+    const rows = prepared(
+      db,
+      `${brandSelect} WHERE b.id IN (SELECT brand_id FROM favourite_brands WHERE user_id = @user) ORDER BY b.id LIMIT @pageSize OFFSET @skip`,
+    ).all(params) as BrandRow[];
     return page(
       c,
       rows.map((row) => brandJson(row, c.get('lang'))),
@@ -253,7 +276,7 @@ function toggle(
   id: number,
 ): boolean {
   const removed =
-    ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`).run(userId, id).changes > 0;
-  if (!removed) ctx.db.prepare(`INSERT INTO ${table} (user_id, ${column}) VALUES (?, ?)`).run(userId, id);
+    prepared(ctx.db, `DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`).run(userId, id).changes > 0;
+  if (!removed) prepared(ctx.db, `INSERT INTO ${table} (user_id, ${column}) VALUES (?, ?)`).run(userId, id);
   return !removed;
 }

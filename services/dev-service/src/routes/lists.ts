@@ -10,6 +10,7 @@ import type { CityRow } from '../records/naming.ts';
 import { cityJson, namingJson } from '../records/naming.ts';
 import { readSetting } from '../records/settings.ts';
 import { containsPattern } from '../db/like.ts';
+import { prepared } from '../db/statements.ts';
 
 interface NamedRow {
   id: number;
@@ -43,10 +44,11 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const withAgents = fields.boolean('agents');
     fields.check();
     const condition = withAgents ? 'WHERE agent_id IS NOT NULL' : '';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM cities ${condition}`).get() as { n: number }).n;
-    const rows = db
-      .prepare(`SELECT * FROM cities ${condition} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(paging.pageSize, paging.skip) as CityRow[];
+    const total = (prepared(db, `SELECT COUNT(*) AS n FROM cities ${condition}`).get() as { n: number }).n;
+    const rows = prepared(db, `SELECT * FROM cities ${condition} ORDER BY id LIMIT ? OFFSET ?`).all(
+      paging.pageSize,
+      paging.skip,
+    ) as CityRow[];
     return page(
       c,
       rows.map((row) => cityJson(row, c.get('lang'))),
@@ -59,10 +61,11 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const fields = queryFields(c);
       const paging = readPaging(fields);
       fields.check();
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-      const rows = db
-        .prepare(`SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`)
-        .all(paging.pageSize, paging.skip) as NamedRow[];
+      const total = (prepared(db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+      const rows = prepared(db, `SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`).all(
+        paging.pageSize,
+        paging.skip,
+      ) as NamedRow[];
       return page(
         c,
         rows.map((row) => namingJson(row, c.get('lang'), image(row.id))),
@@ -93,11 +96,12 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     const condition = where.join(' AND ');
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM locations WHERE ${condition}`).get(params) as { n: number }
+      prepared(db, `SELECT COUNT(*) AS n FROM locations WHERE ${condition}`).get(params) as { n: number }
     ).n;
-    const rows = db
-      .prepare(`SELECT * FROM locations WHERE ${condition} ORDER BY id LIMIT @pageSize OFFSET @skip`)
-      .all(params) as LocationRow[];
+    const rows = prepared(
+      db,
+      `SELECT * FROM locations WHERE ${condition} ORDER BY id LIMIT @pageSize OFFSET @skip`,
+    ).all(params) as LocationRow[];
     return page(
       c,
       rows.map((row) => locationJson(db, row, c.get('lang'))),
@@ -115,10 +119,11 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = await bodyFields(c);
     const type = fields.integer('type', { required: true, min: 1 });
     const message = fields.text('message', { required: true, max: 5000 });
-    if (type !== null && !db.prepare('SELECT 1 FROM contact_types WHERE id = ?').get(type))
+    if (type !== null && !prepared(db, 'SELECT 1 FROM contact_types WHERE id = ?').get(type))
       fields.fail('type', text(c.get('lang'), 'unknown_contact_type'));
     fields.check();
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO contact_messages (user_id, type_id, message, created_at) VALUES (?, ?, ?, ?)',
     ).run(c.get('user')?.id ?? null, type, message, ctx.now().toISOString());
     return ok(c, null, text(c.get('lang'), 'contact_sent'));

@@ -14,14 +14,19 @@ export function compression(): MiddlewareHandler {
     const reply = c.res;
     if (c.req.method === 'HEAD' || reply.status < 200 || reply.status === 204 || reply.status === 304) return;
     if (reply.headers.has('content-encoding') || !isCompressible(reply.headers.get('content-type'))) return;
-    if (!reply.body) return;
     const encoding = negotiateEncoding(c.req.header('accept-encoding'));
+    // A reply sent as it is keeps its body untouched: reading it would cost the server's fast path.
+    if (encoding === null) {
+      varyOnEncoding(reply.headers);
+      return;
+    }
+    if (!reply.body) return;
     const body = new Uint8Array(await reply.arrayBuffer());
     const headers = new Headers(reply.headers);
     varyOnEncoding(headers);
     // Unset first: assigning over a reply would carry its old headers (its length) over.
     c.res = undefined;
-    if (encoding === null || body.length < minimumBytes) {
+    if (body.length < minimumBytes) {
       c.res = new Response(body, { status: reply.status, statusText: reply.statusText, headers });
       return;
     }

@@ -1,0 +1,100 @@
+import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { GridPlacement } from './GridPlacement.ts';
+import { ItemSlot } from './ItemSlot.tsx';
+import { tileWidthOf, type StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
+import { useItemsBlock } from './useItemsBlock.ts';
+
+interface GridItemsProps {
+  count: number;
+  /** Changes whenever the items change: their extents may have changed with them. */
+  itemsVersion?: unknown;
+  layoutVersion?: number | undefined;
+  renderItem: (index: number) => ReactNode;
+  scrollElement: HTMLElement | null;
+  grid: StaggeredGridDelegate;
+  tileExtent: (index: number, tileWidth: number) => number | undefined;
+  padding?: CSSProperties['padding'];
+}
+
+/** Rows of tiles built beyond each edge of the viewport. */
+const overscanRows = 3;
+
+/** The scroll position and height of the list's viewport, followed as it scrolls and resizes. */
+function useViewport(scrollElement: HTMLElement | null): { top: number; height: number } {
+  const [top, setTop] = useState(0);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!scrollElement) return undefined;
+    const read = (): void => {
+      setTop(scrollElement.scrollTop);
+      setHeight(scrollElement.clientHeight);
+    };
+    read();
+    scrollElement.addEventListener('scroll', read, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    observer?.observe(scrollElement);
+    return () => {
+      scrollElement.removeEventListener('scroll', read);
+      observer?.disconnect();
+    };
+  }, [scrollElement]);
+  return { top, height };
+}
+
+/**
+ * A vertical grid whose delegate gives every tile's extent: tiles are placed from those extents as far as
+ * the viewport reaches, never measured, so a grid of 100,000 tiles starts and scrolls as one of 1,000 does.
+ * A tile without an extent is given a square.
+ */
+export function GridItems({
+  count,
+  itemsVersion,
+  layoutVersion,
+  renderItem,
+  scrollElement,
+  grid,
+  tileExtent,
+  padding,
+}: GridItemsProps) {
+  const { block, scrollMargin, width } = useItemsBlock(scrollElement, 'vertical', count, layoutVersion);
+  const viewport = useViewport(scrollElement);
+  const tileWidth = tileWidthOf(grid, width);
+  const lanes = grid.crossAxisCount;
+  const gap = grid.mainAxisSpacing ?? 0;
+  const crossSpacing = grid.crossAxisSpacing ?? 0;
+
+  // Placed again only when what places the tiles changes; the tiles' extents come with the items.
+  const placement = useMemo(
+    () => new GridPlacement(count, lanes, gap),
+    // The extents are asked for as tiles are placed; a new tile width or new items may change them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- they key the placement without entering it
+    [count, lanes, gap, tileWidth, itemsVersion],
+  );
+  const extentOf = (index: number): number => tileExtent(index, tileWidth) ?? tileWidth;
+  const top = viewport.top - scrollMargin;
+  const range = placement.range(top, top + viewport.height, extentOf);
+  const first = range ? Math.max(0, range.first - overscanRows * lanes) : 0;
+  const last = range ? Math.min(count - 1, range.last + overscanRows * lanes) : -1;
+  const tiles = [];
+  for (let index = first; index <= last; index++) tiles.push(placement.tile(index, extentOf));
+  const total = placement.totalSize(extentOf);
+
+  return (
+    <div className="qelmo-list-items-padding" style={{ padding }}>
+      <div ref={block} className="qelmo-list-items" style={{ blockSize: total }}>
+        {tiles.map((tile) => (
+          <ItemSlot
+            key={tile.index}
+            index={tile.index}
+            renderItem={renderItem}
+            horizontal={false}
+            offset={tile.start}
+            inlineSize={tileWidth}
+            inlineStart={tile.lane * (tileWidth + crossSpacing)}
+            blockSize={tile.size}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
