@@ -21,6 +21,7 @@ export interface CallOptions {
   token?: string | null;
   lang?: 'ar' | 'en';
   query?: Record<string, string | number | boolean | null>;
+  headers?: Record<string, string>;
 }
 
 export interface TestService {
@@ -62,6 +63,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
       'accept-language': callOptions.lang ?? 'en',
     };
     if (callOptions.token) headers.authorization = `Bearer ${callOptions.token}`;
+    Object.assign(headers, callOptions.headers);
     let body: string | undefined;
     if (callOptions.rawBody !== undefined || callOptions.body !== undefined) {
       headers['content-type'] = callOptions.contentType ?? 'application/json; charset=utf-8';
