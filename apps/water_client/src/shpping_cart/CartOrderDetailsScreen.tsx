@@ -3,7 +3,7 @@ import { format } from '@qelmo/extensions/numbers';
 import { defineScreen, Nav, useNavigator } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton } from '@qelmo/reusable/components';
-import { ProgressButton } from '@qelmo/reusable/feedback';
+import { infoSnackBar, ProgressButton } from '@qelmo/reusable/feedback';
 import {
   CompletedForm,
   CompletedFormKey,
@@ -47,7 +47,10 @@ export const CartOrderDetailsScreen = defineScreen(
     }, [checkout, cartVersion]);
 
     const confirm = async (): Promise<void> => {
-      await cart.submit(checkout.getSum(), checkout.details);
+      await cart.submit(checkout.getSum(), checkout.details, {
+        texts,
+        onReplyLost: () => infoSnackBar(texts.order_reply_lost),
+      });
       Nav.until((route) => route.name === '/HomeScreen' || route.isFirst);
       await Nav.bottomSheet(<OrderCompletedSuccess />, { label: texts.order_confirmed_successfully });
     };

@@ -90,6 +90,10 @@ export interface SharedLocalizations {
   readonly online: string;
   readonly operation_success: string;
   readonly order_confirmed_successfully: string;
+  /** The order's reply was lost: it may have been placed, and the New orders are being looked through. */
+  readonly order_reply_lost: string;
+  readonly order_not_placed: string;
+  readonly order_not_checked: string;
   readonly order_details: string;
   readonly order_pricing: string;
   readonly orders: string;

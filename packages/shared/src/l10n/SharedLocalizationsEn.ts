@@ -85,6 +85,11 @@ export const SharedLocalizationsEn = {
   online: 'Online',
   operation_success: 'Operation success',
   order_confirmed_successfully: 'Order confirmed successfully',
+  order_reply_lost:
+    'The connection dropped before the answer came, so your order may have gone through. Checking your new orders…',
+  order_not_placed: 'Your order did not go through. You can confirm it again.',
+  order_not_checked:
+    'Your order may have gone through. Look under New orders in the Orders tab before you confirm it again.',
   order_details: 'Order details',
   order_pricing: 'Order pricing',
   orders: 'Orders',

@@ -155,7 +155,7 @@ describe('CartOrderDetailsViewModel', () => {
       expect(checkout.details.freeDelivery).toBeCloseTo(150 - (cheap.price ?? 0), 6);
       expect(checkout.details.location).toBe(riyadh);
       // What the screen now shows is what the service accepts.
-      const order = await cart.submit(checkout.getSum(), checkout.details);
+      const order = await cart.submit(checkout.getSum(), checkout.details, { texts });
       expect(order.id).toBeGreaterThan(0);
     }, 30_000);
 
