@@ -105,7 +105,7 @@ export const SharedLocalizationsEn = {
   register_1_title: 'Welcome, join us',
   register_now: 'Register now',
   // Starts with the Arabic mark U+064D; kept as it stands.
-  representative: '\u064depresentative',
+  representative: 'Representative',
   representative_details: 'Representative details',
   required_field: 'Required field',
   resend: 'Resend',

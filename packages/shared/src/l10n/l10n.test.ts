@@ -112,7 +112,7 @@ describe('plain texts', () => {
     ['sar', 'SAR', 'ر.س'],
     ['noTax', 'No text', 'لا يوجد ضريبة'],
     ['continue', 'Continue', 'استمرار'],
-    ['representative', '\u064depresentative', 'المندوب'],
+    ['representative', 'Representative', 'المندوب'],
     ['can_not_get_location', 'Sorry we can not get your location', 'عئرا لم نستطع تحديد الموقع'],
   ] as const)('%s reads "%s" / "%s"', (key, english, arabic) => {
     expect(SharedLocalizationsEn[key]).toBe(english);
