@@ -242,8 +242,15 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     return Repos.orders.paging('orders', 0, { queryParams: { filter: 'pending' } }).then((page) => page.data);
   }
 
-  /** What an attempt's order is told apart from; without it (no connection) the lookup goes by content. */
+  /**
+   * What an attempt's order is told apart from: the new orders on screen when they are loaded, else the
+   * first page fetched. Without them (no connection) the lookup goes by content.
+   */
   #newOrderIds(): Promise<ReadonlySet<number> | undefined> {
+    const type = ShoppingCartViewModel.newOrdersList;
+    const shown = type && Get.isRegistered(type) ? Get.find(type) : undefined;
+    if (shown && shown.total !== null && !shown.loading && !shown.hasError)
+      return Promise.resolve(new Set(shown.items.map((order) => order.id ?? 0)));
     return this.#newOrders().then(
       (orders) => new Set(orders.map((order) => order.id ?? 0)),
       () => undefined,
