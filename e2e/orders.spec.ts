@@ -167,6 +167,8 @@ for (const language of languages) {
       page,
       request,
     }, testInfo) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
       const customer = await newCustomerWithToken(request);
       const order = await placeDiscountedOrder(request, customer.token, texts.localeName as 'ar' | 'en');
       await signInFromStart(page, request, texts, customer.phone);
@@ -191,6 +193,8 @@ for (const language of languages) {
       await page.screenshot({
         path: `e2e/screenshots/order-details-discounted-${language.locale}-${testInfo.project.name}.png`,
       });
+      // The card opened once: no second transition skipped the first ("Transition was skipped").
+      expect(pageErrors).toEqual([]);
     });
 
     test('an order placed through the checkout screens stands at the top of New at once, without the list loading again', async ({
