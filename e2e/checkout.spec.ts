@@ -151,6 +151,36 @@ for (const language of languages) {
       expect(order?.promo_code).toBe('WELCOME10');
     });
 
+    test('an applied promo code comes off when the field is emptied and the arrow tapped', async ({
+      page,
+      request,
+    }) => {
+      const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+      await cartWithOffer(page, request, texts, shopper, 2);
+      await confirmCart(page, texts);
+      await page.getByTestId('cart-locations').getByRole('button', { name: texts.next }).click();
+      const checkout = page.getByTestId('checkout');
+      const promo = checkout.getByTestId('promo-field').locator('input');
+      await promo.fill('WELCOME10');
+      await checkout.getByTestId('promo-apply').click();
+      await expectSeen(checkout.getByTestId('promo-applied'));
+      const discounted = await priceOf(page, 'total');
+
+      await promo.fill('');
+      await checkout.getByTestId('promo-apply').click();
+      await expect(checkout.getByTestId('price-discount')).toHaveCount(0);
+      await expect.poll(() => priceOf(page, 'total')).toBeGreaterThan(discounted);
+      // Taking the code off is no leaving of the field without applying: no reminder to apply one.
+      expect(
+        await page.locator('.qelmo-snack-bar').filter({ hasText: texts.please_set_promo_code_first }).count(),
+      ).toBe(0);
+      await expect(promo).toHaveValue('');
+      await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+      await expectSeen(page.getByTestId('order-completed'));
+      const [order] = await ordersOf(request, shopper.token);
+      expect(order?.promo_code).toBeNull();
+    });
+
     test('deleting the last line on the checkout goes back to the cart screen', async ({ page, request }) => {
       const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
       await cartWithOffer(page, request, texts, shopper);
