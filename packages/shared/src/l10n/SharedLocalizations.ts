@@ -94,6 +94,9 @@ export interface SharedLocalizations {
   readonly order_reply_lost: string;
   readonly order_not_placed: string;
   readonly order_not_checked: string;
+  /** The service ended the session (signed out elsewhere, expired) or suspended the account. */
+  readonly session_ended: string;
+  readonly account_suspended: string;
   readonly order_details: string;
   readonly order_pricing: string;
   readonly orders: string;

@@ -87,6 +87,8 @@ export const SharedLocalizationsAr = {
   order_confirmed_successfully: 'تم تأكيد الطلب بنجاح',
   order_reply_lost: 'انقطع الاتصال قبل وصول الرد، لذا ربما تم إرسال طلبك. جار البحث في طلباتك الجديدة…',
   order_not_placed: 'لم يتم إرسال طلبك. يمكنك تأكيده مرة أخرى.',
+  session_ended: 'انتهت جلستك. برجاء تسجيل الدخول مرة أخرى.',
+  account_suspended: 'تم إيقاف حسابك. برجاء التواصل معنا.',
   order_not_checked: 'ربما تم إرسال طلبك. راجع الطلبات الجديدة في تبويب الطلبات قبل تأكيده مرة أخرى.',
   order_details: 'تفاصيل الطلب',
   order_pricing: 'تسعير الطلب',

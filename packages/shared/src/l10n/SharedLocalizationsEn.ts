@@ -88,6 +88,8 @@ export const SharedLocalizationsEn = {
   order_reply_lost:
     'The connection dropped before the answer came, so your order may have gone through. Checking your new orders…',
   order_not_placed: 'Your order did not go through. You can confirm it again.',
+  session_ended: 'Your session has ended. Please sign in again.',
+  account_suspended: 'Your account is suspended. Please contact us.',
   order_not_checked:
     'Your order may have gone through. Look under New orders in the Orders tab before you confirm it again.',
   order_details: 'Order details',

@@ -83,8 +83,8 @@ describe('parameterised texts', () => {
 });
 
 describe('plain texts', () => {
-  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts and those of a lost order reply', () => {
-    expect(plainKeys).toHaveLength(127);
+  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts, those of a lost order reply and of an ended session', () => {
+    expect(plainKeys).toHaveLength(129);
     expect(Object.keys(SharedLocalizationsAr).sort()).toEqual(Object.keys(SharedLocalizationsEn).sort());
   });
 

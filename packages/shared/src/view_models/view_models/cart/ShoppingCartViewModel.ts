@@ -17,7 +17,7 @@ import {
   type ProductModel,
 } from '../../../models/index.ts';
 import { openRecoveringBox } from '../../boxes/index.ts';
-import { Repos } from '../../resources/index.ts';
+import { endedTheSession, Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
 import { newOrderKey, placedOrderOf, type OrderAttempt } from './orderAttempt.ts';
 import { orderBody } from './orderBody.ts';
@@ -206,7 +206,7 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     } catch (failure) {
       const replyLost = failure instanceof ApiFetchException && failure.response === undefined;
       if (!replyLost) {
-        if (!isAbortError(failure)) showErrorSnack(String(failure));
+        if (!isAbortError(failure) && !endedTheSession(failure)) showErrorSnack(String(failure));
         throw failure;
       }
       options.onReplyLost?.();
