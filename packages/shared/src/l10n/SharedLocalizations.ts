@@ -97,6 +97,8 @@ export interface SharedLocalizations {
   /** The service ended the session (signed out elsewhere, expired) or suspended the account. */
   readonly session_ended: string;
   readonly account_suspended: string;
+  /** A resend that failed. */
+  readonly code_not_resent: string;
   readonly order_details: string;
   readonly order_pricing: string;
   readonly orders: string;
@@ -161,6 +163,8 @@ export interface SharedLocalizations {
   order_again_not_added(names: string, reason: string): string;
   /** Products of which only what is in stock went into the cart. */
   order_again_partly(names: string): string;
+  /** How long to wait, as "5 minutes". */
+  try_again_in(wait: string): string;
 }
 
 export type SharedTextKey = {

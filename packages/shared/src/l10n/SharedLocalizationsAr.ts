@@ -89,6 +89,7 @@ export const SharedLocalizationsAr = {
   order_not_placed: 'لم يتم إرسال طلبك. يمكنك تأكيده مرة أخرى.',
   session_ended: 'انتهت جلستك. برجاء تسجيل الدخول مرة أخرى.',
   account_suspended: 'تم إيقاف حسابك. برجاء التواصل معنا.',
+  code_not_resent: 'لم يتم إرسال كود جديد.',
   order_not_checked: 'ربما تم إرسال طلبك. راجع الطلبات الجديدة في تبويب الطلبات قبل تأكيده مرة أخرى.',
   order_details: 'تفاصيل الطلب',
   order_pricing: 'تسعير الطلب',
@@ -154,5 +155,6 @@ export const SharedLocalizationsAr = {
   code_sent_to: (phone) => `أُرسل إلى \u2066${phone}\u2069`,
   order_again_not_added: (names, reason) => `لم يُضف إلى السلة: ${names}. ${reason}`,
   order_again_partly: (names) => `أُضيفت الكمية المتوفرة فقط من: ${names}.`,
+  try_again_in: (wait) => `حاول مرة أخرى بعد ${wait}.`,
   contact_mail: (mail) => `البريد الكتروني ${mail}`,
 } satisfies SharedLocalizations;

@@ -90,6 +90,7 @@ export const SharedLocalizationsEn = {
   order_not_placed: 'Your order did not go through. You can confirm it again.',
   session_ended: 'Your session has ended. Please sign in again.',
   account_suspended: 'Your account is suspended. Please contact us.',
+  code_not_resent: 'No new code was sent.',
   order_not_checked:
     'Your order may have gone through. Look under New orders in the Orders tab before you confirm it again.',
   order_details: 'Order details',
@@ -157,4 +158,5 @@ export const SharedLocalizationsEn = {
   code_sent_to: (phone) => `Sent to \u2066${phone}\u2069`,
   order_again_not_added: (names, reason) => `Not added to the cart: ${names}. ${reason}`,
   order_again_partly: (names) => `Only what is in stock was added of: ${names}.`,
+  try_again_in: (wait) => `Try again in ${wait}.`,
 } satisfies SharedLocalizations;

@@ -83,8 +83,8 @@ describe('parameterised texts', () => {
 });
 
 describe('plain texts', () => {
-  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts, those of a lost order reply and of an ended session', () => {
-    expect(plainKeys).toHaveLength(129);
+  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts, those of a lost order reply, an ended session and a failed resend', () => {
+    expect(plainKeys).toHaveLength(130);
     expect(Object.keys(SharedLocalizationsAr).sort()).toEqual(Object.keys(SharedLocalizationsEn).sort());
   });
 
