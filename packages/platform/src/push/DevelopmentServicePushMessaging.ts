@@ -18,11 +18,21 @@ export interface DeviceTokenStore {
   write(token: string): void;
 }
 
+/**
+ * Where the id of the last message read survives restarts: a fresh start asks for what came after it,
+ * so a message the service wrote to a stream that had already gone is not lost.
+ */
+export interface LastMessageIdStore {
+  read(): string | undefined;
+  write(id: string): void;
+}
+
 export interface DevelopmentServicePushOptions {
   /** Scheme and host of the development service. */
   serviceBaseUrl: string;
   fetch?: typeof fetch;
   tokenStore?: DeviceTokenStore;
+  lastIdStore?: LastMessageIdStore;
   /** Whether a message counts as received in the foreground; the page's visibility by default. */
   isForeground?: () => boolean;
   /** Shows foreground notifications and reports taps; none in Node. */
@@ -38,6 +48,13 @@ const localStorageTokens: DeviceTokenStore = {
   write: (token) => globalThis.localStorage?.setItem(storageKey, token),
 };
 
+const lastIdKey = 'qelmo.push.last-event-id';
+
+const localStorageLastIds: LastMessageIdStore = {
+  read: () => globalThis.localStorage?.getItem(lastIdKey) || undefined,
+  write: (id) => globalThis.localStorage?.setItem(lastIdKey, id),
+};
+
 const pageIsVisible = (): boolean => globalThis.document?.visibilityState !== 'hidden';
 
 /**
@@ -51,6 +68,7 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
   readonly #base: string;
   readonly #fetch: typeof fetch;
   readonly #tokens: DeviceTokenStore;
+  readonly #lastIds: LastMessageIdStore;
   readonly #isForeground: () => boolean;
   readonly #notifications: ServiceWorkerBridge | undefined;
   readonly #reconnectDelayMs: number;
@@ -65,6 +83,8 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
     this.#base = options.serviceBaseUrl.replace(/\/+$/, '');
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#tokens = options.tokenStore ?? localStorageTokens;
+    this.#lastIds = options.lastIdStore ?? localStorageLastIds;
+    this.#lastEventId = this.#lastIds.read();
     this.#isForeground = options.isForeground ?? pageIsVisible;
     this.#notifications = options.notifications;
     this.#reconnectDelayMs = options.reconnectDelayMs ?? 2000;
@@ -153,6 +173,7 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
           this.#tokens.write('');
           this.#token = undefined;
           this.#lastEventId = undefined;
+          this.#lastIds.write('');
         } else if (reply.ok && reply.body) {
           await this.#consume(reply.body, signal);
         }
@@ -175,9 +196,12 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
         const { done, value } = await reader.read();
         if (done) return;
         parser.feed(decoder.decode(value, { stream: true }), (event) => {
-          if (event.event !== 'message') return;
-          if (event.id !== undefined) this.#lastEventId = event.id;
-          this.#dispatch(event.data);
+          // A "position" event only says how far the device has been sent; a message is read first.
+          if (event.event === 'message') this.#dispatch(event.data);
+          if (event.id !== undefined && event.id !== this.#lastEventId) {
+            this.#lastEventId = event.id;
+            this.#lastIds.write(event.id);
+          }
         });
       }
     } finally {

@@ -149,6 +149,13 @@ export async function openEventStream(url: string): Promise<EventStream> {
       if (end >= 0) {
         const block = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
+        // Messages only: the "position" event on connecting says how far the device has been sent.
+        const kind =
+          block
+            .split('\n')
+            .find((line) => line.startsWith('event: '))
+            ?.slice(7) ?? 'message';
+        if (kind !== 'message') continue;
         const data = block
           .split('\n')
           .filter((line) => line.startsWith('data: '))
