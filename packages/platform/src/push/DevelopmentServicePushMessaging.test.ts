@@ -80,7 +80,14 @@ afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-async function setUp(options: { token?: string; known?: string[]; lastIds?: DeviceTokenStore } = {}) {
+async function setUp(
+  options: {
+    token?: string;
+    known?: string[];
+    lastIds?: DeviceTokenStore;
+    handled?: Promise<void>;
+  } = {},
+) {
   const service = await startPushService(options.known);
   const tokens = memoryTokens(options.token);
   const lastIds = options.lastIds ?? memoryTokens();
@@ -101,7 +108,7 @@ async function setUp(options: { token?: string; known?: string[]; lastIds?: Devi
   push.onMessage((message) => foregroundMessages.push(message));
   await push.initialise((message) => {
     background.push(message);
-    return Promise.resolve();
+    return options.handled ?? Promise.resolve();
   });
   return {
     service,
@@ -185,6 +192,20 @@ describe('DevelopmentServicePushMessaging', () => {
     const next = await setUp({ token: 'device-1', known: ['device-1'], lastIds });
     await next.service.connected('device-1');
     expect(next.service.lastEventIds.at(-1)).toBe('7');
+  });
+
+  it('a message for the background handler counts as read only once the handler is done', async () => {
+    const lastIds = memoryTokens();
+    let finish = (): void => {};
+    const handled = new Promise<void>((resolve) => (finish = resolve));
+    const { service, background, setForeground } = await setUp({ lastIds, handled });
+    await service.connected('device-1');
+    setForeground(false);
+    service.send('device-1', 9, { data: { type: 'logout' } });
+    await expect.poll(() => background.length).toBe(1);
+    expect(lastIds.value).toBeUndefined();
+    finish();
+    await expect.poll(() => lastIds.value).toBe('9');
   });
 
   it('registers again when the service no longer knows the stored token', async () => {

@@ -196,12 +196,13 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
         const { done, value } = await reader.read();
         if (done) return;
         parser.feed(decoder.decode(value, { stream: true }), (event) => {
-          // A "position" event only says how far the device has been sent; a message is read first.
-          if (event.event === 'message') this.#dispatch(event.data);
-          if (event.id !== undefined && event.id !== this.#lastEventId) {
-            this.#lastEventId = event.id;
-            this.#lastIds.write(event.id);
-          }
+          // A "position" event only says how far the device has been sent. A message counts as read
+          // once handled: a page closing while its background handler runs gets it again next start.
+          const handled = event.event === 'message' ? this.#dispatch(event.data) : undefined;
+          const id = event.id;
+          if (id === undefined) return;
+          this.#lastEventId = id;
+          void Promise.resolve(handled).then(() => this.#keepLastId(id));
         });
       }
     } finally {
@@ -209,7 +210,14 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
     }
   }
 
-  #dispatch(text: string): void {
+  /** Kept only forward: a handler finishing late never moves the kept id back. */
+  #keepLastId(id: string): void {
+    const kept = Number(this.#lastIds.read() ?? Number.NaN);
+    if (Number.isFinite(kept) && Number(id) <= kept) return;
+    this.#lastIds.write(id);
+  }
+
+  #dispatch(text: string): Promise<void> | undefined {
     let message: PushMessage | undefined;
     try {
       message = pushMessageFromJson(JSON.parse(text));
@@ -218,7 +226,7 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
     }
     if (!message) {
       console.log('A push message that is not a message was dropped.');
-      return;
+      return undefined;
     }
     // Shown in either case: in the foreground as the local notification, out of it as the system's.
     if (message.notification) {
@@ -228,8 +236,11 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
         );
       });
     }
-    if (this.#isForeground()) this.#messages.emit(message);
-    else void this.#backgroundHandler?.(message).catch(() => {});
+    if (this.#isForeground()) {
+      this.#messages.emit(message);
+      return undefined;
+    }
+    return this.#backgroundHandler?.(message).catch(() => {});
   }
 }
 
