@@ -108,7 +108,7 @@ const table = {
     ar: 'المنتج {id} لا يطابق نوع الطلب (خيري أو عادي).',
   },
   order_duplicate_product: { en: 'Product {id} appears twice.', ar: 'المنتج {id} مكرر.' },
-  order_stock: { en: 'Only {stock} of product {id} are left.', ar: 'المتبقي من المنتج {id} هو {stock} فقط.' },
+  order_stock: { en: 'Only {stock} of {name} are left.', ar: 'المتبقي من {name} هو {stock} فقط.' },
   order_price_changed: {
     en: 'The price of product {id} is now {expected} SAR, not {given} SAR.',
     ar: 'سعر المنتج {id} الآن {expected} ريال وليس {given} ريال.',

@@ -11,6 +11,7 @@ import {
   requireUser,
   viewerOf,
 } from '../http/request.ts';
+import { inLang } from '../http/language.ts';
 import { text } from '../http/texts.ts';
 import { recordStateNotification } from '../orders/lifecycle.ts';
 import { money, sameAmount } from '../orders/money.ts';
@@ -230,14 +231,12 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
           if (line.quantity === 0) return;
           insertItem.run(id, line.productId, line.quantity, line.price, line.offerPrice ?? line.price);
           if (takeStock.run(line.quantity, line.productId, line.quantity).changes === 0) {
-            const stock = (
-              db.prepare('SELECT quantity FROM products WHERE id = ?').get(line.productId) as {
-                quantity: number;
-              }
-            ).quantity;
+            const left = db
+              .prepare('SELECT quantity, name_ar, name_en FROM products WHERE id = ?')
+              .get(line.productId) as { quantity: number; name_ar: string; name_en: string };
             throw invalidField(
               `products.${index}.quantity`,
-              text(lang, 'order_stock', { id: line.productId, stock }),
+              text(lang, 'order_stock', { name: inLang(left, 'name', lang), stock: left.quantity }),
             );
           }
         });
