@@ -37,6 +37,8 @@ export const CartOrderDetailsScreen = defineScreen(
     const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
     const [formKey] = useState(() => new CompletedFormKey<void>());
     const [fade, setFade] = useState(0);
+    // Lines the service has too few of get a quantity control, so the customer lowers them here.
+    const [lowerable, setLowerable] = useState<ReadonlySet<number>>(() => new Set());
     const details = checkout.details;
     const sum = checkout.getSum();
     const cartVersion = cart.getSnapshot();
@@ -50,6 +52,7 @@ export const CartOrderDetailsScreen = defineScreen(
       await cart.submit(checkout.getSum(), checkout.details, {
         texts,
         onReplyLost: () => infoSnackBar(texts.order_reply_lost),
+        onStockRefused: (ids) => setLowerable(new Set([...lowerable, ...ids])),
       });
       Nav.until((route) => route.name === '/HomeScreen' || route.isFirst);
       await Nav.bottomSheet(<OrderCompletedSuccess />, { label: texts.order_confirmed_successfully });
@@ -116,7 +119,7 @@ export const CartOrderDetailsScreen = defineScreen(
                 <ShoppingCartItemView
                   key={line.product?.id}
                   line={line}
-                  editable={false}
+                  editable={line.product?.id !== undefined && lowerable.has(line.product.id)}
                   onDeleted={lineDeleted}
                 />
               ))}

@@ -37,6 +37,8 @@ export interface SubmitOptions {
   texts: OrderSubmitTexts;
   /** Called when the request went out but no reply came, before the new orders are looked through. */
   onReplyLost?: () => void;
+  /** Called with the products the service has too few of, so the customer can lower them. */
+  onStockRefused?: (productIds: readonly number[]) => void;
 }
 
 export interface ShoppingCartOptions {
@@ -207,6 +209,8 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
       const replyLost = failure instanceof ApiFetchException && failure.response === undefined;
       if (!replyLost) {
         if (!isAbortError(failure) && !endedTheSession(failure)) showErrorSnack(String(failure));
+        const short = failure instanceof ApiFetchException ? shortLines(failure, body) : [];
+        if (short.length > 0) options.onStockRefused?.(short);
         throw failure;
       }
       options.onReplyLost?.();
@@ -290,4 +294,16 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     // The box has already put its memory back and told the screens; the failure is only reported.
     write.catch((failure: unknown) => console.error('Could not save the cart:', failure));
   }
+}
+
+/** The products of the body whose quantity the refusal names ("products.N.quantity"). */
+function shortLines(failure: ApiFetchException, body: JsonObject): number[] {
+  const errors = failure.json?.errors;
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return [];
+  const lines = body.products as unknown as { product_id: number | null }[];
+  return Object.keys(errors).flatMap((key) => {
+    const index = /^products\.(\d+)\.quantity$/.exec(key)?.[1];
+    const id = index === undefined ? undefined : lines[Number(index)]?.product_id;
+    return typeof id === 'number' ? [id] : [];
+  });
 }

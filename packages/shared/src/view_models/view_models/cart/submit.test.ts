@@ -210,6 +210,27 @@ describe('submit against the development service', () => {
     expect(snacks).toHaveLength(1);
   }, 30_000);
 
+  it('names the product the service has too few of and hands it over to be lowered', async () => {
+    const page = await Repos.products.paging('home/search_products', 0, { queryParams: { city: 1 } });
+    const product = page.data.find((candidate) => (candidate.quantity ?? 0) > 0)!;
+    await cart.addToCart(SharedLocalizationsEn, product, (product.quantity ?? 0) + 1);
+    const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
+    const values = await Repos.general.getCartValues(product.agentId, address, {
+      totalOffer: sums.sum,
+      totalPrice: sums.totalPrice,
+    });
+    const details = values.copyWith({ location: address });
+    const short: number[][] = [];
+    await expect(
+      cart.submit(CartSum.of(cart.items, details), details, {
+        texts: SharedLocalizationsEn,
+        onStockRefused: (ids) => short.push([...ids]),
+      }),
+    ).rejects.toThrow();
+    expect(short).toEqual([[product.id]]);
+    expect(snacks).toEqual([`Only ${product.quantity} of ${product.name} are left.`]);
+  }, 30_000);
+
   describe('when the reply is lost', () => {
     type Fate = 'through' | 'dropped-after' | 'dropped-before';
     let proxy: Server;
