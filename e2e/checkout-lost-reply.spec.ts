@@ -57,7 +57,7 @@ for (const language of languages) {
       request,
     }, testInfo) => {
       const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
-      await cartWithOffer(page, request, texts, shopper, 1);
+      await cartWithOffer(page, request, texts, shopper, 1, 2);
       await toCheckout(page, texts);
       const { release, keys } = await loseNextOrderReply(page);
       await page.getByRole('button', { name: texts.confirm, exact: true }).click();
@@ -89,7 +89,7 @@ for (const language of languages) {
       request,
     }, testInfo) => {
       const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
-      await cartWithOffer(page, request, texts, shopper, 1);
+      await cartWithOffer(page, request, texts, shopper, 1, 2);
       await toCheckout(page, texts);
       let down = true;
       let sent = 0;

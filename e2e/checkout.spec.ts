@@ -156,7 +156,7 @@ for (const language of languages) {
       request,
     }) => {
       const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
-      await cartWithOffer(page, request, texts, shopper, 2);
+      await cartWithOffer(page, request, texts, shopper, 2, 1);
       await confirmCart(page, texts);
       await page.getByTestId('cart-locations').getByRole('button', { name: texts.next }).click();
       const checkout = page.getByTestId('checkout');

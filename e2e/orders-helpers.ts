@@ -95,8 +95,9 @@ export async function placeDiscountedOrder(
   const payOf = (product: ListedProduct) =>
     product.offer?.price_offer ?? product.offer_price ?? product.price;
   const discounted = (product: ListedProduct) => payOf(product) < product.price && product.quantity >= 2;
-  const dated = products.find((product) => product.offer && discounted(product));
-  const other = products.find((product) => product !== dated && discounted(product));
+  // From the end of the list: the journeys that shop take the first offers.
+  const dated = products.findLast((product) => product.offer && discounted(product));
+  const other = products.findLast((product) => product !== dated && discounted(product));
   expect(dated && other, 'two discounted products in Riyadh').toBeTruthy();
   const lines = [
     { product: dated!, quantity: 1 },
