@@ -78,6 +78,9 @@ for (const language of languages) {
       await expectSeen(page.getByRole('tab').nth(1));
       await tab.getByTestId('my-locations').locator('.qelmo-back-button').click();
       await expectSeen(tab.getByTestId('user-card'));
+      // Back on the tab's own page, the home header is there again: title and cart icon.
+      await expectSeen(page.getByTestId('home-title'));
+      await expectSeen(page.locator('.qelmo-home__header .qelmo-cart-icon'));
 
       await setPageHidden(page, true);
       await sendPush(request, { type: 'logout', user_id: customer.id });

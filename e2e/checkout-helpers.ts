@@ -61,9 +61,11 @@ export async function cartWithOffer(
   texts: SharedLocalizations,
   shopper: Shopper,
   units = 1,
+  /** Which offer card: journeys that order spread over several, so no product's stock runs out in a run. */
+  cardIndex = 0,
 ): Promise<void> {
   await signInFromStart(page, request, texts, shopper.phone);
-  const card = offersStrip(page).getByTestId('product-card').first();
+  const card = offersStrip(page).getByTestId('product-card').nth(cardIndex);
   for (let unit = 0; unit < units; unit++) await plusOf(card).click();
   await expect(card.getByTestId('quantity')).toHaveText(String(units));
   await openCart(page);

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { openLocationPicker } from './map-helpers.ts';
-import { charityStrip, cityNames, money, offersStrip, plusOf, topScreen } from './browse-helpers.ts';
+import {
+  charityStrip,
+  cityNames,
+  money,
+  offersStrip,
+  pickCity,
+  plusOf,
+  topScreen,
+} from './browse-helpers.ts';
 import {
   cartWithOffer,
   confirmCart,
@@ -141,6 +149,36 @@ for (const language of languages) {
       const [order] = await ordersOf(request, shopper.token);
       expectSameAmount(order?.total_price, total);
       expect(order?.promo_code).toBe('WELCOME10');
+    });
+
+    test('an applied promo code comes off when the field is emptied and the arrow tapped', async ({
+      page,
+      request,
+    }) => {
+      const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+      await cartWithOffer(page, request, texts, shopper, 2, 1);
+      await confirmCart(page, texts);
+      await page.getByTestId('cart-locations').getByRole('button', { name: texts.next }).click();
+      const checkout = page.getByTestId('checkout');
+      const promo = checkout.getByTestId('promo-field').locator('input');
+      await promo.fill('WELCOME10');
+      await checkout.getByTestId('promo-apply').click();
+      await expectSeen(checkout.getByTestId('promo-applied'));
+      const discounted = await priceOf(page, 'total');
+
+      await promo.fill('');
+      await checkout.getByTestId('promo-apply').click();
+      await expect(checkout.getByTestId('price-discount')).toHaveCount(0);
+      await expect.poll(() => priceOf(page, 'total')).toBeGreaterThan(discounted);
+      // Taking the code off is no leaving of the field without applying: no reminder to apply one.
+      expect(
+        await page.locator('.qelmo-snack-bar').filter({ hasText: texts.please_set_promo_code_first }).count(),
+      ).toBe(0);
+      await expect(promo).toHaveValue('');
+      await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+      await expectSeen(page.getByTestId('order-completed'));
+      const [order] = await ordersOf(request, shopper.token);
+      expect(order?.promo_code).toBeNull();
     });
 
     test('deleting the last line on the checkout goes back to the cart screen', async ({ page, request }) => {
@@ -313,5 +351,47 @@ for (const language of languages) {
     expect(order?.is_charity).toBe(true);
     expectSameAmount(order?.total_price, total);
     await context.close();
+  });
+
+  test.describe(`a charity cart of another city in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test(`a Riyadh charity cart under Jeddah's title is offered Riyadh's charity locations and is placed, in ${language.name}`, async ({
+      page,
+      request,
+    }) => {
+      const shopper = await shopperWith(request, [{ cityId: 1, name: 'Riyadh home' }]);
+      await signInFromStart(page, request, texts, shopper.phone);
+      await charityStrip(page).getByRole('button', { name: texts.charity }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CharityListScreen');
+      const card = topScreen(page).getByTestId('product-card').first();
+      await plusOf(card).click();
+      await expect(card.getByTestId('quantity')).toHaveText('1');
+      await topScreen(page).locator('.qelmo-back-button').click();
+      await expectStack(page, ['/HomeScreen']);
+      await pickCity(page, cityNames[language.name].jeddah);
+      await expect(page.getByTestId('city-menu')).toContainText(cityNames[language.name].jeddah);
+
+      await openCart(page);
+      await confirmCart(page, texts);
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CharityLocationsScreen');
+      const rows = page.getByTestId('charity-locations').getByTestId('charity-location');
+      await expect(rows).toHaveCount(4);
+      const riyadh = (await request
+        .get('/api/lists/charity_addresses?city=1&pageSize=100', {
+          headers: { 'accept-language': texts.localeName },
+        })
+        .then((reply) => reply.json())) as { data: { id: number }[] };
+      expect(
+        await rows.evaluateAll((found) => found.map((row) => Number(row.getAttribute('data-location-id')))),
+      ).toEqual(riyadh.data.map((location) => location.id));
+      await rows.first().getByRole('radio').check();
+      await page.getByTestId('charity-locations').getByRole('button', { name: texts.next }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/CartOrderDetailsScreen');
+      await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+      await expectSeen(page.getByTestId('order-completed'));
+      const [order] = await ordersOf(request, shopper.token);
+      expect(order?.is_charity).toBe(true);
+    });
   });
 }

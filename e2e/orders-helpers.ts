@@ -50,3 +50,100 @@ export async function recordLaunchedLinks(page: Page): Promise<() => Promise<str
   });
   return () => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver);
 }
+
+interface ListedProduct {
+  id: number;
+  name: string;
+  price: number;
+  offer?: { price_offer: number };
+  offer_price?: number;
+  agent_id: number;
+  quantity: number;
+}
+
+export interface PlacedLine {
+  name: string;
+  price: number;
+  pay: number;
+  quantity: number;
+}
+
+/**
+ * Places a cash order of 1 and 2 units of two Riyadh products sold below their list price, one of them
+ * on a dated offer, and answers the order's id, sum and lines.
+ */
+export async function placeDiscountedOrder(
+  request: APIRequestContext,
+  token: string,
+  language: 'ar' | 'en',
+): Promise<{ id: number; sum: number; lines: PlacedLine[] }> {
+  const headers = { authorization: `Bearer ${token}`, 'accept-language': language };
+  const address = await request.post('/api/user_address', {
+    headers,
+    data: {
+      city_id: 1,
+      name: 'Home',
+      phone: '0551112222',
+      street: 'Olaya',
+      latitude: 24.69,
+      longitude: 46.68,
+    },
+  });
+  const addressId = ((await address.json()) as { data: { id: number } }).data.id;
+  const listed = await request.get('/api/home/search_products?city=1&pageSize=100', { headers });
+  const products = ((await listed.json()) as { data: ListedProduct[] }).data;
+  const payOf = (product: ListedProduct) =>
+    product.offer?.price_offer ?? product.offer_price ?? product.price;
+  const discounted = (product: ListedProduct) => payOf(product) < product.price && product.quantity >= 2;
+  // From the end of the list: the journeys that shop take the first offers.
+  const dated = products.findLast((product) => product.offer && discounted(product));
+  const other = products.findLast((product) => product !== dated && discounted(product));
+  expect(dated && other, 'two discounted products in Riyadh').toBeTruthy();
+  const lines = [
+    { product: dated!, quantity: 1 },
+    { product: other!, quantity: 2 },
+  ];
+  const sum = lines.reduce((total, line) => total + payOf(line.product) * line.quantity, 0);
+  const list = lines.reduce((total, line) => total + line.product.price * line.quantity, 0);
+  const values = await request.get(
+    `/api/cart_data?agent_id=${dated!.agent_id}&location_id=${addressId}&total_offer=${sum}&total_price=${list}`,
+    { headers },
+  );
+  const terms = (
+    (await values.json()) as { data: { tax: number; delivery_price: number; free_delivery: number } }
+  ).data;
+  const taxValue = (sum / 100) * terms.tax;
+  const delivery = terms.free_delivery > 0 ? terms.delivery_price : 0;
+  const order = await request.post('/api/orders', {
+    headers,
+    data: {
+      is_charity: false,
+      agent_id: dated!.agent_id,
+      address_id: addressId,
+      payment: 'cash',
+      sum_price: sum,
+      tax: terms.tax,
+      tax_value: taxValue,
+      delivery_price: delivery,
+      total_price: sum + taxValue + delivery,
+      products: lines.map(({ product, quantity }) => ({
+        product_id: product.id,
+        quantity,
+        price: product.price,
+        offer_price: payOf(product),
+      })),
+    },
+  });
+  const body = (await order.json()) as { status: boolean; data: { id: number } };
+  expect(body.status, JSON.stringify(body)).toBe(true);
+  return {
+    id: body.data.id,
+    sum,
+    lines: lines.map(({ product, quantity }) => ({
+      name: product.name,
+      price: product.price,
+      pay: payOf(product),
+      quantity,
+    })),
+  };
+}

@@ -8,6 +8,7 @@ import {
   openOrdersList,
   orderCard,
   ordersTabBar,
+  placeDiscountedOrder,
   recordLaunchedLinks,
   stripColour,
 } from './orders-helpers.ts';
@@ -19,6 +20,7 @@ import {
   signInFromStart,
   topScreen,
 } from './shell-helpers.ts';
+import { format } from '../packages/extensions/src/numbers/index.ts';
 import { expectNoSeriousAxeViolations, newAxePage } from './support/axe.ts';
 import { expectNotSeen, expectSeen } from './support/seen.ts';
 
@@ -159,6 +161,40 @@ for (const language of languages) {
       expect(link.searchParams.get('api')).toBe('1');
       expect(link.searchParams.get('query')).toBe('24.69,46.68');
       await expectStack(page, ['/HomeScreen', '/OrderDetails']);
+    });
+
+    test('an order of two discounted lines lists each at the price paid beside its struck-through list price, and they add up to the Sum', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const customer = await newCustomerWithToken(request);
+      const order = await placeDiscountedOrder(request, customer.token, texts.localeName as 'ar' | 'en');
+      await signInFromStart(page, request, texts, customer.phone);
+      await openHomeTab(page, 2);
+      await orderCard(await openOrdersList(page, 0), order.id).click();
+      await expectStack(page, ['/HomeScreen', '/OrderDetails']);
+      const details = topScreen(page);
+      const items = details.getByTestId('order-item');
+      await expect(items).toHaveCount(2);
+      for (const [index, line] of order.lines.entries()) {
+        const item = items.nth(index);
+        await expect(item).toContainText(line.name);
+        await expect(item.locator('.qelmo-price__pay')).toHaveText(format(line.pay));
+        await expect(item.locator('.qelmo-price__old')).toContainText(format(line.price));
+        await expect(item.getByTestId('order-item-quantity')).toHaveText(String(line.quantity));
+      }
+      await expect(details.getByTestId('pricing-sum').locator('.qelmo-price__pay')).toHaveText(
+        format(order.lines.reduce((sum, line) => sum + line.pay * line.quantity, 0)),
+      );
+      await items.nth(1).scrollIntoViewIfNeeded();
+      await expectSeen(items.nth(1).getByTestId('order-item-price'));
+      await page.screenshot({
+        path: `e2e/screenshots/order-details-discounted-${language.locale}-${testInfo.project.name}.png`,
+      });
+      // The card opened once: no second transition skipped the first ("Transition was skipped").
+      expect(pageErrors).toEqual([]);
     });
 
     test('an order placed through the checkout screens stands at the top of New at once, without the list loading again', async ({

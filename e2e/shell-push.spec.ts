@@ -59,8 +59,8 @@ for (const language of languages) {
     }) => {
       const customer = await signInNewCustomer(page, request, texts);
       await page.close();
-      // Let the service see the stream go, so the message waits for the device's next connection.
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // Sent at once, the message may still reach the stream of the page that is going: the next start
+      // asks for what came after the last message handled, so it gets the message all the same.
       await sendPush(request, { type: 'logout', user_id: customer.id });
       const next = await context.newPage();
       await next.goto('/');

@@ -6,7 +6,8 @@ import type { SharedLocalizations } from '@qelmo/shared/l10n';
 import type { CartItemModel, LocationModel, OrderModel } from '@qelmo/shared/models';
 import type { TimeOfDay } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
-import { PriceView, hasOffer } from '@qelmo/shared/views/products';
+import { linePrice } from '@qelmo/shared/view_models/view_models/cart';
+import { PriceView } from '@qelmo/shared/views/products';
 import { stateColour, stateName } from '@qelmo/shared/views/orders';
 
 /** A grey section title; a bar while the order is not loaded. */
@@ -161,11 +162,12 @@ export function Pricing({ order, texts }: { order: OrderModel; texts: SharedLoca
   );
 }
 
-/** One line of the order: picture, name, price and quantity. */
+/** One line of the order: picture, name, the price paid and quantity. */
 export function OrderItem({ item }: { item: CartItemModel }) {
   const product = item.product;
   const price = product?.price ?? 0;
-  const pay = product && hasOffer(product) ? (product.offer?.price ?? price) : price;
+  // An order line carries its offer price bare (an offer without id): it is still what was paid.
+  const pay = linePrice(product);
   return (
     <div className="qelmo-order-section-card qelmo-order-item" data-testid="order-item">
       <ShapedRemoteImage
@@ -177,7 +179,9 @@ export function OrderItem({ item }: { item: CartItemModel }) {
       />
       <div className="qelmo-order-item__text">
         <span className="qelmo-order-item__name">{product?.name ?? ''}</span>
-        <PriceView price={price} pricePay={pay} sizes={[16, 12, 12]} />
+        <span data-testid="order-item-price">
+          <PriceView price={price} pricePay={pay} sizes={[16, 12, 12]} />
+        </span>
       </div>
       <span className="qelmo-order-item__quantity" data-testid="order-item-quantity">
         {item.quantity}

@@ -3,7 +3,7 @@ import { format } from '@qelmo/extensions/numbers';
 import { defineScreen, Nav, useNavigator } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton } from '@qelmo/reusable/components';
-import { ProgressButton } from '@qelmo/reusable/feedback';
+import { infoSnackBar, ProgressButton } from '@qelmo/reusable/feedback';
 import {
   CompletedForm,
   CompletedFormKey,
@@ -39,6 +39,8 @@ export const CartOrderDetailsScreen = defineScreen(
     const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
     const [formKey] = useState(() => new CompletedFormKey<void>());
     const [fade, setFade] = useState(0);
+    // Lines the service has too few of get a quantity control, so the customer lowers them here.
+    const [lowerable, setLowerable] = useState<ReadonlySet<number>>(() => new Set());
     const details = checkout.details;
     const sum = checkout.getSum();
     const cartVersion = cart.getSnapshot();
@@ -49,7 +51,11 @@ export const CartOrderDetailsScreen = defineScreen(
     }, [checkout, cartVersion]);
 
     const confirm = async (): Promise<void> => {
-      const order = await cart.submit(checkout.getSum(), checkout.details);
+      const order = await cart.submit(checkout.getSum(), checkout.details, {
+        texts,
+        onReplyLost: () => infoSnackBar(texts.order_reply_lost),
+        onStockRefused: (ids) => setLowerable(new Set([...lowerable, ...ids])),
+      });
       Nav.until((route) => route.name === '/HomeScreen' || route.isFirst);
       await Nav.bottomSheet(<OrderCompletedSuccess order={order} />, {
         label: texts.order_confirmed_successfully,
@@ -117,7 +123,7 @@ export const CartOrderDetailsScreen = defineScreen(
                 <ShoppingCartItemView
                   key={line.product?.id}
                   line={line}
-                  editable={false}
+                  editable={line.product?.id !== undefined && lowerable.has(line.product.id)}
                   onDeleted={lineDeleted}
                 />
               ))}

@@ -25,6 +25,8 @@ export function PromoCodeField({ checkout }: { checkout: CartOrderDetailsViewMod
   // A new key starts the field again with the applied code.
   const [resets, setResets] = useState(0);
   const box = useRef<HTMLDivElement>(null);
+  // Emptying the field and tapping the arrow takes the code off: leaving the field then loses nothing.
+  const removing = useRef(false);
   // The field shows no hint; the title above names it, and so does its accessible name.
   useLayoutEffect(() => {
     box.current?.querySelector('input')?.setAttribute('aria-label', texts.promo_code);
@@ -39,6 +41,10 @@ export function PromoCodeField({ checkout }: { checkout: CartOrderDetailsViewMod
     if (focused) return;
     // A dialog on top (the waiting dialog of the arrow) means the customer did not just leave.
     if (Nav.currentRoute?.key !== navigator.route?.key) return;
+    if (removing.current) {
+      removing.current = false;
+      return;
+    }
     // Only a typed code left unapplied earns the reminder; a tap in and out changed nothing.
     const code = typed.tempCode?.trim() ?? '';
     const unapplied = code !== '' && code !== (checkout.details.promoCode?.code ?? '');
@@ -47,6 +53,7 @@ export function PromoCodeField({ checkout }: { checkout: CartOrderDetailsViewMod
   };
 
   const apply = (): void => {
+    removing.current = (typed.tempCode ?? '').trim() === '' && applied !== undefined;
     void checkout.loadPromoCode(typed.tempCode);
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();

@@ -20,6 +20,7 @@ import { reloadWhenBuildCodeIsMissing } from './newBuild.ts';
 import { askForNotificationsWhenSignedIn, notificationsUndecided } from './notificationPermission.ts';
 import { lockPortrait } from './orientation.ts';
 import { appStylesLoaded } from './pageStyles.ts';
+import { connectEndedSession } from './endedSession.ts';
 import type { StartUpSteps } from './startUp.ts';
 import { connectStorageFeedback } from './storageFeedback.ts';
 
@@ -56,6 +57,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     registerSession: () => {
       const session = Get.put(new AuthViewModel(), { permanent: true });
       connectSession(session);
+      connectEndedSession(session);
       askForNotificationsWhenSignedIn({
         ask: () => pushMessaging().requestPermission(),
         undecided: notificationsUndecided,

@@ -11,7 +11,10 @@ describe('format', () => {
     [-0, '0'],
     [-4.5, '-4.50'],
     [0.1 + 0.2, '0.30'],
-    [99.999, '100.00'],
+    // Whole once rounded: no decimals (10 × 25.13 with 15 % tax is 288.995).
+    [99.999, '100'],
+    [10 * 25.13 + ((10 * 25.13) / 100) * 15, '289'],
+    [-0.001, '0'],
     // Halves go away from zero, as the service rounds; toFixed gives 1.00, 0.14, 2.67, 0.28 and -1.00.
     [1.005, '1.01'],
     [0.145, '0.15'],

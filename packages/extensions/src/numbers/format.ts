@@ -5,8 +5,10 @@
  */
 export function format(value: number | null | undefined): string {
   if (value == null || Number.isNaN(value)) return '';
-  if (Number.isInteger(value)) return value.toFixed(0);
-  return toHalala(value).toFixed(2);
+  // Rounded first: 288.9999… (10 × 25.13 − …) is a whole 289 and shows as one.
+  const rounded = toHalala(value);
+  if (Number.isInteger(rounded)) return rounded.toFixed(0);
+  return rounded.toFixed(2);
 }
 
 /** Rounds to two decimals, halves away from zero; binary noise such as 142.4999… for 1.425 × 100 goes first. */

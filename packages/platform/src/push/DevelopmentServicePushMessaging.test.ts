@@ -5,9 +5,9 @@ import { DevelopmentServicePushMessaging, type DeviceTokenStore } from './Develo
 import type { PushMessage } from './PushMessaging.ts';
 
 /** A loopback push service speaking the development service's device API. */
-async function startPushService() {
+async function startPushService(alreadyKnown: string[] = []) {
   const streams = new Map<string, ServerResponse>();
-  const known = new Set<string>();
+  const known = new Set<string>(alreadyKnown);
   const lastEventIds: (string | undefined)[] = [];
   const topics: string[] = [];
   let issued = 0;
@@ -80,13 +80,22 @@ afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-async function setUp(options: { token?: string } = {}) {
-  const service = await startPushService();
+async function setUp(
+  options: {
+    token?: string;
+    known?: string[];
+    lastIds?: DeviceTokenStore;
+    handled?: Promise<void>;
+  } = {},
+) {
+  const service = await startPushService(options.known);
   const tokens = memoryTokens(options.token);
+  const lastIds = options.lastIds ?? memoryTokens();
   let foreground = true;
   const push = new DevelopmentServicePushMessaging({
     serviceBaseUrl: service.base,
     tokenStore: tokens,
+    lastIdStore: lastIds,
     isForeground: () => foreground,
     reconnectDelayMs: 10,
   });
@@ -99,7 +108,7 @@ async function setUp(options: { token?: string } = {}) {
   push.onMessage((message) => foregroundMessages.push(message));
   await push.initialise((message) => {
     background.push(message);
-    return Promise.resolve();
+    return options.handled ?? Promise.resolve();
   });
   return {
     service,
@@ -170,6 +179,33 @@ describe('DevelopmentServicePushMessaging', () => {
     service.drop('device-1');
     await service.connected('device-1');
     expect(service.lastEventIds).toEqual([undefined, '41']);
+  });
+
+  it('a fresh start asks for what came after the last message read before it', async () => {
+    const lastIds = memoryTokens();
+    const first = await setUp({ lastIds });
+    await first.service.connected('device-1');
+    first.service.send('device-1', 7, { data: { type: 'plain' } });
+    await expect.poll(() => first.foregroundMessages.length).toBe(1);
+    first.push.close();
+
+    const next = await setUp({ token: 'device-1', known: ['device-1'], lastIds });
+    await next.service.connected('device-1');
+    expect(next.service.lastEventIds.at(-1)).toBe('7');
+  });
+
+  it('a message for the background handler counts as read only once the handler is done', async () => {
+    const lastIds = memoryTokens();
+    let finish = (): void => {};
+    const handled = new Promise<void>((resolve) => (finish = resolve));
+    const { service, background, setForeground } = await setUp({ lastIds, handled });
+    await service.connected('device-1');
+    setForeground(false);
+    service.send('device-1', 9, { data: { type: 'logout' } });
+    await expect.poll(() => background.length).toBe(1);
+    expect(lastIds.value).toBeUndefined();
+    finish();
+    await expect.poll(() => lastIds.value).toBe('9');
   });
 
   it('registers again when the service no longer knows the stored token', async () => {

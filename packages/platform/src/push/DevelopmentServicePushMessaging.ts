@@ -18,11 +18,21 @@ export interface DeviceTokenStore {
   write(token: string): void;
 }
 
+/**
+ * Where the id of the last message read survives restarts: a fresh start asks for what came after it,
+ * so a message the service wrote to a stream that had already gone is not lost.
+ */
+export interface LastMessageIdStore {
+  read(): string | undefined;
+  write(id: string): void;
+}
+
 export interface DevelopmentServicePushOptions {
   /** Scheme and host of the development service. */
   serviceBaseUrl: string;
   fetch?: typeof fetch;
   tokenStore?: DeviceTokenStore;
+  lastIdStore?: LastMessageIdStore;
   /** Whether a message counts as received in the foreground; the page's visibility by default. */
   isForeground?: () => boolean;
   /** Shows foreground notifications and reports taps; none in Node. */
@@ -38,6 +48,13 @@ const localStorageTokens: DeviceTokenStore = {
   write: (token) => globalThis.localStorage?.setItem(storageKey, token),
 };
 
+const lastIdKey = 'qelmo.push.last-event-id';
+
+const localStorageLastIds: LastMessageIdStore = {
+  read: () => globalThis.localStorage?.getItem(lastIdKey) || undefined,
+  write: (id) => globalThis.localStorage?.setItem(lastIdKey, id),
+};
+
 const pageIsVisible = (): boolean => globalThis.document?.visibilityState !== 'hidden';
 
 /**
@@ -51,6 +68,7 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
   readonly #base: string;
   readonly #fetch: typeof fetch;
   readonly #tokens: DeviceTokenStore;
+  readonly #lastIds: LastMessageIdStore;
   readonly #isForeground: () => boolean;
   readonly #notifications: ServiceWorkerBridge | undefined;
   readonly #reconnectDelayMs: number;
@@ -65,6 +83,8 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
     this.#base = options.serviceBaseUrl.replace(/\/+$/, '');
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#tokens = options.tokenStore ?? localStorageTokens;
+    this.#lastIds = options.lastIdStore ?? localStorageLastIds;
+    this.#lastEventId = this.#lastIds.read();
     this.#isForeground = options.isForeground ?? pageIsVisible;
     this.#notifications = options.notifications;
     this.#reconnectDelayMs = options.reconnectDelayMs ?? 2000;
@@ -155,6 +175,7 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
           this.#tokens.write('');
           this.#token = undefined;
           this.#lastEventId = undefined;
+          this.#lastIds.write('');
         } else if (reply.ok && reply.body) {
           await this.#consume(reply.body, signal);
         }
@@ -177,9 +198,13 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
         const { done, value } = await reader.read();
         if (done) return;
         parser.feed(decoder.decode(value, { stream: true }), (event) => {
-          if (event.event !== 'message') return;
-          if (event.id !== undefined) this.#lastEventId = event.id;
-          this.#dispatch(event.data);
+          // A "position" event only says how far the device has been sent. A message counts as read
+          // once handled: a page closing while its background handler runs gets it again next start.
+          const handled = event.event === 'message' ? this.#dispatch(event.data) : undefined;
+          const id = event.id;
+          if (id === undefined) return;
+          this.#lastEventId = id;
+          void Promise.resolve(handled).then(() => this.#keepLastId(id));
         });
       }
     } finally {
@@ -187,7 +212,14 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
     }
   }
 
-  #dispatch(text: string): void {
+  /** Kept only forward: a handler finishing late never moves the kept id back. */
+  #keepLastId(id: string): void {
+    const kept = Number(this.#lastIds.read() ?? Number.NaN);
+    if (Number.isFinite(kept) && Number(id) <= kept) return;
+    this.#lastIds.write(id);
+  }
+
+  #dispatch(text: string): Promise<void> | undefined {
     let message: PushMessage | undefined;
     try {
       message = pushMessageFromJson(JSON.parse(text));
@@ -196,7 +228,7 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
     }
     if (!message) {
       console.log('A push message that is not a message was dropped.');
-      return;
+      return undefined;
     }
     // Shown in either case: in the foreground as the local notification, out of it as the system's.
     if (message.notification) {
@@ -206,8 +238,11 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
         );
       });
     }
-    if (this.#isForeground()) this.#messages.emit(message);
-    else void this.#backgroundHandler?.(message).catch(() => {});
+    if (this.#isForeground()) {
+      this.#messages.emit(message);
+      return undefined;
+    }
+    return this.#backgroundHandler?.(message).catch(() => {});
   }
 }
 

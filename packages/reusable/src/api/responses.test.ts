@@ -111,14 +111,21 @@ describe('single envelope', () => {
     {
       name: 'a body that is not JSON on HTTP 200',
       reply: { body: '<html>gateway</html>' },
-      message: /^SyntaxError: /,
+      message: ApiMessages.fallback.operationFailed,
       status: 500,
+      key: 'json_exption',
+    },
+    {
+      name: "a gateway's HTML page on HTTP 502",
+      reply: { status: 502, body: '<!DOCTYPE html><title>502 Bad Gateway</title>' },
+      message: ApiMessages.fallback.operationFailed,
+      status: 502,
       key: 'json_exption',
     },
     {
       name: 'an empty body on HTTP 200',
       reply: { body: '' },
-      message: /^SyntaxError: /,
+      message: ApiMessages.fallback.operationFailed,
       status: 500,
       key: 'json_exption',
     },

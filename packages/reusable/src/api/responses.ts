@@ -82,7 +82,10 @@ function readEnvelope<D>(
   } catch (error) {
     // Whatever could not be read ends in a failure, never in a successful envelope.
     envelope.status = code === 200 ? 500 : code;
-    envelope.message = statusMessage(code, messages) ?? String(error);
+    // A body that is not JSON at all (a gateway's HTML page) says nothing the customer could read.
+    envelope.message =
+      statusMessage(code, messages) ??
+      (error instanceof SyntaxError ? messages.operationFailed : String(error));
     envelope.key = 'json_exption';
   }
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { Nav } from '@qelmo/platform/navigator';
 import './images.css';
@@ -6,15 +6,20 @@ import './images.css';
 const morphName = 'qelmo-open-container';
 
 export interface GetOpenContainerProps {
-  closedBuilder: (open: () => void) => ReactNode;
+  /** `open` takes the tap's event, if any, so that one tap opens once. */
+  closedBuilder: (open: (event?: SyntheticEvent) => void) => ReactNode;
   /** The page to open: a screen element, pushed under its own route name. */
   openBuilder: () => ReactElement;
   enabled?: boolean | undefined;
 }
 
 type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void) => { finished: Promise<void> };
+  startViewTransition?: (update: () => void) => { finished: Promise<void>; ready: Promise<void> };
 };
+
+// A tap on a button inside the card reaches the card too, before `open` is rendered; a second transition
+// started by it would skip the first.
+const handledTaps = new WeakSet<Event>();
 
 /** The newest page of the root navigator, which the card grows into. */
 function topPage(): HTMLElement | null {
@@ -39,8 +44,12 @@ export function GetOpenContainer({ closedBuilder, openBuilder, enabled = true }:
     void closed.finally(() => setOpen(false));
   };
 
-  const openContainer = (): void => {
+  const openContainer = (event?: SyntheticEvent): void => {
     if (!enabled || open) return;
+    if (event) {
+      if (handledTaps.has(event.nativeEvent)) return;
+      handledTaps.add(event.nativeEvent);
+    }
     const doc = document as ViewTransitionDocument;
     const element = card;
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -59,6 +68,8 @@ export function GetOpenContainer({ closedBuilder, openBuilder, enabled = true }:
       page = topPage();
       page?.style.setProperty('view-transition-name', morphName);
     });
+    // A transition skipped by another one rejects `ready`; the page opens all the same.
+    transition.ready.catch(() => undefined);
     void transition.finished.finally(() => {
       page?.style.removeProperty('view-transition-name');
       Nav.setTransitionScale(slide);
@@ -80,7 +91,7 @@ export function GetOpenContainer({ closedBuilder, openBuilder, enabled = true }:
               if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
                 return;
               event.preventDefault();
-              openContainer();
+              openContainer(event);
             }
           : undefined
       }

@@ -90,6 +90,15 @@ export interface SharedLocalizations {
   readonly online: string;
   readonly operation_success: string;
   readonly order_confirmed_successfully: string;
+  /** The order's reply was lost: it may have been placed, and the New orders are being looked through. */
+  readonly order_reply_lost: string;
+  readonly order_not_placed: string;
+  readonly order_not_checked: string;
+  /** The service ended the session (signed out elsewhere, expired) or suspended the account. */
+  readonly session_ended: string;
+  readonly account_suspended: string;
+  /** A resend that failed. */
+  readonly code_not_resent: string;
   readonly order_details: string;
   readonly order_pricing: string;
   readonly orders: string;
@@ -166,6 +175,8 @@ export interface SharedLocalizations {
   order_again_not_added(names: string, reason: string): string;
   /** Products of which only what is in stock went into the cart. */
   order_again_partly(names: string): string;
+  /** How long to wait, as "5 minutes". */
+  try_again_in(wait: string): string;
 }
 
 export type SharedTextKey = {

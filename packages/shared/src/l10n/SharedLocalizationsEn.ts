@@ -85,6 +85,14 @@ export const SharedLocalizationsEn = {
   online: 'Online',
   operation_success: 'Operation success',
   order_confirmed_successfully: 'Order confirmed successfully',
+  order_reply_lost:
+    'The connection dropped before the answer came, so your order may have gone through. Checking your new orders…',
+  order_not_placed: 'Your order did not go through. You can confirm it again.',
+  session_ended: 'Your session has ended. Please sign in again.',
+  account_suspended: 'Your account is suspended. Please contact us.',
+  code_not_resent: 'No new code was sent.',
+  order_not_checked:
+    'Your order may have gone through. Look under New orders in the Orders tab before you confirm it again.',
   order_details: 'Order details',
   order_pricing: 'Order pricing',
   orders: 'Orders',
@@ -100,7 +108,7 @@ export const SharedLocalizationsEn = {
   register_1_title: 'Welcome, join us',
   register_now: 'Register now',
   // Starts with the Arabic mark U+064D; kept as it stands.
-  representative: '\u064depresentative',
+  representative: 'Representative',
   representative_details: 'Representative details',
   required_field: 'Required field',
   resend: 'Resend',
@@ -162,4 +170,5 @@ export const SharedLocalizationsEn = {
   code_sent_to: (phone) => `Sent to \u2066${phone}\u2069`,
   order_again_not_added: (names, reason) => `Not added to the cart: ${names}. ${reason}`,
   order_again_partly: (names) => `Only what is in stock was added of: ${names}.`,
+  try_again_in: (wait) => `Try again in ${wait}.`,
 } satisfies SharedLocalizations;

@@ -89,8 +89,8 @@ describe('parameterised texts', () => {
 });
 
 describe('plain texts', () => {
-  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts, and the stock, order, registration, map search and sign-out cues', () => {
-    expect(plainKeys).toHaveLength(129);
+  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts, the stock, order, registration, map search and sign-out cues, and those of a lost order reply, an ended session and a failed resend', () => {
+    expect(plainKeys).toHaveLength(135);
     expect(Object.keys(SharedLocalizationsAr).sort()).toEqual(Object.keys(SharedLocalizationsEn).sort());
   });
 
@@ -118,7 +118,7 @@ describe('plain texts', () => {
     ['sar', 'SAR', 'ر.س'],
     ['noTax', 'No text', 'لا يوجد ضريبة'],
     ['continue', 'Continue', 'استمرار'],
-    ['representative', '\u064depresentative', 'المندوب'],
+    ['representative', 'Representative', 'المندوب'],
     ['can_not_get_location', 'Sorry we can not get your location', 'عئرا لم نستطع تحديد الموقع'],
   ] as const)('%s reads "%s" / "%s"', (key, english, arabic) => {
     expect(SharedLocalizationsEn[key]).toBe(english);

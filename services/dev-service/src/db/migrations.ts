@@ -253,4 +253,14 @@ export const migrations: readonly string[] = [
   ALTER TABLE orders ADD COLUMN courier_step INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE orders ADD COLUMN courier_moved_ms INTEGER;
   `,
+  // The order each order key made, so a request sent again (its reply lost) makes no second order.
+  `
+  CREATE TABLE order_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    PRIMARY KEY (user_id, key)
+  );
+  `,
 ];

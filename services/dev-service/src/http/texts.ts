@@ -89,6 +89,14 @@ const table = {
   promo_unknown: { en: 'This promo code is not valid.', ar: 'كود الخصم غير صالح.' },
   promo_applied: { en: 'The promo code gives {percent}% off.', ar: 'كود الخصم يمنحك خصم {percent}%.' },
   order_created: { en: 'Your order was placed.', ar: 'تم إرسال طلبك.' },
+  order_key_form: {
+    en: 'The order key must be 1 to 255 visible characters.',
+    ar: 'مفتاح الطلب يجب أن يكون من 1 إلى 255 حرفا ظاهرا.',
+  },
+  order_key_reused: {
+    en: 'This order key was already used for a different order.',
+    ar: 'مفتاح الطلب هذا استخدم من قبل لطلب مختلف.',
+  },
   order_empty: { en: 'The order holds no product.', ar: 'الطلب لا يحتوي على منتجات.' },
   order_unknown_product: { en: 'Product {id} does not exist.', ar: 'المنتج {id} غير موجود.' },
   order_wrong_agent: {
@@ -100,7 +108,7 @@ const table = {
     ar: 'المنتج {id} لا يطابق نوع الطلب (خيري أو عادي).',
   },
   order_duplicate_product: { en: 'Product {id} appears twice.', ar: 'المنتج {id} مكرر.' },
-  order_stock: { en: 'Only {stock} of product {id} are left.', ar: 'المتبقي من المنتج {id} هو {stock} فقط.' },
+  order_stock: { en: 'Only {stock} of {name} are left.', ar: 'المتبقي من {name} هو {stock} فقط.' },
   order_price_changed: {
     en: 'The price of product {id} is now {expected} SAR, not {given} SAR.',
     ar: 'سعر المنتج {id} الآن {expected} ريال وليس {given} ريال.',

@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../context.ts';
 import type { Lang } from '../http/language.ts';
+import { inLang } from '../http/language.ts';
 import { text } from '../http/texts.ts';
 import { Fields, isObject } from '../http/validation.ts';
 import { findProduct, offerPriceOf } from '../records/products.ts';
@@ -89,7 +90,10 @@ export function checkLines(
     if ((product.is_charity === 1) !== draft.isCharity)
       return fields.fail(`${key}.product_id`, text(lang, 'order_charity_mismatch', { id: productId }));
     if (quantity > product.quantity)
-      fields.fail(`${key}.quantity`, text(lang, 'order_stock', { id: productId, stock: product.quantity }));
+      fields.fail(
+        `${key}.quantity`,
+        text(lang, 'order_stock', { name: inLang(product, 'name', lang), stock: product.quantity }),
+      );
     const serverOffer = offerPriceOf(product);
     const expectedUnit = serverOffer ?? product.price;
     if (!sameAmount(price, product.price) || !sameAmount(offerPrice ?? price, expectedUnit)) {

@@ -78,8 +78,17 @@ export class PushHub {
       .run(hashSecret(token), userId);
   }
 
-  /** Opens a stream; returns the function that closes it. */
-  connect(token: string, lastSeenSeq: number | null, write: Listener): () => void {
+  /**
+   * Opens a stream; returns the function that closes it. `position` is told the newest sequence number
+   * the device has now been sent, so it can ask for what came after it on its next start: a message
+   * written to a stream the device had already left counts as delivered here, but is sent again then.
+   */
+  connect(
+    token: string,
+    lastSeenSeq: number | null,
+    write: Listener,
+    position: (seq: number) => void = () => undefined,
+  ): () => void {
     const tokenHash = hashSecret(token);
     const device = this.db
       .prepare('SELECT delivered_up_to FROM devices WHERE token_hash = ?')
@@ -93,6 +102,7 @@ export class PushHub {
     for (const row of waiting) write(row.seq, JSON.parse(row.message) as PushMessage);
     const newest = waiting.at(-1)?.seq;
     if (newest !== undefined) this.markDelivered(tokenHash, newest);
+    position(newest ?? from);
     let listeners = this.streams.get(tokenHash);
     if (!listeners) {
       listeners = new Set();

@@ -57,6 +57,7 @@ export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<
           Number.isFinite(lastEventId) ? lastEventId : null,
           (seq: number, message: PushMessage) =>
             write(`id: ${seq}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`),
+          (seq: number) => write(`id: ${seq}\nevent: position\ndata: {}\n\n`),
         );
         const heartbeat = setInterval(() => write(': keep-alive\n\n'), heartbeatMs);
         stop = () => {

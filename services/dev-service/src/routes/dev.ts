@@ -48,6 +48,14 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
     return ok(c, userJson(db, findUser(db, id) as UserRow, c.get('lang'), token));
   });
 
+  // Ends every session of a customer, as a sign-out on another device or the idle expiry would.
+  app.post('/users/:id/end_sessions', (c) => {
+    const id = pathId(c);
+    if (!findUser(db, id)) throw notFound(c);
+    const ended = db.prepare('DELETE FROM sessions WHERE user_id = ?').run(id).changes;
+    return ok(c, { ended });
+  });
+
   // Changes a customer behind the app's back, e.g. before a "refresh_auth" push or to suspend them.
   app.post('/users/:id', async (c) => {
     const id = pathId(c);

@@ -146,6 +146,9 @@ describe('placing an order', () => {
     ],
   ])('refuses %s with a clear message', async (_name, change, field, message) => {
     const [product] = await riyadhProducts();
+    // A stock refusal names the product as the customer knows it.
+    if (field === 'products.0.quantity')
+      message = new RegExp(`^Only \\d+ of ${escape((product as Json).name as string)} are left\\.$`);
     const jeddah = (await t.call('/api/home/search_products', { query: { city: 2 } })).json.data as Json[];
     const reply = await place(change(await orderBody([[product as Json, 1]], saraHome), jeddah));
     expect(reply.status).toBe(422);
@@ -311,3 +314,5 @@ describe('following an order', () => {
     }
   });
 });
+
+const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

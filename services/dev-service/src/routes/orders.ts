@@ -11,10 +11,12 @@ import {
   requireUser,
   viewerOf,
 } from '../http/request.ts';
+import { inLang } from '../http/language.ts';
 import { text } from '../http/texts.ts';
 import { recordStateNotification } from '../orders/lifecycle.ts';
 import { money, sameAmount } from '../orders/money.ts';
 import { checkLines, readOrder } from '../orders/order-body.ts';
+import { keyedOrderId, readOrderKey, rememberOrderKey } from '../orders/order-keys.ts';
 import { computeTotals, deliveryFor } from '../orders/pricing.ts';
 import type { DeliveryTerms } from '../orders/pricing.ts';
 import { orderFilters, statusesOf } from '../orders/status.ts';
@@ -137,6 +139,12 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const user = requireUser(c);
     const lang = c.get('lang');
     const fields = await bodyFields(c);
+    const orderKey = readOrderKey(c.req.header('idempotency-key'), await c.req.text(), lang);
+    const answer = (order: OrderRow) =>
+      ok(c, orderJson(db, order, lang, viewerOf(ctx, c), true), text(lang, 'order_created'));
+    // A key sent again is answered before anything is checked: the stock it took is gone by now.
+    const earlier = orderKey && keyedOrderId(db, user.id, orderKey, lang);
+    if (earlier) return answer(findOrder(db, earlier) as OrderRow);
     const draft = readOrder(fields);
     fields.check();
     const agent = findAgent(draft.agentId);
@@ -184,6 +192,9 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     // and its notification: whatever else writes to the file, an item is never sold twice.
     const order = db
       .transaction(() => {
+        // Checked again under the write lock: of two requests with one key, the second finds the first.
+        const raced = orderKey && keyedOrderId(db, user.id, orderKey, lang);
+        if (raced) return findOrder(db, raced) as OrderRow;
         const id = Number(
           db
             .prepare(
@@ -220,23 +231,22 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
           if (line.quantity === 0) return;
           insertItem.run(id, line.productId, line.quantity, line.price, line.offerPrice ?? line.price);
           if (takeStock.run(line.quantity, line.productId, line.quantity).changes === 0) {
-            const stock = (
-              db.prepare('SELECT quantity FROM products WHERE id = ?').get(line.productId) as {
-                quantity: number;
-              }
-            ).quantity;
+            const left = db
+              .prepare('SELECT quantity, name_ar, name_en FROM products WHERE id = ?')
+              .get(line.productId) as { quantity: number; name_ar: string; name_en: string };
             throw invalidField(
               `products.${index}.quantity`,
-              text(lang, 'order_stock', { id: line.productId, stock }),
+              text(lang, 'order_stock', { name: inLang(left, 'name', lang), stock: left.quantity }),
             );
           }
         });
+        if (orderKey) rememberOrderKey(db, user.id, orderKey, id);
         const created = findOrder(db, id) as OrderRow;
         recordStateNotification(ctx, created);
         return created;
       })
       .immediate();
-    return ok(c, orderJson(db, order, lang, viewerOf(ctx, c), true), text(lang, 'order_created'));
+    return answer(order);
   });
 
   return app;

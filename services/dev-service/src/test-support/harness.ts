@@ -21,6 +21,7 @@ export interface CallOptions {
   token?: string | null;
   lang?: 'ar' | 'en';
   query?: Record<string, string | number | boolean | null>;
+  headers?: Record<string, string>;
 }
 
 export interface TestService {
@@ -62,6 +63,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
       'accept-language': callOptions.lang ?? 'en',
     };
     if (callOptions.token) headers.authorization = `Bearer ${callOptions.token}`;
+    Object.assign(headers, callOptions.headers);
     let body: string | undefined;
     if (callOptions.rawBody !== undefined || callOptions.body !== undefined) {
       headers['content-type'] = callOptions.contentType ?? 'application/json; charset=utf-8';
@@ -147,6 +149,13 @@ export async function openEventStream(url: string): Promise<EventStream> {
       if (end >= 0) {
         const block = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
+        // Messages only: the "position" event on connecting says how far the device has been sent.
+        const kind =
+          block
+            .split('\n')
+            .find((line) => line.startsWith('event: '))
+            ?.slice(7) ?? 'message';
+        if (kind !== 'message') continue;
         const data = block
           .split('\n')
           .filter((line) => line.startsWith('data: '))

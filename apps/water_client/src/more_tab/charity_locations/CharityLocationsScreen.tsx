@@ -9,6 +9,7 @@ import { CustomTextField } from '@qelmo/reusable/forms';
 import { ShimmerContainer, ShimmerEffect } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { OrderModel, type LocationModel } from '@qelmo/shared/models';
+import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { CharityLocationsViewModel } from '@qelmo/shared/view_models/view_models/charity';
 import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
 import { CartOrderDetailsScreen } from '../../shpping_cart/CartOrderDetailsScreen.tsx';
@@ -24,6 +25,14 @@ const rowShimmer = new ShimmerEffect(() => (
 ));
 
 const noCheck = (): null => null;
+
+const cartTag = 'cart';
+
+const cartCityId = (): number | undefined =>
+  Get.isRegistered(ShoppingCartViewModel)
+    ? Get.find(ShoppingCartViewModel).items.find((line) => line.product?.cityId !== undefined)?.product
+        ?.cityId
+    : undefined;
 
 function SearchIcon() {
   return (
@@ -51,9 +60,14 @@ export const CharityLocationsScreen = defineScreen(
   function CharityLocationsScreen() {
     const texts = useSharedLocalizations();
     const navigator = useNavigator();
-    const list = useViewModel(CharityLocationsViewModel, () => new CharityLocationsViewModel());
     const [checkout] = useState(() =>
       Get.isRegistered(CartOrderDetailsViewModel) ? Get.find(CartOrderDetailsViewModel) : undefined,
+    );
+    // A charity cart is delivered in its agent's city, whichever city the title shows.
+    const list = useViewModel(
+      CharityLocationsViewModel,
+      () => new CharityLocationsViewModel(checkout ? { cityId: cartCityId } : {}),
+      checkout ? { tag: cartTag } : {},
     );
     const [selected, setSelected] = useState<LocationModel | undefined>(() => checkout?.details.location);
 
@@ -130,6 +144,7 @@ export const CharityLocationsScreen = defineScreen(
         <div className="qelmo-charity-screen__list">
           {CompleteList.sliversWithList<LocationModel, CharityLocationsViewModel>(row, list, {
             type: CharityLocationsViewModel,
+            ...(checkout ? { tag: cartTag } : {}),
             padding: '0 30px 30px',
             itemShimmer: rowShimmer,
             filterItems: (controller) => controller.shownItems,

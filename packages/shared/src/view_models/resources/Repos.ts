@@ -9,6 +9,7 @@ import {
 import { AccountRepositry } from './AccountRepositry.ts';
 import { BaseListRepositry } from './BaseListRepositry.ts';
 import { GeneralRepositry } from './GeneralRepositry.ts';
+import { OrderSubmitRepositry } from './OrderSubmitRepositry.ts';
 
 /** The repositories; every read of a getter makes a new one with its own client. */
 export const Repos = {
@@ -29,6 +30,10 @@ export const Repos = {
   },
   get orders(): BaseListRepositry<OrderModel> {
     return new BaseListRepositry((json) => OrderModel.fromJson(json));
+  },
+  /** Orders sent under the key of one order attempt. */
+  ordersUnderKey(key: string): OrderSubmitRepositry {
+    return new OrderSubmitRepositry(key);
   },
   get products(): BaseListRepositry<ProductModel> {
     return new BaseListRepositry((json) => ProductModel.fromJson(json));

@@ -1,10 +1,15 @@
-import { BaseApiRepositry, BaseRepositry, type ApiMessages } from '@qelmo/reusable/api';
-import { appHooks } from './appHooks.ts';
+import {
+  BaseApiRepositry,
+  BaseRepositry,
+  type ApiFetchException,
+  type ApiMessages,
+} from '@qelmo/reusable/api';
+import { appHooks, noteRequestFailure } from './appHooks.ts';
 
 /*
  * The application's layer over the request core: the session's authorization, the language in
- * force and its failure texts. A 401 or 403 fails with the `unauthorized` text and signs nobody
- * out: a refused action is not an ended session, which the service ends with a "logout" message.
+ * force and its failure texts. A 401 or 403 fails with the `unauthorized` text; when the request carried
+ * the session's token, the session-end hook signs the customer out.
  */
 
 /** For repositories without a fixed record type. */
@@ -20,6 +25,10 @@ export abstract class _BaseRepositry extends BaseRepositry {
   override get messages(): ApiMessages {
     return appHooks().messages();
   }
+
+  override onError(failure: ApiFetchException): void {
+    noteRequestFailure(failure);
+  }
 }
 
 /** For repositories of one record type. */
@@ -34,5 +43,9 @@ export abstract class _BaseApiRepositry<T> extends BaseApiRepositry<T> {
 
   override get messages(): ApiMessages {
     return appHooks().messages();
+  }
+
+  override onError(failure: ApiFetchException): void {
+    noteRequestFailure(failure);
   }
 }

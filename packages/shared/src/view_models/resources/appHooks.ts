@@ -1,5 +1,5 @@
 import { Get } from '@qelmo/platform/registry';
-import { ApiMessages } from '@qelmo/reusable/api';
+import { ApiMessages, type ApiFetchException } from '@qelmo/reusable/api';
 import { type AppLanguage, resolveLanguage, ReusableLocalizationsDelegate } from '@qelmo/reusable/l10n';
 import type { UserModel } from '../../models/index.ts';
 import { LocaleViewModel } from '../view_models/locale/index.ts';
@@ -14,6 +14,8 @@ export interface AppHooks {
   messages(): ApiMessages;
   /** Offers a fetched user to the session, which keeps it only when signed in. */
   authenticateUser(user: UserModel): Promise<void>;
+  /** Sees every request failure; answers whether it ended the session (its snack bar then stays away). */
+  requestFailed(failure: ApiFetchException): boolean;
 }
 
 const defaultHooks: AppHooks = {
@@ -29,6 +31,7 @@ const defaultHooks: AppHooks = {
       : ApiMessages.fallback;
   },
   authenticateUser: () => Promise.resolve(),
+  requestFailed: () => false,
 };
 
 let hooks: AppHooks = { ...defaultHooks };
@@ -57,4 +60,33 @@ export function connectSession(session: SessionHooks): () => void {
     authHeaders: () => session.getAuthHeaders(),
     authenticateUser: (user) => session.authenticateUser(user),
   });
+}
+
+/** What notices that the service ended the session; start-up connects it after the session. */
+export interface SessionEndHooks {
+  onRequestFailed(failure: ApiFetchException): boolean;
+  /** Whether a fetched user shows the session ended (a suspended account), so it is not kept. */
+  onUserFetched(user: UserModel): boolean;
+}
+
+export function connectSessionEnd(ends: SessionEndHooks): () => void {
+  const keep = appHooks().authenticateUser;
+  return setAppHooks({
+    requestFailed: (failure) => ends.onRequestFailed(failure),
+    authenticateUser: (user) => (ends.onUserFetched(user) ? Promise.resolve() : keep(user)),
+  });
+}
+
+const sessionEndingFailures = new WeakSet<ApiFetchException>();
+
+/** Called by the repositories with each failure as it is created. */
+export function noteRequestFailure(failure: ApiFetchException): void {
+  if (hooks.requestFailed(failure)) sessionEndingFailures.add(failure);
+}
+
+/** Whether the failure ended the session: the customer is told that instead. */
+export function endedTheSession(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' && failure !== null && sessionEndingFailures.has(failure as ApiFetchException)
+  );
 }

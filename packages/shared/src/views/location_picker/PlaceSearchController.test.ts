@@ -55,6 +55,21 @@ describe('PlaceSearchController', () => {
     expect(search.results).toEqual([]);
   });
 
+  it('searches a text typed again after the field was cleared', async () => {
+    const { search, sent, replies } = setUp();
+    search.changed('malqa');
+    await vi.advanceTimersByTimeAsync(placeSearchDelay);
+    replies[0]!.answer([malqa]);
+    await vi.advanceTimersByTimeAsync(0);
+    search.clear();
+    search.changed('malqa');
+    await vi.advanceTimersByTimeAsync(placeSearchDelay);
+    expect(sent).toEqual(['malqa', 'malqa']);
+    replies[1]!.answer([malqa]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(search.showsResults).toBe(true);
+  });
+
   it('puts the chosen address into the field, hides the list and searches nothing more', async () => {
     const { search, sent, replies } = setUp();
     search.changed('malqa');

@@ -69,7 +69,9 @@ export class PlaceSearchController extends ViewModel {
     this.busy = false;
     const text = this.text;
     if (text === '') {
+      // The results are gone with the text: the same text typed again is searched again.
       this.results = [];
+      this.lastSearched = '';
       this.update();
       return;
     }

@@ -4,3 +4,4 @@ export {
   sessionTokenEntry,
   type AuthViewModelOptions,
 } from './AuthViewModel.ts';
+export { EndedSession, type EndedSessionOptions, type EndedSessionTexts } from './EndedSession.ts';

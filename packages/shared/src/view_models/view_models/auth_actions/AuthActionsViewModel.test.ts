@@ -135,6 +135,44 @@ describe('AuthActionsViewModel', () => {
   });
 
   it.each([
+    [
+      'too many requests, five minutes to wait',
+      {
+        status: 429,
+        json: { status: false, message: 'Too many requests.' },
+        headers: { 'retry-after': '300' },
+      },
+      'لم يتم إرسال كود جديد. حاول مرة أخرى بعد 5 دقائق.',
+    ],
+    [
+      'too many requests, half a minute to wait',
+      {
+        status: 429,
+        json: { status: false, message: 'Too many requests.' },
+        headers: { 'retry-after': '30' },
+      },
+      'لم يتم إرسال كود جديد. حاول مرة أخرى بعد 30 ثانية.',
+    ],
+    [
+      'too many requests, no wait given',
+      { status: 429, json: { status: false, message: 'Too many requests.' } },
+      'لم يتم إرسال كود جديد. Too many requests.',
+    ],
+    [
+      'a refusal',
+      { status: 422, json: { status: false, message: 'This number is not registered.' } },
+      'This number is not registered.',
+    ],
+  ])('a failed resend says so, in the language in force (Arabic here): %s', async (_, reply, shown) => {
+    fixture.server.reply(reply);
+    const actions = actionsFor();
+    actions.phone = '0551234567';
+    await expect(actions.resendCode()).rejects.toThrow();
+    expect(fixture.snacks.error).toEqual([shown]);
+    expect(fixture.snacks.success).toEqual([]);
+  });
+
+  it.each([
     ['the code check', (actions: AuthActionsViewModel) => actions.validatePhone()],
     ['a profile update', (actions: AuthActionsViewModel) => actions.updateProfile()],
   ])(

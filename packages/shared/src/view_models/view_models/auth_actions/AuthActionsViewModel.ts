@@ -1,10 +1,17 @@
 import { Get, ViewModel } from '@qelmo/platform/registry';
-import { showErrorSnack, showSuccessSnack, type ApiDataResponse, type JsonObject } from '@qelmo/reusable/api';
+import {
+  isAbortError,
+  showErrorSnack,
+  showSuccessSnack,
+  type ApiDataResponse,
+  type JsonObject,
+} from '@qelmo/reusable/api';
 import { loadingDialog } from '@qelmo/reusable/feedback';
 import { sharedLocalizationsInForce } from '../../../l10n/index.ts';
 import type { UserModel } from '../../../models/index.ts';
 import { UserType, type LocationModel, type NamingModel } from '../../../models/index.ts';
-import { Repos, type AccountRepositry } from '../../resources/index.ts';
+import { endedTheSession, Repos, type AccountRepositry } from '../../resources/index.ts';
+import { resendFailureText } from './resendFailure.ts';
 import { AuthViewModel } from '../auth/index.ts';
 
 /** A refused sign-in: the account is suspended. Its text is the message the customer saw. */
@@ -100,9 +107,16 @@ export class AuthActionsViewModel extends ViewModel {
     });
   }
 
-  /** A failed resend closes the dialog and shows nothing more. */
+  /** A failed resend closes the dialog and says so; a refusal for too many requests says when to try again. */
   async resendCode(): Promise<ApiDataResponse<JsonObject>> {
-    const envelope = await this.#whileWaiting(() => this.#account().resendCode(this.phone ?? ''));
+    let envelope: ApiDataResponse<JsonObject>;
+    try {
+      envelope = await this.#whileWaiting(() => this.#account().resendCode(this.phone ?? ''));
+    } catch (failure) {
+      if (!isAbortError(failure) && !endedTheSession(failure))
+        showErrorSnack(resendFailureText(failure, sharedLocalizationsInForce()));
+      throw failure;
+    }
     showSuccessSnack(envelope.message);
     return envelope;
   }

@@ -1,6 +1,12 @@
 import { boxStore, type Box, type BoxKey, type BoxStore } from '@qelmo/platform/box-store';
 import { Get, type ViewModelType } from '@qelmo/platform/registry';
-import { ApiListResponse, showErrorSnack } from '@qelmo/reusable/api';
+import {
+  ApiFetchException,
+  ApiListResponse,
+  isAbortError,
+  showErrorSnack,
+  type JsonObject,
+} from '@qelmo/reusable/api';
 import { BaseListController, type ListController } from '@qelmo/reusable/complete_list';
 import { sharedLocalizationsInForce, type SharedLocalizations } from '../../../l10n/index.ts';
 import { cartItemCodec } from '../../../models/codecs/index.ts';
@@ -11,8 +17,9 @@ import {
   type ProductModel,
 } from '../../../models/index.ts';
 import { openRecoveringBox } from '../../boxes/index.ts';
-import { Repos } from '../../resources/index.ts';
+import { endedTheSession, Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
+import { newOrderKey, placedOrderOf, type OrderAttempt } from './orderAttempt.ts';
 import { orderBody } from './orderBody.ts';
 
 export const shoppingCartBoxName = 'shopping_cart_products';
@@ -22,6 +29,17 @@ export type CartTexts = Pick<
   SharedLocalizations,
   'must_be_same_agent' | 'must_be_none_charity' | 'must_be_charity'
 >;
+
+/** What the customer is told when an order's reply was lost. */
+export type OrderSubmitTexts = Pick<SharedLocalizations, 'order_not_placed' | 'order_not_checked'>;
+
+export interface SubmitOptions {
+  texts: OrderSubmitTexts;
+  /** Called when the request went out but no reply came, before the new orders are looked through. */
+  onReplyLost?: () => void;
+  /** Called with the products the service has too few of, so the customer can lower them. */
+  onStockRefused?: (productIds: readonly number[]) => void;
+}
 
 export interface ShoppingCartOptions {
   store?: BoxStore;
@@ -39,6 +57,8 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   #box: Box<CartItemModel> | undefined;
   #unwatch: (() => void) | undefined;
   #opening: Promise<void> | undefined;
+  /** The order attempt whose key is sent again with the same body (cart and checkout values) until it succeeds. */
+  #attempt: OrderAttempt | undefined;
 
   constructor(options: ShoppingCartOptions = {}) {
     super();
@@ -168,18 +188,77 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   }
 
   /**
-   * Sends the order; on success puts it at the top of the new-orders list when that list exists
-   * and empties the cart. A failure leaves the cart as it was (the repository showed the error).
+   * Sends the order under its attempt's key; on success puts it at the top of the new-orders list when
+   * that list exists and empties the cart. A refusal leaves the cart as it was (its text shown). When the
+   * reply is lost the order may have been made: the new orders are looked through first, and an order
+   * found there is the success.
    */
-  async submit(sum: CartSum, details: CartOrderDetailsModel): Promise<OrderModel> {
+  async submit(sum: CartSum, details: CartOrderDetailsModel, options: SubmitOptions): Promise<OrderModel> {
     const box = this.#requireBox();
     const body = orderBody(box.values, sum, details);
-    const envelope = await Repos.orders.manage(body, 'orders');
-    const order = envelope.data;
+    const sent = JSON.stringify(body);
+    if (this.#attempt?.body !== sent) {
+      const startedAt = Date.now();
+      this.#attempt = { key: newOrderKey(), body: sent, startedAt, earlierIds: await this.#newOrderIds() };
+    }
+    const attempt = this.#attempt;
+    let order: OrderModel;
+    try {
+      order = (await Repos.ordersUnderKey(attempt.key).post(body, 'orders')).data;
+    } catch (failure) {
+      const replyLost = failure instanceof ApiFetchException && failure.response === undefined;
+      if (!replyLost) {
+        if (!isAbortError(failure) && !endedTheSession(failure)) showErrorSnack(String(failure));
+        const short = failure instanceof ApiFetchException ? shortLines(failure, body) : [];
+        if (short.length > 0) options.onStockRefused?.(short);
+        throw failure;
+      }
+      options.onReplyLost?.();
+      order = await this.#placedOrder(body, attempt, options.texts, failure);
+    }
+    if (this.#attempt === attempt) this.#attempt = undefined;
     const newOrders = ShoppingCartViewModel.newOrdersList;
     if (newOrders && Get.isRegistered(newOrders)) await Get.find(newOrders).insert(0, order);
     await box.clear();
     return order;
+  }
+
+  /** The order a lost reply belonged to, from the first page of new orders; fails when it is not there. */
+  async #placedOrder(
+    body: JsonObject,
+    attempt: OrderAttempt,
+    texts: OrderSubmitTexts,
+    lost: ApiFetchException,
+  ): Promise<OrderModel> {
+    let found: OrderModel | undefined;
+    try {
+      found = placedOrderOf(await this.#newOrders(), body, attempt);
+    } catch {
+      showErrorSnack(texts.order_not_checked);
+      throw lost;
+    }
+    if (found) return found;
+    showErrorSnack(texts.order_not_placed);
+    throw lost;
+  }
+
+  #newOrders(): Promise<OrderModel[]> {
+    return Repos.orders.paging('orders', 0, { queryParams: { filter: 'pending' } }).then((page) => page.data);
+  }
+
+  /**
+   * What an attempt's order is told apart from: the new orders on screen when they are loaded, else the
+   * first page fetched. Without them (no connection) the lookup goes by content.
+   */
+  #newOrderIds(): Promise<ReadonlySet<number> | undefined> {
+    const type = ShoppingCartViewModel.newOrdersList;
+    const shown = type && Get.isRegistered(type) ? Get.find(type) : undefined;
+    if (shown && shown.total !== null && !shown.loading && !shown.hasError)
+      return Promise.resolve(new Set(shown.items.map((order) => order.id ?? 0)));
+    return this.#newOrders().then(
+      (orders) => new Set(orders.map((order) => order.id ?? 0)),
+      () => undefined,
+    );
   }
 
   /** The cart never fetches: the box is its list. */
@@ -215,4 +294,16 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     // The box has already put its memory back and told the screens; the failure is only reported.
     write.catch((failure: unknown) => console.error('Could not save the cart:', failure));
   }
+}
+
+/** The products of the body whose quantity the refusal names ("products.N.quantity"). */
+function shortLines(failure: ApiFetchException, body: JsonObject): number[] {
+  const errors = failure.json?.errors;
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return [];
+  const lines = body.products as unknown as { product_id: number | null }[];
+  return Object.keys(errors).flatMap((key) => {
+    const index = /^products\.(\d+)\.quantity$/.exec(key)?.[1];
+    const id = index === undefined ? undefined : lines[Number(index)]?.product_id;
+    return typeof id === 'number' ? [id] : [];
+  });
 }

@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request as forward, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BoxStore } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
+import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { Get } from '@qelmo/platform/registry';
 import { consoleFeedback, setFeedbackAdapter, type JsonObject } from '@qelmo/reusable/api';
 import { ListController } from '@qelmo/reusable/complete_list';
@@ -180,7 +182,9 @@ describe('submit against the development service', () => {
     const newOrders = Get.put(new NewOrders());
     await newOrders.setItems([new OrderModel({ id: -1 })], 1);
     const details = await fillFromRiyadh();
-    const order = await cart.submit(CartSum.of(cart.items, details), details);
+    const order = await cart.submit(CartSum.of(cart.items, details), details, {
+      texts: SharedLocalizationsEn,
+    });
     expect(order.id).toBeGreaterThan(0);
     expect(newOrders.items[0]).toBe(order);
     expect(cart.items).toEqual([]);
@@ -191,7 +195,9 @@ describe('submit against the development service', () => {
     const details = await fillFromRiyadh();
     const percent = await Repos.general.getPromoCode('WELCOME10');
     const withPromo = details.copyWith({ promoCode: new PromoCode('WELCOME10', percent) });
-    const order = await cart.submit(CartSum.of(cart.items, withPromo), withPromo);
+    const order = await cart.submit(CartSum.of(cart.items, withPromo), withPromo, {
+      texts: SharedLocalizationsEn,
+    });
     expect(order.id).toBeGreaterThan(0);
   }, 30_000);
 
@@ -199,8 +205,150 @@ describe('submit against the development service', () => {
     const details = await fillFromRiyadh();
     const wrong = new CartSum(1, 1, details);
     const before = cart.items.map((line) => [line.product?.id, line.quantity]);
-    await expect(cart.submit(wrong, details)).rejects.toThrow();
+    await expect(cart.submit(wrong, details, { texts: SharedLocalizationsEn })).rejects.toThrow();
     expect(cart.items.map((line) => [line.product?.id, line.quantity])).toEqual(before);
     expect(snacks).toHaveLength(1);
   }, 30_000);
+
+  it('names the product the service has too few of and hands it over to be lowered', async () => {
+    const page = await Repos.products.paging('home/search_products', 0, { queryParams: { city: 1 } });
+    const product = page.data.find((candidate) => (candidate.quantity ?? 0) > 0)!;
+    await cart.addToCart(SharedLocalizationsEn, product, (product.quantity ?? 0) + 1);
+    const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
+    const values = await Repos.general.getCartValues(product.agentId, address, {
+      totalOffer: sums.sum,
+      totalPrice: sums.totalPrice,
+    });
+    const details = values.copyWith({ location: address });
+    const short: number[][] = [];
+    await expect(
+      cart.submit(CartSum.of(cart.items, details), details, {
+        texts: SharedLocalizationsEn,
+        onStockRefused: (ids) => short.push([...ids]),
+      }),
+    ).rejects.toThrow();
+    expect(short).toEqual([[product.id]]);
+    expect(snacks).toEqual([`Only ${product.quantity} of ${product.name} are left.`]);
+  }, 30_000);
+
+  describe('when the reply is lost', () => {
+    type Fate = 'through' | 'dropped-after' | 'dropped-before';
+    let proxy: Server;
+    let fates: Fate[];
+    let keys: (string | undefined)[];
+    let downAfterOrder: boolean;
+    let direct: string;
+
+    // Between the app and the service: each order request meets the next fate (then passes through); with
+    // `downAfterOrder` every later request is cut too, as when the connection stays down.
+    beforeEach(async () => {
+      fates = [];
+      keys = [];
+      downAfterOrder = false;
+      let down = false;
+      proxy = createServer((incoming, outgoing) => {
+        const isOrder = incoming.method === 'POST' && incoming.url === '/api/orders';
+        if (isOrder) keys.push(incoming.headers['idempotency-key'] as string | undefined);
+        const fate: Fate = isOrder ? (fates.shift() ?? 'through') : down ? 'dropped-before' : 'through';
+        if (fate === 'dropped-before') {
+          incoming.resume();
+          outgoing.socket?.destroy();
+          return;
+        }
+        const target = new URL(incoming.url ?? '/', service.origin);
+        const sent = forward(target, { method: incoming.method, headers: incoming.headers }, (reply) => {
+          if (fate === 'dropped-after') {
+            reply.resume();
+            reply.on('end', () => outgoing.socket?.destroy());
+            if (downAfterOrder) down = true;
+            return;
+          }
+          // No socket is used twice: a client sends a request again by itself when a reused one is cut.
+          outgoing.writeHead(reply.statusCode ?? 502, { ...reply.headers, connection: 'close' });
+          reply.pipe(outgoing);
+        });
+        incoming.pipe(sent);
+      });
+      await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
+      const address = proxy.address();
+      direct = ServiceBaseUrl;
+      setServiceBaseUrl(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
+    });
+
+    afterEach(async () => {
+      setServiceBaseUrl(direct);
+      proxy.closeAllConnections();
+      await new Promise((done) => proxy.close(done));
+    });
+
+    const pendingIds = async () =>
+      (await Repos.orders.paging('orders', 0, { queryParams: { filter: 'pending' } })).data.map(
+        (order) => order.id,
+      );
+
+    it('finds the order it made among the new orders: one order, the cart emptied, the customer told', async () => {
+      const before = await pendingIds();
+      const details = await fillFromRiyadh();
+      fates.push('dropped-after');
+      let told = 0;
+      const order = await cart.submit(CartSum.of(cart.items, details), details, {
+        texts: SharedLocalizationsEn,
+        onReplyLost: () => told++,
+      });
+      expect(told).toBe(1);
+      const after = await pendingIds();
+      expect(after).toHaveLength(before.length + 1);
+      expect(after[0]).toBe(order.id);
+      expect(cart.items).toEqual([]);
+      expect(snacks).toEqual([]);
+    }, 30_000);
+
+    it('says an order that never arrived did not go through, keeps the cart, and sends the same key again', async () => {
+      const before = await pendingIds();
+      const details = await fillFromRiyadh();
+      const sum = CartSum.of(cart.items, details);
+      fates.push('dropped-before');
+      await expect(cart.submit(sum, details, { texts: SharedLocalizationsEn })).rejects.toThrow();
+      expect(snacks).toEqual([SharedLocalizationsEn.order_not_placed]);
+      expect(cart.items).toHaveLength(2);
+
+      const order = await cart.submit(sum, details, { texts: SharedLocalizationsEn });
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toMatch(/^[\w-]{16,}$/);
+      expect(keys[1]).toBe(keys[0]);
+      expect(await pendingIds()).toEqual([order.id, ...before]);
+    }, 30_000);
+
+    it('when it cannot look, says the order may have gone through; Confirm again gets the one order under its key', async () => {
+      const before = await pendingIds();
+      const details = await fillFromRiyadh();
+      const sum = CartSum.of(cart.items, details);
+      fates.push('dropped-after');
+      downAfterOrder = true;
+      await expect(cart.submit(sum, details, { texts: SharedLocalizationsEn })).rejects.toThrow();
+      expect(snacks).toEqual([SharedLocalizationsEn.order_not_checked]);
+      expect(cart.items).toHaveLength(2);
+
+      setServiceBaseUrl(service.origin);
+      const order = await cart.submit(sum, details, { texts: SharedLocalizationsEn });
+      const after = await pendingIds();
+      expect(after).toEqual([order.id, ...before]);
+    }, 30_000);
+
+    it('gives a changed cart a new key', async () => {
+      const details = await fillFromRiyadh();
+      fates.push('dropped-before');
+      await expect(
+        cart.submit(CartSum.of(cart.items, details), details, { texts: SharedLocalizationsEn }),
+      ).rejects.toThrow();
+      const [first] = cart.items;
+      cart.saveQuantity(first!, (first!.quantity ?? 0) + 1);
+      fates.push('dropped-before');
+      await expect(
+        cart.submit(CartSum.of(cart.items, details), details, { texts: SharedLocalizationsEn }),
+      ).rejects.toThrow();
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).not.toBe(keys[0]);
+    }, 30_000);
+  });
 });

@@ -28,3 +28,15 @@ it('loads the current city’s locations and filters the loaded ones by address 
   expect(list.shownItems).toHaveLength(3);
   restore();
 });
+
+it('lists the locations of the city it is given whatever the current city, and the current city’s without one', async () => {
+  const restore = service.actAs('');
+  Get.put(new CurrentCityViewModel(() => new NamingModel({ id: 2 })), { permanent: true });
+  const cartCity = Get.put(new CharityLocationsViewModel({ cityId: () => 1 }), { tag: 'cart' });
+  await expect.poll(() => cartCity.items.length).toBe(4);
+  expect(cartCity.items.every((location) => location.city?.id === 1)).toBe(true);
+  const fallback = Get.put(new CharityLocationsViewModel({ cityId: () => undefined }));
+  await expect.poll(() => fallback.items.length).toBe(3);
+  expect(fallback.items.every((location) => location.city?.id === 2)).toBe(true);
+  restore();
+});

@@ -155,16 +155,22 @@ describe('CartOrderDetailsViewModel', () => {
       expect(checkout.details.freeDelivery).toBeCloseTo(150 - (cheap.price ?? 0), 6);
       expect(checkout.details.location).toBe(riyadh);
       // What the screen now shows is what the service accepts.
-      const order = await cart.submit(checkout.getSum(), checkout.details);
+      const order = await cart.submit(checkout.getSum(), checkout.details, { texts });
       expect(order.id).toBeGreaterThan(0);
     }, 30_000);
 
-    it('loadPromoCode applies a known code and keeps it when an unknown one is refused', async () => {
+    it('loadPromoCode applies a known code, keeps it when an unknown one is refused, and an empty code takes it off', async () => {
       await checkout.loadPromoCode('WELCOME10');
       expect(checkout.details.promoCode).toEqual(new PromoCode('WELCOME10', 10));
       await checkout.loadPromoCode('NOPE');
-      await checkout.loadPromoCode(undefined);
       expect(checkout.details.promoCode).toEqual(new PromoCode('WELCOME10', 10));
+      expect(snacks).toHaveLength(1);
+      await checkout.loadPromoCode(' ');
+      expect(checkout.details.promoCode).toBeUndefined();
+      expect(checkout.getSum().discountValue).toBe(0);
+      expect(snacks).toHaveLength(1);
+      // With none applied, an empty code is the service's to refuse.
+      await checkout.loadPromoCode(undefined);
       expect(snacks).toHaveLength(2);
     });
   });

@@ -51,8 +51,15 @@ export class CartOrderDetailsViewModel extends ViewModel {
     this.#replace(new CartOrderDetailsModel({ ...this.#fields(), notes }));
   }
 
-  /** Applies a code under the waiting dialog; a refusal (snack bar shown) keeps the previous one. */
+  /**
+   * Applies a code under the waiting dialog; a refusal (snack bar shown) keeps the previous one. An empty
+   * code takes an applied one off, without asking the service.
+   */
   async loadPromoCode(code: string | undefined): Promise<void> {
+    if ((code ?? '').trim() === '' && this.details.promoCode) {
+      this.removePromoCode();
+      return;
+    }
     let percent: number | undefined;
     try {
       percent = await this.#whileWaiting(() => Repos.general.getPromoCode(code ?? ''));
@@ -60,6 +67,10 @@ export class CartOrderDetailsViewModel extends ViewModel {
       return;
     }
     this.#replace(this.details.copyWith({ promoCode: new PromoCode(code, percent) }));
+  }
+
+  removePromoCode(): void {
+    this.#replace(new CartOrderDetailsModel({ ...this.#fields(), promoCode: undefined }));
   }
 
   /**

@@ -60,11 +60,19 @@ export class ManageUserLocationViewModel extends LocationModel {
     return saved;
   }
 
-  /** Deletes the edited address under the waiting dialog and takes it out of the list. */
+  /**
+   * Deletes the edited address under the waiting dialog and takes it out of the list. The service makes
+   * another address the default when the default goes: the list is read again to show which.
+   */
   async delete(): Promise<void> {
     const id = this.editId;
     await this.whileWaiting(() => snackAndFail(() => Repos.locations.delete(`user_address/${id}`)));
-    await savedAddresses()?.removeWhere((address) => address.id === id);
+    const list = savedAddresses();
+    if (!list) return;
+    const wasDefault = list.items.some((address) => address.id === id && address.isDefault);
+    await list.removeWhere((address) => address.id === id);
+    // A failed read leaves the list as it stands, its failure shown by the list view.
+    if (wasDefault && list.length > 0) await list.refreshApi({ sameRequest: false }).catch(() => undefined);
   }
 }
 

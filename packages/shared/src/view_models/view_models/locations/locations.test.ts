@@ -122,6 +122,19 @@ describe('saved addresses against the development service', () => {
     expect(list.items.map((address) => address.receiverName)).toEqual(['Office']);
   });
 
+  it('deleting the default shows at once the address the service made the default', async () => {
+    for (const name of ['A', 'B', 'C'])
+      await filled(new ManageUserLocationViewModel(undefined, bare), { receiverName: name }).submit();
+    await list.setDefault(texts, list.items[1]!);
+    await new ManageUserLocationViewModel(list.items[1], bare).delete();
+    expect(defaults()).toEqual([
+      ['A', true],
+      ['C', false],
+    ]);
+    await new ManageUserLocationViewModel(list.items[1], bare).delete();
+    expect(defaults()).toEqual([['A', true]]);
+  });
+
   it('setDefault leaves exactly one default; a refused change keeps the marks', async () => {
     for (const name of ['A', 'B', 'C'])
       await filled(new ManageUserLocationViewModel(undefined, bare), { receiverName: name }).submit();
