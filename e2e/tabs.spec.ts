@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import type { SharedLocalizations } from '../packages/shared/src/l10n/index.ts';
 import { openHomeTab } from './account-helpers.ts';
 import { offersStrip, plusOf, quantityOf } from './browse-helpers.ts';
 import {
@@ -21,6 +22,22 @@ async function openSignedInTab(page: Page): Promise<void> {
   await expectSeen(offer(page, 0));
 }
 
+/** A new customer signed in in the first tab with the first offer in the cart, then a second tab. */
+async function cartInFirstTabThenSecond(
+  first: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  texts: SharedLocalizations,
+): Promise<Page> {
+  await signInNewCustomer(first, request, texts);
+  await expectSeen(offer(first, 0));
+  await plusOf(offer(first, 0)).click();
+  await expect(quantityOf(offer(first, 0))).toHaveText('1');
+  const second = await context.newPage();
+  await openSignedInTab(second);
+  return second;
+}
+
 for (const language of languages) {
   test.describe(`several tabs in ${language.name}`, () => {
     test.use({ locale: language.locale });
@@ -31,13 +48,7 @@ for (const language of languages) {
       context,
       request,
     }) => {
-      await signInNewCustomer(first, request, texts);
-      await expectSeen(offer(first, 0));
-      await plusOf(offer(first, 0)).click();
-      await expect(quantityOf(offer(first, 0))).toHaveText('1');
-
-      const second = await context.newPage();
-      await openSignedInTab(second);
+      const second = await cartInFirstTabThenSecond(first, context, request, texts);
       await expect(quantityOf(offer(second, 0))).toHaveText('1');
       await plusOf(offer(second, 1)).click();
       await expect(quantityOf(offer(first, 1))).toHaveText('1');
@@ -58,12 +69,7 @@ for (const language of languages) {
       context,
       request,
     }) => {
-      await signInNewCustomer(first, request, texts);
-      await expectSeen(offer(first, 0));
-      await plusOf(offer(first, 0)).click();
-      await expect(quantityOf(offer(first, 0))).toHaveText('1');
-      const second = await context.newPage();
-      await openSignedInTab(second);
+      const second = await cartInFirstTabThenSecond(first, context, request, texts);
 
       // The first tab goes out of sight, then the browser freezes it (it holds the files).
       await setPageHidden(first, true);

@@ -1,4 +1,5 @@
 import type { BoxCodecRegistry, BoxRecordCodec } from './BoxCodecRegistry.ts';
+import { concatBytes } from './concatBytes.ts';
 import { BoxEncoder, type BoxKey } from './BoxEncoder.ts';
 import { BoxError, BoxFileChangedError } from './BoxErrors.ts';
 import type { BoxFile, BoxFileChange } from './BoxFileSystem.ts';
@@ -521,7 +522,7 @@ export class Box<T = unknown> {
       appended = batch.slice(lastClear + 1);
     }
     if (appended.length === 0) return;
-    const bytes = concat(appended.map((write) => write.frame!));
+    const bytes = concatBytes(appended.map((write) => write.frame!));
     try {
       await file.append(bytes);
       // A shared file has told its new length already (other tabs may have written before us).
@@ -556,7 +557,7 @@ export class Box<T = unknown> {
     const live = this.#entries.size;
     const dead = this.#deadFrames;
     if (this.#broken || dead <= COMPACTION_MIN_DEAD_FRAMES || !(dead / live > COMPACTION_DEAD_RATIO)) return;
-    const bytes = concat(
+    const bytes = concatBytes(
       this.#index.all().map((key) => {
         const { source, start, end } = this.#entries.get(key)!;
         return source.subarray(start, end);
@@ -579,7 +580,7 @@ export class Box<T = unknown> {
     const live = file.entries.size;
     const dead = file.dead;
     if (dead <= COMPACTION_MIN_DEAD_FRAMES || !(dead / live > COMPACTION_DEAD_RATIO)) return;
-    const bytes = concat(
+    const bytes = concatBytes(
       [...file.entries.values()].map(({ source, start, end }) => source.subarray(start, end)),
     );
     try {
@@ -631,17 +632,4 @@ function sameFrame(a: Entry, b: Entry): boolean {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0]!;
-  let length = 0;
-  for (const part of parts) length += part.length;
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return bytes;
 }

@@ -1,4 +1,5 @@
 import { BoxError, BoxLockedError } from '../BoxErrors.ts';
+import { concatBytes } from '../concatBytes.ts';
 import {
   assertPlainFileName,
   BoxFileExtension,
@@ -81,7 +82,7 @@ export class IndexedDbBoxFileSystem implements BoxFileSystem {
     for (let attempt = 1; ; attempt++) {
       const name = (attempt === 1 ? asideName : `${asideName}-${attempt}`) + BoxFileExtension.damaged;
       if ((await request(store.count(range(name)))) > 0) continue;
-      const bytes = concat(chunks);
+      const bytes = concatBytes(chunks);
       store.put(bytes, [name, 0] satisfies ChunkKey);
       store.delete(range(dataName));
       await completion(transaction);
@@ -128,7 +129,7 @@ class IndexedDbBoxFile implements BoxFile {
   async read(): Promise<Uint8Array> {
     this.#assertOpen();
     const store = this.database.transaction(chunkStore, 'readonly').objectStore(chunkStore);
-    return concat(await request(store.getAll(range(this.name)) as IDBRequest<Uint8Array[]>));
+    return concatBytes(await request(store.getAll(range(this.name)) as IDBRequest<Uint8Array[]>));
   }
 
   async append(bytes: Uint8Array): Promise<void> {
@@ -208,16 +209,4 @@ function completion(transaction: IDBTransaction): Promise<void> {
     transaction.onabort = () =>
       reject(transaction.error ?? new BoxError('A box database write was aborted (is the storage full?).'));
   });
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const part of parts) length += part.length;
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return bytes;
 }
