@@ -26,7 +26,7 @@ for (const language of languages) {
       page,
       request,
     }) => {
-      const customer = await signInNewCustomer(page, request, texts);
+      await signInNewCustomer(page, request, texts);
       const card = offersStrip(page).getByTestId('product-card').first();
       const heart = card.locator('.qelmo-heart');
       await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -45,11 +45,14 @@ for (const language of languages) {
         offersStrip(page).getByTestId('product-card').first().locator('.qelmo-heart'),
       ).toHaveAttribute('aria-pressed', 'false');
 
-      // The service now refuses the customer; the app does not know yet.
-      const refused = await request.post(`/dev-api/users/${customer.id}`, {
-        data: { is_suspend: true, suspend_reason: 'test' },
-      });
-      expect(refused.ok()).toBe(true);
+      // The service now fails the toggle (a suspended account signs out instead: see the session journeys).
+      await page.route('**/api/products/*/favourite_product', (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: false, message: 'Server error' }),
+        }),
+      );
       const again = offersStrip(page).getByTestId('product-card').first().locator('.qelmo-heart');
       await again.click();
       await expect(page.locator('.qelmo-snack-bar')).toHaveCount(1);
