@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium.ts';
 
@@ -9,7 +10,8 @@ export default defineConfig({
   // Concurrent runs need their own output folder (E2E_OUTPUT).
   outputDir: process.env.E2E_OUTPUT ?? './test-results',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Half the cores on CI (4 on an 8-core machine), at most 6: each worker drives a browser beside the service.
+  workers: process.env.CI ? Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))) : 6,
   // One retry on CI absorbs a journey slowed by a loaded machine; the report still names it flaky.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
