@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Nav, NestedNavigator, defineScreen, useNavigator } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useRegisteredViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, TabController, TabControllerProvider } from '@qelmo/reusable/components';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { HomeSearch, HomeTab } from '../home_tap/index.ts';
@@ -18,7 +18,7 @@ import './home.css';
  * bar; every page stays mounted, so a tab keeps its state while another shows.
  */
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
-  const session = useViewModel(AuthViewModel, () => Get.find(AuthViewModel));
+  const session = useRegisteredViewModel(AuthViewModel);
   const navigator = useNavigator();
   const [tabs] = useState(() => new TabController(4));
   const [ordersTabs] = useState(() => new TabController(4));

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Nav, useRouteHandle } from '@qelmo/platform/navigator';
-import { Get } from '@qelmo/platform/registry';
+import { Get, useRegisteredViewModel } from '@qelmo/platform/registry';
 import { ProgressButton } from '@qelmo/reusable/feedback';
 import { CompletedForm, CustomTextField, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -17,7 +17,7 @@ const fullWidth = { inlineSize: '100%' };
 /** The sheet to write a review; the customer's earlier review, when loaded, fills it for an edit. */
 export function AddComment() {
   const texts = useSharedLocalizations();
-  const [comments] = useState(() => Get.find(CommentsViewModel));
+  const comments = useRegisteredViewModel(CommentsViewModel);
   const [earlier] = useState(() => comments.reviewOf(sessionUser()?.id));
   const [draftRate, setDraftRate] = useState(0);
   // Saved by the field just before the form's action reads it, in the same press.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Nav, defineScreen, type RouteInfo } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useRegisteredViewModel, useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton } from '@qelmo/reusable/components';
 import { ProgressButton, ProgressButtonKey } from '@qelmo/reusable/feedback';
 import { CompletedForm, CompletedFormKey, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
@@ -26,7 +26,9 @@ export function endsPhoneChange(route: Pick<RouteInfo, 'isFirst' | 'name'>): boo
  */
 export const EditProfileScreen = defineScreen('EditProfileScreen', function EditProfileScreen() {
   const texts = useSharedLocalizations();
-  const [signedIn] = useState(() => Get.find(AuthViewModel).currentUser);
+  const session = useRegisteredViewModel(AuthViewModel);
+  // The account as it stood when the screen opened: a changed phone is told apart from it.
+  const [signedIn] = useState(session.currentUser);
   const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel(signedIn));
   const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
   const [formKey] = useState(() => new CompletedFormKey());

@@ -1,5 +1,5 @@
 import { defineScreen } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useRegisteredViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
 import { Screens } from '@qelmo/shared/screens';
@@ -10,12 +10,10 @@ import { ProfileLink, type ProfileLinkProps } from './ProfileLink.tsx';
 import { UserCard } from './UserCard.tsx';
 import './profileTab.css';
 
-const findSession = () => Get.find(AuthViewModel);
-
 /** The profile tab's first page: the customer's card and links, or the sign-in invitation. */
 export const ProfileTab = defineScreen('ProfileTab', function ProfileTab() {
   const texts = useSharedLocalizations();
-  const session = useViewModel(AuthViewModel, findSession);
+  const session = useRegisteredViewModel(AuthViewModel);
   const user = session.currentUser;
   if (!user.isAuthenticated) return <NeedAuthWidget />;
   const links: ProfileLinkProps[] = [

@@ -36,7 +36,7 @@ export const appScreens: AppScreens = {
   contactUs: () => <ContactUsRoute />,
   terms: () => <TermsRoute />,
   addresses: () => <MyLocationsRoute />,
-  charityLocations: () => <CharityLocationsRoute />,
+  charityLocations: (options) => <CharityLocationsRoute checkout={options?.checkout} />,
   cart: () => <ShoppingCartRoute />,
   checkout: () => <CartOrderDetailsRoute />,
   orderDetails: (order) => <OrderDetailsRoute order={order} />,

@@ -1,11 +1,10 @@
 import { defineScreen } from '@qelmo/platform/navigator';
-import { Get } from '@qelmo/platform/registry';
+import { useRegisteredViewModel } from '@qelmo/platform/registry';
 import { CustomTextField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { UserModel } from '@qelmo/shared/models';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { SecurityLayout } from '@qelmo/shared/views/security';
-import { useState } from 'react';
 import './security.css';
 
 const codeHint = '___     ___     ___    ___';
@@ -17,7 +16,7 @@ export const CheckCodeScreen = defineScreen(
   function CheckCodeScreen({ onSuccess }: { onSuccess: (user: UserModel) => void }) {
     const texts = useSharedLocalizations();
     // Never creates one: the opener's registered view model knows the phone.
-    const [actions] = useState(() => Get.find(AuthActionsViewModel));
+    const actions = useRegisteredViewModel(AuthActionsViewModel);
     return (
       <SecurityLayout
         title={texts.check_code_title}

@@ -7,11 +7,7 @@ import { ProgressButton } from '@qelmo/reusable/feedback';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { LocationModel } from '@qelmo/shared/models';
 import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
-import {
-  hasLocation,
-  ManageUserLocationViewModel,
-  UserLocationsViewModel,
-} from '@qelmo/shared/view_models/view_models/locations';
+import { hasLocation, UserLocationsViewModel } from '@qelmo/shared/view_models/view_models/locations';
 import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
 import {
   locationShimmer,
@@ -56,9 +52,7 @@ export const CartLocationsScreen = defineScreen('CartLocationsScreen', function 
 
   const next = async (): Promise<void> => {
     if (!selected) {
-      void Nav.to(
-        <ManageUserLocationScreen viewModel={new ManageUserLocationViewModel()} checkout={checkout} />,
-      );
+      void Nav.to(<ManageUserLocationScreen checkout={checkout} />);
       return;
     }
     await checkout.loadDetails(selected);

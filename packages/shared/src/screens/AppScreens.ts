@@ -28,8 +28,8 @@ export interface AppScreens {
   terms(): ReactElement;
   /** "My locations": the saved addresses. */
   addresses(): ReactElement;
-  /** The charity locations; a checkout step while a checkout is open, a plain list otherwise. */
-  charityLocations(): ReactElement;
+  /** The charity locations: a plain list, or the checkout step of a charity cart. */
+  charityLocations(options?: { checkout?: boolean }): ReactElement;
   /** The cart's lines, with the way on to the checkout. */
   cart(): ReactElement;
   /** The checkout screen of the open checkout (the address editor goes on to it after a save). */

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { isLocaleKsaPhone } from '@qelmo/extensions/strings';
 import { defineScreen, Nav, useNavigator } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
@@ -8,7 +9,7 @@ import { useSharedLocalizations, type SharedLocalizations } from '@qelmo/shared/
 import type { LocationModel, NamingModel } from '@qelmo/shared/models';
 import type { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
-import type { ManageUserLocationViewModel } from '@qelmo/shared/view_models/view_models/locations';
+import { ManageUserLocationViewModel } from '@qelmo/shared/view_models/view_models/locations';
 import { sessionUser } from '@qelmo/shared/view_models/view_models/products';
 import { Screens } from '@qelmo/shared/screens';
 import { LocationPicker } from '@qelmo/shared/views/location_picker';
@@ -16,7 +17,8 @@ import { closeOwnRoute } from './closeOwnRoute.ts';
 import './locations.css';
 
 export interface ManageUserLocationScreenProps {
-  viewModel: ManageUserLocationViewModel;
+  /** The saved address to edit; a new one is added without it. */
+  address?: LocationModel | undefined;
   /** Given when opened from the checkout: the city must serve the cart, and saving goes on to the checkout. */
   checkout?: CartOrderDetailsViewModel | undefined;
 }
@@ -39,10 +41,12 @@ const withPosition = (location: LocationModel | undefined): LocationModel | unde
 /** Adds a delivery address, or edits or deletes a saved one. */
 export const ManageUserLocationScreen = defineScreen(
   'ManageUserLocationScreen',
-  function ManageUserLocationScreen({ viewModel, checkout }: ManageUserLocationScreenProps) {
+  function ManageUserLocationScreen({ address, checkout }: ManageUserLocationScreenProps) {
     const texts = useSharedLocalizations();
     const navigator = useNavigator();
     const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
+    // The form's values (no registry view model): one per editor, built on its first render.
+    const [viewModel] = useState(() => new ManageUserLocationViewModel(address));
     const edited = viewModel.edited;
     const user = sessionUser();
     const editing = !viewModel.isNew;

@@ -6,10 +6,7 @@ import { AppBackButton, StyleHero } from '@qelmo/reusable/components';
 import { ShimmerEffect, LocationShimmer } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { LocationModel } from '@qelmo/shared/models';
-import {
-  ManageUserLocationViewModel,
-  UserLocationsViewModel,
-} from '@qelmo/shared/view_models/view_models/locations';
+import { UserLocationsViewModel } from '@qelmo/shared/view_models/view_models/locations';
 import { ManageUserLocationScreen } from './ManageUserLocationScreen.tsx';
 import { UserLocationView } from './UserLocationView.tsx';
 import './locations.css';
@@ -55,9 +52,7 @@ export const MyLocationsScreen = defineScreen('MyLocationsScreen', function MyLo
         <button
           type="button"
           className="qelmo-location-button qelmo-location-button--elevated"
-          onClick={() =>
-            void Nav.to(<ManageUserLocationScreen viewModel={new ManageUserLocationViewModel()} />)
-          }
+          onClick={() => void Nav.to(<ManageUserLocationScreen />)}
         >
           {texts.add_location}
         </button>
