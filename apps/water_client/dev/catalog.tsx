@@ -19,12 +19,19 @@ import {
   OfferProductsViewModel,
   TradeMarkListViewModel,
 } from '@qelmo/shared/view_models/view_models/products';
-import { CategoryDetailsScreen } from '../src/categories/index.ts';
-import { CharityListScreen } from '../src/products/CharityListScreen.tsx';
-import { OfferListScreen } from '../src/products/OfferListScreen.tsx';
-import { SearchProductsScreen } from '../src/products/SearchProductsScreen.tsx';
+import { CategoryDetailsScreen as CategoryDetailsScreenView } from '../src/categories/index.ts';
+import { CharityListScreen as CharityListScreenView } from '../src/products/CharityListScreen.tsx';
+import { OfferListScreen as OfferListScreenView } from '../src/products/OfferListScreen.tsx';
+import { SearchProductsScreen as SearchProductsScreenView } from '../src/products/SearchProductsScreen.tsx';
 import { appStartUpSteps } from '../src/app/index.ts';
-import { TradeMarkDetails } from '../src/trade_marks/index.ts';
+import { TradeMarkDetails as TradeMarkDetailsView } from '../src/trade_marks/index.ts';
+
+// The catalogue's screens pushed on their own, without the app's table.
+const SearchProductsScreen = defineScreen('SearchProductsScreen', SearchProductsScreenView);
+const OfferListScreen = defineScreen('OfferListScreen', OfferListScreenView);
+const CharityListScreen = defineScreen('CharityListScreen', CharityListScreenView);
+const CategoryDetailsScreen = defineScreen('CategoryDetailsScreen', CategoryDetailsScreenView);
+const TradeMarkDetails = defineScreen('TradeMarkDetails', TradeMarkDetailsView);
 
 const params = new URLSearchParams(location.search);
 

@@ -10,10 +10,9 @@ import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/car
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
-import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
+import { loadHomeScreen, loadSecurityScreens } from '../misc/chunks.ts';
 import { notePageSplash } from '../startup/splashClock.ts';
 import { MyApp } from '../root/MyApp.tsx';
-import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
 import { firstScreenSettled } from '../startup/firstScreenSettled.ts';
 import { appBoxFiles, initApp } from '../startup/InitExtentions.ts';
 import { reloadWhenBuildCodeIsMissing } from '../startup/newBuild.ts';

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Nav, NestedNavigator, defineScreen, useNavigator } from '@qelmo/platform/navigator';
+import { Nav, NestedNavigator, useNavigator } from '@qelmo/platform/navigator';
 import { useRegisteredViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, TabController, TabControllerProvider } from '@qelmo/reusable/components';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
@@ -17,7 +17,7 @@ import './home.css';
  * The four tabs under one pinned top bar, with the bottom bar. Tabs change only through the bottom
  * bar; every page stays mounted, so a tab keeps its state while another shows.
  */
-export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
+export function HomeScreen() {
   const session = useRegisteredViewModel(AuthViewModel);
   const navigator = useNavigator();
   const [tabs] = useState(() => new TabController(4));
@@ -77,4 +77,4 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
       </div>
     </TabControllerProvider>
   );
-});
+}

@@ -16,3 +16,8 @@ export { OrderDetails } from '../orders_tab/order_details/index.ts';
 export { OrderTracking } from '../orders_tab/tracking/index.ts';
 export { NotificationsScreen } from '../notifications/index.ts';
 export { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';
+export { CommentsListScreen } from '../products/CommentsListScreen.tsx';
+export { ManageUserLocationScreen } from '../profile_tab/locations/ManageUserLocationScreen.tsx';
+export { FavoritiesScreen } from '../profile_tab/favorites/index.ts';
+export { EditProfileScreen } from '../profile_tab/EditProfileScreen.tsx';
+export { CartLocationsScreen } from '../shpping_cart/CartLocationsScreen.tsx';

@@ -1,4 +1,3 @@
-import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -10,7 +9,7 @@ import { CommentView } from './CommentView.tsx';
 import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
 
 /** All reviews of the product, paged, with a button to write one. */
-export const CommentsListScreen = defineScreen('CommentsListScreen', function CommentsListScreen() {
+export function CommentsListScreen() {
   const comments = useViewModel(CommentsViewModel, () => {
     throw new Error('The reviews screen opens from a product whose reviews are listed.');
   });
@@ -34,4 +33,4 @@ export const CommentsListScreen = defineScreen('CommentsListScreen', function Co
       </button>
     </div>
   );
-});
+}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { defineScreen, Nav } from '@qelmo/platform/navigator';
+import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { usePullToRefresh } from '@qelmo/reusable/complete_list';
 import { CircularProgressIndicator, SliverTitle } from '@qelmo/reusable/components';
@@ -9,7 +9,7 @@ import type { ProductModel } from '@qelmo/shared/models';
 import { ProductDetailsViewModel } from '@qelmo/shared/view_models/view_models/products';
 import { Icon, RateView } from '@qelmo/shared/views/products';
 import { openAddComment } from './AddComment.tsx';
-import { CommentsListScreen } from './CommentsListScreen.tsx';
+import { Screens } from '@qelmo/shared/screens';
 import { ProductComments } from './ProductComments.tsx';
 import { DetailsBottomBar, ProductDetailsAppBar, ProductInfo } from './ProductDetailsParts.tsx';
 import '../misc/misc.css';
@@ -39,50 +39,47 @@ function RatingRow({ product }: { product: ProductModel }) {
  * A product: first the copy it was opened with (name, image, price show at once), then the full
  * record; what needs the full record shimmers until it is in.
  */
-export const ProductDetailsScreen = defineScreen(
-  'ProductDetailsScreen',
-  function ProductDetailsScreen({ product }: { product: ProductModel }) {
-    const texts = useSharedLocalizations();
-    const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product));
-    const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-    const [refresh] = useState(() => () => details.getDetails());
-    const refreshing = usePullToRefresh(scroller, refresh, { indicator: false }).isRefreshing;
-    const shown = details.product;
-    const loaded = shown.detailsLoaded === true;
-    return (
-      <div className="qelmo-details-page" data-testid="product-details" data-loaded={loaded || undefined}>
-        {refreshing && (
-          <div className="qelmo-details-refresh" data-testid="details-refreshing">
-            <CircularProgressIndicator size={28} />
-          </div>
-        )}
-        <div ref={setScroller} className="qelmo-details-page__body">
-          <ProductDetailsAppBar product={shown} scroller={scroller} />
-          <SliverTitle title={shown.name ?? ''} style={{ fontSize: 24 }} />
-          <div style={{ blockSize: 20 }} />
-          <ProductInfo product={shown} />
-          {shown.isCharity !== true && (
-            <section data-testid="reviews-section">
-              <div style={{ blockSize: 20 }} />
-              <SliverTitle
-                title={texts.reviews}
-                shimmer={!loaded}
-                padding="0 30px"
-                action={{
-                  icon: <Icon name="arrowForward" flipInRtl />,
-                  label: texts.reviews,
-                  onPressed: () => {
-                    if (loaded) void Nav.to(<CommentsListScreen />);
-                  },
-                }}
-              />
-              <RatingRow product={shown} />
-              <ProductComments product={shown} />
-            </section>
-          )}
+export function ProductDetailsScreen({ product }: { product: ProductModel }) {
+  const texts = useSharedLocalizations();
+  const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [refresh] = useState(() => () => details.getDetails());
+  const refreshing = usePullToRefresh(scroller, refresh, { indicator: false }).isRefreshing;
+  const shown = details.product;
+  const loaded = shown.detailsLoaded === true;
+  return (
+    <div className="qelmo-details-page" data-testid="product-details" data-loaded={loaded || undefined}>
+      {refreshing && (
+        <div className="qelmo-details-refresh" data-testid="details-refreshing">
+          <CircularProgressIndicator size={28} />
         </div>
-        <DetailsBottomBar product={shown} />
+      )}
+      <div ref={setScroller} className="qelmo-details-page__body">
+        <ProductDetailsAppBar product={shown} scroller={scroller} />
+        <SliverTitle title={shown.name ?? ''} style={{ fontSize: 24 }} />
+        <div style={{ blockSize: 20 }} />
+        <ProductInfo product={shown} />
+        {shown.isCharity !== true && (
+          <section data-testid="reviews-section">
+            <div style={{ blockSize: 20 }} />
+            <SliverTitle
+              title={texts.reviews}
+              shimmer={!loaded}
+              padding="0 30px"
+              action={{
+                icon: <Icon name="arrowForward" flipInRtl />,
+                label: texts.reviews,
+                onPressed: () => {
+                  if (loaded) void Nav.to(Screens.comments());
+                },
+              }}
+            />
+            <RatingRow product={shown} />
+            <ProductComments product={shown} />
+          </section>
+        )}
       </div>
-    );
-  },
-);
+      <DetailsBottomBar product={shown} />
+    </div>
+  );
+}

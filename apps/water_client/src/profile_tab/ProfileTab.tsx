@@ -5,7 +5,6 @@ import { R } from '@qelmo/shared/r';
 import { Screens } from '@qelmo/shared/screens';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
-import { FavoritiesScreen } from './favorites/index.ts';
 import { ProfileLink, type ProfileLinkProps } from './ProfileLink.tsx';
 import { UserCard } from './UserCard.tsx';
 import './profileTab.css';
@@ -21,7 +20,7 @@ export const ProfileTab = defineScreen('ProfileTab', function ProfileTab() {
       id: 'my_favorites',
       icon: R.assetsImagesFav,
       title: texts.my_favorites,
-      page: () => <FavoritiesScreen />,
+      page: () => Screens.favourites(),
     },
     {
       id: 'my_locations',

@@ -1,3 +1,3 @@
 export { ProfileTab } from './ProfileTab.tsx';
-export { EditProfileScreen, endsPhoneChange } from './EditProfileScreen.tsx';
+export { EditProfileScreen } from './EditProfileScreen.tsx';
 export { FavoritiesScreen } from './favorites/index.ts';

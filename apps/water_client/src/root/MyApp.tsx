@@ -9,14 +9,14 @@ import { LocaleImage, ShapedRemoteImageConfig } from '@qelmo/reusable/components
 import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
-import { installScreens, Screens } from '@qelmo/shared/screens';
-import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
-import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
+import { addressOf, installRoutes, Screens } from '@qelmo/shared/screens';
+import { loadHomeScreen, loadSecurityScreens } from '../misc/chunks.ts';
 import { markRootListening } from '../startup/foreground.ts';
-import { appScreens } from './appScreens.tsx';
+import { appRoutes } from './appScreens.tsx';
 import { RootReactions } from './RootReactions.ts';
 
-installScreens(appScreens);
+installRoutes(appRoutes);
+Nav.setAddressing(addressOf);
 
 /** Clears the navigator and starts over at the splash. */
 function restartAtSplash(): void {

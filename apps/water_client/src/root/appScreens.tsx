@@ -1,45 +1,30 @@
-import type { AppScreens } from '@qelmo/shared/screens';
-import {
-  AboutAppRoute,
-  CategoryDetailsRoute,
-  CartOrderDetailsRoute,
-  CharityListRoute,
-  ContactUsRoute,
-  CharityLocationsRoute,
-  HomeScreenRoute,
-  MyLocationsRoute,
-  OfferListRoute,
-  NotificationsRoute,
-  OrderDetailsRoute,
-  OrderTrackingRoute,
-  ProductDetailsRoute,
-  SearchProductsRoute,
-  ShoppingCartRoute,
-  TradeMarkDetailsRoute,
-} from '../main_screen_layout/HomeScreenRoute.tsx';
-import { DefaultSplashScreen } from '../misc/DefaultSplashScreen.tsx';
-import { LoginScreen } from '../security/LoginScreen.tsx';
-import { TermsRoute } from '../security/SecurityRoutes.tsx';
+import type { AllRoutes } from '@qelmo/shared/screens';
+import { categoriesRoutes } from '../categories/routes.ts';
+import { mainRoutes } from '../main_screen_layout/routes.ts';
+import { miscRoutes } from '../misc/routes.ts';
+import { moreRoutes } from '../more_tab/routes.ts';
+import { notificationsRoutes } from '../notifications/routes.ts';
+import { ordersRoutes } from '../orders_tab/routes.ts';
+import { productsRoutes } from '../products/routes.ts';
+import { profileRoutes } from '../profile_tab/routes.ts';
+import { securityRoutes } from '../security/routes.ts';
+import { cartRoutes } from '../shpping_cart/routes.ts';
+import { tradeMarksRoutes } from '../trade_marks/routes.ts';
 
-/** The one table of screens the root installs; every tap, flow and message opens screens from it. */
-export const appScreens: AppScreens = {
-  splash: () => <DefaultSplashScreen />,
-  home: () => <HomeScreenRoute />,
-  login: () => <LoginScreen />,
-  productDetails: (product) => <ProductDetailsRoute product={product} />,
-  tradeMarkDetails: (brand) => <TradeMarkDetailsRoute brand={brand} />,
-  categoryDetails: (category) => <CategoryDetailsRoute category={category} />,
-  search: () => <SearchProductsRoute />,
-  offers: () => <OfferListRoute />,
-  charity: () => <CharityListRoute />,
-  aboutApp: () => <AboutAppRoute />,
-  contactUs: () => <ContactUsRoute />,
-  terms: () => <TermsRoute />,
-  addresses: () => <MyLocationsRoute />,
-  charityLocations: (options) => <CharityLocationsRoute checkout={options?.checkout} />,
-  cart: () => <ShoppingCartRoute />,
-  checkout: () => <CartOrderDetailsRoute />,
-  orderDetails: (order) => <OrderDetailsRoute order={order} />,
-  orderTracking: (order) => <OrderTrackingRoute order={order} />,
-  notifications: () => <NotificationsRoute />,
+/**
+ * Every area's screens joined into the one table the root installs: each area declares its own
+ * (name, parameters, code, address) in its routes file; the compiler refuses a role left out.
+ */
+export const appRoutes: AllRoutes = {
+  ...miscRoutes,
+  ...mainRoutes,
+  ...securityRoutes,
+  ...productsRoutes,
+  ...tradeMarksRoutes,
+  ...categoriesRoutes,
+  ...moreRoutes,
+  ...profileRoutes,
+  ...cartRoutes,
+  ...ordersRoutes,
+  ...notificationsRoutes,
 };

@@ -7,7 +7,6 @@ import { SecurityLayout } from '@qelmo/shared/views/security';
 import { LinkText } from '@qelmo/shared/views/terms';
 import { Screens } from '@qelmo/shared/screens';
 import { PhoneField } from './PhoneField.tsx';
-import { CheckCodeRoute, RegsiterRoute } from './SecurityRoutes.tsx';
 import { finishSignIn } from './signInFinish.ts';
 
 /** Sign-in with a Saudi mobile number; the code screen follows. */
@@ -24,7 +23,7 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
       showLanguagePicker
       onPressed={async () => {
         await actions.login();
-        void Nav.to(<CheckCodeRoute onSuccess={() => finishSignIn(canPop)} />);
+        void Nav.to(Screens.checkCode(() => finishSignIn(canPop)));
       }}
       fieldsBuilder={(buttonKey) => (
         <PhoneField
@@ -40,7 +39,7 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
           <LinkText
             text={texts.has_no_account}
             link={texts.register_now}
-            onTap={() => void Nav.to(<RegsiterRoute canPop={canPop} />)}
+            onTap={() => void Nav.to(Screens.register({ canPop }))}
           />
           {!canPop && (
             <>

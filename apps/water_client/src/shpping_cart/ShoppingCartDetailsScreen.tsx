@@ -1,4 +1,4 @@
-import { defineScreen, Nav } from '@qelmo/platform/navigator';
+import { Nav } from '@qelmo/platform/navigator';
 import { Get, useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
@@ -9,7 +9,6 @@ import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models
 import { isSignedIn } from '@qelmo/shared/view_models/view_models/products';
 import { PriceView } from '@qelmo/shared/views/products';
 import { Screens } from '@qelmo/shared/screens';
-import { CartLocationsScreen } from './CartLocationsScreen.tsx';
 import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
 import './cart.css';
 import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
@@ -21,51 +20,48 @@ async function confirmOrder(): Promise<void> {
     if (!isSignedIn()) return;
   }
   const cart = Get.find(ShoppingCartViewModel);
-  void Nav.to(cart.isCharity ? Screens.charityLocations({ checkout: true }) : <CartLocationsScreen />);
+  void Nav.to(cart.isCharity ? Screens.charityLocations({ checkout: true }) : Screens.cartLocations());
 }
 
 /** The cart: every line in the order it was added (lines at 0 included), the total, and confirm. */
-export const ShoppingCartDetailsScreen = defineScreen(
-  'ShoppingCartDetailsScreen',
-  function ShoppingCartDetailsScreen() {
-    const texts = useSharedLocalizations();
-    const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
-    // The checkout's values live as long as this screen; the checkout screens share them.
-    useViewModel(CartOrderDetailsViewModel, () => new CartOrderDetailsViewModel());
-    const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
-    return (
-      <div className="qelmo-cart-screen" data-testid="cart-screen">
-        <SimpleAppBar title={texts.shopping_cart} />
-        <div className="qelmo-cart-screen__lines">
-          {CompleteList.sliversWithList<CartItemModel, ShoppingCartViewModel>(
-            (line) => (
-              <div style={{ marginBlockEnd: 10 }}>
-                <SlideFadeItem>
-                  <ShoppingCartItemView line={line} editable />
-                </SlideFadeItem>
-              </div>
-            ),
-            cart,
-            { enablePullUp: false, enablePullDown: false, padding: 20, type: ShoppingCartViewModel },
-          )}
-        </div>
-        <footer className="qelmo-cart-footer">
-          <div className="qelmo-cart-footer__row">
-            <span className="qelmo-cart-footer__label">{texts.total}</span>
-            <span data-testid="cart-total">
-              <PriceView price={sums.totalPrice} pricePay={sums.sum} sizes={[20, 14, 14]} />
-            </span>
-          </div>
-          <button
-            type="button"
-            className="qelmo-button qelmo-button--elevated"
-            disabled={!cart.hasItems}
-            onClick={() => void confirmOrder()}
-          >
-            {texts.confirm_order}
-          </button>
-        </footer>
+export function ShoppingCartDetailsScreen() {
+  const texts = useSharedLocalizations();
+  const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
+  // The checkout's values live as long as this screen; the checkout screens share them.
+  useViewModel(CartOrderDetailsViewModel, () => new CartOrderDetailsViewModel());
+  const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
+  return (
+    <div className="qelmo-cart-screen" data-testid="cart-screen">
+      <SimpleAppBar title={texts.shopping_cart} />
+      <div className="qelmo-cart-screen__lines">
+        {CompleteList.sliversWithList<CartItemModel, ShoppingCartViewModel>(
+          (line) => (
+            <div style={{ marginBlockEnd: 10 }}>
+              <SlideFadeItem>
+                <ShoppingCartItemView line={line} editable />
+              </SlideFadeItem>
+            </div>
+          ),
+          cart,
+          { enablePullUp: false, enablePullDown: false, padding: 20, type: ShoppingCartViewModel },
+        )}
       </div>
-    );
-  },
-);
+      <footer className="qelmo-cart-footer">
+        <div className="qelmo-cart-footer__row">
+          <span className="qelmo-cart-footer__label">{texts.total}</span>
+          <span data-testid="cart-total">
+            <PriceView price={sums.totalPrice} pricePay={sums.sum} sizes={[20, 14, 14]} />
+          </span>
+        </div>
+        <button
+          type="button"
+          className="qelmo-button qelmo-button--elevated"
+          disabled={!cart.hasItems}
+          onClick={() => void confirmOrder()}
+        >
+          {texts.confirm_order}
+        </button>
+      </footer>
+    </div>
+  );
+}

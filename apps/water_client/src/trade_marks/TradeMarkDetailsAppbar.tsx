@@ -4,6 +4,8 @@ import { AppBackButton, ShapedRemoteImage } from '@qelmo/reusable/components';
 import { byExpansion, headerShrink, useCollapsingHeader } from '@qelmo/reusable/helpers';
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import { RateView, TradeMarkFavoriteButton } from '@qelmo/shared/views/products';
+import { addressOfScreen } from '@qelmo/shared/screens';
+import { ShareButton } from '../misc/ShareButton.tsx';
 import { SearchIconButton } from '../products/SearchIconButton.tsx';
 import { ShoppingCartIcon } from '../shpping_cart/index.ts';
 
@@ -42,6 +44,7 @@ export function TradeMarkDetailsAppbar({ brand }: { brand: TradeMarkModel }) {
         <div className="qelmo-catalog-bar__toolbar">
           <AppBackButton />
           <span className="qelmo-catalog-bar__fill" />
+          <ShareButton title={brand.name ?? ''} address={addressOfScreen('tradeMarkDetails', brand)} />
           <SearchIconButton />
           <ShoppingCartIcon />
           <span style={{ inlineSize: 10 }} />

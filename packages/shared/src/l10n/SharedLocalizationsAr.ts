@@ -85,6 +85,12 @@ export const SharedLocalizationsAr = {
   online: 'دفع اونلاين',
   operation_success: 'تمت العملية بنجاح',
   order_confirmed_successfully: 'تم تأكيد الطلب بنجاح',
+  link_unknown: 'هذا الرابط لا يؤدي إلى أي صفحة في التطبيق.',
+  link_product_gone: 'هذا المنتج لم يعد متوفرا.',
+  link_order_unknown: 'لم نجد هذا الطلب في طلباتك.',
+  share: 'مشاركة',
+  link_copied: 'تم نسخ الرابط',
+  switch_city: 'غيّر المدينة',
   order_reply_lost: 'انقطع الاتصال قبل وصول الرد، لذا ربما تم إرسال طلبك. جار البحث في طلباتك الجديدة…',
   order_not_placed: 'لم يتم إرسال طلبك. يمكنك تأكيده مرة أخرى.',
   session_ended: 'انتهت جلستك. برجاء تسجيل الدخول مرة أخرى.',
@@ -169,5 +175,7 @@ export const SharedLocalizationsAr = {
   order_again_not_added: (names, reason) => `لم يُضف إلى السلة: ${names}. ${reason}`,
   order_again_partly: (names) => `أُضيفت الكمية المتوفرة فقط من: ${names}.`,
   try_again_in: (wait) => `حاول مرة أخرى بعد ${wait}.`,
+  product_of_other_city: (city) =>
+    `هذا المنتج يباع في ${city}. تُطلب منتجات السلة من مدينة واحدة ومندوب واحد.`,
   contact_mail: (mail) => `البريد الكتروني ${mail}`,
 } satisfies SharedLocalizations;

@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 import { isDevelopmentBuild } from '@qelmo/platform/config';
-import type { NamingModel, OrderModel, ProductModel, TradeMarkModel } from '../models/index.ts';
+import type {
+  LocationModel,
+  NamingModel,
+  OrderModel,
+  ProductModel,
+  TradeMarkModel,
+  UserModel,
+} from '../models/index.ts';
 
 /**
  * Every screen that a tap, a flow or a message opens from somewhere else, by role. The root
@@ -14,10 +21,25 @@ export interface AppScreens {
   home(): ReactElement;
   /** The sign-in screen; it tells by itself whether it sits on top of another screen. */
   login(): ReactElement;
+  /** The registration form; `canPop` tells whether the sign-in below it had a screen to go back to. */
+  register(options: { canPop: boolean }): ReactElement;
+  /** The activation code for the phone the opener's sign-in view model holds. */
+  checkCode(onSuccess: (user: UserModel) => void): ReactElement;
+  /** The customer's name, phone and city. */
+  editProfile(): ReactElement;
+  /** The favourite products and brands. */
+  favourites(): ReactElement;
+  /** The editor of a delivery address: a saved one, or a new one; a checkout step when `checkout`. */
+  addressEditor(options?: { address?: LocationModel | undefined; checkout?: boolean }): ReactElement;
+  /** The checkout's first step: the saved addresses that serve the cart. */
+  cartLocations(): ReactElement;
+  /** Every review of the product whose details are shown below. */
+  comments(): ReactElement;
   productDetails(product: ProductModel): ReactElement;
   tradeMarkDetails(brand: TradeMarkModel): ReactElement;
   categoryDetails(category: NamingModel): ReactElement;
-  search(): ReactElement;
+  /** The product search, with the text it starts with. */
+  search(text?: string): ReactElement;
   offers(): ReactElement;
   charity(): ReactElement;
   /** The store's about text with its contact links. */
@@ -90,6 +112,13 @@ const roleSet = {
   splash: true,
   home: true,
   login: true,
+  register: true,
+  checkCode: true,
+  editProfile: true,
+  favourites: true,
+  addressEditor: true,
+  cartLocations: true,
+  comments: true,
   productDetails: true,
   tradeMarkDetails: true,
   categoryDetails: true,

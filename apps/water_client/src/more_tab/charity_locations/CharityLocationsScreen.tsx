@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { defineScreen, Nav, useNavigator } from '@qelmo/platform/navigator';
+import { Nav, useNavigator } from '@qelmo/platform/navigator';
 import { Get, useRegisteredViewModel, useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
@@ -12,7 +12,7 @@ import { OrderModel, type LocationModel } from '@qelmo/shared/models';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { CharityLocationsViewModel } from '@qelmo/shared/view_models/view_models/charity';
 import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
-import { CartOrderDetailsScreen } from '../../shpping_cart/CartOrderDetailsScreen.tsx';
+import { Screens } from '@qelmo/shared/screens';
 import './charityLocations.css';
 
 const fullWidth = { inlineSize: '100%' };
@@ -55,12 +55,9 @@ function SearchIcon() {
  * The charity locations of the current city with a text filter. As a checkout step (a charity
  * cart) the customer picks one and goes on to the checkout; from the More tab it is a plain list.
  */
-export const CharityLocationsScreen = defineScreen(
-  'CharityLocationsScreen',
-  function CharityLocationsScreen({ checkout = false }: { checkout?: boolean }) {
-    return checkout ? <CheckoutCharityLocations /> : <CharityLocations checkout={undefined} />;
-  },
-);
+export function CharityLocationsScreen({ checkout = false }: { checkout?: boolean }) {
+  return checkout ? <CheckoutCharityLocations /> : <CharityLocations checkout={undefined} />;
+}
 
 /** The checkout step: the cart screen that opens it has registered the checkout's values. */
 function CheckoutCharityLocations() {
@@ -81,7 +78,7 @@ function CharityLocations({ checkout }: { checkout: CartOrderDetailsViewModel | 
   const next = async (): Promise<void> => {
     if (!checkout || !selected) return;
     await checkout.loadDetails(selected);
-    const result = await Nav.to(<CartOrderDetailsScreen />);
+    const result = await Nav.to(Screens.checkout());
     if (result instanceof OrderModel && Nav.currentRoute?.key === navigator.route?.key) Nav.back(result);
   };
 

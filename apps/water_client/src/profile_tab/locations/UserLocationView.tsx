@@ -1,6 +1,6 @@
 import { Nav } from '@qelmo/platform/navigator';
 import type { LocationModel } from '@qelmo/shared/models';
-import { ManageUserLocationScreen } from './ManageUserLocationScreen.tsx';
+import { Screens } from '@qelmo/shared/screens';
 import './locations.css';
 
 export interface UserLocationViewProps {
@@ -41,7 +41,7 @@ export function UserLocationView({
     </>
   );
   const edit = async (): Promise<void> => {
-    const saved = await Nav.to<LocationModel>(<ManageUserLocationScreen address={address} />);
+    const saved = await Nav.to<LocationModel>(Screens.addressEditor({ address }));
     if (saved) onEdited?.(saved);
   };
   return (
