@@ -55,8 +55,12 @@ const table = {
     ar: 'طلبات كثيرة، حاول مرة أخرى بعد بضع دقائق.',
   },
   name_characters: {
-    en: 'The name contains characters that cannot be shown.',
-    ar: 'يحتوي الاسم على رموز لا يمكن عرضها.',
+    en: 'The name must hold letters, and no control or direction characters that cannot be shown.',
+    ar: 'يجب أن يحتوي الاسم على حروف، دون رموز تحكم أو اتجاه لا يمكن عرضها.',
+  },
+  text_characters: {
+    en: 'The text contains control or direction characters that cannot be shown.',
+    ar: 'يحتوي النص على رموز تحكم أو اتجاه لا يمكن عرضها.',
   },
   unsupported_body_type: {
     en: 'Send the request body as application/json.',
@@ -96,6 +100,14 @@ const table = {
   order_key_reused: {
     en: 'This order key was already used for a different order.',
     ar: 'مفتاح الطلب هذا استخدم من قبل لطلب مختلف.',
+  },
+  order_too_large: {
+    en: 'An order body may be at most {kb} KB. Split the order into smaller ones.',
+    ar: 'حجم محتوى الطلب {kb} كيلوبايت على الأكثر، قسم الطلب إلى طلبات أصغر.',
+  },
+  order_too_many_lines: {
+    en: 'An order may hold at most {max} products.',
+    ar: 'يمكن أن يحتوي الطلب على {max} منتج على الأكثر.',
   },
   order_empty: { en: 'The order holds no product.', ar: 'الطلب لا يحتوي على منتجات.' },
   order_unknown_product: { en: 'Product {id} does not exist.', ar: 'المنتج {id} غير موجود.' },
