@@ -66,6 +66,18 @@ const table = {
     en: 'Send the request body as application/json.',
     ar: 'أرسل محتوى الطلب بصيغة application/json.',
   },
+  storage_full: {
+    en: 'The store cannot save anything right now because its storage is full. Nothing was saved; please try again later.',
+    ar: 'لا يمكن حفظ أي شيء الآن لأن مساحة التخزين ممتلئة. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
+  },
+  storage_unwritable: {
+    en: 'The store cannot save anything right now. Nothing was saved; please try again later.',
+    ar: 'لا يمكن حفظ أي شيء الآن. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
+  },
+  internal_error: {
+    en: 'Something went wrong on our side. Please try again.',
+    ar: 'حدث خطأ من جهتنا، حاول مرة أخرى.',
+  },
   signed_in: { en: 'Welcome to Qelmo.', ar: 'مرحبا بك في قلمو.' },
   signed_out: { en: 'You are signed out.', ar: 'تم تسجيل الخروج.' },
   profile_saved: { en: 'Your profile was saved.', ar: 'تم حفظ الملف الشخصي.' },

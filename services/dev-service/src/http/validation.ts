@@ -10,7 +10,7 @@ const unshowable = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 // The same, less the line breaks and tabs a note or review may hold.
 const unshowableInLongText = /(?![\t\n\r])[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 const letter = /\p{L}/u;
-// Plain decimal text: no "0x10", "1e3", "Infinity" or " 12" that Number() would also read.
+// Plain decimal text: no "0x10", "1e3" or "Infinity" that Number() would also read.
 const decimal = /^-?\d+(\.\d+)?$/;
 const wholeNumber = /^-?\d+$/;
 

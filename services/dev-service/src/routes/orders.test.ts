@@ -206,7 +206,7 @@ describe('following an order', () => {
     const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
     const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
     try {
-      const advanced = await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+      const advanced = await t.call(`/dev-api/orders/${id}/advance`, { body: {} });
       expect(advanced.json.data).toMatchObject({
         devices: 1,
         order: { status: 'accepted', user: { name: expect.any(String) } },
@@ -221,12 +221,12 @@ describe('following an order', () => {
       });
       expect((message.notification as Json).body).toMatch(String(id));
 
-      await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+      await t.call(`/dev-api/orders/${id}/advance`, { body: {} });
       const finished = await stream.next(
         (m) => JSON.parse(((m.data as Json).order_data as string) ?? '{}').status === 'finish',
       );
       expect(finished).toBeTruthy();
-      const stuck = await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+      const stuck = await t.call(`/dev-api/orders/${id}/advance`, { body: {} });
       expect(stuck.status).toBe(422);
     } finally {
       stream.close();
@@ -242,7 +242,7 @@ describe('following an order', () => {
     const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
     const courier = (body: Json) => t.call(`/dev-api/orders/${id}/courier`, { body });
     expect((await courier({ latitude: 24.7, longitude: 46.7 })).status).toBe(422);
-    await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+    await t.call(`/dev-api/orders/${id}/advance`, { body: {} });
     for (const bad of [
       { latitude: 91, longitude: 46 },
       { latitude: 24.7 },
