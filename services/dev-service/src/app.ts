@@ -39,6 +39,9 @@ export interface AppOptions {
 
 const serviceRoots = ['/api', '/push', '/dev-api', '/images', '/maps/tiles'];
 
+/** The path as logged: an older app's device token in a push path is left out. */
+const loggedPath = (path: string): string => path.replace(/^(\/push\/devices\/)[^/]+/, '$1…');
+
 export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<() => void>): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.use('*', compression());
@@ -47,7 +50,15 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     '*',
     cors({
       origin: [...options.corsOrigins],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'Last-Event-ID'],
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept',
+        'Accept-Language',
+        'Last-Event-ID',
+        'Idempotency-Key',
+        'Device-Token',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
@@ -56,7 +67,9 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     app.use('*', async (c, next) => {
       const started = performance.now();
       await next();
-      ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+      ctx.log(
+        `${c.req.method} ${loggedPath(c.req.path)} ${c.res.status} ${Math.round(performance.now() - started)}ms`,
+      );
     });
   }
 
