@@ -69,7 +69,7 @@ export const CartOrderDetailsScreen = defineScreen(
 
     const freeDelivery = details.freeDelivery ?? 0;
     const withBar = freeDelivery > 0;
-    const canConfirm = checkout.valuesCurrent && !checkout.refreshing;
+    const canConfirm = checkout.valuesCurrent && !checkout.refreshing && cart.hasItems;
     const barStyle: CSSProperties | undefined = withBar
       ? ({ '--qelmo-checkout-fade': fade } as CSSProperties)
       : undefined;
