@@ -20,9 +20,11 @@ import {
   TradeMarkListViewModel,
 } from '@qelmo/shared/view_models/view_models/products';
 import { CategoryDetailsScreen as CategoryDetailsScreenView } from '../src/categories/index.ts';
-import { CharityListScreen as CharityListScreenView } from '../src/products/CharityListScreen.tsx';
-import { OfferListScreen as OfferListScreenView } from '../src/products/OfferListScreen.tsx';
-import { SearchProductsScreen as SearchProductsScreenView } from '../src/products/SearchProductsScreen.tsx';
+import {
+  CharityListScreen as CharityListScreenView,
+  OfferListScreen as OfferListScreenView,
+  SearchProductsScreen as SearchProductsScreenView,
+} from '../src/products/index.ts';
 import { appStartUpSteps } from '../src/app/index.ts';
 import { TradeMarkDetails as TradeMarkDetailsView } from '../src/trade_marks/index.ts';
 

@@ -10,21 +10,23 @@ import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/car
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
-import { loadHomeScreen, loadSecurityScreens } from '../misc/chunks.ts';
-import { notePageSplash } from '../startup/splashClock.ts';
-import { MyApp } from '../root/MyApp.tsx';
-import { firstScreenSettled } from '../startup/firstScreenSettled.ts';
-import { appBoxFiles, initApp } from '../startup/InitExtentions.ts';
-import { reloadWhenBuildCodeIsMissing } from '../startup/newBuild.ts';
+import { loadHomeScreen, loadSecurityScreens } from '../misc/index.ts';
+import { MyApp } from '../root/index.ts';
 import {
+  appBoxFiles,
+  appStylesLoaded,
   askForNotificationsWhenSignedIn,
+  connectStorageFeedback,
+  firstScreenSettled,
+  initApp,
+  loadPushAdapter,
+  lockPortrait,
+  notePageSplash,
   notificationsUndecided,
-} from '../startup/notificationPermission.ts';
-import { lockPortrait } from '../startup/orientation.ts';
-import { appStylesLoaded } from '../startup/pageStyles.ts';
-import { connectEndedSession } from '../startup/endedSession.ts';
+  reloadWhenBuildCodeIsMissing,
+} from '../startup/index.ts';
+import { connectEndedSession } from './endedSession.ts';
 import type { StartUpSteps } from './startUp.ts';
-import { connectStorageFeedback } from '../startup/storageFeedback.ts';
 
 /** The signed-in user's own city, for the current city while the customer picked none. */
 const sessionCity = () =>
@@ -48,7 +50,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     // The adapters are fetched here, beside the first screen's code: the sign-in screen uses none of them.
     initialisePush: async (backgroundHandler: BackgroundMessageHandler) =>
-      (await import('../startup/pushAdapter.ts')).initialisePushMessaging(backgroundHandler),
+      (await loadPushAdapter()).initialisePushMessaging(backgroundHandler),
     registerShoppingCart: () => {
       Get.put(new ShoppingCartViewModel(), { permanent: true });
     },
@@ -85,7 +87,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     registerServiceWorker: async () => {
       await firstScreenSettled({ firstScreensCode: [loadHomeScreen, loadSecurityScreens] });
-      await (await import('../startup/pushAdapter.ts')).registerServiceWorker();
+      await (await loadPushAdapter()).registerServiceWorker();
     },
   };
 }

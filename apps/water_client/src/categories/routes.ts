@@ -1,12 +1,13 @@
+import type { ComponentProps } from 'react';
 import { NamingModel } from '@qelmo/shared/models';
 import { screenRoute, type AreaRoutes } from '@qelmo/shared/screens';
-import { idParam, idParts } from '../misc/addressParts.ts';
-import { homeChunk } from '../misc/chunks.ts';
+import { chunkScreen, idParam, idParts } from '../misc/index.ts';
+import type { CategoryDetailsScreen } from './CategoryDetailsScreen.tsx';
 
 /** A category's products, a tab per category. */
 export const categoriesRoutes = {
   categoryDetails: screenRoute(
-    homeChunk.screen('CategoryDetailsScreen', (loaded) => loaded.CategoryDetailsScreen),
+    chunkScreen<ComponentProps<typeof CategoryDetailsScreen>>('home', 'CategoryDetailsScreen'),
     (category: NamingModel) => ({ category }),
     {
       path: '/categories/{id}',

@@ -1,11 +1,11 @@
 import { screenRoute, type AreaRoutes } from '@qelmo/shared/screens';
-import { homeChunk } from '../misc/chunks.ts';
+import { chunkScreen } from '../misc/index.ts';
 
 /** The four tabs, at the app's own address. */
 export const mainRoutes = {
-  home: screenRoute(
-    homeChunk.screen('HomeScreen', (loaded) => loaded.HomeScreen),
-    () => ({}),
-    { path: '/', of: () => ({}), open: () => [] },
-  ),
+  home: screenRoute(chunkScreen('home', 'HomeScreen'), () => ({}), {
+    path: '/',
+    of: () => ({}),
+    open: () => [],
+  }),
 } satisfies AreaRoutes;

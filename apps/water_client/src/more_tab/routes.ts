@@ -1,18 +1,14 @@
+import type { ComponentProps } from 'react';
 import { screenRoute, type AreaRoutes } from '@qelmo/shared/screens';
-import { homeChunk } from '../misc/chunks.ts';
+import { chunkScreen } from '../misc/index.ts';
+import type { CharityLocationsScreen } from './charity_locations/CharityLocationsScreen.tsx';
 
 /** The More tab's pages. */
 export const moreRoutes = {
-  aboutApp: screenRoute(
-    homeChunk.screen('AboutAppScreen', (loaded) => loaded.AboutAppScreen),
-    () => ({}),
-  ),
-  contactUs: screenRoute(
-    homeChunk.screen('ContactUsScreen', (loaded) => loaded.ContactUsScreen),
-    () => ({}),
-  ),
+  aboutApp: screenRoute(chunkScreen('home', 'AboutAppScreen'), () => ({})),
+  contactUs: screenRoute(chunkScreen('home', 'ContactUsScreen'), () => ({})),
   charityLocations: screenRoute(
-    homeChunk.screen('CharityLocationsScreen', (loaded) => loaded.CharityLocationsScreen),
+    chunkScreen<ComponentProps<typeof CharityLocationsScreen>>('home', 'CharityLocationsScreen'),
     (options?: { checkout?: boolean }) => ({ checkout: options?.checkout ?? false }),
   ),
 } satisfies AreaRoutes;

@@ -1,10 +1,7 @@
 import { screenRoute, type AreaRoutes } from '@qelmo/shared/screens';
-import { homeChunk } from '../misc/chunks.ts';
+import { chunkScreen } from '../misc/index.ts';
 
 /** The customer's notifications. */
 export const notificationsRoutes = {
-  notifications: screenRoute(
-    homeChunk.screen('NotificationsScreen', (loaded) => loaded.NotificationsScreen),
-    () => ({}),
-  ),
+  notifications: screenRoute(chunkScreen('home', 'NotificationsScreen'), () => ({})),
 } satisfies AreaRoutes;

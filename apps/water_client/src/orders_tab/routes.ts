@@ -1,12 +1,14 @@
+import type { ComponentProps } from 'react';
 import { OrderModel } from '@qelmo/shared/models';
 import { screenRoute, type AreaRoutes } from '@qelmo/shared/screens';
-import { idParam, idParts } from '../misc/addressParts.ts';
-import { homeChunk } from '../misc/chunks.ts';
+import { chunkScreen, idParam, idParts } from '../misc/index.ts';
+import type { OrderDetails } from './order_details/OrderDetails.tsx';
+import type { OrderTracking } from './tracking/OrderTracking.tsx';
 
 /** One order in full, and its tracking map. */
 export const ordersRoutes = {
   orderDetails: screenRoute(
-    homeChunk.screen('OrderDetails', (loaded) => loaded.OrderDetails),
+    chunkScreen<ComponentProps<typeof OrderDetails>>('home', 'OrderDetails'),
     (order: OrderModel) => ({ order }),
     {
       path: '/orders/{id}',
@@ -19,7 +21,7 @@ export const ordersRoutes = {
     },
   ),
   orderTracking: screenRoute(
-    homeChunk.screen('OrderTracking', (loaded) => loaded.OrderTracking),
+    chunkScreen<ComponentProps<typeof OrderTracking>>('home', 'OrderTracking'),
     (order: OrderModel) => ({ order }),
   ),
 } satisfies AreaRoutes;

@@ -14,9 +14,8 @@ import {
   ProductFavoriteButton,
   SoldOutTag,
 } from '@qelmo/shared/views/products';
-import { ShoppingCartIcon } from '../shpping_cart/ShoppingCartIcon.tsx';
+import { ShareButton, ShoppingCartIcon } from '../misc/index.ts';
 import { addressOfScreen } from '@qelmo/shared/screens';
-import { ShareButton } from '../misc/ShareButton.tsx';
 
 /** The bar's bottom part: taller when the price has an offer period under it. */
 export const bottomPartHeight = (product: ProductModel): number => 56 + (hasOffer(product) ? 40 : 25);

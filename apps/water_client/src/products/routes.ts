@@ -1,12 +1,14 @@
+import type { ComponentProps } from 'react';
 import { ProductModel } from '@qelmo/shared/models';
 import { screenRoute, type AreaRoutes } from '@qelmo/shared/screens';
-import { idParam, idParts } from '../misc/addressParts.ts';
-import { homeChunk } from '../misc/chunks.ts';
+import { chunkScreen, idParam, idParts } from '../misc/index.ts';
+import type { ProductDetailsScreen } from './ProductDetailsScreen.tsx';
+import type { SearchProductsScreen } from './SearchProductsScreen.tsx';
 
 /** The catalogue's screens: a product, its reviews, the search and the two stand-alone lists. */
 export const productsRoutes = {
   productDetails: screenRoute(
-    homeChunk.screen('ProductDetailsScreen', (loaded) => loaded.ProductDetailsScreen),
+    chunkScreen<ComponentProps<typeof ProductDetailsScreen>>('home', 'ProductDetailsScreen'),
     (product: ProductModel) => ({ product }),
     {
       path: '/products/{id}',
@@ -17,12 +19,9 @@ export const productsRoutes = {
       },
     },
   ),
-  comments: screenRoute(
-    homeChunk.screen('CommentsListScreen', (loaded) => loaded.CommentsListScreen),
-    () => ({}),
-  ),
+  comments: screenRoute(chunkScreen('home', 'CommentsListScreen'), () => ({})),
   search: screenRoute(
-    homeChunk.screen('SearchProductsScreen', (loaded) => loaded.SearchProductsScreen),
+    chunkScreen<ComponentProps<typeof SearchProductsScreen>>('home', 'SearchProductsScreen'),
     (text?: string) => ({ initialText: text ?? '' }),
     {
       path: '/search',
@@ -30,14 +29,14 @@ export const productsRoutes = {
       open: (parts): [text?: string] => [parts.query.q ?? ''],
     },
   ),
-  offers: screenRoute(
-    homeChunk.screen('OfferListScreen', (loaded) => loaded.OfferListScreen),
-    () => ({}),
-    { path: '/offers', of: () => ({}), open: () => [] },
-  ),
-  charity: screenRoute(
-    homeChunk.screen('CharityListScreen', (loaded) => loaded.CharityListScreen),
-    () => ({}),
-    { path: '/charity', of: () => ({}), open: () => [] },
-  ),
+  offers: screenRoute(chunkScreen('home', 'OfferListScreen'), () => ({}), {
+    path: '/offers',
+    of: () => ({}),
+    open: () => [],
+  }),
+  charity: screenRoute(chunkScreen('home', 'CharityListScreen'), () => ({}), {
+    path: '/charity',
+    of: () => ({}),
+    open: () => [],
+  }),
 } satisfies AreaRoutes;

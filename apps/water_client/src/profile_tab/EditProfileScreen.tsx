@@ -10,7 +10,7 @@ import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { Screens } from '@qelmo/shared/screens';
-import { AccountFields } from '../security/AccountFields.tsx';
+import { AccountFields } from '../security/index.ts';
 import './profileTab.css';
 
 const fullWidth = { inlineSize: '100%' };

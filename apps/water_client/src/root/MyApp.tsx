@@ -10,11 +10,12 @@ import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { addressOf, installRoutes, Screens } from '@qelmo/shared/screens';
-import { loadHomeScreen, loadSecurityScreens } from '../misc/chunks.ts';
-import { markRootListening } from '../startup/foreground.ts';
-import { appRoutes } from './appScreens.tsx';
+import { loadHomeScreen, loadSecurityScreens } from '../misc/index.ts';
+import { markRootListening } from '../startup/index.ts';
+import { appRoutes, installScreenCode } from './appScreens.tsx';
 import { RootReactions } from './RootReactions.ts';
 
+installScreenCode();
 installRoutes(appRoutes);
 Nav.setAddressing(addressOf);
 

@@ -1,15 +1,15 @@
 import type { AllRoutes } from '@qelmo/shared/screens';
-import { categoriesRoutes } from '../categories/routes.ts';
-import { mainRoutes } from '../main_screen_layout/routes.ts';
-import { miscRoutes } from '../misc/routes.ts';
-import { moreRoutes } from '../more_tab/routes.ts';
-import { notificationsRoutes } from '../notifications/routes.ts';
-import { ordersRoutes } from '../orders_tab/routes.ts';
-import { productsRoutes } from '../products/routes.ts';
-import { profileRoutes } from '../profile_tab/routes.ts';
-import { securityRoutes } from '../security/routes.ts';
-import { cartRoutes } from '../shpping_cart/routes.ts';
-import { tradeMarksRoutes } from '../trade_marks/routes.ts';
+import { categoriesRoutes } from '../categories/index.ts';
+import { importHomeChunk, mainRoutes } from '../main_screen_layout/index.ts';
+import { installChunkCode, miscRoutes } from '../misc/index.ts';
+import { moreRoutes } from '../more_tab/index.ts';
+import { notificationsRoutes } from '../notifications/index.ts';
+import { ordersRoutes } from '../orders_tab/index.ts';
+import { productsRoutes } from '../products/index.ts';
+import { profileRoutes } from '../profile_tab/index.ts';
+import { importSecurityChunk, securityRoutes } from '../security/index.ts';
+import { cartRoutes } from '../shpping_cart/index.ts';
+import { tradeMarksRoutes } from '../trade_marks/index.ts';
 
 /**
  * Every area's screens joined into the one table the root installs: each area declares its own
@@ -28,3 +28,8 @@ export const appRoutes: AllRoutes = {
   ...ordersRoutes,
   ...notificationsRoutes,
 };
+
+/** Where the lazily fetched screens' code comes from: the areas that gather each chunk. */
+export function installScreenCode(): void {
+  installChunkCode({ home: importHomeChunk, security: importSecurityChunk });
+}

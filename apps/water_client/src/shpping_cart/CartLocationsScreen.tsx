@@ -8,9 +8,9 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { LocationModel } from '@qelmo/shared/models';
 import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
 import { hasLocation, UserLocationsViewModel } from '@qelmo/shared/view_models/view_models/locations';
-import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
-import { locationShimmer, UserLocationView } from '../profile_tab/locations/index.ts';
 import { Screens } from '@qelmo/shared/screens';
+import { SimpleAppBar } from '../misc/index.ts';
+import { locationShimmer, UserLocationView } from '../profile_tab/index.ts';
 import './checkout.css';
 
 const fullWidth = { inlineSize: '100%' };

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { Get, useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
@@ -11,7 +12,7 @@ import { PriceView } from '@qelmo/shared/views/products';
 import { Screens } from '@qelmo/shared/screens';
 import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
 import './cart.css';
-import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
+import { SimpleAppBar } from '../misc/index.ts';
 
 /** Signs in first when needed, then goes on to the checkout without a second press. */
 async function confirmOrder(): Promise<void> {
@@ -29,7 +30,9 @@ export function ShoppingCartDetailsScreen() {
   const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
   // The checkout's values live as long as this screen; the checkout screens share them.
   useViewModel(CartOrderDetailsViewModel, () => new CartOrderDetailsViewModel());
-  const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
+  // The lines' copies keep the stock of when they were added: the service tells what is left now.
+  useEffect(() => void cart.refreshStock(), [cart]);
+  const sums = CartSum.of(cart.orderableItems, new CartOrderDetailsModel());
   return (
     <div className="qelmo-cart-screen" data-testid="cart-screen">
       <SimpleAppBar title={texts.shopping_cart} />

@@ -5,9 +5,8 @@ import { byExpansion, headerShrink, useCollapsingHeader } from '@qelmo/reusable/
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import { RateView, TradeMarkFavoriteButton } from '@qelmo/shared/views/products';
 import { addressOfScreen } from '@qelmo/shared/screens';
-import { ShareButton } from '../misc/ShareButton.tsx';
-import { SearchIconButton } from '../products/SearchIconButton.tsx';
-import { ShoppingCartIcon } from '../shpping_cart/index.ts';
+import { SearchIconButton } from '../products/index.ts';
+import { ShareButton, ShoppingCartIcon } from '../misc/index.ts';
 
 const toolbarHeight = 56;
 const cardAreaHeight = 80;

@@ -1,12 +1,13 @@
+import type { ComponentProps } from 'react';
 import { TradeMarkModel } from '@qelmo/shared/models';
 import { screenRoute, type AreaRoutes } from '@qelmo/shared/screens';
-import { idParam, idParts } from '../misc/addressParts.ts';
-import { homeChunk } from '../misc/chunks.ts';
+import { chunkScreen, idParam, idParts } from '../misc/index.ts';
+import type { TradeMarkDetails } from './TradeMarkDetails.tsx';
 
 /** A brand with its offers and products. */
 export const tradeMarksRoutes = {
   tradeMarkDetails: screenRoute(
-    homeChunk.screen('TradeMarkDetails', (loaded) => loaded.TradeMarkDetails),
+    chunkScreen<ComponentProps<typeof TradeMarkDetails>>('home', 'TradeMarkDetails'),
     (brand: TradeMarkModel) => ({ brand }),
     {
       path: '/brands/{id}',

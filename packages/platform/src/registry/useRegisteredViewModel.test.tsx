@@ -70,6 +70,23 @@ describe('useRegisteredViewModel', () => {
     expect(Get.find(PhoneViewModel, 'sign-in').inits).toBe(1);
   });
 
+  it('keeps what it found when the opener removes it first (the code screen sliding out over a closed sign-in)', async () => {
+    const registered = Get.put(new PhoneViewModel());
+    render(
+      <Caught>
+        <CodeScreen />
+      </Caught>,
+    );
+    await act(async () => {
+      Get.delete(PhoneViewModel);
+    });
+    await act(async () => {
+      registered.phone = '0522222222';
+      registered.update();
+    });
+    expect(screen.getByText('code for 0522222222')).toBeTruthy();
+  });
+
   it.each([
     ['nothing is registered', undefined, undefined],
     ['another tag is registered', 'other', 'sign-in'],

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isDevelopmentBuild } from '../config/index.ts';
 import { Get, type ViewModelType } from './Registry.ts';
 import type { ViewModel } from './ViewModel.ts';
@@ -20,7 +20,8 @@ export class MissingViewModelError extends Error {
 /**
  * Binds a component to a view model someone else registered (the screen that opened it, or
  * start-up): render only reads the registry, the start hook runs in an effect, and the component
- * rebuilds on every `update`. It never creates one. When none is registered a development build
+ * rebuilds on every `update`. It never creates one, and keeps the one it found when its opener goes
+ * first. When none is registered a development build
  * fails at once with the key; a production build fails the same way, as the screen has nothing
  * to show without it.
  */
@@ -30,7 +31,11 @@ export function useRegisteredViewModel<T extends ViewModel>(
 ): T {
   const { tag } = options;
   const peek = () => Get.peek(type, tag);
-  const instance = useSyncExternalStore(Get.subscribe, peek, peek);
+  // The instance found when the component first rendered stays bound, should its opener go first
+  // (a screen leaving under it, or this one still sliding out).
+  const [found] = useState(peek);
+  const registered = useSyncExternalStore(Get.subscribe, peek, peek);
+  const instance = found ?? registered;
   useEffect(() => {
     // Runs the start hook of a registration that nobody found yet.
     if (Get.isRegistered(type, tag)) Get.find(type, tag);

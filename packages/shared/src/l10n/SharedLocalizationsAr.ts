@@ -144,6 +144,7 @@ export const SharedLocalizationsAr = {
   product_unavailable: 'لم يعد متوفرًا.',
   out_of_stock: 'نفدت الكمية.',
   sold_out: 'نفدت الكمية',
+  sold_out_line: 'لن يدخل في هذا الطلب',
   has_account: 'لديك حساب بالفعل؟',
   search_places: 'بحث ...',
   follow_order: 'تابع الطلب',
@@ -177,5 +178,7 @@ export const SharedLocalizationsAr = {
   try_again_in: (wait) => `حاول مرة أخرى بعد ${wait}.`,
   product_of_other_city: (city) =>
     `هذا المنتج يباع في ${city}. تُطلب منتجات السلة من مدينة واحدة ومندوب واحد.`,
+  only_left: (count) => `المتبقي ${count} فقط`,
+  lower_to: (count) => `تعديل إلى ${count}`,
   contact_mail: (mail) => `البريد الكتروني ${mail}`,
 } satisfies SharedLocalizations;

@@ -147,6 +147,7 @@ export const SharedLocalizationsEn = {
   product_unavailable: 'No longer available.',
   out_of_stock: 'Out of stock.',
   sold_out: 'Out of stock',
+  sold_out_line: 'Not part of this order',
   has_account: 'Already have an account?',
   search_places: 'Search…',
   follow_order: 'Follow the order',
@@ -179,4 +180,6 @@ export const SharedLocalizationsEn = {
   try_again_in: (wait) => `Try again in ${wait}.`,
   product_of_other_city: (city) =>
     `This product is sold in ${city}. A cart is ordered from one city and one agent.`,
+  only_left: (count) => `Only ${count} left`,
+  lower_to: (count) => `Change to ${count}`,
 } satisfies SharedLocalizations;

@@ -4,7 +4,7 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { Screens } from '@qelmo/shared/screens';
-import './cart.css';
+import './cartIcon.css';
 
 /** The cart button of the app bars, with the number of lines in the cart on it (read out in its name). */
 export function ShoppingCartIcon() {
