@@ -6,9 +6,19 @@ import {
   languages,
   newCustomerWithToken,
   placeOrder,
+  sendPush,
   signIn,
+  signInFromStart,
   topScreen,
 } from './shell-helpers.ts';
+
+/** What the journey uses of the service worker's global scope (not in the page's type library). */
+interface WorkerScope extends EventTarget {
+  registration: { getNotifications(): Promise<unknown[]> };
+  clients: { matchAll(options: object): Promise<unknown[]>; openWindow(url: string): Promise<unknown> };
+  NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+  opened?: string[];
+}
 
 const shots = process.env.LINK_SHOTS;
 
@@ -186,6 +196,68 @@ for (const language of languages) {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
         new URL('/products/3', page.url()).href,
       );
+    });
+
+    test("a notification tap with the app closed opens the order's address with its details", async ({
+      page,
+      request,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      const customer = await newCustomerWithToken(request);
+      const order = await placeOrder(request, customer.token);
+      await signInFromStart(page, request, texts, customer.phone);
+      await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
+      const worker = context.serviceWorkers()[0]!;
+      const shown = () =>
+        worker.evaluate(
+          async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).length,
+        );
+      await expect(async () => {
+        if ((await shown()) === 0) {
+          await sendPush(request, {
+            type: 'order',
+            order_id: order.id,
+            user_id: customer.id,
+            title: 'Qelmo',
+            body: 'Your order',
+          });
+        }
+        await expect.poll(shown, { timeout: 5000 }).toBeGreaterThan(0);
+      }).toPass({ timeout: 25_000 });
+
+      // The app is closed; the worker stays and hears the tap. A tap made up by the test carries no user
+      // activation, so the window the worker asks for is opened here, at the address it asked for.
+      await page.close();
+      await expect
+        .poll(() =>
+          worker.evaluate(() =>
+            (globalThis as unknown as WorkerScope).clients
+              .matchAll({ type: 'window', includeUncontrolled: true })
+              .then((windows) => windows.length),
+          ),
+        )
+        .toBe(0);
+      const opened = await worker.evaluate(async () => {
+        const scope = globalThis as unknown as WorkerScope;
+        scope.opened = [];
+        scope.clients.openWindow = (url: string) => {
+          scope.opened?.push(url);
+          return Promise.resolve(null);
+        };
+        const [notification] = await scope.registration.getNotifications();
+        scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        return scope.opened;
+      });
+      expect(opened).toEqual([`/orders/${order.id}`]);
+
+      const app = await context.newPage();
+      await app.goto(opened[0]!);
+      await expect(app.getByTestId('splash')).toBeVisible();
+      await expectStack(app, ['/HomeScreen', '/OrderDetails']);
+      await expect(app.getByTestId('order-number')).toHaveText(texts.order_number(order.id));
+      expect(new URL(app.url()).pathname).toBe(`/orders/${order.id}`);
     });
   });
 }
