@@ -198,6 +198,30 @@ for (const language of languages) {
       );
     });
 
+    test("a product of another city explains that city's cart rule and offers to switch", async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomerWithToken(request);
+      await signInFromStart(page, request, texts, customer.phone);
+      const jeddah = lang === 'ar' ? 'جدة' : 'Jeddah';
+      await expect(page.getByTestId('home-title')).not.toHaveText(jeddah);
+      // Product 82 is sold in Jeddah; the customer's catalogue is Riyadh's.
+      await page.goto('/products/82');
+      await expectStack(page, ['/HomeScreen', '/ProductDetailsScreen']);
+      const sheet = page.getByTestId('other-city');
+      await expectSeen(sheet);
+      await expect(sheet).toContainText(texts.product_of_other_city(jeddah));
+      await expectNoSeriousAxeViolations(page);
+      if (shots)
+        await page.screenshot({ path: `${shots}/other-city-${lang}-${test.info().project.name}.png` });
+      await sheet.getByRole('button', { name: texts.switch_city }).click();
+      await expect(sheet).toHaveCount(0);
+      await page.goBack();
+      await expectStack(page, ['/HomeScreen']);
+      await expect(page.getByTestId('home-title')).toHaveText(jeddah);
+    });
+
     test("a notification tap with the app closed opens the order's address with its details", async ({
       page,
       request,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -15,12 +15,11 @@ import './cart.css';
 import { SimpleAppBar } from '../misc/index.ts';
 
 /** Signs in first when needed, then goes on to the checkout without a second press. */
-async function confirmOrder(): Promise<void> {
+async function confirmOrder(cart: ShoppingCartViewModel): Promise<void> {
   if (!isSignedIn()) {
     await Nav.to(Screens.login());
     if (!isSignedIn()) return;
   }
-  const cart = Get.find(ShoppingCartViewModel);
   void Nav.to(cart.isCharity ? Screens.charityLocations({ checkout: true }) : Screens.cartLocations());
 }
 
@@ -60,7 +59,7 @@ export function ShoppingCartDetailsScreen() {
           type="button"
           className="qelmo-button qelmo-button--elevated"
           disabled={!cart.hasItems}
-          onClick={() => void confirmOrder()}
+          onClick={() => void confirmOrder(cart)}
         >
           {texts.confirm_order}
         </button>
