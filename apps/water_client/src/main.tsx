@@ -1,3 +1,5 @@
+import { boxStore } from '@qelmo/platform/box-store';
+import { startOpeningAppBoxes } from './startup/InitExtentions.ts';
 import { appStartUpSteps, backgroundMessageHandler, startUp } from './startup/index.ts';
 import { takeNewBuildWhileStarting } from './startup/newBuild.ts';
 
@@ -15,6 +17,7 @@ function startFailed(error: unknown): void {
 }
 
 try {
+  startOpeningAppBoxes(boxStore);
   takeNewBuildWhileStarting();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no root element');
