@@ -1,7 +1,10 @@
 import { boxStore } from '@qelmo/platform/box-store';
-import { startOpeningAppBoxes } from './startup/InitExtentions.ts';
-import { appStartUpSteps, backgroundMessageHandler, startUp } from './startup/index.ts';
-import { takeNewBuildWhileStarting } from './startup/newBuild.ts';
+import { appStartUpSteps, startUp } from './app/index.ts';
+import {
+  backgroundMessageHandler,
+  startOpeningAppBoxes,
+  takeNewBuildWhileStarting,
+} from './startup/index.ts';
 
 /** What the page's own script watches, to replace the splash when the app cannot start. */
 interface StartWatch {
