@@ -307,8 +307,10 @@ async function coldOpenAsTheApp(lines: number): Promise<{ ms: number; length: nu
   const ms = performance.now() - moduleStart;
   const length = box.length;
   await fresh.closeAll();
-  // The files close before the page goes, so the next page finds them free.
+  // The files close before the page goes (the lock goes first, the files a moment after it), so the
+  // next page finds them free.
   await shared.close();
+  await new Promise((resolve) => setTimeout(resolve, 100));
   return { ms, length };
 }
 
