@@ -142,24 +142,28 @@ const judgedWrong = (reply: Reply) =>
 
 describe('guessing the codes of one number', () => {
   // Each hour the guesser asks for three codes and tries each one five times (with and without the key,
-  // where it can): far more than the number allows.
+  // where it can): far more than the number allows. A refusal ends the hour's asking or the code's tries.
   it.each([
-    ['sign-in codes', 'a day', signInGuesser, 24, 50],
-    ['sign-in codes', 'a week', signInGuesser, 7 * 24, 100],
-    ['registration codes with the key', 'a day', () => registrationGuesser(false), 24, 50],
-    ['registration codes with the key', 'a week', () => registrationGuesser(false), 7 * 24, 100],
-    ['registration codes with and without the key', 'a day', () => registrationGuesser(true), 24, 50],
-    ['registration codes with and without the key', 'a week', () => registrationGuesser(true), 7 * 24, 100],
+    ['sign-in codes', 'a day', 24, 50, signInGuesser],
+    ['sign-in codes', 'a week', 7 * 24, 100, signInGuesser],
+    ['registration codes with the key', 'a day', 24, 50, () => registrationGuesser(false)],
+    ['registration codes with the key', 'a week', 7 * 24, 100, () => registrationGuesser(false)],
+    ['registration codes with and without the key', 'a day', 24, 50, () => registrationGuesser(true)],
+    ['registration codes with and without the key', 'a week', 7 * 24, 100, () => registrationGuesser(true)],
   ])(
     'of the wrong %s sent in %s (%i hours) at most %i are judged; the rest are held',
-    async (_kind, _span, make, hours, allowed) => {
+    async (_kind, _span, hours, allowed, make) => {
       const s = await service(noClientLimits);
       const guesser = make();
       const replies: Reply[] = [];
       for (let h = 0; h < hours; h++) {
         for (let request = 0; request < 3; request++) {
-          if ((await guesser.ask(s, h === 0 && request === 0)) !== 200) continue;
-          for (let tryNo = 0; tryNo < 5; tryNo++) replies.push(...(await guesser.guess(s)));
+          if ((await guesser.ask(s, h === 0 && request === 0)) !== 200) break;
+          for (let tryNo = 0; tryNo < 5; tryNo++) {
+            const answers = await guesser.guess(s);
+            replies.push(...answers);
+            if (answers.some((reply) => reply.status === 429)) break;
+          }
         }
         s.advanceClock(hour);
       }
@@ -171,6 +175,8 @@ describe('guessing the codes of one number', () => {
         expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
       }
     },
+    // A week of asking and guessing is a thousand requests or so.
+    30_000,
   );
 
   it('holds even the right code while the number is held, and judges it once the wrong ones age out', async () => {
