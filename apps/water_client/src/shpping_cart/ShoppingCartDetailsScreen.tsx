@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
 import { Get, useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
@@ -32,7 +33,9 @@ export const ShoppingCartDetailsScreen = defineScreen(
     const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
     // The checkout's values live as long as this screen; the checkout screens share them.
     useViewModel(CartOrderDetailsViewModel, () => new CartOrderDetailsViewModel());
-    const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
+    // The lines' copies keep the stock of when they were added: the service tells what is left now.
+    useEffect(() => void cart.refreshStock(), [cart]);
+    const sums = CartSum.of(cart.orderableItems, new CartOrderDetailsModel());
     return (
       <div className="qelmo-cart-screen" data-testid="cart-screen">
         <SimpleAppBar title={texts.shopping_cart} />
