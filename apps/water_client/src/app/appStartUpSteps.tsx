@@ -33,7 +33,8 @@ import { connectEndedSession } from './endedSession.ts';
 import type { StartUpSteps } from './startUp.ts';
 
 /*
- * The composition root: the one place the app is wired. `startUp` runs these steps in this order:
+ * The composition root: the one place the app is wired. `main.tsx` first does what must come before any
+ * step (a waiting new build is taken), then `startUp` runs these steps in this order:
  *  1. the page (and a build whose code is gone), the portrait lock;
  *  2. the box store: its files and every record codec, before anything opens a box;
  *  3. push messages, with the background handler;
