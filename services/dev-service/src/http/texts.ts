@@ -79,8 +79,8 @@ const table = {
     ar: 'لا يمكن حفظ أي شيء الآن لأن مساحة التخزين ممتلئة. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
   },
   storage_unwritable: {
-    en: 'The store cannot save anything right now. Nothing was saved; please try again later.',
-    ar: 'لا يمكن حفظ أي شيء الآن. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
+    en: 'The store cannot read or save its data right now. Nothing was saved; please try again later.',
+    ar: 'لا يمكن قراءة البيانات أو حفظها الآن. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
   },
   internal_error: {
     en: 'Something went wrong on our side. Please try again.',
