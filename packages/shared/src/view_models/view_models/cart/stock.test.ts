@@ -18,6 +18,7 @@ import {
 } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { startDevService, type DevService } from '../../testing/index.ts';
+import { CartOrderDetailsViewModel } from '../checkout/index.ts';
 import { CartSum, linePrice } from './CartSum.ts';
 import { lineStock } from './lineStock.ts';
 import { ShoppingCartViewModel, shoppingCartBoxName } from './ShoppingCartViewModel.ts';
@@ -121,6 +122,8 @@ describe('the cart against what the service has left', () => {
     expect(cart.orderableItems.map((line) => line.product?.id)).toEqual([plenty.id, short.id]);
     const sum = CartSum.of(cart.orderableItems, new CartOrderDetailsModel()).sum;
     expect(sum).toBeCloseTo(before - linePrice(soldOut) - linePrice(gone), 6);
+    // The checkout sums the same lines.
+    expect(new CartOrderDetailsViewModel({ cart: () => cart }).getSum().sum).toBeCloseTo(sum, 6);
     expect(cart.hasItems).toBe(true);
     // The stored copies stay as they were: the box's content and format do not change.
     expect(
