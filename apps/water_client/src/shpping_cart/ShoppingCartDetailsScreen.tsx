@@ -10,11 +10,10 @@ import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models
 import { isSignedIn } from '@qelmo/shared/view_models/view_models/products';
 import { PriceView } from '@qelmo/shared/views/products';
 import { Screens } from '@qelmo/shared/screens';
-import { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
 import { CartLocationsScreen } from './CartLocationsScreen.tsx';
 import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
 import './cart.css';
-import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
+import { SimpleAppBar } from '../misc/index.ts';
 
 /** Signs in first when needed, then goes on to the checkout without a second press. */
 async function confirmOrder(): Promise<void> {
@@ -23,7 +22,7 @@ async function confirmOrder(): Promise<void> {
     if (!isSignedIn()) return;
   }
   const cart = Get.find(ShoppingCartViewModel);
-  void Nav.to(cart.isCharity ? <CharityLocationsScreen /> : <CartLocationsScreen />);
+  void Nav.to(cart.isCharity ? Screens.charityLocations() : <CartLocationsScreen />);
 }
 
 /** The cart: every line in the order it was added (lines at 0 included), the total, and confirm. */

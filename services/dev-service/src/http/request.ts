@@ -25,7 +25,7 @@ export async function bodyFields(c: Context<AppEnv>): Promise<Fields> {
 }
 
 export function queryFields(c: Context<AppEnv>): Fields {
-  return new Fields(c.req.query(), c.get('lang'));
+  return new Fields(c.req.query(), c.get('lang'), 'query');
 }
 
 export interface Paging {
@@ -71,4 +71,17 @@ export function spend(c: Context<AppEnv>, counter: WindowCounter): void {
   throw new ApiFailure(429, text(c.get('lang'), 'too_many_requests'), undefined, {
     'retry-after': String(counter.retryAfterSeconds(client)),
   });
+}
+
+/**
+ * Holds a code check while the service is being sprayed with wrong codes; a check that would wait too
+ * long is a 429 saying when to try again.
+ */
+export async function passCheckGate(ctx: ServiceContext, c: Context<AppEnv>): Promise<void> {
+  const admitted = ctx.checkGate.admit();
+  if ('refusedFor' in admitted)
+    throw new ApiFailure(429, text(c.get('lang'), 'checks_busy'), undefined, {
+      'retry-after': String(admitted.refusedFor),
+    });
+  if (admitted.waitMs > 0) await new Promise((resolve) => setTimeout(resolve, admitted.waitMs));
 }

@@ -2,13 +2,14 @@ import type { ApiDataResponse, JsonObject } from '@qelmo/reusable/api';
 import { UserModel } from '../../models/index.ts';
 import { _BaseRepositry } from './_BaseRepositry.ts';
 import { accountBody, type AccountFields } from './accountBody.ts';
-import { appHooks } from './appHooks.ts';
 import { deviceToken } from './deviceToken.ts';
 import { snackAndFail } from './snackAndFail.ts';
 
 const asUser = (json: JsonObject): UserModel => UserModel.fromJson(json);
 const asJson = (json: JsonObject): JsonObject => json;
 const profileQuery = { queryParams: { profile: '' } };
+// Sent only by a device that registered: a sign-in has no key.
+const withKey = (key: string | undefined): JsonObject => (key === undefined ? {} : { registration_key: key });
 
 /** Sign-in, code check, registration, profile and sign-out requests. */
 export class AccountRepositry extends _BaseRepositry {
@@ -24,10 +25,11 @@ export class AccountRepositry extends _BaseRepositry {
     );
   }
 
-  validatePhone(phone: string, code: string): Promise<ApiDataResponse<UserModel>> {
+  /** `registrationKey`: what the registration's reply gave this device, so the code confirms that registration. */
+  validatePhone(phone: string, code: string, registrationKey?: string): Promise<ApiDataResponse<UserModel>> {
     return snackAndFail(async () =>
       this.postWith(
-        { phone, code, deviceToken: await deviceToken() },
+        { phone, code, ...withKey(registrationKey), deviceToken: await deviceToken() },
         asUser,
         'Auth/checkCode',
         profileQuery,
@@ -36,8 +38,8 @@ export class AccountRepositry extends _BaseRepositry {
   }
 
   /** Fails without a snack bar: the code screen stays usable and shows nothing more. */
-  resendCode(phone: string): Promise<ApiDataResponse<JsonObject>> {
-    return this.postWith({ phone }, asJson, 'Auth/resendCode');
+  resendCode(phone: string, registrationKey?: string): Promise<ApiDataResponse<JsonObject>> {
+    return this.postWith({ phone, ...withKey(registrationKey) }, asJson, 'Auth/resendCode');
   }
 
   /** Signing out goes on locally whatever the service says. */
@@ -49,15 +51,9 @@ export class AccountRepositry extends _BaseRepositry {
     }
   }
 
-  /** The signed-in user as the service has it now; the session keeps it without being waited for. */
+  /** The signed-in user as the service has it now (the session that asked decides whether to keep it). */
   getInfo(): Promise<ApiDataResponse<UserModel>> {
-    return snackAndFail(async () => {
-      const envelope = await this.getWith(asUser, 'users/user_info');
-      void appHooks()
-        .authenticateUser(envelope.data)
-        .catch((error: unknown) => console.error(error));
-      return envelope;
-    });
+    return snackAndFail(() => this.getWith(asUser, 'users/user_info'));
   }
 
   register(account: AccountFields): Promise<ApiDataResponse<JsonObject>> {
