@@ -10,6 +10,7 @@ import { CompleteListConfig } from '@qelmo/reusable/complete_list';
 import { ShapedRemoteImageConfig } from '@qelmo/reusable/components';
 import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { NamingModel } from '@qelmo/shared/models';
+import { installRoutes } from '@qelmo/shared/screens';
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
@@ -26,6 +27,7 @@ import {
   SearchProductsScreen as SearchProductsScreenView,
 } from '../src/products/index.ts';
 import { appStartUpSteps } from '../src/app/index.ts';
+import { appRoutes, installScreenCode } from '../src/root/index.ts';
 import { TradeMarkDetails as TradeMarkDetailsView } from '../src/trade_marks/index.ts';
 
 // The catalogue's screens pushed on their own, without the app's table.
@@ -106,6 +108,8 @@ async function start(): Promise<void> {
   const city = Number(params.get('city'));
   if (city > 0) Get.find(CurrentCityViewModel).city = new NamingModel({ id: city });
   Nav.enableFullCleanUp();
+  installScreenCode();
+  installRoutes(appRoutes);
   installListLinks();
   createRoot(container).render(
     <CompleteListConfig placeholderGap={10} buttonGap={5}>
