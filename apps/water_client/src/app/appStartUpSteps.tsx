@@ -34,9 +34,10 @@ import type { StartUpSteps } from './startUp.ts';
 
 /*
  * The composition root: the one place the app is wired. `main.tsx` first does what must come before any
- * step (a waiting new build is taken), then `startUp` runs these steps in this order:
+ * step: the app's boxes start opening (`startOpeningAppBoxes`, once the page's boot script has started the
+ * box file worker) and a waiting new build is taken; then `startUp` runs these steps in this order:
  *  1. the page (and a build whose code is gone), the portrait lock;
- *  2. the box store: its files and every record codec, before anything opens a box;
+ *  2. the box store: its home and every record codec, before any holder opens a box;
  *  3. push messages, with the background handler;
  *  4. the permanent view models: cart, current city, then the session with its links (the request
  *     core's headers, the session's end, the notification permission);
