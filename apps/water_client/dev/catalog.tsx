@@ -11,7 +11,6 @@ import { ShapedRemoteImageConfig } from '@qelmo/reusable/components';
 import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { NamingModel } from '@qelmo/shared/models';
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import {
   CategoriesViewModel,
@@ -97,7 +96,6 @@ async function start(): Promise<void> {
   const city = Number(params.get('city'));
   if (city > 0) Get.find(CurrentCityViewModel).city = new NamingModel({ id: city });
   Nav.enableFullCleanUp();
-  installListLinks();
   createRoot(container).render(
     <CompleteListConfig placeholderGap={10} buttonGap={5}>
       <ShapedRemoteImageConfig baseUrl={ServiceBaseUrl} innerPadding={5} fit="contain">

@@ -15,4 +15,3 @@ export { ShoppingCartDetailsScreen } from '../shpping_cart/ShoppingCartDetailsSc
 export { OrderDetails } from '../misc/OrderDetails.tsx';
 export { OrderTracking } from '../orders_tab/tracking/index.ts';
 export { NotificationsScreen } from '../notifications/index.ts';
-export { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';

@@ -1,7 +1,8 @@
 import { useViewModel } from '@qelmo/platform/registry';
 import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
-import type { CartItemModel } from '@qelmo/shared/models';
+import type { CartItemModel, ProductModel } from '@qelmo/shared/models';
+import { productRecords, useRecord } from '@qelmo/shared/records';
 import { Screens } from '@qelmo/shared/screens';
 import { linePrice, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { Icon, PriceView, QuantityPicker } from '@qelmo/shared/views/products';
@@ -13,12 +14,26 @@ export interface ShoppingCartItemViewProps {
   onDeleted?: (() => void) | undefined;
 }
 
-/** One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line at 0. */
+/**
+ * One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line
+ * at 0. Name, picture and stock are the product's as it is now where the app knows it; the price is the
+ * cart's, the one the order posts.
+ */
 export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCartItemViewProps) {
-  const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
-  const texts = useSharedLocalizations();
   const product = line.product;
   if (!product) return null;
+  return <CartLine line={line} product={product} editable={editable} onDeleted={onDeleted} />;
+}
+
+function CartLine({
+  line,
+  product: priced,
+  editable,
+  onDeleted,
+}: ShoppingCartItemViewProps & { product: ProductModel }) {
+  const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
+  const texts = useSharedLocalizations();
+  const product = useRecord(productRecords, priced);
   const quantity = line.quantity ?? 0;
   const remove = async (): Promise<void> => {
     await cart.deleteLine(line);
@@ -54,7 +69,7 @@ export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCart
               </button>
             </div>
             <div className="qelmo-cart-line__row">
-              <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[16, 12, 12]} />
+              <PriceView price={priced.price ?? 0} pricePay={linePrice(priced)} sizes={[16, 12, 12]} />
               {editable ? (
                 <QuantityPicker
                   label={product.name}

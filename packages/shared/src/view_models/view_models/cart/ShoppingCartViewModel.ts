@@ -1,5 +1,5 @@
 import { boxStore, type Box, type BoxKey, type BoxStore } from '@qelmo/platform/box-store';
-import { Get, type ViewModelType } from '@qelmo/platform/registry';
+import { Get } from '@qelmo/platform/registry';
 import {
   ApiFetchException,
   ApiListResponse,
@@ -7,7 +7,7 @@ import {
   showErrorSnack,
   type JsonObject,
 } from '@qelmo/reusable/api';
-import { BaseListController, type ListController } from '@qelmo/reusable/complete_list';
+import { BaseListController } from '@qelmo/reusable/complete_list';
 import { sharedLocalizationsInForce, type SharedLocalizations } from '../../../l10n/index.ts';
 import { cartItemCodec } from '../../../models/codecs/index.ts';
 import {
@@ -16,9 +16,12 @@ import {
   type CartOrderDetailsModel,
   type ProductModel,
 } from '../../../models/index.ts';
+import { orderPlaced } from '../../../records/index.ts';
 import { openRecoveringBox } from '../../boxes/index.ts';
 import { endedTheSession, Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
+// The list alone (not the orders screens' code), to tell a placed order apart from those shown.
+import { NewClientOrdersViewModel } from '../orders/ClientOrdersViewModels.ts';
 import { newOrderKey, placedOrderOf, type OrderAttempt } from './orderAttempt.ts';
 import { orderBody } from './orderBody.ts';
 
@@ -50,9 +53,6 @@ export interface ShoppingCartOptions {
  * the lines. Every change of the box rebuilds every screen bound to it.
  */
 export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
-  /** The new-orders list a created order goes to the top of, once the orders screens bring one. */
-  static newOrdersList: ViewModelType<ListController<OrderModel>> | undefined;
-
   readonly #store: BoxStore;
   #box: Box<CartItemModel> | undefined;
   #unwatch: (() => void) | undefined;
@@ -217,8 +217,7 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
       order = await this.#placedOrder(body, attempt, options.texts, failure);
     }
     if (this.#attempt === attempt) this.#attempt = undefined;
-    const newOrders = ShoppingCartViewModel.newOrdersList;
-    if (newOrders && Get.isRegistered(newOrders)) await Get.find(newOrders).insert(0, order);
+    orderPlaced(order);
     await box.clear();
     return order;
   }
@@ -251,8 +250,7 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
    * first page fetched. Without them (no connection) the lookup goes by content.
    */
   #newOrderIds(): Promise<ReadonlySet<number> | undefined> {
-    const type = ShoppingCartViewModel.newOrdersList;
-    const shown = type && Get.isRegistered(type) ? Get.find(type) : undefined;
+    const shown = Get.peek(NewClientOrdersViewModel);
     if (shown && shown.total !== null && !shown.loading && !shown.hasError)
       return Promise.resolve(new Set(shown.items.map((order) => order.id ?? 0)));
     return this.#newOrders().then(

@@ -7,7 +7,6 @@ import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { Get } from '@qelmo/platform/registry';
 import { consoleFeedback, setFeedbackAdapter, type JsonObject } from '@qelmo/reusable/api';
-import { ListController } from '@qelmo/reusable/complete_list';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
 import { registerRecordCodecs } from '../../../models/codecs/index.ts';
@@ -21,14 +20,16 @@ import {
   PromoCode,
 } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
+import { NewClientOrdersViewModel } from '../orders/index.ts';
 import { startDevService, type DevService } from '../../testing/index.ts';
 import { CartSum } from './CartSum.ts';
 import { orderBody } from './orderBody.ts';
 import { ShoppingCartViewModel } from './ShoppingCartViewModel.ts';
 
-class NewOrders extends ListController<OrderModel> {
-  loadData() {
-    return Promise.resolve({ data: [], total: 0 });
+/** The new orders as shown, without fetching them. */
+class NewOrders extends NewClientOrdersViewModel {
+  override loadOnInt(): boolean {
+    return false;
   }
 }
 
@@ -158,7 +159,6 @@ describe('submit against the development service', () => {
     restoreHooks();
     setFeedbackAdapter(consoleFeedback);
     Get.reset();
-    ShoppingCartViewModel.newOrdersList = undefined;
     await store.closeAll();
   });
 
@@ -178,8 +178,7 @@ describe('submit against the development service', () => {
   }
 
   it('sends the order the service prices the same, puts it first in the new orders and empties the cart', async () => {
-    ShoppingCartViewModel.newOrdersList = NewOrders;
-    const newOrders = Get.put(new NewOrders());
+    const newOrders = Get.put(new NewOrders(), { as: NewClientOrdersViewModel });
     await newOrders.setItems([new OrderModel({ id: -1 })], 1);
     const details = await fillFromRiyadh();
     const order = await cart.submit(CartSum.of(cart.items, details), details, {
