@@ -22,7 +22,7 @@ import { CategoryDetailsScreen } from '../src/categories/index.ts';
 import { CharityListScreen } from '../src/products/CharityListScreen.tsx';
 import { OfferListScreen } from '../src/products/OfferListScreen.tsx';
 import { SearchProductsScreen } from '../src/products/SearchProductsScreen.tsx';
-import { appStartUpSteps } from '../src/startup/index.ts';
+import { appStartUpSteps } from '../src/app/index.ts';
 import { TradeMarkDetails } from '../src/trade_marks/index.ts';
 
 const params = new URLSearchParams(location.search);

@@ -1,4 +1,5 @@
-import { appStartUpSteps, backgroundMessageHandler, startUp } from './startup/index.ts';
+import { appStartUpSteps, startUp } from './app/index.ts';
+import { backgroundMessageHandler } from './startup/index.ts';
 import { takeNewBuildWhileStarting } from './startup/newBuild.ts';
 
 /** What the page's own script watches, to replace the splash when the app cannot start. */

@@ -20,7 +20,7 @@ import '../trade_marks/index.ts';
 import '../products/SearchProductsScreen.tsx';
 import '../products/OfferListScreen.tsx';
 import '../products/CharityListScreen.tsx';
-import { sideways } from './entrances.ts';
+import { sideways } from '../misc/entrances.ts';
 import { HomeCategories, HomeCharity, HomeOffers } from './HomeSections.tsx';
 import './homeTab.css';
 

@@ -12,6 +12,6 @@ export { MyLocationsScreen } from '../profile_tab/locations/index.ts';
 export { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
 export { CartOrderDetailsScreen } from '../shpping_cart/CartOrderDetailsScreen.tsx';
 export { ShoppingCartDetailsScreen } from '../shpping_cart/ShoppingCartDetailsScreen.tsx';
-export { OrderDetails } from '../misc/OrderDetails.tsx';
+export { OrderDetails } from '../orders_tab/order_details/index.ts';
 export { OrderTracking } from '../orders_tab/tracking/index.ts';
 export { NotificationsScreen } from '../notifications/index.ts';

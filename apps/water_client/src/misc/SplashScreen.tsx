@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { defineScreen } from '@qelmo/platform/navigator';
 import { R } from '@qelmo/shared/r';
-import { takeSplashElapsed } from './splashClock.ts';
+import { takeSplashElapsed } from '../startup/splashClock.ts';
 
 /** Length of the splash animation. */
 export const splashDuration = 3000;

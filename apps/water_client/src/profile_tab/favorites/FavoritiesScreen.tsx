@@ -9,7 +9,8 @@ import {
 } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { ShoppingCartIcon } from '../../shpping_cart/index.ts';
-import { FavoriteProducts, FavoriteTrademarks } from './FavoriteTrademarks.tsx';
+import { FavoriteProducts } from './FavoriteProducts.tsx';
+import { FavoriteTrademarks } from './FavoriteTrademarks.tsx';
 import './favorites.css';
 
 const pages = [() => <FavoriteTrademarks />, () => <FavoriteProducts />];

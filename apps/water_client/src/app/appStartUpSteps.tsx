@@ -11,18 +11,21 @@ import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
 import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
-import { notePageSplash } from '../misc/splashClock.ts';
+import { notePageSplash } from '../startup/splashClock.ts';
 import { MyApp } from '../root/MyApp.tsx';
 import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
-import { firstScreenSettled } from './firstScreenSettled.ts';
-import { appBoxFiles, initApp } from './InitExtentions.ts';
-import { reloadWhenBuildCodeIsMissing } from './newBuild.ts';
-import { askForNotificationsWhenSignedIn, notificationsUndecided } from './notificationPermission.ts';
-import { lockPortrait } from './orientation.ts';
-import { appStylesLoaded } from './pageStyles.ts';
-import { connectEndedSession } from './endedSession.ts';
+import { firstScreenSettled } from '../startup/firstScreenSettled.ts';
+import { appBoxFiles, initApp } from '../startup/InitExtentions.ts';
+import { reloadWhenBuildCodeIsMissing } from '../startup/newBuild.ts';
+import {
+  askForNotificationsWhenSignedIn,
+  notificationsUndecided,
+} from '../startup/notificationPermission.ts';
+import { lockPortrait } from '../startup/orientation.ts';
+import { appStylesLoaded } from '../startup/pageStyles.ts';
+import { connectEndedSession } from '../startup/endedSession.ts';
 import type { StartUpSteps } from './startUp.ts';
-import { connectStorageFeedback } from './storageFeedback.ts';
+import { connectStorageFeedback } from '../startup/storageFeedback.ts';
 
 /** The signed-in user's own city, for the current city while the customer picked none. */
 const sessionCity = () =>
@@ -46,7 +49,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     // The adapters are fetched here, beside the first screen's code: the sign-in screen uses none of them.
     initialisePush: async (backgroundHandler: BackgroundMessageHandler) =>
-      (await import('./pushAdapter.ts')).initialisePushMessaging(backgroundHandler),
+      (await import('../startup/pushAdapter.ts')).initialisePushMessaging(backgroundHandler),
     registerShoppingCart: () => {
       Get.put(new ShoppingCartViewModel(), { permanent: true });
     },
@@ -83,7 +86,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     registerServiceWorker: async () => {
       await firstScreenSettled({ firstScreensCode: [loadHomeScreen, loadSecurityScreens] });
-      await (await import('./pushAdapter.ts')).registerServiceWorker();
+      await (await import('../startup/pushAdapter.ts')).registerServiceWorker();
     },
   };
 }
