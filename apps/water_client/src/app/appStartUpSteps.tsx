@@ -10,22 +10,24 @@ import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/car
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
-import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
-import { notePageSplash } from '../startup/splashClock.ts';
-import { MyApp } from '../root/MyApp.tsx';
-import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
-import { firstScreenSettled } from '../startup/firstScreenSettled.ts';
-import { appBoxFiles, initApp } from '../startup/InitExtentions.ts';
-import { reloadWhenBuildCodeIsMissing } from '../startup/newBuild.ts';
+import { loadHomeScreen } from '../main_screen_layout/index.ts';
+import { MyApp } from '../root/index.ts';
+import { loadSecurityScreens } from '../security/index.ts';
 import {
+  appBoxFiles,
+  appStylesLoaded,
   askForNotificationsWhenSignedIn,
+  connectStorageFeedback,
+  firstScreenSettled,
+  initApp,
+  loadPushAdapter,
+  lockPortrait,
+  notePageSplash,
   notificationsUndecided,
-} from '../startup/notificationPermission.ts';
-import { lockPortrait } from '../startup/orientation.ts';
-import { appStylesLoaded } from '../startup/pageStyles.ts';
-import { connectEndedSession } from '../startup/endedSession.ts';
+  reloadWhenBuildCodeIsMissing,
+} from '../startup/index.ts';
+import { connectEndedSession } from './endedSession.ts';
 import type { StartUpSteps } from './startUp.ts';
-import { connectStorageFeedback } from '../startup/storageFeedback.ts';
 
 /** The signed-in user's own city, for the current city while the customer picked none. */
 const sessionCity = () =>
@@ -49,7 +51,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     // The adapters are fetched here, beside the first screen's code: the sign-in screen uses none of them.
     initialisePush: async (backgroundHandler: BackgroundMessageHandler) =>
-      (await import('../startup/pushAdapter.ts')).initialisePushMessaging(backgroundHandler),
+      (await loadPushAdapter()).initialisePushMessaging(backgroundHandler),
     registerShoppingCart: () => {
       Get.put(new ShoppingCartViewModel(), { permanent: true });
     },
@@ -86,7 +88,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     registerServiceWorker: async () => {
       await firstScreenSettled({ firstScreensCode: [loadHomeScreen, loadSecurityScreens] });
-      await (await import('../startup/pushAdapter.ts')).registerServiceWorker();
+      await (await loadPushAdapter()).registerServiceWorker();
     },
   };
 }

@@ -5,7 +5,7 @@ import type { CartItemModel, ProductModel } from '@qelmo/shared/models';
 import { productRecords, useRecord } from '@qelmo/shared/records';
 import { Screens } from '@qelmo/shared/screens';
 import { linePrice, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
-import { Icon, PriceView, QuantityPicker } from '@qelmo/shared/views/products';
+import { Icon, PriceView, QuantityPicker, SoldOutTag } from '@qelmo/shared/views/products';
 
 export interface ShoppingCartItemViewProps {
   line: CartItemModel;
@@ -15,9 +15,10 @@ export interface ShoppingCartItemViewProps {
 }
 
 /**
- * One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line
- * at 0. Name, picture and stock are the product's as it is now where the app knows it; the price is the
- * cart's, the one the order posts.
+ * One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line at
+ * 0. A line with nothing left says it is not ordered; one asking for more than is left offers to lower it.
+ * Name and picture are the product's as it is now where the app knows it; the price is the cart's, the
+ * one the order posts.
  */
 export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCartItemViewProps) {
   const product = line.product;
@@ -35,6 +36,8 @@ function CartLine({
   const texts = useSharedLocalizations();
   const product = useRecord(productRecords, priced);
   const quantity = line.quantity ?? 0;
+  const stock = cart.stockOf(line);
+  const soldOut = stock.state === 'sold_out';
   const remove = async (): Promise<void> => {
     await cart.deleteLine(line);
     onDeleted?.();
@@ -43,7 +46,12 @@ function CartLine({
     <GetOpenContainer
       openBuilder={() => Screens.productDetails(product)}
       closedBuilder={() => (
-        <div className="qelmo-cart-line" data-testid="cart-line" data-product-id={product.id}>
+        <div
+          className="qelmo-cart-line"
+          data-testid="cart-line"
+          data-product-id={product.id}
+          data-stock={stock.state === 'enough' ? undefined : stock.state}
+        >
           <div className="qelmo-cart-line__image">
             <ShapedRemoteImage
               url={product.image ?? ''}
@@ -70,11 +78,13 @@ function CartLine({
             </div>
             <div className="qelmo-cart-line__row">
               <PriceView price={priced.price ?? 0} pricePay={linePrice(priced)} sizes={[16, 12, 12]} />
-              {editable ? (
+              {soldOut ? (
+                <SoldOutTag />
+              ) : editable ? (
                 <QuantityPicker
                   label={product.name}
                   value={quantity}
-                  maximum={product.quantity}
+                  maximum={cart.stockLeft(line)}
                   minimum={0}
                   alignment="center"
                   onChange={(value) => cart.saveQuantity(line, value)}
@@ -83,6 +93,22 @@ function CartLine({
                 <b className="qelmo-cart-line__quantity">{quantity}</b>
               )}
             </div>
+            {soldOut && <p className="qelmo-cart-line__note">{texts.sold_out_line}</p>}
+            {stock.state === 'short' && (
+              <div className="qelmo-cart-line__short" data-testid="cart-line-short">
+                <span className="qelmo-cart-line__left">{texts.only_left(stock.left)}</span>
+                <button
+                  type="button"
+                  className="qelmo-cart-line__lower"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    cart.saveQuantity(line, stock.left);
+                  }}
+                >
+                  {texts.lower_to(stock.left)}
+                </button>
+              </div>
+            )}
           </div>
         </div>
       )}

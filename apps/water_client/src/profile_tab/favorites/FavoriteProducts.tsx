@@ -4,7 +4,7 @@ import { CompleteList } from '@qelmo/reusable/complete_list';
 import type { ProductModel } from '@qelmo/shared/models';
 import { FavoriteProductsViewModel } from '@qelmo/shared/view_models/view_models/products';
 import { ProductView } from '@qelmo/shared/views/products';
-import { sidewaysLower } from '../../misc/entrances.ts';
+import { sidewaysLower } from '../../misc/index.ts';
 import { favoriteShimmer, productGrid } from './favoriteGrids.tsx';
 
 /** The customer's favourite products as a grid, each with its cart control. */

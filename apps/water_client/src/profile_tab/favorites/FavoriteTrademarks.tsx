@@ -4,7 +4,7 @@ import { CompleteList } from '@qelmo/reusable/complete_list';
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import { FavoriteTradeMarksViewModel } from '@qelmo/shared/view_models/view_models/products';
 import { TradeMarkView } from '@qelmo/shared/views/products';
-import { sideways } from '../../misc/entrances.ts';
+import { sideways } from '../../misc/index.ts';
 import { brandGrid, favoriteShimmer } from './favoriteGrids.tsx';
 
 /** The customer's favourite brands as a grid. */

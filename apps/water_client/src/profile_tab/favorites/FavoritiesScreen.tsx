@@ -8,7 +8,7 @@ import {
   TabView,
 } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
-import { ShoppingCartIcon } from '../../shpping_cart/index.ts';
+import { ShoppingCartIcon } from '../../misc/index.ts';
 import { FavoriteProducts } from './FavoriteProducts.tsx';
 import { FavoriteTrademarks } from './FavoriteTrademarks.tsx';
 import './favorites.css';

@@ -16,12 +16,13 @@ import {
   type CartOrderDetailsModel,
   type ProductModel,
 } from '../../../models/index.ts';
-import { orderPlaced } from '../../../records/index.ts';
+import { orderPlaced, productRecords } from '../../../records/index.ts';
 import { openRecoveringBox } from '../../boxes/index.ts';
 import { endedTheSession, Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
 // The list alone (not the orders screens' code), to tell a placed order apart from those shown.
 import { NewClientOrdersViewModel } from '../orders/ClientOrdersViewModels.ts';
+import { lineStock, type LineStock } from './lineStock.ts';
 import { newOrderKey, placedOrderOf, type OrderAttempt } from './orderAttempt.ts';
 import { orderBody } from './orderBody.ts';
 
@@ -59,6 +60,12 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   #opening: Promise<void> | undefined;
   /** The order attempt whose key is sent again with the same body (cart and checkout values) until it succeeds. */
   #attempt: OrderAttempt | undefined;
+  /** The lines' products the service no longer has (nothing left of them). Never stored. */
+  readonly #gone = new Set<number>();
+  /** The lines' products followed in the record store, by id, with their unsubscribes. */
+  readonly #followed = new Map<number, () => void>();
+  /** The stock fetch in force: an older one's replies change nothing. */
+  #stockFetch = 0;
 
   constructor(options: ShoppingCartOptions = {}) {
     super();
@@ -73,7 +80,33 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   override onClose(): void {
     this.#unwatch?.();
     this.#unwatch = undefined;
+    for (const unsubscribe of this.#followed.values()) unsubscribe();
+    this.#followed.clear();
     super.onClose();
+  }
+
+  /** Every change of the box, and of a line's product in the record store (its stock), is told. */
+  override update(): void {
+    this.#followLineProducts();
+    super.update();
+  }
+
+  #followLineProducts(): void {
+    const ids = new Set(
+      this.items.flatMap((line) => (line.product?.id === undefined ? [] : [line.product.id])),
+    );
+    for (const [id, unsubscribe] of this.#followed) {
+      if (ids.has(id)) continue;
+      unsubscribe();
+      this.#followed.delete(id);
+    }
+    for (const id of ids) {
+      if (!this.#followed.has(id))
+        this.#followed.set(
+          id,
+          productRecords.subscribe(id, () => this.update()),
+        );
+    }
   }
 
   /** Opens the cart's box (or takes it when open) and follows its changes. */
@@ -115,9 +148,54 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     return this.items.find((line) => line.product?.id === productId);
   }
 
-  /** Whether anything is to be ordered: a line of quantity 1 or more. */
+  /** Whether anything is to be ordered: an orderable line of quantity 1 or more. */
   get hasItems(): boolean {
-    return this.items.some((line) => (line.quantity ?? 0) >= 1);
+    return this.orderableItems.some((line) => (line.quantity ?? 0) >= 1);
+  }
+
+  /** The lines an order is made of, summed and sent: all but those with nothing left. */
+  get orderableItems(): readonly CartItemModel[] {
+    return this.items.filter((line) => this.stockOf(line).state !== 'sold_out');
+  }
+
+  /**
+   * What is left of a line's product: as the record store holds the product now (fetched here or shown
+   * anywhere), else as the line's copy says; none when unknown.
+   */
+  stockLeft(line: CartItemModel): number | undefined {
+    const id = line.product?.id;
+    if (id !== undefined && this.#gone.has(id)) return 0;
+    return productRecords.get(id)?.quantity ?? line.product?.quantity;
+  }
+
+  stockOf(line: CartItemModel): LineStock {
+    return lineStock(line, this.stockLeft(line));
+  }
+
+  /**
+   * Asks the service what is left of every line's product (the copies in the box keep the stock of when
+   * they were added). A product the service no longer has counts as none left; a failed request leaves
+   * what was known. Only the latest fetch is taken.
+   */
+  async refreshStock(): Promise<void> {
+    const fetch = ++this.#stockFetch;
+    const ids = [...new Set(this.items.map((line) => line.product?.id))].filter(
+      (id): id is number => id !== undefined,
+    );
+    const fetched = await Promise.all(ids.map(currentProduct));
+    if (fetch !== this.#stockFetch) return;
+    const left = () => this.items.map((line) => this.stockLeft(line));
+    const before = left();
+    ids.forEach((id, index) => {
+      const product = fetched[index];
+      if (product === 'gone') this.#gone.add(id);
+      else if (product) {
+        this.#gone.delete(id);
+        // One write: every card and screen of the product takes its stock of now.
+        productRecords.put(product);
+      }
+    });
+    if (left().some((stock, index) => stock !== before[index])) this.update();
   }
 
   get isCharity(): boolean {
@@ -195,7 +273,7 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
    */
   async submit(sum: CartSum, details: CartOrderDetailsModel, options: SubmitOptions): Promise<OrderModel> {
     const box = this.#requireBox();
-    const body = orderBody(box.values, sum, details);
+    const body = orderBody(this.orderableItems, sum, details);
     const sent = JSON.stringify(body);
     if (this.#attempt?.body !== sent) {
       const startedAt = Date.now();
@@ -210,7 +288,11 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
       if (!replyLost) {
         if (!isAbortError(failure) && !endedTheSession(failure)) showErrorSnack(String(failure));
         const short = failure instanceof ApiFetchException ? shortLines(failure, body) : [];
-        if (short.length > 0) options.onStockRefused?.(short);
+        if (short.length > 0) {
+          // The lines learn how much is left, to say so and to be lowered to it.
+          void this.refreshStock();
+          options.onStockRefused?.(short);
+        }
         throw failure;
       }
       options.onReplyLost?.();
@@ -291,6 +373,16 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   #write(write: Promise<unknown>): void {
     // The box has already put its memory back and told the screens; the failure is only reported.
     write.catch((failure: unknown) => console.error('Could not save the cart:', failure));
+  }
+}
+
+/** The product as the service has it now: gone when it no longer has it, none when it cannot be asked. */
+async function currentProduct(id: number): Promise<ProductModel | 'gone' | undefined> {
+  try {
+    return (await Repos.products.get(`products/${id}`, { queryParams: { offer: 1 } })).data;
+  } catch (failure) {
+    if (failure instanceof ApiFetchException && failure.status === 404) return 'gone';
+    return undefined;
   }
 }
 
