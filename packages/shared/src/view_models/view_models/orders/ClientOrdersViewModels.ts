@@ -1,5 +1,4 @@
 import { pushMessaging, type Unsubscribe } from '@qelmo/platform/push';
-import { Get } from '@qelmo/platform/registry';
 import { ListController, type ListPage } from '@qelmo/reusable/complete_list';
 import { OrderStatus, type OrderModel } from '../../../models/index.ts';
 import { onOrderPlaced } from '../../../records/index.ts';
@@ -100,13 +99,3 @@ export const clientOrderLists = [
   FinishClientOrdersViewModel,
   RefuseClientOrdersViewModel,
 ] as const;
-
-/**
- * The four lists from the registry; the first construction registers them, later ones find the
- * same instances, so each keeps its pages between visits of the tab.
- */
-export function putClientOrderLists(): BaseClientOrdersViewModel[] {
-  return clientOrderLists.map((type) =>
-    Get.isRegistered(type) ? Get.find(type) : Get.put(new type() as InstanceType<typeof type>),
-  );
-}
