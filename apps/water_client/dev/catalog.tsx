@@ -12,7 +12,6 @@ import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { NamingModel } from '@qelmo/shared/models';
 import { installScreens } from '@qelmo/shared/screens';
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import {
   CategoriesViewModel,
@@ -98,7 +97,6 @@ async function start(): Promise<void> {
   if (city > 0) Get.find(CurrentCityViewModel).city = new NamingModel({ id: city });
   Nav.enableFullCleanUp();
   installScreens(appScreens);
-  installListLinks();
   createRoot(container).render(
     <CompleteListConfig placeholderGap={10} buttonGap={5}>
       <ShapedRemoteImageConfig baseUrl={ServiceBaseUrl} innerPadding={5} fit="contain">

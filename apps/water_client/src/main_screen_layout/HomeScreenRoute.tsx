@@ -5,15 +5,7 @@ import type * as HomeChunkModule from './homeChunk.ts';
 
 type HomeChunk = typeof HomeChunkModule;
 
-const homeChunk = lazyChunk<HomeChunk>(
-  () =>
-    import('./homeChunk.ts').then((loaded) => {
-      // The catalogue's lists follow one another from the moment their code is in.
-      loaded.installListLinks();
-      return loaded;
-    }),
-  'qelmo-home',
-);
+const homeChunk = lazyChunk<HomeChunk>(() => import('./homeChunk.ts'), 'qelmo-home');
 
 /** Fetches the home screen's code (every tab and the catalogue below it) once; the splash starts it. */
 export const loadHomeScreen = (): Promise<HomeChunk> => homeChunk.load();

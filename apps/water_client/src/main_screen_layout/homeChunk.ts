@@ -15,4 +15,3 @@ export { ShoppingCartDetailsScreen } from '../shpping_cart/index.ts';
 export { OrderDetails } from '../orders_tab/index.ts';
 export { OrderTracking } from '../orders_tab/index.ts';
 export { NotificationsScreen } from '../notifications/index.ts';
-export { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';

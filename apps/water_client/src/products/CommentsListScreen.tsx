@@ -10,28 +10,40 @@ import { CommentView } from './CommentView.tsx';
 import { SimpleAppBar } from '../misc/index.ts';
 
 /** All reviews of the product, paged, with a button to write one. */
-export const CommentsListScreen = defineScreen('CommentsListScreen', function CommentsListScreen() {
-  const comments = useViewModel(CommentsViewModel, () => {
-    throw new Error('The reviews screen opens from a product whose reviews are listed.');
-  });
-  const texts = useSharedLocalizations();
-  return (
-    <div className="qelmo-details-page" data-testid="comments-screen">
-      <SimpleAppBar title={comments.product.name ?? ''} />
-      <div className="qelmo-details-page__body">
-        {CompleteList.sliversWithList<CommentModel, CommentsViewModel>(
-          (comment) => (
-            <div style={{ marginBlockEnd: 10 }}>
-              <CommentView comment={comment} />
-            </div>
-          ),
-          comments,
-          { padding: 30 },
-        )}
+export const CommentsListScreen = defineScreen(
+  'CommentsListScreen',
+  function CommentsListScreen({ tag }: { tag: string }) {
+    const comments = useViewModel(
+      CommentsViewModel,
+      () => {
+        throw new Error('The reviews screen opens from a product whose reviews are listed.');
+      },
+      { tag },
+    );
+    const texts = useSharedLocalizations();
+    return (
+      <div className="qelmo-details-page" data-testid="comments-screen">
+        <SimpleAppBar title={comments.product.name ?? ''} />
+        <div className="qelmo-details-page__body">
+          {CompleteList.sliversWithList<CommentModel, CommentsViewModel>(
+            (comment) => (
+              <div style={{ marginBlockEnd: 10 }}>
+                <CommentView comment={comment} />
+              </div>
+            ),
+            comments,
+            { padding: 30, tag },
+          )}
+        </div>
+        <button
+          type="button"
+          className="qelmo-fab"
+          aria-label={texts.add_review}
+          onClick={() => openAddComment(tag)}
+        >
+          <Icon name="addComment" />
+        </button>
       </div>
-      <button type="button" className="qelmo-fab" aria-label={texts.add_review} onClick={openAddComment}>
-        <Icon name="addComment" />
-      </button>
-    </div>
-  );
-});
+    );
+  },
+);

@@ -1,5 +1,6 @@
 import { defineScreen } from '@qelmo/platform/navigator';
-import { useViewModel } from '@qelmo/platform/registry';
+import { useContext } from 'react';
+import { RouteScope, useViewModel } from '@qelmo/platform/registry';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { ActivityIndicator, AppBackButton } from '@qelmo/reusable/components';
 import { CustomTextField } from '@qelmo/reusable/forms';
@@ -13,11 +14,14 @@ import './catalogScreens.css';
 
 /** Products by name or brand in a city of its own, which leaves the app's city as it is. */
 export const SearchProductsScreen = defineScreen('SearchProductsScreen', function SearchProductsScreen() {
-  const search = useViewModel(SearchProducstViewModel, () => new SearchProducstViewModel());
+  // Under the screen's own route: a search opened again further up the stack starts afresh.
+  const tag = `route ${useContext(RouteScope) ?? ''}`;
+  const search = useViewModel(SearchProducstViewModel, () => new SearchProducstViewModel(), { tag });
   return (
     <div className="qelmo-catalog-screen">
       {CompleteList.sliversWithGrid(productGridItem, productGridDelegate, search, productGridShimmer, 30, {
         enablePullUp: false,
+        tag,
         headers: (list) => <SearchAppBar search={list} />,
       })}
     </div>

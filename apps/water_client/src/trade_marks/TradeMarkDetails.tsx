@@ -5,6 +5,7 @@ import { CompleteList } from '@qelmo/reusable/complete_list';
 import { SliverSpacer, SliverTitle } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { TradeMarkModel } from '@qelmo/shared/models';
+import { recordTag } from '@qelmo/shared/records';
 import {
   TradeMarkOfferProductsViewModel,
   TradeMarkProducstViewModel,
@@ -20,9 +21,12 @@ export const TradeMarkDetails = defineScreen(
   function TradeMarkDetails({ brand }: { brand: TradeMarkModel }) {
     const texts = useSharedLocalizations();
     // The offers first: the products' first page then finds them loading and leaves them be.
+    // Both lists under the brand's id: another brand's screen on the stack keeps its own.
+    const tag = recordTag(brand);
     const offers = useViewModel(
       TradeMarkOfferProductsViewModel,
       () => new TradeMarkOfferProductsViewModel(brand),
+      { tag },
     );
     const [products] = useState(() => new TradeMarkProducstViewModel(brand));
     const showOffers = offers.reloading || offers.items.length > 0;
@@ -36,6 +40,7 @@ export const TradeMarkDetails = defineScreen(
           30,
           {
             keepAlive: false,
+            tag,
             enablePullUp: false,
             className: 'qelmo-brand-products',
             headers: () => (
