@@ -1,5 +1,5 @@
 import { BaseListController } from './BaseListController.ts';
-import { keeperOf, type RecordKeeper } from './RecordKeeper.ts';
+import { keeperOf, type RecordKeeper } from '../records/index.ts';
 
 /**
  * A paged list that keeps its records in memory. Records that name a keeper (products, brands, orders)

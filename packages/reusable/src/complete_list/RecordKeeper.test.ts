@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ListPage } from './BaseListController.ts';
 import { ListController } from './ListController.ts';
-import { recordKeeper, type RecordKeeper } from './RecordKeeper.ts';
+import { recordKeeper, type RecordKeeper } from '../records/index.ts';
 
 /** A keeper of bottles by id, as the app's record stores are. */
 class Bottles implements RecordKeeper<Bottle> {

@@ -1,4 +1,4 @@
-import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/complete_list';
+import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/records';
 import { orderRecords } from '../records/stores.ts';
 import { CartItemModel } from './CartItemModel.ts';
 import { DateTime, TimeOfDay } from './DateTime.ts';

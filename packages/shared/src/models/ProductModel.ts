@@ -1,4 +1,4 @@
-import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/complete_list';
+import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/records';
 import { productRecords } from '../records/stores.ts';
 import { removeNulls, type JsonObject } from './json/JsonExtentions.ts';
 import { parsedInt, parsedReal, strictInt, strictObject, strictText, trueOnly } from './json/readers.ts';

@@ -1,4 +1,4 @@
-import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/complete_list';
+import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/records';
 import { brandRecords } from '../records/stores.ts';
 import type { JsonObject } from './json/JsonExtentions.ts';
 import { parsedInt, parsedReal, strictText, trueOnly } from './json/readers.ts';
