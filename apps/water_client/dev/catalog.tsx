@@ -12,7 +12,6 @@ import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { NamingModel } from '@qelmo/shared/models';
 import { installRoutes } from '@qelmo/shared/screens';
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import {
   CategoriesViewModel,
@@ -110,7 +109,6 @@ async function start(): Promise<void> {
   Nav.enableFullCleanUp();
   installScreenCode();
   installRoutes(appRoutes);
-  installListLinks();
   createRoot(container).render(
     <CompleteListConfig placeholderGap={10} buttonGap={5}>
       <ShapedRemoteImageConfig baseUrl={ServiceBaseUrl} innerPadding={5} fit="contain">

@@ -2,9 +2,4 @@
 export { mainRoutes } from './routes.ts';
 
 /** The home chunk's code: every tab and the catalogue below it. */
-export const importHomeChunk = () =>
-  import('./homeChunk.ts').then((loaded) => {
-    // The catalogue's lists follow one another from the moment their code is in.
-    loaded.installListLinks();
-    return loaded;
-  });
+export const importHomeChunk = () => import('./homeChunk.ts');

@@ -5,11 +5,12 @@ import { usePullToRefresh } from '@qelmo/reusable/complete_list';
 import { CircularProgressIndicator, SliverTitle } from '@qelmo/reusable/components';
 import { ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { Screens } from '@qelmo/shared/screens';
 import type { ProductModel } from '@qelmo/shared/models';
+import { recordTag } from '@qelmo/shared/records';
 import { ProductDetailsViewModel } from '@qelmo/shared/view_models/view_models/products';
 import { Icon, RateView } from '@qelmo/shared/views/products';
 import { openAddComment } from './AddComment.tsx';
-import { Screens } from '@qelmo/shared/screens';
 import { ProductComments } from './ProductComments.tsx';
 import { DetailsBottomBar, ProductDetailsAppBar, ProductInfo } from './ProductDetailsParts.tsx';
 import { PlainTextButton } from '../misc/index.ts';
@@ -28,7 +29,9 @@ function RatingRow({ product }: { product: ProductModel }) {
         </span>
       </ShimmerView>
       <span style={{ flex: 1 }} />
-      <PlainTextButton onClick={loaded ? openAddComment : undefined}>{texts.add_review}</PlainTextButton>
+      <PlainTextButton onClick={loaded ? () => openAddComment(recordTag(product)) : undefined}>
+        {texts.add_review}
+      </PlainTextButton>
     </div>
   );
 }
@@ -39,7 +42,11 @@ function RatingRow({ product }: { product: ProductModel }) {
  */
 export function ProductDetailsScreen({ product }: { product: ProductModel }) {
   const texts = useSharedLocalizations();
-  const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product));
+  // Under the product's id: a second details screen on the stack is a screen of its own.
+  const tag = recordTag(product);
+  const details = useViewModel(ProductDetailsViewModel, () => new ProductDetailsViewModel(product), {
+    tag,
+  });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [refresh] = useState(() => () => details.getDetails());
   const refreshing = usePullToRefresh(scroller, refresh, { indicator: false }).isRefreshing;
@@ -68,7 +75,7 @@ export function ProductDetailsScreen({ product }: { product: ProductModel }) {
                 icon: <Icon name="arrowForward" flipInRtl />,
                 label: texts.reviews,
                 onPressed: () => {
-                  if (loaded) void Nav.to(Screens.comments());
+                  if (loaded) void Nav.to(Screens.comments(tag));
                 },
               }}
             />

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useRouteAddress } from '@qelmo/platform/navigator';
-import { useViewModel } from '@qelmo/platform/registry';
+import { RouteScope, useViewModel } from '@qelmo/platform/registry';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { ActivityIndicator, AppBackButton } from '@qelmo/reusable/components';
 import { CustomTextField } from '@qelmo/reusable/forms';
@@ -15,7 +15,9 @@ import './catalogScreens.css';
 
 /** Products by name or brand in a city of its own, which leaves the app's city as it is. */
 export function SearchProductsScreen({ initialText = '' }: { initialText?: string }) {
-  const search = useViewModel(SearchProducstViewModel, () => new SearchProducstViewModel());
+  // Under the screen's own route: a search opened again further up the stack starts afresh.
+  const tag = `route ${useContext(RouteScope) ?? ''}`;
+  const search = useViewModel(SearchProducstViewModel, () => new SearchProducstViewModel(), { tag });
   const [text, setText] = useState(initialText);
   // The address bar keeps the text, so a reload or a shared link searches it again.
   useRouteAddress(addressOfScreen('search', text));
@@ -26,6 +28,7 @@ export function SearchProductsScreen({ initialText = '' }: { initialText?: strin
     <div className="qelmo-catalog-screen">
       {CompleteList.sliversWithGrid(productGridItem, productGridDelegate, search, productGridShimmer, 30, {
         enablePullUp: false,
+        tag,
         headers: (list) => <SearchAppBar search={list} initialText={initialText} onText={setText} />,
       })}
     </div>

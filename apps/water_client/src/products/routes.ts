@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { ProductModel } from '@qelmo/shared/models';
 import { screenRoute, type AreaRoutes } from '@qelmo/shared/screens';
 import { chunkScreen, idParam, idParts } from '../misc/index.ts';
+import type { CommentsListScreen } from './CommentsListScreen.tsx';
 import type { ProductDetailsScreen } from './ProductDetailsScreen.tsx';
 import type { SearchProductsScreen } from './SearchProductsScreen.tsx';
 
@@ -19,7 +20,10 @@ export const productsRoutes = {
       },
     },
   ),
-  comments: screenRoute(chunkScreen('home', 'CommentsListScreen'), () => ({})),
+  comments: screenRoute(
+    chunkScreen<ComponentProps<typeof CommentsListScreen>>('home', 'CommentsListScreen'),
+    (tag: string) => ({ tag }),
+  ),
   search: screenRoute(
     chunkScreen<ComponentProps<typeof SearchProductsScreen>>('home', 'SearchProductsScreen'),
     (text?: string) => ({ initialText: text ?? '' }),

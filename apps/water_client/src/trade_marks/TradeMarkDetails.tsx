@@ -4,6 +4,7 @@ import { CompleteList } from '@qelmo/reusable/complete_list';
 import { SliverSpacer, SliverTitle } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { TradeMarkModel } from '@qelmo/shared/models';
+import { recordTag } from '@qelmo/shared/records';
 import {
   TradeMarkOfferProductsViewModel,
   TradeMarkProducstViewModel,
@@ -17,9 +18,12 @@ import './trade_marks.css';
 export function TradeMarkDetails({ brand }: { brand: TradeMarkModel }) {
   const texts = useSharedLocalizations();
   // The offers first: the products' first page then finds them loading and leaves them be.
+  // Both lists under the brand's id: another brand's screen on the stack keeps its own.
+  const tag = recordTag(brand);
   const offers = useViewModel(
     TradeMarkOfferProductsViewModel,
     () => new TradeMarkOfferProductsViewModel(brand),
+    { tag },
   );
   const [products] = useState(() => new TradeMarkProducstViewModel(brand));
   const showOffers = offers.reloading || offers.items.length > 0;
@@ -27,6 +31,7 @@ export function TradeMarkDetails({ brand }: { brand: TradeMarkModel }) {
     <div className="qelmo-catalog-screen">
       {CompleteList.sliversWithGrid(productGridItem, productGridDelegate, products, productGridShimmer, 30, {
         keepAlive: false,
+        tag,
         enablePullUp: false,
         className: 'qelmo-brand-products',
         headers: () => (

@@ -33,8 +33,8 @@ export interface AppScreens {
   addressEditor(options?: { address?: LocationModel | undefined; checkout?: boolean }): ReactElement;
   /** The checkout's first step: the saved addresses that serve the cart. */
   cartLocations(): ReactElement;
-  /** Every review of the product whose details are shown below. */
-  comments(): ReactElement;
+  /** Every review of the product whose details are shown below (its view models' tag). */
+  comments(tag: string): ReactElement;
   productDetails(product: ProductModel): ReactElement;
   tradeMarkDetails(brand: TradeMarkModel): ReactElement;
   categoryDetails(category: NamingModel): ReactElement;
