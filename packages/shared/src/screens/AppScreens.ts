@@ -46,6 +46,8 @@ export interface AppScreens {
   aboutApp(): ReactElement;
   /** The message form to the store. */
   contactUs(): ReactElement;
+  /** The map picker of a location field: it works on the map view model the field registered. */
+  locationPicker(): ReactElement;
   /** The customers' terms. */
   terms(): ReactElement;
   /** "My locations": the saved addresses. */
@@ -127,6 +129,7 @@ const roleSet = {
   charity: true,
   aboutApp: true,
   contactUs: true,
+  locationPicker: true,
   terms: true,
   addresses: true,
   charityLocations: true,

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { useFormField } from '@qelmo/reusable/forms';
@@ -6,7 +7,7 @@ import type { LocationModel } from '../../models/index.ts';
 import { MapLocationViewModel } from '../../view_models/view_models/location_picker/index.ts';
 import { LocationFieldBox } from './LocationFieldBox.tsx';
 import type { LocationPickerProps } from './LocationPicker.tsx';
-import { LocationPickerScreen } from './LocationPickerScreen.tsx';
+import { Screens } from '../../screens/index.ts';
 
 const keyOf = (location: LocationModel | undefined): string =>
   location ? `${location.lat},${location.lng}` : '';
@@ -19,6 +20,10 @@ function useFieldMapLocation(initialValue: LocationModel | undefined): MapLocati
 /** The field itself: registers the map view model the picker screen works on. */
 export default function LocationPickerField({ onSaved, initialValue }: LocationPickerProps) {
   const mapLocation = useFieldMapLocation(initialValue);
+  // The picker's code is fetched while the form is filled in, so a tap opens it at once.
+  useEffect(() => {
+    void import('../location_picker_screen/index.ts').catch(() => undefined);
+  }, []);
   const confirmed = mapLocation.location;
   // A confirmed pick changes the key: the form field starts again with the new value.
   return (
@@ -54,7 +59,7 @@ function ConfirmedLocationField({
       fieldRef={anchor}
       address={address}
       error={error}
-      onOpen={() => void Nav.to(<LocationPickerScreen />)}
+      onOpen={() => void Nav.to(Screens.locationPicker())}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { MapController, MapLatLng, MapMarker } from '@qelmo/platform/maps';
 import { MapView } from '@qelmo/platform/maps/view';
-import { defineScreen, useLocale, useNavigator } from '@qelmo/platform/navigator';
+import { useLocale, useNavigator } from '@qelmo/platform/navigator';
 import { loadingDialog, ProgressButton } from '@qelmo/reusable/feedback';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import type { LocationModel } from '../../models/index.ts';
@@ -28,7 +28,7 @@ function controllerCompletion() {
  * The map picker: tap the map, search a place or jump to the device position, then confirm. Works on
  * the map view model registered by the field that opened it.
  */
-export const LocationPickerScreen = defineScreen('_LocationPickerScreen', function LocationPickerScreen() {
+export function LocationPickerScreen() {
   const texts = useSharedLocalizations();
   const { locale } = useLocale();
   const navigator = useNavigator();
@@ -141,4 +141,4 @@ export const LocationPickerScreen = defineScreen('_LocationPickerScreen', functi
       </div>
     </div>
   );
-});
+}
