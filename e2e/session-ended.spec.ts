@@ -64,8 +64,9 @@ for (const language of languages) {
 
       await openNotifications(page, texts);
       await expectSignInWithCartKept(page, texts.session_ended, 'session-ended');
-      // Nothing of the session is left: a new start opens at sign-in too.
-      await page.reload();
+      // Nothing of the session is left: a new start of the app opens at sign-in too (a reload would keep
+      // the guest's cart screen, as a reload keeps any screen).
+      await page.goto('/');
       await expect(page.getByRole('heading', { name: texts.welcome_back })).toBeVisible({ timeout: 10_000 });
     });
 
