@@ -21,6 +21,58 @@ const layer = (name, forbidden) => ({
   },
 });
 
+// The app's areas, top to bottom: an area imports only areas below it (no import runs back up), and
+// only through their index.ts, its public face. Inside an area, files import one another freely.
+const appSource = 'apps/water_client/src';
+const appAreas = [
+  'app',
+  'root',
+  'main_screen_layout',
+  'home_tap',
+  'orders_tab',
+  'more_tab',
+  'shpping_cart',
+  'profile_tab',
+  'notifications',
+  'categories',
+  'trade_marks',
+  'products',
+  'security',
+  'misc',
+  'startup',
+];
+const areaPath = (area) => `./${appSource}/${area}`;
+const appLayers = {
+  files: [`${appSource}/**/*.{ts,tsx}`, 'apps/water_client/dev/**/*.{ts,tsx}'],
+  rules: {
+    'import-x/no-restricted-paths': [
+      'error',
+      {
+        basePath: import.meta.dirname,
+        zones: [
+          ...appAreas.flatMap((area, rank) =>
+            appAreas.slice(0, rank).map((above) => ({
+              target: areaPath(area),
+              from: areaPath(above),
+              message: `${area} sits below ${above}: an import may not run back up the app's areas.`,
+            })),
+          ),
+          ...appAreas.map((area) => ({
+            target: [
+              ...appAreas.filter((other) => other !== area).map(areaPath),
+              `./${appSource}/main.tsx`,
+              './apps/water_client/dev',
+            ],
+            from: areaPath(area),
+            except: ['./index.ts'],
+            message: `Other areas see ${area} through its index.ts only.`,
+          })),
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', 'test-results*/**', 'playwright-report/**', 'bench/out/**'],
@@ -72,5 +124,6 @@ export default tseslint.config(
   layer('packages/reusable', ['water_client', 'shared', 'dev-service']),
   layer('packages/shared', ['water_client', 'dev-service']),
   layer('apps/water_client', ['dev-service']),
+  appLayers,
   layer('services/dev-service', ['water_client', 'shared', 'reusable', 'extensions', 'platform']),
 );

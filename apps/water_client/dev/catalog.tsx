@@ -20,10 +20,8 @@ import {
   TradeMarkListViewModel,
 } from '@qelmo/shared/view_models/view_models/products';
 import { CategoryDetailsScreen } from '../src/categories/index.ts';
-import { CharityListScreen } from '../src/products/CharityListScreen.tsx';
-import { OfferListScreen } from '../src/products/OfferListScreen.tsx';
-import { SearchProductsScreen } from '../src/products/SearchProductsScreen.tsx';
-import { appStartUpSteps } from '../src/startup/index.ts';
+import { CharityListScreen, OfferListScreen, SearchProductsScreen } from '../src/products/index.ts';
+import { appStartUpSteps } from '../src/app/index.ts';
 import { TradeMarkDetails } from '../src/trade_marks/index.ts';
 
 const params = new URLSearchParams(location.search);

@@ -1,5 +1,5 @@
-import { appStartUpSteps, backgroundMessageHandler, startUp } from './startup/index.ts';
-import { takeNewBuildWhileStarting } from './startup/newBuild.ts';
+import { appStartUpSteps, startUp } from './app/index.ts';
+import { backgroundMessageHandler, takeNewBuildWhileStarting } from './startup/index.ts';
 
 /** What the page's own script watches, to replace the splash when the app cannot start. */
 interface StartWatch {

@@ -26,6 +26,38 @@ describe('development mode', () => {
     expect(t.logs.join('\n')).not.toMatch(/activation code is/);
   });
 
+  // What a page of any site can send without asking first: a bare POST, a form, plain text.
+  it.each([
+    ['POST', '/dev-api/users', undefined, undefined],
+    ['POST', '/dev-api/users/1/end_sessions', undefined, undefined],
+    ['POST', '/dev-api/orders/1/advance', undefined, 'text/plain'],
+    ['POST', '/dev-api/push', 'type=logout&user_id=1', 'application/x-www-form-urlencoded'],
+    ['POST', '/dev-api/users/1', '{"is_suspend":1}', 'text/plain'],
+  ])('%s %s that is not declared JSON is refused', async (method, path, rawBody, contentType) => {
+    t = await startTestService({ development: true });
+    const users = () => t?.service.context.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const before = users();
+    const headers: Record<string, string> = { 'accept-language': 'ar' };
+    if (contentType) headers['content-type'] = contentType;
+    const reply = await fetch(new URL(path, t.url), { method, headers, body: rawBody });
+    expect(reply.status).toBe(415);
+    expect(((await reply.json()) as { message: string }).message).toBe(
+      'أرسل محتوى الطلب بصيغة application/json.',
+    );
+    expect(users()).toEqual(before);
+  });
+
+  it('takes a control declared JSON, with or without a body', async () => {
+    t = await startTestService({ development: true });
+    const made = await t.call('/dev-api/users', { body: {} });
+    expect(made.status).toBe(200);
+    const ended = await fetch(new URL(`/dev-api/users/${made.json.data.id}/end_sessions`, t.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(ended.status).toBe(200);
+  });
+
   it('prints the sign-in code and serves it for tests in development mode', async () => {
     t = await startTestService({ development: true });
     await t.call('/api/Auth/login_user', { body: { phone: '0551234567' } });

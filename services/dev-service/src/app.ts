@@ -5,8 +5,9 @@ import { bearerToken, userForToken } from './auth/sessions.ts';
 import type { AppEnv, ServiceContext } from './context.ts';
 import { clientClosedStatus, isAbortedRequest } from './http/aborted.ts';
 import { clientAddress } from './http/client-address.ts';
+import { storageFailureOf } from './db/storage-errors.ts';
 import { ApiFailure } from './http/failure.ts';
-import { jsonBodiesOnly } from './http/json-only.ts';
+import { jsonBodiesOnly, jsonWritesOnly } from './http/json-only.ts';
 import { languageOf } from './http/language.ts';
 import { text } from './http/texts.ts';
 import { drawImage } from './images/draw.ts';
@@ -38,6 +39,9 @@ export interface AppOptions {
 
 const serviceRoots = ['/api', '/push', '/dev-api', '/images', '/maps/tiles'];
 
+/** The path as logged: an older app's device token in a push path is left out. */
+const loggedPath = (path: string): string => path.replace(/^(\/push\/devices\/)[^/]+/, '$1…');
+
 export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<() => void>): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.use('*', compression());
@@ -46,7 +50,15 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     '*',
     cors({
       origin: [...options.corsOrigins],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'Last-Event-ID'],
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept',
+        'Accept-Language',
+        'Last-Event-ID',
+        'Idempotency-Key',
+        'Device-Token',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
@@ -55,7 +67,9 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     app.use('*', async (c, next) => {
       const started = performance.now();
       await next();
-      ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+      ctx.log(
+        `${c.req.method} ${loggedPath(c.req.path)} ${c.res.status} ${Math.round(performance.now() - started)}ms`,
+      );
     });
   }
 
@@ -73,6 +87,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
   );
 
   for (const root of ['/api', '/push', '/dev-api']) app.use(`${root}/*`, jsonBodiesOnly);
+  if (ctx.development) app.use('/dev-api/*', jsonWritesOnly);
 
   app.use('*', async (c, next) => {
     c.set('lang', languageOf(c.req.header('accept-language')));
@@ -126,10 +141,18 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
       ctx.log(`[aborted] ${c.req.method} ${c.req.path}: the client closed the connection`);
       return new Response(null, { status: clientClosedStatus });
     }
+    const lang = c.get('lang') ?? languageOf(c.req.header('accept-language'));
+    const storage = storageFailureOf(error);
+    if (storage !== null) {
+      // The write was rolled back with its transaction: say so plainly, and log it once without a stack.
+      ctx.log(`[storage] ${c.req.method} ${c.req.path}: ${error.message}`);
+      const message = text(lang, storage === 'full' ? 'storage_full' : 'storage_unwritable');
+      return c.json({ status: false, message }, storage === 'full' ? 507 : 503);
+    }
     ctx.log(
       `[error] ${c.req.method} ${c.req.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
     );
-    return c.json({ status: false, message: 'Internal error' }, 500);
+    return c.json({ status: false, message: text(lang, 'internal_error') }, 500);
   });
 
   return app;

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseOptions, usage, UsageError } from './cli/options.ts';
 import { DatabaseLockedError } from './db/database.ts';
+import { DatabaseUnwritableError } from './db/storage-errors.ts';
 import { defaultDeliveries } from './orders/deliveries.ts';
 import { startService } from './service.ts';
 
@@ -36,6 +37,9 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   if (error instanceof UsageError) console.error(`${error.message}\n${usage}`);
   else if (error instanceof DatabaseLockedError) console.error(error.message);
-  else console.error(error);
+  else if (error instanceof DatabaseUnwritableError) {
+    console.error(error.message);
+    process.exit(DatabaseUnwritableError.exitCode);
+  } else console.error(error);
   process.exit(1);
 });

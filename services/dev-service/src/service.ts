@@ -7,6 +7,7 @@ import type { SessionPolicy } from './auth/session-policy.ts';
 import { defaultSessionPolicy } from './auth/session-policy.ts';
 import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { DatabaseUnwritableError } from './db/storage-errors.ts';
 import type { ClientLimitSettings } from './limits/client-limits.ts';
 import { clientLimits, defaultClientLimits } from './limits/client-limits.ts';
 import type { DeliverySettings } from './orders/deliveries.ts';
@@ -61,7 +62,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     exclusive: options.exclusive ?? true,
   });
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n === 0;
-  if (fresh || empty) seed(db, now());
+  if (fresh || empty) {
+    try {
+      seed(db, now());
+    } catch (error) {
+      db.close();
+      throw DatabaseUnwritableError.wrapping(options.dbFile, error) ?? error;
+    }
+  }
 
   const context: ServiceContext = {
     db,

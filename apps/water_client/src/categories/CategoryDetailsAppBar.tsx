@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { AppBackButton, StyleHero, useTabController, useTabIndex } from '@qelmo/reusable/components';
 import type { NamingModel } from '@qelmo/shared/models';
-import { SearchIconButton } from '../products/SearchIconButton.tsx';
-import { ShoppingCartIcon } from '../shpping_cart/index.ts';
+import { SearchIconButton } from '../products/index.ts';
+import { ShoppingCartIcon } from '../misc/index.ts';
 import { useCategoryTabs } from './CategoryScreenScope.tsx';
 
 /** The category screen's bar: back, the opened category's name, search and cart; the tabs below. */

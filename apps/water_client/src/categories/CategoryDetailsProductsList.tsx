@@ -4,7 +4,7 @@ import { SliverSpacer, SliverTitle } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { NamingModel } from '@qelmo/shared/models';
 import { CategoryProducstViewModel } from '@qelmo/shared/view_models/view_models/categories';
-import { productGridDelegate, productGridItem, productGridShimmer } from '../products/catalogGrid.tsx';
+import { productGridDelegate, productGridItem, productGridShimmer } from '../products/index.ts';
 import { CategoryTradeMarks } from './CategoryTradeMarks.tsx';
 
 /** One tab of the category screen: the category's products under its brands header. */

@@ -8,7 +8,6 @@ import { CategoryDetailsAppBar } from './CategoryDetailsAppBar.tsx';
 import { CategoryDetailsProductsList } from './CategoryDetailsProductsList.tsx';
 import { CategoryTabsProvider } from './CategoryScreenScope.tsx';
 import { useTabSwipe } from './useTabSwipe.ts';
-import '../products/catalogScreens.css';
 import './categories.css';
 
 export interface CategoryDetailsScreenProps {

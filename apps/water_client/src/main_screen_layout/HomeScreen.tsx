@@ -7,7 +7,7 @@ import { HomeSearch, HomeTab } from '../home_tap/index.ts';
 import { MoreTab } from '../more_tab/index.ts';
 import { OrdersTab, OrdersTabBar } from '../orders_tab/index.ts';
 import { ProfileTab } from '../profile_tab/index.ts';
-import { ShoppingCartIcon } from '../shpping_cart/index.ts';
+import { ShoppingCartIcon } from '../misc/index.ts';
 import { HomeBottomBar } from './HomeBottomBar.tsx';
 import { HomeTitle } from './HomeTitle.tsx';
 import { MyNavigator } from './MyNavigator.ts';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ScreenComponent } from '@qelmo/platform/navigator';
-import { lazyChunk } from '../root/lazyChunk.tsx';
+import { lazyChunk } from '../misc/index.ts';
 import type * as HomeChunkModule from './homeChunk.ts';
 
 type HomeChunk = typeof HomeChunkModule;

@@ -2,8 +2,7 @@ import { Nav, defineScreen } from '@qelmo/platform/navigator';
 import { Get } from '@qelmo/platform/registry';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { Screens } from '@qelmo/shared/screens';
-import { appBoxFiles } from '../startup/InitExtentions.ts';
-import { tellWhenNothingIsKept } from '../startup/storageFeedback.ts';
+import { appBoxFiles, tellWhenNothingIsKept } from '../startup/index.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 
 /** Home for a signed-in customer, sign-in otherwise; the session's box is read before deciding. */

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashScreen, splashDuration } from './SplashScreen.tsx';
-import { notePageSplash } from './splashClock.ts';
+import { notePageSplash, splashDuration } from '../startup/index.ts';
+import { SplashScreen } from './SplashScreen.tsx';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
 afterEach(() => {

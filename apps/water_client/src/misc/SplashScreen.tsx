@@ -1,10 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { defineScreen } from '@qelmo/platform/navigator';
 import { R } from '@qelmo/shared/r';
-import { takeSplashElapsed } from './splashClock.ts';
-
-/** Length of the splash animation. */
-export const splashDuration = 3000;
+import { splashDuration, takeSplashElapsed } from '../startup/index.ts';
 
 /**
  * The animated splash: the pattern slides up from 500 below during the first 30 %, the logo fades

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
-import { AppIcon, LineIcon, StyleHero } from '@qelmo/reusable/components';
-import '../misc/linkRow.css';
+import { LineIcon } from '@qelmo/reusable/components';
+import { LinkRow } from '../misc/index.ts';
 import './moreTab.css';
 
 const chevron = ['M9 5l7 7-7 7'];
@@ -32,20 +32,18 @@ function open({ page, sheet = false, dismissable = true, tap, title }: MoreTileP
 export function MoreTile(props: MoreTileProps) {
   return (
     <div className="qelmo-more-tile">
-      <button
-        type="button"
-        className="qelmo-link-row qelmo-more-tile__row"
-        data-id={props.id}
+      <LinkRow
+        id={props.id}
+        icon={props.icon}
+        title={props.title}
+        className="qelmo-more-tile__row"
         onClick={() => open(props)}
-      >
-        <AppIcon src={props.icon} size={28} />
-        <span className="qelmo-link-row__title">
-          <StyleHero tag={props.id}>{props.title}</StyleHero>
-        </span>
-        <span className="qelmo-more-tile__chevron">
-          <LineIcon paths={chevron} size={18} flipInRtl />
-        </span>
-      </button>
+        trailing={
+          <span className="qelmo-more-tile__chevron">
+            <LineIcon paths={chevron} size={18} flipInRtl />
+          </span>
+        }
+      />
     </div>
   );
 }

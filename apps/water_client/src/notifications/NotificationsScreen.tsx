@@ -9,7 +9,7 @@ import { OrderModel, type NotificationModel } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
 import { Screens } from '@qelmo/shared/screens';
 import { NotificationsViewModel } from '@qelmo/shared/view_models/view_models/notifications';
-import { ShoppingCartIcon } from '../shpping_cart/index.ts';
+import { ShoppingCartIcon } from '../misc/index.ts';
 import './notifications.css';
 
 const entryShimmer = new ShimmerEffect(() => (

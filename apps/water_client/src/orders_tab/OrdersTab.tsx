@@ -6,7 +6,7 @@ import {
   clientOrderLists,
   type BaseClientOrdersViewModel,
 } from '@qelmo/shared/view_models/view_models/orders';
-import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
+import { NeedAuthWidget } from '../misc/index.ts';
 import { OrdersList } from './OrdersList.tsx';
 import './ordersTab.css';
 

@@ -2,7 +2,7 @@ import type { ListController } from '@qelmo/reusable/complete_list';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { AppBackButton, StyleHero } from '@qelmo/reusable/components';
 import type { ProductModel } from '@qelmo/shared/models';
-import { ShoppingCartIcon } from '../shpping_cart/index.ts';
+import { ShoppingCartIcon } from '../misc/index.ts';
 import { productGridDelegate, productGridItem, productGridShimmer } from './catalogGrid.tsx';
 import './catalogScreens.css';
 

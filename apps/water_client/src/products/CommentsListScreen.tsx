@@ -7,7 +7,7 @@ import { CommentsViewModel } from '@qelmo/shared/view_models/view_models/product
 import { Icon } from '@qelmo/shared/views/products';
 import { openAddComment } from './AddComment.tsx';
 import { CommentView } from './CommentView.tsx';
-import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
+import { SimpleAppBar } from '../misc/index.ts';
 
 /** All reviews of the product, paged, with a button to write one. */
 export const CommentsListScreen = defineScreen('CommentsListScreen', function CommentsListScreen() {

@@ -14,7 +14,7 @@ import {
   ProductFavoriteButton,
   SoldOutTag,
 } from '@qelmo/shared/views/products';
-import { ShoppingCartIcon } from '../shpping_cart/ShoppingCartIcon.tsx';
+import { ShoppingCartIcon } from '../misc/index.ts';
 
 /** The bar's bottom part: taller when the price has an offer period under it. */
 export const bottomPartHeight = (product: ProductModel): number => 56 + (hasOffer(product) ? 40 : 25);

@@ -12,7 +12,7 @@ import { openAddComment } from './AddComment.tsx';
 import { CommentsListScreen } from './CommentsListScreen.tsx';
 import { ProductComments } from './ProductComments.tsx';
 import { DetailsBottomBar, ProductDetailsAppBar, ProductInfo } from './ProductDetailsParts.tsx';
-import '../misc/misc.css';
+import { PlainTextButton } from '../misc/index.ts';
 import './productDetails.css';
 
 /** The rating row: stars, the count of reviews, and "Add review" once the full record is in. */
@@ -28,9 +28,7 @@ function RatingRow({ product }: { product: ProductModel }) {
         </span>
       </ShimmerView>
       <span style={{ flex: 1 }} />
-      <button type="button" className="qelmo-plain-text-button" onClick={loaded ? openAddComment : undefined}>
-        {texts.add_review}
-      </button>
+      <PlainTextButton onClick={loaded ? openAddComment : undefined}>{texts.add_review}</PlainTextButton>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, AppBackButton } from '@qelmo/reusable/components';
 import { CustomTextField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { SearchProducstViewModel } from '@qelmo/shared/view_models/view_models/search';
-import { ShoppingCartIcon } from '../shpping_cart/index.ts';
+import { ShoppingCartIcon } from '../misc/index.ts';
 import { SearchRoundedIcon } from './catalogIcons.tsx';
 import { productGridDelegate, productGridItem, productGridShimmer } from './catalogGrid.tsx';
 import { SearchCityPicker } from './SearchCityPicker.tsx';

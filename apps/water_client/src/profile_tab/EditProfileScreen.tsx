@@ -9,8 +9,8 @@ import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { CheckCodeScreen } from '../security/CheckCodeScreen.tsx';
-import { AccountFields } from '../security/AccountFields.tsx';
+import { CheckCodeScreen } from '../security/index.ts';
+import { AccountFields } from '../security/index.ts';
 import './profileTab.css';
 
 const fullWidth = { inlineSize: '100%' };

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
-import { AppIcon, StyleHero } from '@qelmo/reusable/components';
-import '../misc/linkRow.css';
+import { LinkRow } from '../misc/index.ts';
 import './profileTab.css';
 
 export interface ProfileLinkProps {
@@ -17,16 +16,6 @@ export interface ProfileLinkProps {
 /** A link card of the profile tab. */
 export function ProfileLink({ id, icon, title, page, inTab = false }: ProfileLinkProps) {
   return (
-    <button
-      type="button"
-      className="qelmo-link-row"
-      data-id={id}
-      onClick={() => void Nav.to(page(), inTab ? { id: 1 } : {})}
-    >
-      <AppIcon src={icon} size={28} />
-      <span className="qelmo-link-row__title">
-        <StyleHero tag={id}>{title}</StyleHero>
-      </span>
-    </button>
+    <LinkRow id={id} icon={icon} title={title} onClick={() => void Nav.to(page(), inTab ? { id: 1 } : {})} />
   );
 }

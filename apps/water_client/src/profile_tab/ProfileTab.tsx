@@ -4,7 +4,7 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
 import { Screens } from '@qelmo/shared/screens';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
-import { NeedAuthWidget } from '../misc/NeedAuthWidget.tsx';
+import { NeedAuthWidget } from '../misc/index.ts';
 import { FavoritiesScreen } from './favorites/index.ts';
 import { ProfileLink, type ProfileLinkProps } from './ProfileLink.tsx';
 import { UserCard } from './UserCard.tsx';

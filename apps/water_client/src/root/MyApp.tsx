@@ -10,9 +10,9 @@ import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { installScreens, Screens } from '@qelmo/shared/screens';
-import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
-import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
-import { markRootListening } from '../startup/foreground.ts';
+import { loadHomeScreen } from '../main_screen_layout/index.ts';
+import { loadSecurityScreens } from '../security/index.ts';
+import { markRootListening } from '../startup/index.ts';
 import { appScreens } from './appScreens.tsx';
 import { RootReactions } from './RootReactions.ts';
 

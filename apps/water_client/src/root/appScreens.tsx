@@ -16,10 +16,10 @@ import {
   SearchProductsRoute,
   ShoppingCartRoute,
   TradeMarkDetailsRoute,
-} from '../main_screen_layout/HomeScreenRoute.tsx';
-import { DefaultSplashScreen } from '../misc/DefaultSplashScreen.tsx';
-import { LoginScreen } from '../security/LoginScreen.tsx';
-import { TermsRoute } from '../security/SecurityRoutes.tsx';
+} from '../main_screen_layout/index.ts';
+import { DefaultSplashScreen } from '../misc/index.ts';
+import { LoginScreen } from '../security/index.ts';
+import { TermsRoute } from '../security/index.ts';
 
 /** The one table of screens the root installs; every tap, flow and message opens screens from it. */
 export const appScreens: AppScreens = {

@@ -1,4 +1,4 @@
-import { lazyChunk } from '../root/lazyChunk.tsx';
+import { lazyChunk } from '../misc/index.ts';
 import type * as SecurityChunkModule from './securityChunk.ts';
 
 type SecurityChunk = typeof SecurityChunkModule;

@@ -12,12 +12,8 @@ import {
   ManageUserLocationViewModel,
   UserLocationsViewModel,
 } from '@qelmo/shared/view_models/view_models/locations';
-import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
-import {
-  locationShimmer,
-  ManageUserLocationScreen,
-  UserLocationView,
-} from '../profile_tab/locations/index.ts';
+import { SimpleAppBar } from '../misc/index.ts';
+import { locationShimmer, ManageUserLocationScreen, UserLocationView } from '../profile_tab/index.ts';
 import { CartOrderDetailsScreen } from './CartOrderDetailsScreen.tsx';
 import './checkout.css';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { format } from '@qelmo/extensions/numbers';
 import { defineScreen, Nav, useNavigator } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
@@ -13,7 +13,7 @@ import {
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
-import { UserLocationView } from '../profile_tab/locations/index.ts';
+import { UserLocationView } from '../profile_tab/index.ts';
 import { OrderCompletedSuccess } from './OrderCompletedSuccess.tsx';
 import { PriceLines } from './PriceLines.tsx';
 import { PromoCodeField } from './PromoCodeField.tsx';
@@ -41,6 +41,9 @@ export const CartOrderDetailsScreen = defineScreen(
     const [fade, setFade] = useState(0);
     // Lines the service has too few of get a quantity control, so the customer lowers them here.
     const [lowerable, setLowerable] = useState<ReadonlySet<number>>(() => new Set());
+    // A new object each refusal, so a second refusal of the same line brings it into view again.
+    const [refused, setRefused] = useState<{ id: number | undefined }>();
+    const lines = useRef<HTMLDivElement>(null);
     const details = checkout.details;
     const sum = checkout.getSum();
     const cartVersion = cart.getSnapshot();
@@ -50,11 +53,22 @@ export const CartOrderDetailsScreen = defineScreen(
       if (!checkout.valuesCurrent) void checkout.refreshValues().catch(() => undefined);
     }, [checkout, cartVersion]);
 
+    // The line the service refused is brought into view, where the customer lowers it.
+    useEffect(() => {
+      if (refused?.id === undefined) return;
+      lines.current
+        ?.querySelector(`[data-product-id="${refused.id}"]`)
+        ?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    }, [refused]);
+
     const confirm = async (): Promise<void> => {
       const order = await cart.submit(checkout.getSum(), checkout.details, {
         texts,
         onReplyLost: () => infoSnackBar(texts.order_reply_lost),
-        onStockRefused: (ids) => setLowerable(new Set([...lowerable, ...ids])),
+        onStockRefused: (ids) => {
+          setLowerable(new Set([...lowerable, ...ids]));
+          setRefused({ id: ids[0] });
+        },
       });
       Nav.until((route) => route.name === '/HomeScreen' || route.isFirst);
       await Nav.bottomSheet(<OrderCompletedSuccess order={order} />, {
@@ -69,7 +83,7 @@ export const CartOrderDetailsScreen = defineScreen(
 
     const freeDelivery = details.freeDelivery ?? 0;
     const withBar = freeDelivery > 0;
-    const canConfirm = checkout.valuesCurrent && !checkout.refreshing;
+    const canConfirm = checkout.valuesCurrent && !checkout.refreshing && cart.hasItems;
     const barStyle: CSSProperties | undefined = withBar
       ? ({ '--qelmo-checkout-fade': fade } as CSSProperties)
       : undefined;
@@ -118,7 +132,7 @@ export const CartOrderDetailsScreen = defineScreen(
             <div className="qelmo-checkout__section-title">{texts.promo_code}</div>
             <PromoCodeField checkout={checkout} />
             <div className="qelmo-checkout__section-title">{texts.shipping_details}</div>
-            <div className="qelmo-checkout__lines">
+            <div className="qelmo-checkout__lines" ref={lines}>
               {cart.items.map((line) => (
                 <ShoppingCartItemView
                   key={line.product?.id}

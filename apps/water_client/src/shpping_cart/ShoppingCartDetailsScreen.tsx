@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
 import { Get, useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
@@ -9,11 +10,10 @@ import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models
 import { isSignedIn } from '@qelmo/shared/view_models/view_models/products';
 import { PriceView } from '@qelmo/shared/views/products';
 import { Screens } from '@qelmo/shared/screens';
-import { CharityLocationsScreen } from '../more_tab/charity_locations/index.ts';
 import { CartLocationsScreen } from './CartLocationsScreen.tsx';
 import { ShoppingCartItemView } from './ShoppingCartItemView.tsx';
 import './cart.css';
-import { SimpleAppBar } from '../misc/SimpleAppBar.tsx';
+import { SimpleAppBar } from '../misc/index.ts';
 
 /** Signs in first when needed, then goes on to the checkout without a second press. */
 async function confirmOrder(): Promise<void> {
@@ -22,7 +22,7 @@ async function confirmOrder(): Promise<void> {
     if (!isSignedIn()) return;
   }
   const cart = Get.find(ShoppingCartViewModel);
-  void Nav.to(cart.isCharity ? <CharityLocationsScreen /> : <CartLocationsScreen />);
+  void Nav.to(cart.isCharity ? Screens.charityLocations() : <CartLocationsScreen />);
 }
 
 /** The cart: every line in the order it was added (lines at 0 included), the total, and confirm. */
@@ -33,7 +33,9 @@ export const ShoppingCartDetailsScreen = defineScreen(
     const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
     // The checkout's values live as long as this screen; the checkout screens share them.
     useViewModel(CartOrderDetailsViewModel, () => new CartOrderDetailsViewModel());
-    const sums = CartSum.of(cart.items, new CartOrderDetailsModel());
+    // The lines' copies keep the stock of when they were added: the service tells what is left now.
+    useEffect(() => void cart.refreshStock(), [cart]);
+    const sums = CartSum.of(cart.orderableItems, new CartOrderDetailsModel());
     return (
       <div className="qelmo-cart-screen" data-testid="cart-screen">
         <SimpleAppBar title={texts.shopping_cart} />

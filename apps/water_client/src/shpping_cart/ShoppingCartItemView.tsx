@@ -4,7 +4,7 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { CartItemModel } from '@qelmo/shared/models';
 import { Screens } from '@qelmo/shared/screens';
 import { linePrice, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
-import { Icon, PriceView, QuantityPicker } from '@qelmo/shared/views/products';
+import { Icon, PriceView, QuantityPicker, SoldOutTag } from '@qelmo/shared/views/products';
 
 export interface ShoppingCartItemViewProps {
   line: CartItemModel;
@@ -13,13 +13,18 @@ export interface ShoppingCartItemViewProps {
   onDeleted?: (() => void) | undefined;
 }
 
-/** One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line at 0. */
+/**
+ * One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line at
+ * 0. A line with nothing left says it is not ordered; one asking for more than is left offers to lower it.
+ */
 export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCartItemViewProps) {
   const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
   const texts = useSharedLocalizations();
   const product = line.product;
   if (!product) return null;
   const quantity = line.quantity ?? 0;
+  const stock = cart.stockOf(line);
+  const soldOut = stock.state === 'sold_out';
   const remove = async (): Promise<void> => {
     await cart.deleteLine(line);
     onDeleted?.();
@@ -28,7 +33,12 @@ export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCart
     <GetOpenContainer
       openBuilder={() => Screens.productDetails(product)}
       closedBuilder={() => (
-        <div className="qelmo-cart-line" data-testid="cart-line" data-product-id={product.id}>
+        <div
+          className="qelmo-cart-line"
+          data-testid="cart-line"
+          data-product-id={product.id}
+          data-stock={stock.state === 'enough' ? undefined : stock.state}
+        >
           <div className="qelmo-cart-line__image">
             <ShapedRemoteImage
               url={product.image ?? ''}
@@ -55,11 +65,13 @@ export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCart
             </div>
             <div className="qelmo-cart-line__row">
               <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[16, 12, 12]} />
-              {editable ? (
+              {soldOut ? (
+                <SoldOutTag />
+              ) : editable ? (
                 <QuantityPicker
                   label={product.name}
                   value={quantity}
-                  maximum={product.quantity}
+                  maximum={cart.stockLeft(line)}
                   minimum={0}
                   alignment="center"
                   onChange={(value) => cart.saveQuantity(line, value)}
@@ -68,6 +80,22 @@ export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCart
                 <b className="qelmo-cart-line__quantity">{quantity}</b>
               )}
             </div>
+            {soldOut && <p className="qelmo-cart-line__note">{texts.sold_out_line}</p>}
+            {stock.state === 'short' && (
+              <div className="qelmo-cart-line__short" data-testid="cart-line-short">
+                <span className="qelmo-cart-line__left">{texts.only_left(stock.left)}</span>
+                <button
+                  type="button"
+                  className="qelmo-cart-line__lower"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    cart.saveQuantity(line, stock.left);
+                  }}
+                >
+                  {texts.lower_to(stock.left)}
+                </button>
+              </div>
+            )}
           </div>
         </div>
       )}

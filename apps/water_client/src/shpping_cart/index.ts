@@ -1,4 +1,3 @@
-export { ShoppingCartIcon } from './ShoppingCartIcon.tsx';
 export { ShoppingCartDetailsScreen } from './ShoppingCartDetailsScreen.tsx';
 export { ShoppingCartItemView, type ShoppingCartItemViewProps } from './ShoppingCartItemView.tsx';
 export { CartLocationsScreen } from './CartLocationsScreen.tsx';

@@ -1,4 +1,4 @@
-import { splashDuration } from '../misc/SplashScreen.tsx';
+import { splashDuration } from './splashClock.ts';
 
 export interface FirstScreenOptions {
   /** Code the first screens need, fetched while the splash runs. */

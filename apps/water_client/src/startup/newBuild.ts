@@ -1,4 +1,4 @@
-import { splashDuration } from '../misc/SplashScreen.tsx';
+import { splashDuration } from './splashClock.ts';
 
 /** The service worker's own message for "take over now" (see src/service-worker). */
 const takeOver = { kind: 'qelmo-take-over' } as const;

@@ -9,10 +9,9 @@ import {
   TradeMarkOfferProductsViewModel,
   TradeMarkProducstViewModel,
 } from '@qelmo/shared/view_models/view_models/trade_marks';
-import { productGridDelegate, productGridItem, productGridShimmer } from '../products/catalogGrid.tsx';
+import { productGridDelegate, productGridItem, productGridShimmer } from '../products/index.ts';
 import { TradeMarkDetailsAppbar } from './TradeMarkDetailsAppbar.tsx';
 import { TradeMarkOffers } from './TradeMarkOffers.tsx';
-import '../products/catalogScreens.css';
 import './trade_marks.css';
 
 /** A brand: its card in a collapsing bar, its offers strip when it has offers, and all its products. */

@@ -4,8 +4,8 @@ import { AppBackButton, ShapedRemoteImage } from '@qelmo/reusable/components';
 import { byExpansion, headerShrink, useCollapsingHeader } from '@qelmo/reusable/helpers';
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import { RateView, TradeMarkFavoriteButton } from '@qelmo/shared/views/products';
-import { SearchIconButton } from '../products/SearchIconButton.tsx';
-import { ShoppingCartIcon } from '../shpping_cart/index.ts';
+import { SearchIconButton } from '../products/index.ts';
+import { ShoppingCartIcon } from '../misc/index.ts';
 
 const toolbarHeight = 56;
 const cardAreaHeight = 80;

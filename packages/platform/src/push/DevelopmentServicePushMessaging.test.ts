@@ -11,8 +11,11 @@ async function startPushService(alreadyKnown: string[] = []) {
   const lastEventIds: (string | undefined)[] = [];
   const topics: string[] = [];
   let issued = 0;
+  const urls: string[] = [];
   const server: Server = createServer((request, response) => {
     const url = request.url ?? '';
+    urls.push(url);
+    const device = String(request.headers['device-token'] ?? '');
     if (request.method === 'POST' && url === '/push/devices') {
       const token = `device-${++issued}`;
       known.add(token);
@@ -20,18 +23,17 @@ async function startPushService(alreadyKnown: string[] = []) {
       response.end(JSON.stringify({ status: true, message: '', data: { token } }));
       return;
     }
-    const topic = /^\/push\/devices\/([^/]+)\/topics\/([^/]+)$/.exec(url);
-    if (request.method === 'POST' && topic) {
-      topics.push(`${topic[1]}:${topic[2]}`);
+    const topic = /^\/push\/topics\/([^/]+)$/.exec(url);
+    if (request.method === 'POST' && topic && known.has(device)) {
+      topics.push(`${device}:${topic[1]}`);
       response.end('{}');
       return;
     }
-    const stream = /^\/push\/devices\/([^/]+)\/stream$/.exec(url);
-    if (stream && known.has(stream[1] ?? '')) {
+    if (url === '/push/stream' && known.has(device)) {
       lastEventIds.push(request.headers['last-event-id'] as string | undefined);
       response.writeHead(200, { 'content-type': 'text/event-stream' });
       response.write('retry: 10\n\n');
-      streams.set(stream[1] ?? '', response);
+      streams.set(device, response);
       return;
     }
     response.statusCode = 404;
@@ -42,6 +44,7 @@ async function startPushService(alreadyKnown: string[] = []) {
   return {
     base,
     known,
+    urls,
     topics,
     lastEventIds,
     async connected(token: string): Promise<void> {
@@ -127,6 +130,16 @@ describe('DevelopmentServicePushMessaging', () => {
     expect(tokens.value).toBe('device-1');
     await push.subscribeToTopic('public_notification');
     expect(service.topics).toEqual(['device-1:public_notification']);
+  });
+
+  it('sends the device token in a header, never in a URL', async () => {
+    const { service, push } = await setUp();
+    await push.subscribeToTopic('public_notification');
+    await service.connected('device-1');
+    expect(service.urls).toEqual(
+      expect.arrayContaining(['/push/devices', '/push/topics/public_notification', '/push/stream']),
+    );
+    expect(service.urls.join(' ')).not.toContain('device-1');
   });
 
   it("sends a visible page's messages to the listeners and a hidden page's to the background handler", async () => {

@@ -57,9 +57,12 @@ const localStorageLastIds: LastMessageIdStore = {
 
 const pageIsVisible = (): boolean => globalThis.document?.visibilityState !== 'hidden';
 
+// The token reads the device's messages: it goes in a header, never in a URL that proxies and logs keep.
+const deviceTokenHeader = 'device-token';
+
 /**
  * Push messaging through the development service: the device registers there, joins topics and
- * reads its messages as Server-Sent Events. A message that arrives while the page is visible goes
+ * reads its messages as Server-Sent Events (with fetch, as EventSource cannot send the token's header). A message that arrives while the page is visible goes
  * to the foreground listeners (and, with a notification part, shows as a notification whose tap
  * comes back on the taps stream); one that arrives while the page is hidden goes to the
  * background handler.
@@ -117,10 +120,10 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
 
   async subscribeToTopic(topic: string): Promise<void> {
     const token = await this.getToken();
-    const reply = await this.#fetch(
-      `${this.#base}/push/devices/${encodeURIComponent(token)}/topics/${encodeURIComponent(topic)}`,
-      { method: 'POST' },
-    );
+    const reply = await this.#fetch(`${this.#base}/push/topics/${encodeURIComponent(topic)}`, {
+      method: 'POST',
+      headers: { [deviceTokenHeader]: token },
+    });
     if (!reply.ok) throw new Error(`Subscribing to the topic "${topic}" failed with status ${reply.status}.`);
   }
 
@@ -162,9 +165,9 @@ export class DevelopmentServicePushMessaging implements PushMessaging {
     while (!signal.aborted) {
       try {
         const token = await this.getToken();
-        const headers: Record<string, string> = { accept: 'text/event-stream' };
+        const headers: Record<string, string> = { accept: 'text/event-stream', [deviceTokenHeader]: token };
         if (this.#lastEventId !== undefined) headers['last-event-id'] = this.#lastEventId;
-        const reply = await this.#fetch(`${this.#base}/push/devices/${encodeURIComponent(token)}/stream`, {
+        const reply = await this.#fetch(`${this.#base}/push/stream`, {
           headers,
           signal,
           // A stream that stays open for the whole visit is background work, never what a screen waits for.

@@ -149,6 +149,8 @@ export interface SharedLocalizations {
   readonly out_of_stock: string;
   /** The label of a product with nothing left, on its card and its details. */
   readonly sold_out: string;
+  /** A cart line with nothing left: it stays in the cart but is left out of the totals and the order. */
+  readonly sold_out_line: string;
   /** The registration screen's way back to sign-in, for customers who have an account. */
   readonly has_account: string;
   /** The hint of the map's place search. */
@@ -177,6 +179,10 @@ export interface SharedLocalizations {
   order_again_partly(names: string): string;
   /** How long to wait, as "5 minutes". */
   try_again_in(wait: string): string;
+  /** A cart line asking for more than is left. */
+  only_left(count: number): string;
+  /** The button that lowers such a line to what is left. */
+  lower_to(count: number): string;
 }
 
 export type SharedTextKey = {

@@ -138,6 +138,7 @@ export const SharedLocalizationsAr = {
   product_unavailable: 'لم يعد متوفرًا.',
   out_of_stock: 'نفدت الكمية.',
   sold_out: 'نفدت الكمية',
+  sold_out_line: 'لن يدخل في هذا الطلب',
   has_account: 'لديك حساب بالفعل؟',
   search_places: 'بحث ...',
   follow_order: 'تابع الطلب',
@@ -169,5 +170,7 @@ export const SharedLocalizationsAr = {
   order_again_not_added: (names, reason) => `لم يُضف إلى السلة: ${names}. ${reason}`,
   order_again_partly: (names) => `أُضيفت الكمية المتوفرة فقط من: ${names}.`,
   try_again_in: (wait) => `حاول مرة أخرى بعد ${wait}.`,
+  only_left: (count) => `المتبقي ${count} فقط`,
+  lower_to: (count) => `تعديل إلى ${count}`,
   contact_mail: (mail) => `البريد الكتروني ${mail}`,
 } satisfies SharedLocalizations;

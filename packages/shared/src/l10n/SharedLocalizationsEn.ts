@@ -141,6 +141,7 @@ export const SharedLocalizationsEn = {
   product_unavailable: 'No longer available.',
   out_of_stock: 'Out of stock.',
   sold_out: 'Out of stock',
+  sold_out_line: 'Not part of this order',
   has_account: 'Already have an account?',
   search_places: 'Search…',
   follow_order: 'Follow the order',
@@ -171,4 +172,6 @@ export const SharedLocalizationsEn = {
   order_again_not_added: (names, reason) => `Not added to the cart: ${names}. ${reason}`,
   order_again_partly: (names) => `Only what is in stock was added of: ${names}.`,
   try_again_in: (wait) => `Try again in ${wait}.`,
+  only_left: (count) => `Only ${count} left`,
+  lower_to: (count) => `Change to ${count}`,
 } satisfies SharedLocalizations;

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations } from './migrations.ts';
+import { DatabaseUnwritableError } from './storage-errors.ts';
 
 export type Db = Database.Database;
 
@@ -40,13 +41,26 @@ function connect(file: string, exclusive: boolean): Db {
       db.pragma('busy_timeout = 5000');
     } else {
       db.pragma('journal_mode = WAL');
+      // A read-only file shows itself on the first write lock, not on opening.
+      db.exec('BEGIN IMMEDIATE; COMMIT');
     }
   } catch (error) {
     db.close();
     if (isBusy(error)) throw new DatabaseLockedError(file);
-    throw error;
+    throw DatabaseUnwritableError.wrapping(file, error) ?? error;
   }
   return db;
+}
+
+function openFile(file: string, exclusive: boolean): Db {
+  try {
+    return connect(file, exclusive);
+  } catch (error) {
+    // The file itself may be refused before any statement runs (a folder that cannot be entered).
+    throw error instanceof DatabaseLockedError || error instanceof DatabaseUnwritableError
+      ? error
+      : (DatabaseUnwritableError.wrapping(file, error) ?? error);
+  }
 }
 
 /** Opens (and with `reset` first deletes) the database file and brings its schema up to date. */
@@ -55,14 +69,24 @@ export function openDatabase(file: string, options: OpenOptions = {}): { db: Db;
   const exclusive = options.exclusive ?? true;
   if (options.reset && !inMemory) {
     // Never pull the file from under a running service.
-    if (exclusive && existsSync(file)) connect(file, true).close();
+    if (exclusive && existsSync(file)) openFile(file, true).close();
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
-  if (!inMemory) mkdirSync(dirname(file), { recursive: true });
-  const db = connect(file, exclusive);
+  if (!inMemory) {
+    try {
+      mkdirSync(dirname(file), { recursive: true });
+    } catch (error) {
+      throw DatabaseUnwritableError.wrapping(file, error) ?? error;
+    }
+  }
+  const db = openFile(file, exclusive);
   db.pragma('foreign_keys = ON');
-  const fresh = migrate(db) === 0;
-  return { db, fresh };
+  try {
+    return { db, fresh: migrate(db) === 0 };
+  } catch (error) {
+    db.close();
+    throw DatabaseUnwritableError.wrapping(file, error) ?? error;
+  }
 }
 
 /** Runs the migrations the database has not seen yet; returns the version it started at. */

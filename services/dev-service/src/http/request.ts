@@ -25,7 +25,7 @@ export async function bodyFields(c: Context<AppEnv>): Promise<Fields> {
 }
 
 export function queryFields(c: Context<AppEnv>): Fields {
-  return new Fields(c.req.query(), c.get('lang'));
+  return new Fields(c.req.query(), c.get('lang'), 'query');
 }
 
 export interface Paging {

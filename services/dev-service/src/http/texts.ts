@@ -55,12 +55,28 @@ const table = {
     ar: 'طلبات كثيرة، حاول مرة أخرى بعد بضع دقائق.',
   },
   name_characters: {
-    en: 'The name contains characters that cannot be shown.',
-    ar: 'يحتوي الاسم على رموز لا يمكن عرضها.',
+    en: 'The name must hold letters, and no control or direction characters that cannot be shown.',
+    ar: 'يجب أن يحتوي الاسم على حروف، دون رموز تحكم أو اتجاه لا يمكن عرضها.',
+  },
+  text_characters: {
+    en: 'The text contains control or direction characters that cannot be shown.',
+    ar: 'يحتوي النص على رموز تحكم أو اتجاه لا يمكن عرضها.',
   },
   unsupported_body_type: {
     en: 'Send the request body as application/json.',
     ar: 'أرسل محتوى الطلب بصيغة application/json.',
+  },
+  storage_full: {
+    en: 'The store cannot save anything right now because its storage is full. Nothing was saved; please try again later.',
+    ar: 'لا يمكن حفظ أي شيء الآن لأن مساحة التخزين ممتلئة. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
+  },
+  storage_unwritable: {
+    en: 'The store cannot save anything right now. Nothing was saved; please try again later.',
+    ar: 'لا يمكن حفظ أي شيء الآن. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
+  },
+  internal_error: {
+    en: 'Something went wrong on our side. Please try again.',
+    ar: 'حدث خطأ من جهتنا، حاول مرة أخرى.',
   },
   signed_in: { en: 'Welcome to Qelmo.', ar: 'مرحبا بك في قلمو.' },
   signed_out: { en: 'You are signed out.', ar: 'تم تسجيل الخروج.' },
@@ -96,6 +112,14 @@ const table = {
   order_key_reused: {
     en: 'This order key was already used for a different order.',
     ar: 'مفتاح الطلب هذا استخدم من قبل لطلب مختلف.',
+  },
+  order_too_large: {
+    en: 'An order body may be at most {kb} KB. Split the order into smaller ones.',
+    ar: 'حجم محتوى الطلب {kb} كيلوبايت على الأكثر، قسم الطلب إلى طلبات أصغر.',
+  },
+  order_too_many_lines: {
+    en: 'An order may hold at most {max} products.',
+    ar: 'يمكن أن يحتوي الطلب على {max} منتج على الأكثر.',
   },
   order_empty: { en: 'The order holds no product.', ar: 'الطلب لا يحتوي على منتجات.' },
   order_unknown_product: { en: 'Product {id} does not exist.', ar: 'المنتج {id} غير موجود.' },

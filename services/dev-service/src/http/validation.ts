@@ -7,6 +7,12 @@ export const ksaMobile = /^(05)(5|0|3|6|4|9|1|8|7)([0-9]{7})$/;
 const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // Control characters, and the embeddings, overrides and isolates that turn text around others' words.
 const unshowable = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+// The same, less the line breaks and tabs a note or review may hold.
+const unshowableInLongText = /(?![\t\n\r])[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+const letter = /\p{L}/u;
+// Plain decimal text: no "0x10", "1e3" or "Infinity" that Number() would also read.
+const decimal = /^-?\d+(\.\d+)?$/;
+const wholeNumber = /^-?\d+$/;
 
 type Source = Record<string, unknown>;
 
@@ -26,6 +32,14 @@ interface Limits {
   max?: number;
 }
 
+interface TextLimits extends Limits {
+  /** Notes, reviews and messages: line breaks and tabs are kept. */
+  multiline?: boolean;
+}
+
+/** Where the fields come from: a JSON body can say null, a query can only leave a value empty. */
+export type FieldSource = 'body' | 'query';
+
 /**
  * Reads and checks the fields of a body or query, collecting every problem, so one reply lists them all.
  * Numbers may come as JSON numbers or as their text form.
@@ -36,6 +50,7 @@ export class Fields {
   constructor(
     private readonly source: Source,
     readonly lang: Lang,
+    private readonly from: FieldSource = 'body',
   ) {}
 
   fail(field: string, message: string): void {
@@ -52,9 +67,10 @@ export class Fields {
     return true;
   }
 
-  text(field: string, limits: Limits & { required: true }): string;
-  text(field: string, limits?: Limits): string | null;
-  text(field: string, limits: Limits = {}): string | null {
+  /** Customer text: control characters and direction overrides are refused, so it shows as typed. */
+  text(field: string, limits: TextLimits & { required: true }): string;
+  text(field: string, limits?: TextLimits): string | null;
+  text(field: string, limits: TextLimits = {}): string | null {
     if (this.missing(field, limits.required)) return null;
     const value = this.source[field];
     if (typeof value !== 'string' && typeof value !== 'number') {
@@ -64,29 +80,54 @@ export class Fields {
     const trimmed = String(value).trim();
     if (limits.max !== undefined && trimmed.length > limits.max)
       this.fail(field, text(this.lang, 'too_long', { max: limits.max }));
+    if ((limits.multiline ? unshowableInLongText : unshowable).test(trimmed)) {
+      this.fail(field, text(this.lang, 'text_characters'));
+      return null;
+    }
     return trimmed;
   }
 
-  /** A person's name, as other customers may see it: no control or direction-override characters. */
+  /** A person's name, as other customers may see it: shown as typed, and with at least one letter. */
   personName(field: string, limits: Limits & { required: true }): string;
   personName(field: string, limits?: Limits): string | null;
   personName(field: string, limits: Limits = {}): string | null {
-    const value = this.text(field, limits);
-    if (value !== null && unshowable.test(value)) this.fail(field, text(this.lang, 'name_characters'));
-    return value;
+    if (this.missing(field, limits.required)) return null;
+    const value = this.source[field];
+    if (typeof value !== 'string') {
+      this.fail(field, text(this.lang, 'must_be_text'));
+      return null;
+    }
+    if (unshowable.test(value) || !letter.test(value)) {
+      this.fail(field, text(this.lang, 'name_characters'));
+      return null;
+    }
+    return this.text(field, limits);
+  }
+
+  /** The value of a number field in text form, or NaN; a blank text in a body is not a number. */
+  private numberText(field: string, form: RegExp): number {
+    const value = this.source[field];
+    if (typeof value === 'number') return value;
+    if (typeof value !== 'string') return NaN;
+    const trimmed = value.trim();
+    return form.test(trimmed) ? Number(trimmed) : NaN;
+  }
+
+  /** A body's blank text where a number goes is refused, not taken as "not given". */
+  private blankNumber(field: string): boolean {
+    const value = this.source[field];
+    return this.from === 'body' && typeof value === 'string' && value !== 'null' && value.trim() === '';
   }
 
   integer(field: string, limits: Limits & { required: true }): number;
   integer(field: string, limits?: Limits): number | null;
   integer(field: string, limits: Limits = {}): number | null {
+    if (this.blankNumber(field)) {
+      this.fail(field, text(this.lang, 'must_be_integer'));
+      return null;
+    }
     if (this.missing(field, limits.required)) return null;
-    const value = this.source[field];
-    const parsed =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && /^-?\d+$/.test(value.trim())
-          ? Number(value)
-          : NaN;
+    const parsed = this.numberText(field, wholeNumber);
     if (!Number.isSafeInteger(parsed)) {
       this.fail(field, text(this.lang, 'must_be_integer'));
       return null;
@@ -97,14 +138,12 @@ export class Fields {
   number(field: string, limits: Limits & { required: true }): number;
   number(field: string, limits?: Limits): number | null;
   number(field: string, limits: Limits = {}): number | null {
+    if (this.blankNumber(field)) {
+      this.fail(field, text(this.lang, 'must_be_number'));
+      return null;
+    }
     if (this.missing(field, limits.required)) return null;
-    const value = this.source[field];
-    const parsed =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && value.trim() !== ''
-          ? Number(value)
-          : NaN;
+    const parsed = this.numberText(field, decimal);
     if (!Number.isFinite(parsed)) {
       this.fail(field, text(this.lang, 'must_be_number'));
       return null;

@@ -20,7 +20,7 @@ afterEach(async () => {
 async function placedOrder(s: TestService): Promise<{ order: Json; home: Json }> {
   const device = (await s.call('/push/devices', { method: 'POST' })).json.data.token as string;
   const token = await s.signIn('0551234567', device);
-  stream = await openEventStream(`${s.url}/push/devices/${device}/stream`);
+  stream = await openEventStream(s.url, device);
   const home = ((await s.call('/api/user_address', { token })).json.data as Json[]).find(
     (a) => a.is_default,
   ) as Json;

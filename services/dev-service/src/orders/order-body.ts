@@ -9,6 +9,10 @@ import { money, sameAmount } from './money.ts';
 
 // Reading an order body: its fields first, then each line against the catalogue.
 
+/** No cart comes near these; past them one request would hold the event loop for everyone. */
+export const orderBodyMaxBytes = 64 * 1024;
+export const orderMaxLines = 100;
+
 export interface OrderDraft {
   isCharity: boolean;
   agentId: number;
@@ -30,7 +34,7 @@ export function readOrder(fields: Fields): OrderDraft {
     isCharity: fields.boolean('is_charity', { required: true }) ?? false,
     agentId: fields.integer('agent_id', { required: true, min: 1 }) ?? 0,
     addressId: fields.integer('address_id', { required: true, min: 1 }) ?? 0,
-    notes: fields.text('notes', { max: 5000 }),
+    notes: fields.text('notes', { max: 5000, multiline: true }),
     promoCode: fields.text('promo_code', { max: 50 }),
     discountCode: fields.number('discount_code', { min: 0, max: 100 }),
     discountValue: fields.number('discount_value', { min: 0 }),
@@ -45,6 +49,9 @@ export function readOrder(fields: Fields): OrderDraft {
   fields.oneOf('payment', ['cash'], { required: true });
   if (fields.has('products') && draft.products.length === 0)
     fields.fail('products', text(fields.lang, 'order_empty'));
+  if (draft.products.length > orderMaxLines) {
+    fields.fail('products', text(fields.lang, 'order_too_many_lines', { max: orderMaxLines }));
+  }
   return draft;
 }
 

@@ -11,7 +11,8 @@ export interface PushMessage {
 /** Builds a message in the language of the device that will receive it. */
 export type MessageFor = (lang: Lang) => PushMessage;
 
-type Listener = (seq: number, message: PushMessage) => void;
+/** Writes a message to one open stream; false when the stream has already gone. */
+type Listener = (seq: number, message: PushMessage) => boolean;
 
 /** Messages kept per device for replay, and how long an undelivered one waits. */
 export const keptPerDevice = 50;
@@ -61,14 +62,15 @@ export class PushHub {
       .run(hashSecret(token), topic);
   }
 
-  /** Ties a device to the user who signed in on it (a device token the app sends on sign-in). */
-  linkUser(token: string, userId: number, lang: Lang): void {
-    this.db
-      .prepare(
-        `INSERT INTO devices (token_hash, user_id, language, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(token_hash) DO UPDATE SET user_id = excluded.user_id, language = excluded.language`,
-      )
-      .run(hashSecret(token), userId, lang, this.now().toISOString());
+  /**
+   * Ties a device to the user who signed in on it (the device token the app sends on sign-in). Only a token
+   * this service issued counts: a made-up one would otherwise become a device that receives the user's messages.
+   */
+  linkUser(token: string, userId: number, lang: Lang): boolean {
+    const linked = this.db
+      .prepare('UPDATE devices SET user_id = ?, language = ? WHERE token_hash = ?')
+      .run(userId, lang, hashSecret(token));
+    return linked.changes > 0;
   }
 
   /** Forgets the device's user, only when it is that user's device. */
@@ -80,8 +82,8 @@ export class PushHub {
 
   /**
    * Opens a stream; returns the function that closes it. `position` is told the newest sequence number
-   * the device has now been sent, so it can ask for what came after it on its next start: a message
-   * written to a stream the device had already left counts as delivered here, but is sent again then.
+   * the device has now been sent, so it can ask for what came after it on its next start. A message counts
+   * as delivered only once written to a stream that was still open; else it waits for the next one.
    */
   connect(
     token: string,
@@ -99,10 +101,16 @@ export class PushHub {
         'SELECT seq, message FROM push_queue WHERE token_hash = ? AND seq > ? AND created_ms > ? ORDER BY seq',
       )
       .all(tokenHash, from, this.now().getTime() - keptForMs) as QueueRow[];
-    for (const row of waiting) write(row.seq, JSON.parse(row.message) as PushMessage);
-    const newest = waiting.at(-1)?.seq;
-    if (newest !== undefined) this.markDelivered(tokenHash, newest);
-    position(newest ?? from);
+    let written: number | undefined;
+    let open = true;
+    for (const row of waiting) {
+      open = write(row.seq, JSON.parse(row.message) as PushMessage);
+      if (!open) break;
+      written = row.seq;
+    }
+    if (written !== undefined) this.markDelivered(tokenHash, written);
+    if (!open) return () => undefined;
+    position(written ?? from);
     let listeners = this.streams.get(tokenHash);
     if (!listeners) {
       listeners = new Set();
@@ -164,8 +172,9 @@ export class PushHub {
     for (const [tokenHash, seq, message] of sent) {
       const listeners = this.streams.get(tokenHash);
       if (!listeners || listeners.size === 0) continue;
-      this.markDelivered(tokenHash, seq);
-      for (const listener of listeners) listener(seq, message);
+      let delivered = false;
+      for (const listener of [...listeners]) delivered = listener(seq, message) || delivered;
+      if (delivered) this.markDelivered(tokenHash, seq);
     }
     return rows.length;
   }

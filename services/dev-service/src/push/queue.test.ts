@@ -19,8 +19,7 @@ const send = (s: TestService, device: string, title: string) =>
   s.call('/dev-api/push', { body: { device, title, body: title } });
 
 async function titlesOnConnect(s: TestService, device: string, count: number, lastEventId?: string) {
-  const url = `${s.url}/push/devices/${device}/stream${lastEventId ? `?lastEventId=${lastEventId}` : ''}`;
-  const stream = await openEventStream(url);
+  const stream = await openEventStream(s.url, device, lastEventId);
   try {
     const titles: string[] = [];
     for (let i = 0; i < count; i++)
@@ -46,7 +45,7 @@ describe('the push queue', () => {
 
   it('replays from Last-Event-ID across a restart', async () => {
     const { s, device } = await offlineDevice();
-    const stream = await openEventStream(`${s.url}/push/devices/${device}/stream`);
+    const stream = await openEventStream(s.url, device);
     await send(s, device, 'seen');
     await stream.next();
     stream.close();

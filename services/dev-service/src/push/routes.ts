@@ -8,12 +8,18 @@ import type { PushMessage } from './hub.ts';
 const topicName = /^[A-Za-z0-9_.~%-]{1,100}$/;
 const heartbeatMs = 15_000;
 
-/** The push service stand-in: devices register, join topics and read their messages as Server-Sent Events. */
+/** The header that carries a device token: never the path, which proxies and request logs keep. */
+export const deviceTokenHeader = 'device-token';
+
+/**
+ * The push service stand-in: devices register, join topics and read their messages as Server-Sent Events.
+ * A device names itself by the token this service issued it, in the `Device-Token` header.
+ */
 export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const knownDevice = (c: Context<AppEnv>): string => {
-    const token = c.req.param('token') ?? '';
-    if (!ctx.push.exists(token)) throw notFound(c);
+    const token = c.req.header(deviceTokenHeader) ?? '';
+    if (token === '' || !ctx.push.exists(token)) throw notFound(c);
     return token;
   };
   const topic = (c: Context<AppEnv>): string => {
@@ -27,28 +33,37 @@ export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<
     return ok(c, { token: ctx.push.register(c.get('lang')) });
   });
 
-  app.post('/devices/:token/topics/:topic', (c) => {
+  app.post('/topics/:topic', (c) => {
     ctx.push.subscribe(knownDevice(c), topic(c));
     return ok(c, null);
   });
 
-  app.delete('/devices/:token/topics/:topic', (c) => {
+  app.delete('/topics/:topic', (c) => {
     ctx.push.unsubscribe(knownDevice(c), topic(c));
     return ok(c, null);
   });
 
-  app.get('/devices/:token/stream', (c) => {
+  app.get('/stream', (c) => {
     const token = knownDevice(c);
     const lastEventId = Number(c.req.header('last-event-id') ?? c.req.query('lastEventId') ?? NaN);
     const encoder = new TextEncoder();
+    const signal = c.req.raw.signal;
+    let closed = false;
     let stop = (): void => undefined;
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
-        const write = (chunk: string): void => {
+        // True only when the text went to a stream whose client was still there.
+        const write = (chunk: string): boolean => {
+          if (closed || signal.aborted) {
+            stop();
+            return false;
+          }
           try {
             controller.enqueue(encoder.encode(chunk));
+            return true;
           } catch {
             stop();
+            return false;
           }
         };
         write('retry: 2000\n\n');
@@ -61,6 +76,8 @@ export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<
         );
         const heartbeat = setInterval(() => write(': keep-alive\n\n'), heartbeatMs);
         stop = () => {
+          if (closed) return;
+          closed = true;
           clearInterval(heartbeat);
           disconnect();
           streams.delete(stop);
@@ -71,7 +88,8 @@ export function pushRoutes(ctx: ServiceContext, streams: Set<() => void>): Hono<
           }
         };
         streams.add(stop);
-        c.req.raw.signal.addEventListener('abort', () => stop());
+        signal.addEventListener('abort', () => stop());
+        if (signal.aborted) stop();
       },
       cancel() {
         stop();

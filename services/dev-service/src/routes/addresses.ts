@@ -12,13 +12,13 @@ function readAddress(ctx: ServiceContext, fields: Fields): unknown[] {
   const cityId = fields.integer('city_id', { required: true, min: 1 });
   const values = [
     cityId,
-    fields.text('name', { required: true, max: 100 }),
+    fields.personName('name', { required: true, max: 100 }),
     fields.phone('phone', { required: true }),
     fields.text('street', { required: true, max: 100 }),
     fields.text('building_number', { max: 10 }) ?? '',
     fields.integer('floor', { min: 0, max: 999 }),
     fields.integer('flat', { min: 0, max: 9999 }),
-    fields.text('additional_notes', { max: 5000 }) ?? '',
+    fields.text('additional_notes', { max: 5000, multiline: true }) ?? '',
     fields.number('latitude', { required: true, min: -90, max: 90 }),
     fields.number('longitude', { required: true, min: -180, max: 180 }),
   ];

@@ -233,10 +233,10 @@ describe("changes made behind the app's back", () => {
 
   it('ends every session of a customer, as a sign-out elsewhere would', async () => {
     const [first, second] = [await t.signIn(sara), await t.signIn(sara)];
-    const ended = await t.call('/dev-api/users/1/end_sessions', { method: 'POST' });
+    const ended = await t.call('/dev-api/users/1/end_sessions', { body: {} });
     expect(ended.json.data).toEqual({ ended: 2 });
     for (const token of [first, second])
       expect((await t.call('/api/users/user_info', { token })).status).toBe(401);
-    expect((await t.call('/dev-api/users/999999/end_sessions', { method: 'POST' })).status).toBe(404);
+    expect((await t.call('/dev-api/users/999999/end_sessions', { body: {} })).status).toBe(404);
   });
 });

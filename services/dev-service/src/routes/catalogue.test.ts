@@ -210,3 +210,26 @@ describe('favourites and reviews', () => {
     expect((await t.call('/api/users/list_favourite_products')).status).toBe(401);
   });
 });
+
+describe('the stock control of development', () => {
+  it('sets what is left of a product: its details and the kept lists show it at once', async () => {
+    const listed = async () =>
+      ((await products({ city: 1, skip: 0 })).json.data as Json[]).find((product) => product.id === 5);
+    expect((await listed())?.quantity).toBeGreaterThan(0);
+    const set = await t.call('/dev-api/products/5', { body: { quantity: 0 } });
+    expect(set.json.data).toMatchObject({ id: 5, quantity: 0 });
+    expect((await t.call('/api/products/5')).json.data.quantity).toBe(0);
+    expect((await listed())?.quantity).toBe(0);
+    await t.call('/dev-api/products/5', { body: { quantity: 7 } });
+    expect((await listed())?.quantity).toBe(7);
+  });
+
+  it.each([
+    ['no quantity', 5, {}, 422],
+    ['a negative quantity', 5, { quantity: -1 }, 422],
+    ['a fraction', 5, { quantity: 1.5 }, 422],
+    ['an unknown product', 999_999, { quantity: 1 }, 404],
+  ])('refuses %s', async (_name, id, body, status) => {
+    expect((await t.call(`/dev-api/products/${id}`, { body })).status).toBe(status);
+  });
+});

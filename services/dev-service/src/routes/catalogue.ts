@@ -170,7 +170,7 @@ export function catalogueRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const id = pathId(c);
     const fields = await bodyFields(c);
     const rate = fields.integer('rate', { required: true, min: 1, max: 5 });
-    const comment = fields.text('comment', { required: true, max: 5000 });
+    const comment = fields.text('comment', { required: true, max: 5000, multiline: true });
     const agentId = fields.integer('agent_id', { min: 1 });
     fields.check();
     const product = prepared(db, 'SELECT agent_id FROM products WHERE id = ?').get(id) as

@@ -4,19 +4,20 @@ import type { AppEnv, ServiceContext, UserRow } from '../context.ts';
 import { ok } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
 import type { Lang } from '../http/language.ts';
-import { bodyFields, notFound, pathId } from '../http/request.ts';
+import { bodyFields, notFound, pathId, viewerOf } from '../http/request.ts';
 import { text } from '../http/texts.ts';
 import { ksaMobile } from '../http/validation.ts';
 import { moveOrder, pushOrder } from '../orders/lifecycle.ts';
 import { canMove, isOrderStatus, nextStatus, orderStatuses } from '../orders/status.ts';
 import { findOrder, orderJson, type OrderRow } from '../records/orders.ts';
+import { findProduct, productsJson, type ProductRow } from '../records/products.ts';
 import { findCity } from '../records/naming.ts';
 import { findUser, findUserByPhone, userJson } from '../records/users.ts';
 import type { MessageFor } from '../push/hub.ts';
 
 const pushTypes = ['logout', 'refresh_auth', 'order', 'notification'] as const;
 
-/** Development-only controls: read sign-in codes, make test users, move orders along, send pushes. */
+/** Development-only controls: read sign-in codes, make test users, set stock, move orders along, send pushes. */
 export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = ctx;
@@ -76,6 +77,18 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
       id,
     );
     return ok(c, userJson(db, findUser(db, id) as UserRow, c.get('lang'), null));
+  });
+
+  // Sets what is left of a product, as a sale elsewhere or a delivery to the store would.
+  app.post('/products/:id', async (c) => {
+    const id = pathId(c);
+    const fields = await bodyFields(c);
+    const quantity = fields.integer('quantity', { required: true, min: 0, max: 1_000_000 });
+    fields.check();
+    const viewer = viewerOf(ctx, c);
+    if (!findProduct(db, id, viewer)) throw notFound(c);
+    db.prepare('UPDATE products SET quantity = ? WHERE id = ?').run(quantity, id);
+    return ok(c, productsJson(db, [findProduct(db, id, viewer) as ProductRow], viewer, c.get('lang'))[0]);
   });
 
   app.post('/orders/:id/advance', async (c) => {

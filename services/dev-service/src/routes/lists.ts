@@ -118,7 +118,7 @@ export function listRoutes(ctx: ServiceContext): Hono<AppEnv> {
   app.post('/setting/contact_us', async (c) => {
     const fields = await bodyFields(c);
     const type = fields.integer('type', { required: true, min: 1 });
-    const message = fields.text('message', { required: true, max: 5000 });
+    const message = fields.text('message', { required: true, max: 5000, multiline: true });
     if (type !== null && !prepared(db, 'SELECT 1 FROM contact_types WHERE id = ?').get(type))
       fields.fail('type', text(c.get('lang'), 'unknown_contact_type'));
     fields.check();

@@ -204,9 +204,9 @@ describe('following an order', () => {
   it('delivers an "order" message with the order on the device\'s stream when it is advanced', async () => {
     const [product] = await riyadhProducts();
     const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
-    const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
+    const stream = await openEventStream(t.url, device);
     try {
-      const advanced = await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+      const advanced = await t.call(`/dev-api/orders/${id}/advance`, { body: {} });
       expect(advanced.json.data).toMatchObject({
         devices: 1,
         order: { status: 'accepted', user: { name: expect.any(String) } },
@@ -221,12 +221,12 @@ describe('following an order', () => {
       });
       expect((message.notification as Json).body).toMatch(String(id));
 
-      await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+      await t.call(`/dev-api/orders/${id}/advance`, { body: {} });
       const finished = await stream.next(
         (m) => JSON.parse(((m.data as Json).order_data as string) ?? '{}').status === 'finish',
       );
       expect(finished).toBeTruthy();
-      const stuck = await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+      const stuck = await t.call(`/dev-api/orders/${id}/advance`, { body: {} });
       expect(stuck.status).toBe(422);
     } finally {
       stream.close();
@@ -242,7 +242,7 @@ describe('following an order', () => {
     const id = (await place(await orderBody([[product as Json, 1]], saraHome))).json.data.id as number;
     const courier = (body: Json) => t.call(`/dev-api/orders/${id}/courier`, { body });
     expect((await courier({ latitude: 24.7, longitude: 46.7 })).status).toBe(422);
-    await t.call(`/dev-api/orders/${id}/advance`, { method: 'POST' });
+    await t.call(`/dev-api/orders/${id}/advance`, { body: {} });
     for (const bad of [
       { latitude: 91, longitude: 46 },
       { latitude: 24.7 },
@@ -253,7 +253,7 @@ describe('following an order', () => {
       (await t.call('/dev-api/orders/999999/courier', { body: { latitude: 1, longitude: 1 } })).status,
     ).toBe(404);
 
-    const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
+    const stream = await openEventStream(t.url, device);
     try {
       const moved = await courier({ latitude: 24.695, longitude: 46.685 });
       expect(moved.json.data).toMatchObject({
@@ -289,7 +289,7 @@ describe('following an order', () => {
 
   it('keeps messages for a device whose stream is closed until it connects again', async () => {
     await t.call('/dev-api/push', { body: { device, type: 'logout' } });
-    const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
+    const stream = await openEventStream(t.url, device);
     try {
       expect(((await stream.next((m) => (m.data as Json).type === 'logout')).data as Json).type).toBe(
         'logout',
@@ -300,8 +300,11 @@ describe('following an order', () => {
   });
 
   it('reaches the devices subscribed to a topic', async () => {
-    await t.call(`/push/devices/${device}/topics/public_client_notification`, { method: 'POST' });
-    const stream = await openEventStream(`${t.url}/push/devices/${device}/stream`);
+    await t.call('/push/topics/public_client_notification', {
+      method: 'POST',
+      headers: { 'device-token': device },
+    });
+    const stream = await openEventStream(t.url, device);
     try {
       const sent = await t.call('/dev-api/push', {
         body: { topic: 'public_client_notification', title: 'Hello', body: 'Fresh water today' },

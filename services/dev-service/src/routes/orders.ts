@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { AppEnv, ServiceContext, UserRow } from '../context.ts';
 import { ok, page } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
@@ -15,9 +16,10 @@ import { inLang } from '../http/language.ts';
 import { text } from '../http/texts.ts';
 import { recordStateNotification } from '../orders/lifecycle.ts';
 import { money, sameAmount } from '../orders/money.ts';
-import { checkLines, readOrder } from '../orders/order-body.ts';
+import { checkLines, orderBodyMaxBytes, readOrder } from '../orders/order-body.ts';
 import { keyedOrderId, readOrderKey, rememberOrderKey } from '../orders/order-keys.ts';
 import { computeTotals, deliveryFor } from '../orders/pricing.ts';
+import { withinReach } from '../orders/reach.ts';
 import type { DeliveryTerms } from '../orders/pricing.ts';
 import { orderFilters, statusesOf } from '../orders/status.ts';
 import type { LocationRow } from '../records/locations.ts';
@@ -29,6 +31,8 @@ import { readSetting } from '../records/settings.ts';
 interface AgentRow {
   id: number;
   city_id: number;
+  latitude: number;
+  longitude: number;
   delivery_price: number;
   free_delivery_from: number;
 }
@@ -46,6 +50,11 @@ function usableLocation(ctx: ServiceContext, id: number, user: UserRow): Locatio
   return location;
 }
 
+/** A place in the agent's city: named so, and where its representatives actually go. */
+function inAgentCity(ctx: ServiceContext, agent: AgentRow, location: LocationRow): boolean {
+  return cityAgent(ctx, location.city_id) === agent.id && withinReach(agent, location);
+}
+
 function cityAgent(ctx: ServiceContext, cityId: number): number | null {
   return (
     (
@@ -54,6 +63,15 @@ function cityAgent(ctx: ServiceContext, cityId: number): number | null {
     )?.agent_id ?? null
   );
 }
+
+// Refused on the declared length before anything is read, or as soon as a streamed body passes the bound.
+const orderBodyLimit = bodyLimit({
+  maxSize: orderBodyMaxBytes,
+  onError: (c) => {
+    const message = text(c.get('lang'), 'order_too_large', { kb: orderBodyMaxBytes / 1024 });
+    return c.json({ status: false, message, errors: { body: [message] } }, 413);
+  },
+});
 
 export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -77,7 +95,7 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (!agent) throw invalidField('agent_id', text(c.get('lang'), 'unknown_agent'));
     const location = usableLocation(ctx, locationId, user);
     if (!location) throw invalidField('location_id', text(c.get('lang'), 'unknown_location'));
-    if (cityAgent(ctx, location.city_id) !== agent.id)
+    if (!inAgentCity(ctx, agent, location))
       throw invalidField('location_id', text(c.get('lang'), 'order_address_city'));
     const delivery = deliveryFor(terms(agent), totalOffer);
     return ok(c, {
@@ -135,7 +153,7 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     return ok(c, orderJson(db, order, c.get('lang'), viewerOf(ctx, c), true));
   });
 
-  app.post('/orders', async (c) => {
+  app.post('/orders', orderBodyLimit, async (c) => {
     const user = requireUser(c);
     const lang = c.get('lang');
     const fields = await bodyFields(c);
@@ -155,8 +173,7 @@ export function orderRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (!location) fields.fail('address_id', text(lang, 'unknown_location'));
     else if (draft.isCharity !== (location.kind === 'charity'))
       fields.fail('address_id', text(lang, 'order_charity_address'));
-    else if (cityAgent(ctx, location.city_id) !== agent.id)
-      fields.fail('address_id', text(lang, 'order_address_city'));
+    else if (!inAgentCity(ctx, agent, location)) fields.fail('address_id', text(lang, 'order_address_city'));
     let promoPercent = 0;
     if (draft.promoCode !== null) {
       const promo = db

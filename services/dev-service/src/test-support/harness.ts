@@ -133,10 +133,16 @@ export interface EventStream {
   close(): void;
 }
 
-/** Reads a Server-Sent Events stream the way the browser's EventSource would. */
-export async function openEventStream(url: string): Promise<EventStream> {
+/** Reads a device's push stream the way the app's stream reader does, the token in its header. */
+export async function openEventStream(
+  serviceUrl: string,
+  device: string,
+  lastEventId?: string,
+): Promise<EventStream> {
   const abort = new AbortController();
-  const response = await fetch(url, { signal: abort.signal, headers: { accept: 'text/event-stream' } });
+  const headers: Record<string, string> = { accept: 'text/event-stream', 'device-token': device };
+  if (lastEventId !== undefined) headers['last-event-id'] = lastEventId;
+  const response = await fetch(`${serviceUrl}/push/stream`, { signal: abort.signal, headers });
   if (!response.ok || !response.body) throw new Error(`stream refused: ${response.status}`);
   const reader = response.body.getReader();
   const decoder = new TextDecoder();

@@ -169,8 +169,14 @@ describe('service replies', () => {
     const device = await fetch(`${t.url}/push/devices`, { method: 'POST' }).then((r) => r.json());
     const stream = await new Promise<Record<string, string | string[] | undefined>>((resolve, reject) => {
       const sent = request(
-        `${t.url}/push/devices/${String((device as { data: { token: string } }).data.token)}/stream`,
-        { headers: { 'accept-encoding': 'br, gzip', accept: 'text/event-stream' } },
+        `${t.url}/push/stream`,
+        {
+          headers: {
+            'accept-encoding': 'br, gzip',
+            accept: 'text/event-stream',
+            'device-token': String((device as { data: { token: string } }).data.token),
+          },
+        },
         (reply) => {
           resolve(reply.headers);
           reply.destroy();

@@ -8,11 +8,11 @@ import { ProgressButton } from '@qelmo/reusable/feedback';
 import { CustomTextField } from '@qelmo/reusable/forms';
 import { ShimmerContainer, ShimmerEffect } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { Screens } from '@qelmo/shared/screens';
 import { OrderModel, type LocationModel } from '@qelmo/shared/models';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { CharityLocationsViewModel } from '@qelmo/shared/view_models/view_models/charity';
 import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
-import { CartOrderDetailsScreen } from '../../shpping_cart/CartOrderDetailsScreen.tsx';
 import './charityLocations.css';
 
 const fullWidth = { inlineSize: '100%' };
@@ -74,7 +74,7 @@ export const CharityLocationsScreen = defineScreen(
     const next = async (): Promise<void> => {
       if (!checkout || !selected) return;
       await checkout.loadDetails(selected);
-      const result = await Nav.to(<CartOrderDetailsScreen />);
+      const result = await Nav.to(Screens.checkout());
       if (result instanceof OrderModel && Nav.currentRoute?.key === navigator.route?.key) Nav.back(result);
     };
 

@@ -7,7 +7,7 @@ import { AppBackButton } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { OrderModel } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
-import { MapLocationViewModel } from '@qelmo/shared/view_models/view_models/location';
+import { MapLocationViewModel } from '@qelmo/shared/view_models/view_models/location_picker';
 import { OrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/orders';
 import { refreshWhileOnDelivery } from './courierRefresh.ts';
 import { representativePosition, TrackingCamera } from './trackingCamera.ts';

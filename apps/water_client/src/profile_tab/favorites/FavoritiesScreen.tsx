@@ -8,8 +8,9 @@ import {
   TabView,
 } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
-import { ShoppingCartIcon } from '../../shpping_cart/index.ts';
-import { FavoriteProducts, FavoriteTrademarks } from './FavoriteTrademarks.tsx';
+import { ShoppingCartIcon } from '../../misc/index.ts';
+import { FavoriteProducts } from './FavoriteProducts.tsx';
+import { FavoriteTrademarks } from './FavoriteTrademarks.tsx';
 import './favorites.css';
 
 const pages = [() => <FavoriteTrademarks />, () => <FavoriteProducts />];

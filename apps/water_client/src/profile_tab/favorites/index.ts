@@ -1,2 +1,3 @@
 export { FavoritiesScreen } from './FavoritiesScreen.tsx';
-export { FavoriteProducts, FavoriteTrademarks } from './FavoriteTrademarks.tsx';
+export { FavoriteProducts } from './FavoriteProducts.tsx';
+export { FavoriteTrademarks } from './FavoriteTrademarks.tsx';

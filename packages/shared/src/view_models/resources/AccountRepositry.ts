@@ -2,7 +2,6 @@ import type { ApiDataResponse, JsonObject } from '@qelmo/reusable/api';
 import { UserModel } from '../../models/index.ts';
 import { _BaseRepositry } from './_BaseRepositry.ts';
 import { accountBody, type AccountFields } from './accountBody.ts';
-import { appHooks } from './appHooks.ts';
 import { deviceToken } from './deviceToken.ts';
 import { snackAndFail } from './snackAndFail.ts';
 
@@ -49,15 +48,9 @@ export class AccountRepositry extends _BaseRepositry {
     }
   }
 
-  /** The signed-in user as the service has it now; the session keeps it without being waited for. */
+  /** The signed-in user as the service has it now (the session that asked decides whether to keep it). */
   getInfo(): Promise<ApiDataResponse<UserModel>> {
-    return snackAndFail(async () => {
-      const envelope = await this.getWith(asUser, 'users/user_info');
-      void appHooks()
-        .authenticateUser(envelope.data)
-        .catch((error: unknown) => console.error(error));
-      return envelope;
-    });
+    return snackAndFail(() => this.getWith(asUser, 'users/user_info'));
   }
 
   register(account: AccountFields): Promise<ApiDataResponse<JsonObject>> {

@@ -12,8 +12,8 @@ export interface AppHooks {
   language(): AppLanguage;
   /** The transport-failure texts of the kit table in force; the fallback texts before the app shows. */
   messages(): ApiMessages;
-  /** Offers a fetched user to the session, which keeps it only when signed in. */
-  authenticateUser(user: UserModel): Promise<void>;
+  /** Whether a fetched profile shows the session ended (a suspended account), so it is not kept. */
+  fetchedUserEndsSession(user: UserModel): boolean;
   /** Sees every request failure; answers whether it ended the session (its snack bar then stays away). */
   requestFailed(failure: ApiFetchException): boolean;
 }
@@ -30,7 +30,7 @@ const defaultHooks: AppHooks = {
       ? ApiMessages.of(ReusableLocalizationsDelegate.load(language))
       : ApiMessages.fallback;
   },
-  authenticateUser: () => Promise.resolve(),
+  fetchedUserEndsSession: () => false,
   requestFailed: () => false,
 };
 
@@ -49,17 +49,13 @@ export function setAppHooks(change: Partial<AppHooks>): () => void {
   };
 }
 
-/** The session's side of the hooks; start-up connects the permanent session here. */
+/** The session's side of the hooks: the request core's headers. Start-up connects the permanent session. */
 export interface SessionHooks {
   getAuthHeaders(): Promise<Record<string, string>>;
-  authenticateUser(user: UserModel): Promise<void>;
 }
 
 export function connectSession(session: SessionHooks): () => void {
-  return setAppHooks({
-    authHeaders: () => session.getAuthHeaders(),
-    authenticateUser: (user) => session.authenticateUser(user),
-  });
+  return setAppHooks({ authHeaders: () => session.getAuthHeaders() });
 }
 
 /** What notices that the service ended the session; start-up connects it after the session. */
@@ -70,11 +66,15 @@ export interface SessionEndHooks {
 }
 
 export function connectSessionEnd(ends: SessionEndHooks): () => void {
-  const keep = appHooks().authenticateUser;
   return setAppHooks({
     requestFailed: (failure) => ends.onRequestFailed(failure),
-    authenticateUser: (user) => (ends.onUserFetched(user) ? Promise.resolve() : keep(user)),
+    fetchedUserEndsSession: (user) => ends.onUserFetched(user),
   });
+}
+
+/** Whether a profile fetched for the session shows that the service ended it. */
+export function fetchedUserEndsSession(user: UserModel): boolean {
+  return hooks.fetchedUserEndsSession(user);
 }
 
 const sessionEndingFailures = new WeakSet<ApiFetchException>();

@@ -11,6 +11,7 @@ export {
   connectSession,
   connectSessionEnd,
   endedTheSession,
+  fetchedUserEndsSession,
   type AppHooks,
   type SessionHooks,
   type SessionEndHooks,

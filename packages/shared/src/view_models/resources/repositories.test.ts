@@ -5,10 +5,10 @@ import { ApiMessages, FetchHttpClient, isAbortError, setHttpClientFactory } from
 import { closedPortOrigin, failureOf } from '@qelmo/reusable/api/testing';
 import { ReusableLocalizationsAr, ReusableLocalizationsEn } from '@qelmo/reusable/l10n';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocationModel, NamingModel, type UserModel } from '../../models/index.ts';
+import { LocationModel, NamingModel } from '../../models/index.ts';
 import { LocaleViewModel } from '../view_models/locale/index.ts';
 import { accountBody } from './accountBody.ts';
-import { connectSession, setAppHooks } from './appHooks.ts';
+import { connectSession } from './appHooks.ts';
 import { Repos } from './Repos.ts';
 import { setUpEndpointFixture } from './testFixture.ts';
 
@@ -182,25 +182,6 @@ describe('snack and fail', () => {
   });
 });
 
-describe('getInfo', () => {
-  it('offers the fetched user to the session', async () => {
-    const offered: UserModel[] = [];
-    setAppHooks({ authenticateUser: (user) => Promise.resolve(void offered.push(user)) });
-    fixture.server.reply({ json: { status: true, data: { id: 7, name: 'Sara', defined_user: 'user' } } });
-    const envelope = await Repos.account.getInfo();
-    expect(offered).toEqual([envelope.data]);
-    expect(offered[0]?.name).toBe('Sara');
-  });
-
-  it('leaves the session alone when the fetch fails', async () => {
-    const offered: UserModel[] = [];
-    setAppHooks({ authenticateUser: (user) => Promise.resolve(void offered.push(user)) });
-    fixture.server.reply({ status: 500, json: {} });
-    await failureOf(Repos.account.getInfo());
-    expect(offered).toEqual([]);
-  });
-});
-
 describe('session and language hooks', () => {
   afterEach(() => Get.reset());
 
@@ -208,7 +189,6 @@ describe('session and language hooks', () => {
     let headers: Record<string, string> = {};
     connectSession({
       getAuthHeaders: () => Promise.resolve(headers),
-      authenticateUser: () => Promise.resolve(),
     });
     await Repos.orders.get('orders/1');
     expect(fixture.server.last.headers).not.toHaveProperty('authorization');
@@ -220,7 +200,6 @@ describe('session and language hooks', () => {
   it('a 403 fails with the unauthorized text and signs nobody out', async () => {
     connectSession({
       getAuthHeaders: () => Promise.resolve({ authorization: 'Bearer abc' }),
-      authenticateUser: () => Promise.resolve(),
     });
     fixture.server.reply({ status: 403, json: { message: 'Forbidden' } });
     const failure = await failureOf(Repos.comments.manage({ rate: 5 }, 'products/9/rate'));

@@ -3,7 +3,7 @@ import { AppBackButton } from '@qelmo/reusable/components';
 import { CircularProgressIndicator } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import { LocationModel } from '../../models/index.ts';
-import { PlaceSearchController } from './PlaceSearchController.ts';
+import { PlaceSearchController } from '../../view_models/view_models/location_picker/index.ts';
 import { useRegisteredMapLocation } from './useRegisteredMapLocation.ts';
 
 export interface GoogleMapsSearchProps {

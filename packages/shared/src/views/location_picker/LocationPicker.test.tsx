@@ -6,7 +6,7 @@ import { CompletedForm, CompletedFormKey } from '@qelmo/reusable/forms';
 import { ReusableLocalizationsContext, ReusableLocalizationsEn } from '@qelmo/reusable/l10n';
 import { SharedLocalizationsContext, SharedLocalizationsEn } from '../../l10n/index.ts';
 import { LocationModel } from '../../models/index.ts';
-import { MapLocationViewModel } from '../../view_models/view_models/location/index.ts';
+import { MapLocationViewModel } from '../../view_models/view_models/location_picker/index.ts';
 import { LocationPicker } from './LocationPicker.tsx';
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useFormField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import type { LocationModel } from '../../models/index.ts';
-import { MapLocationViewModel } from '../../view_models/view_models/location/index.ts';
+import { MapLocationViewModel } from '../../view_models/view_models/location_picker/index.ts';
 import { LocationFieldBox } from './LocationFieldBox.tsx';
 import type { LocationPickerProps } from './LocationPicker.tsx';
 import { LocationPickerScreen } from './LocationPickerScreen.tsx';

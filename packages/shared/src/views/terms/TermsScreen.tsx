@@ -5,7 +5,7 @@ import { ShimmerPlaceholderText, ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import { R } from '../../r/index.ts';
 import { InfoPage } from '../about/InfoPage.tsx';
-import { TermsViewModel } from './TermsViewModel.ts';
+import { TermsViewModel } from '../../view_models/view_models/terms/index.ts';
 
 /** The customers' terms, as the service words them. */
 export const TermsScreen = defineScreen('TermsScreen', function TermsScreen() {

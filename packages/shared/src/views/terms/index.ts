@@ -1,4 +1,3 @@
 export { LinkText, type LinkTextProps } from './LinkText.tsx';
 export { TermsFormField, type TermsFormFieldProps } from './TermsFormField.tsx';
 export { TermsScreen } from './TermsScreen.tsx';
-export { TermsViewModel } from './TermsViewModel.ts';

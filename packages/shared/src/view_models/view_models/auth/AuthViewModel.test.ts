@@ -17,7 +17,7 @@ import { MemorySecureStore } from '@qelmo/platform/secure-store';
 import { configureDebugConsole, consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
 import { startLoopbackServer, type LoopbackServer } from '@qelmo/reusable/api/testing';
 import { NamingModel, registerRecordCodecs, UserModel } from '../../../models/index.ts';
-import { connectSession } from '../../resources/index.ts';
+import { connectSession, connectSessionEnd } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
 import { AuthViewModel, authenticationBoxName, sessionTokenEntry } from './AuthViewModel.ts';
 
@@ -45,7 +45,7 @@ interface Fixture {
   push: DevelopmentPushMessaging;
   registry: InstanceRegistry;
   logs: string[];
-  session: (refreshUser?: () => Promise<unknown>) => AuthViewModel;
+  session: (fetchUser?: () => Promise<UserModel>) => AuthViewModel;
   /** A second process: its own box store on the same directory. */
   otherStore: () => BoxStore;
   fileBytes: () => Promise<Buffer>;
@@ -76,13 +76,13 @@ beforeEach(async () => {
     push,
     registry,
     logs,
-    session: (refreshUser) =>
+    session: (fetchUser) =>
       new AuthViewModel({
         store,
         secureStore: secure,
         push,
         registry,
-        refreshUser,
+        fetchUser,
         log: (line) => logs.push(line),
       }),
     otherStore: () => newStore(dir, logs),
@@ -505,6 +505,28 @@ describe('"refresh_auth" messages', () => {
     expect((await fixture.fileBytes()).includes(Buffer.from(token))).toBe(false);
   });
 
+  it('keep a fetched profile only when it does not end the session', async () => {
+    const { session } = startSession();
+    const seen: UserModel[] = [];
+    restore.push(
+      connectSessionEnd({
+        onRequestFailed: () => false,
+        onUserFetched: (user) => (seen.push(user), user.isSuspend === true),
+      }),
+    );
+    await session.authenticateUser(signedInUser());
+
+    service.reply({ json: { status: true, data: userJson({ name: 'Huda S.', is_suspend: true }) } });
+    fixture.push.deliver({ data: { type: 'refresh_auth' } });
+    await expect.poll(() => seen.length).toBe(1);
+    expect(session.currentUser.name).toBe('Huda');
+
+    service.reply({ json: { status: true, data: userJson({ name: 'Huda Ali' }) } });
+    fixture.push.deliver({ data: { type: 'refresh_auth' } });
+    await expect.poll(() => session.currentUser.name).toBe('Huda Ali');
+    expect(seen).toHaveLength(2);
+  });
+
   it('leave the stored user when the fetch fails, with the failure shown', async () => {
     const { session, snacks } = startSession();
     await session.authenticateUser(signedInUser());
@@ -517,7 +539,10 @@ describe('"refresh_auth" messages', () => {
 
   it('ignore other types, and stop once the session is closed', async () => {
     let fetches = 0;
-    const session = fixture.session(async () => fetches++);
+    const session = fixture.session(() => {
+      fetches++;
+      return Promise.resolve(new UserModel({ id: 0 }));
+    });
     fixture.registry.put(session);
     fixture.registry.find(AuthViewModel);
     // The start hook opens the box in the background; let it finish before the folder goes.

@@ -10,7 +10,7 @@ import { secureStore as defaultSecureStore, type SecureStore } from '@qelmo/plat
 import { userCodec } from '../../../models/codecs/index.ts';
 import { UserModel, type NamingModel } from '../../../models/index.ts';
 import { openRecoveringBox } from '../../boxes/index.ts';
-import { Repos } from '../../resources/index.ts';
+import { fetchedUserEndsSession, Repos } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
 
 /** The box holding the signed-in user: zero or one record. */
@@ -27,10 +27,9 @@ export interface AuthViewModelOptions {
   registry?: InstanceRegistry;
   /**
    * Fetches the signed-in user again for a "refresh_auth" message: by default the account
-   * repository's `getInfo`, which hands the fetched user to the connected session and shows its own
-   * failure (the stored user then stays).
+   * repository's `getInfo`, which shows its own failure (the stored user then stays).
    */
-  refreshUser?: () => Promise<unknown>;
+  fetchUser?: () => Promise<UserModel>;
   /** Where a failed opening is reported (the debug console by default). Never given a secret. */
   log?: (line: string) => void;
 }
@@ -45,7 +44,7 @@ export class AuthViewModel extends ViewModel {
   readonly #secureStore: SecureStore;
   readonly #push: PushMessaging;
   readonly #registry: InstanceRegistry;
-  readonly #refreshUser: () => Promise<unknown>;
+  readonly #fetchUser: () => Promise<UserModel>;
   readonly #log: (line: string) => void;
 
   #box: Box<UserModel> | undefined;
@@ -68,7 +67,7 @@ export class AuthViewModel extends ViewModel {
     this.#secureStore = options.secureStore ?? defaultSecureStore();
     this.#push = options.push ?? pushMessaging();
     this.#registry = options.registry ?? Get;
-    this.#refreshUser = options.refreshUser ?? (() => Repos.account.getInfo());
+    this.#fetchUser = options.fetchUser ?? (async () => (await Repos.account.getInfo()).data);
     this.#log = options.log ?? ((line) => console.log(line));
   }
 
@@ -262,6 +261,12 @@ export class AuthViewModel extends ViewModel {
     if (message.data['type'] !== 'refresh_auth') return;
     // The fetch has shown its own failure; the stored user stays.
     this.#refreshUser().catch(() => {});
+  }
+
+  /** Keeps the profile fetched again, unless it shows the service ended the session (then it signs out). */
+  async #refreshUser(): Promise<void> {
+    const user = await this.#fetchUser();
+    if (!fetchedUserEndsSession(user)) await this.authenticateUser(user);
   }
 
   #serially(operation: () => Promise<void>): Promise<void> {

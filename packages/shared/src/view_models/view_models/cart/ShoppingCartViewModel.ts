@@ -19,6 +19,7 @@ import {
 import { openRecoveringBox } from '../../boxes/index.ts';
 import { endedTheSession, Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
+import { lineStock, type LineStock } from './lineStock.ts';
 import { newOrderKey, placedOrderOf, type OrderAttempt } from './orderAttempt.ts';
 import { orderBody } from './orderBody.ts';
 
@@ -59,6 +60,10 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   #opening: Promise<void> | undefined;
   /** The order attempt whose key is sent again with the same body (cart and checkout values) until it succeeds. */
   #attempt: OrderAttempt | undefined;
+  /** What is left of each line's product as last fetched; until then a line's own copy tells. Never stored. */
+  readonly #stockLeft = new Map<number, number>();
+  /** The stock fetch in force: an older one's replies change nothing. */
+  #stockFetch = 0;
 
   constructor(options: ShoppingCartOptions = {}) {
     super();
@@ -115,9 +120,46 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     return this.items.find((line) => line.product?.id === productId);
   }
 
-  /** Whether anything is to be ordered: a line of quantity 1 or more. */
+  /** Whether anything is to be ordered: an orderable line of quantity 1 or more. */
   get hasItems(): boolean {
-    return this.items.some((line) => (line.quantity ?? 0) >= 1);
+    return this.orderableItems.some((line) => (line.quantity ?? 0) >= 1);
+  }
+
+  /** The lines an order is made of, summed and sent: all but those with nothing left. */
+  get orderableItems(): readonly CartItemModel[] {
+    return this.items.filter((line) => this.stockOf(line).state !== 'sold_out');
+  }
+
+  /** What is left of a line's product: as last fetched, else as its copy says; none when unknown. */
+  stockLeft(line: CartItemModel): number | undefined {
+    const id = line.product?.id;
+    return (id === undefined ? undefined : this.#stockLeft.get(id)) ?? line.product?.quantity;
+  }
+
+  stockOf(line: CartItemModel): LineStock {
+    return lineStock(line, this.stockLeft(line));
+  }
+
+  /**
+   * Asks the service what is left of every line's product (the copies in the box keep the stock of when
+   * they were added). A product the service no longer has counts as none left; a failed request leaves
+   * what was known. Only the latest fetch is taken.
+   */
+  async refreshStock(): Promise<void> {
+    const fetch = ++this.#stockFetch;
+    const ids = [...new Set(this.items.map((line) => line.product?.id))].filter(
+      (id): id is number => id !== undefined,
+    );
+    const left = await Promise.all(ids.map(currentStock));
+    if (fetch !== this.#stockFetch) return;
+    let changed = false;
+    ids.forEach((id, index) => {
+      const stock = left[index];
+      if (stock === undefined || this.#stockLeft.get(id) === stock) return;
+      this.#stockLeft.set(id, stock);
+      changed = true;
+    });
+    if (changed) this.update();
   }
 
   get isCharity(): boolean {
@@ -195,7 +237,7 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
    */
   async submit(sum: CartSum, details: CartOrderDetailsModel, options: SubmitOptions): Promise<OrderModel> {
     const box = this.#requireBox();
-    const body = orderBody(box.values, sum, details);
+    const body = orderBody(this.orderableItems, sum, details);
     const sent = JSON.stringify(body);
     if (this.#attempt?.body !== sent) {
       const startedAt = Date.now();
@@ -210,7 +252,11 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
       if (!replyLost) {
         if (!isAbortError(failure) && !endedTheSession(failure)) showErrorSnack(String(failure));
         const short = failure instanceof ApiFetchException ? shortLines(failure, body) : [];
-        if (short.length > 0) options.onStockRefused?.(short);
+        if (short.length > 0) {
+          // The lines learn how much is left, to say so and to be lowered to it.
+          void this.refreshStock();
+          options.onStockRefused?.(short);
+        }
         throw failure;
       }
       options.onReplyLost?.();
@@ -293,6 +339,16 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   #write(write: Promise<unknown>): void {
     // The box has already put its memory back and told the screens; the failure is only reported.
     write.catch((failure: unknown) => console.error('Could not save the cart:', failure));
+  }
+}
+
+/** What the service has left of a product now: 0 when it no longer has it, none when it cannot be asked. */
+async function currentStock(id: number): Promise<number | undefined> {
+  try {
+    return (await Repos.products.get(`products/${id}`, { queryParams: { offer: 1 } })).data.quantity;
+  } catch (failure) {
+    if (failure instanceof ApiFetchException && failure.status === 404) return 0;
+    return undefined;
   }
 }
 

@@ -44,7 +44,7 @@ export class CartOrderDetailsViewModel extends ViewModel {
 
   /** The sums over the cart as it is now, carrying the current checkout values. */
   getSum(): CartSum {
-    return CartSum.of(this.#cart().items, this.details);
+    return CartSum.of(this.#cart().orderableItems, this.details);
   }
 
   setNotes(notes: string): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlaceResult } from '../../view_models/view_models/location/index.ts';
+import type { PlaceResult } from './MapsWebServices.ts';
 import { placeSearchDelay, PlaceSearchController } from './PlaceSearchController.ts';
 
 const malqa: PlaceResult = { formattedAddress: 'Anas Ibn Malik Rd, Al Malqa, Riyadh', lat: 24.8, lng: 46.6 };

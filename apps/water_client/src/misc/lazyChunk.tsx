@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { defineScreen, type ScreenComponent } from '@qelmo/platform/navigator';
-import { loadNewBuildForMissingCode } from '../startup/newBuild.ts';
+import { loadNewBuildForMissingCode } from '../startup/index.ts';
 
 /** Code fetched apart from the first screen's, and the screens it holds as routes of their own names. */
 export interface LazyChunk<M> {

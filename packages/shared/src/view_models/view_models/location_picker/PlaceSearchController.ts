@@ -1,5 +1,5 @@
 import { ViewModel } from '@qelmo/platform/registry';
-import type { PlaceResult } from '../../view_models/view_models/location/index.ts';
+import type { PlaceResult } from './MapsWebServices.ts';
 
 /** The search starts this long after the last keystroke. */
 export const placeSearchDelay = 500;

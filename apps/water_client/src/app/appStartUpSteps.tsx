@@ -10,19 +10,24 @@ import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/car
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
-import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
-import { notePageSplash } from '../misc/splashClock.ts';
-import { MyApp } from '../root/MyApp.tsx';
-import { loadSecurityScreens } from '../security/SecurityRoutes.tsx';
-import { firstScreenSettled } from './firstScreenSettled.ts';
-import { appBoxFiles, initApp } from './InitExtentions.ts';
-import { reloadWhenBuildCodeIsMissing } from './newBuild.ts';
-import { askForNotificationsWhenSignedIn, notificationsUndecided } from './notificationPermission.ts';
-import { lockPortrait } from './orientation.ts';
-import { appStylesLoaded } from './pageStyles.ts';
+import { loadHomeScreen } from '../main_screen_layout/index.ts';
+import { MyApp } from '../root/index.ts';
+import { loadSecurityScreens } from '../security/index.ts';
+import {
+  appBoxFiles,
+  appStylesLoaded,
+  askForNotificationsWhenSignedIn,
+  connectStorageFeedback,
+  firstScreenSettled,
+  initApp,
+  loadPushAdapter,
+  lockPortrait,
+  notePageSplash,
+  notificationsUndecided,
+  reloadWhenBuildCodeIsMissing,
+} from '../startup/index.ts';
 import { connectEndedSession } from './endedSession.ts';
 import type { StartUpSteps } from './startUp.ts';
-import { connectStorageFeedback } from './storageFeedback.ts';
 
 /** The signed-in user's own city, for the current city while the customer picked none. */
 const sessionCity = () =>
@@ -46,7 +51,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     // The adapters are fetched here, beside the first screen's code: the sign-in screen uses none of them.
     initialisePush: async (backgroundHandler: BackgroundMessageHandler) =>
-      (await import('./pushAdapter.ts')).initialisePushMessaging(backgroundHandler),
+      (await loadPushAdapter()).initialisePushMessaging(backgroundHandler),
     registerShoppingCart: () => {
       Get.put(new ShoppingCartViewModel(), { permanent: true });
     },
@@ -83,7 +88,7 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
     },
     registerServiceWorker: async () => {
       await firstScreenSettled({ firstScreensCode: [loadHomeScreen, loadSecurityScreens] });
-      await (await import('./pushAdapter.ts')).registerServiceWorker();
+      await (await loadPushAdapter()).registerServiceWorker();
     },
   };
 }

@@ -1,3 +1,6 @@
+/** Length of the splash animation. */
+export const splashDuration = 3000;
+
 /** The page's own splash (painted from the page before any script) that the first splash screen continues. */
 let pageSplashShownAt: number | undefined;
 

@@ -12,3 +12,4 @@ export {
   type PlacesReply,
 } from './MapsWebServices.ts';
 export { sharedMarkerImages, type MarkerImages } from './markerImages.ts';
+export { PlaceSearchController, placeSearchDelay } from './PlaceSearchController.ts';

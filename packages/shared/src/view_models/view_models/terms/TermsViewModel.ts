@@ -1,5 +1,5 @@
-import { Repos } from '../../view_models/resources/index.ts';
-import { BaseDetailsViewModel } from '../../view_models/view_models/products/index.ts';
+import { Repos } from '../../resources/index.ts';
+import { BaseDetailsViewModel } from '../products/index.ts';
 
 /** One settings text of the service ("terms_user" for customers); a failed first load closes its page. */
 export class TermsViewModel extends BaseDetailsViewModel<string> {

@@ -2,9 +2,9 @@ import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
+import { Screens } from '@qelmo/shared/screens';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
-import { ShoppingCartDetailsScreen } from './ShoppingCartDetailsScreen.tsx';
-import './cart.css';
+import './cartIcon.css';
 
 /** The cart button of the app bars, with the number of lines in the cart on it (read out in its name). */
 export function ShoppingCartIcon() {
@@ -16,7 +16,7 @@ export function ShoppingCartIcon() {
       type="button"
       className="qelmo-icon-button qelmo-cart-icon"
       aria-label={texts.cartWithLines(lines)}
-      onClick={() => void Nav.to(<ShoppingCartDetailsScreen />)}
+      onClick={() => void Nav.to(Screens.cart())}
     >
       <img src={R.assetsImagesCART} width={35} height={35} alt="" />
       {lines > 0 && (

@@ -1,0 +1,1 @@
+export { TermsViewModel } from './TermsViewModel.ts';
