@@ -96,8 +96,9 @@ export class NavigatorStack {
     this.#prepared = undefined;
     route.complete(undefined);
     route.disposed = true;
-    this.#gone.push(route);
-    if (!this.#view) this.flushGone();
+    // What it registered goes now, not once it is unmounted: a screen of its kind pushed in the same
+    // change would otherwise share its view models and lose them with it.
+    this.#onGone(route);
     this.#changed();
   }
 

@@ -162,8 +162,12 @@ describe('a screen prepared before it is opened', () => {
     const cart = Get.find(CartViewModel);
     act(change);
     expect(document.querySelector('[data-prepared]') !== null).toBe(kept);
-    // Dropped, it takes what it registered with it.
+    // Dropped, it takes what it registered with it; a screen of its kind opened instead has its own.
     expect(cart.closes).toBe(kept ? 0 : 1);
+    if (Nav.routes().at(-1)?.name === '/DetailsScreen') {
+      expect(Get.find(CartViewModel)).not.toBe(cart);
+      expect(Get.find(CartViewModel).closes).toBe(0);
+    }
   });
 });
 
