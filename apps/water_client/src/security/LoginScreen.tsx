@@ -7,7 +7,6 @@ import { SecurityLayout } from '@qelmo/shared/views/security';
 import { LinkText } from '@qelmo/shared/views/terms';
 import { Screens } from '@qelmo/shared/screens';
 import { PhoneField } from './PhoneField.tsx';
-import { loadHomeScreen } from '../main_screen_layout/HomeScreenRoute.tsx';
 import { CheckCodeRoute, RegsiterRoute } from './SecurityRoutes.tsx';
 import { finishSignIn } from './signInFinish.ts';
 
@@ -21,20 +20,9 @@ const prepareHomeAfterMs = 700;
 function usePreparedHome(first: boolean): void {
   useEffect(() => {
     if (!first) return undefined;
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      loadHomeScreen().then(
-        () => {
-          if (!cancelled) Nav.prepare(Screens.home());
-        },
-        // Without its code the home screen is built when it is opened.
-        () => undefined,
-      );
-    }, prepareHomeAfterMs);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
+    // Its code is fetched while the splash runs; a page prepared before it arrives waits for it, hidden.
+    const timer = setTimeout(() => Nav.prepare(Screens.home()), prepareHomeAfterMs);
+    return () => clearTimeout(timer);
   }, [first]);
 }
 
