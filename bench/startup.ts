@@ -17,6 +17,8 @@ import { openSlowLink } from './support/slowLink.ts';
 const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
 // Only the home screen's figures (Skip → home, the scrolls): for working on them.
 const homeOnly = process.env.BENCH_HOME_ONLY === '1';
+// First paint is judged at its worst load, so it gets loads of its own.
+const paintLoads = homeOnly ? 0 : Number(process.env.BENCH_PAINT_LOADS ?? 10);
 const cpuSlowdown = 4;
 // The baseline is a page with nothing but the same logo, at the same size, on the same background.
 const app = await buildAndServe('startup', (out) => {
@@ -360,6 +362,19 @@ try {
     }
     homeRuns.push(await skipAndScroll(browser));
   }
+  // The splash's first paint against the static page, interleaved load by load.
+  const paintRatios: number[] = [];
+  const staticLoads: number[] = [];
+  const splashLoads: number[] = [];
+  for (let load = 0; load < paintLoads; load++) {
+    const order =
+      load % 2 === 0 ? (['/static-logo.html', '/'] as const) : (['/', '/static-logo.html'] as const);
+    const paints: Record<string, number> = {};
+    for (const path of order) paints[path] = (await firstPaintOf(browser, path, 'none')).firstPaint;
+    staticLoads.push(paints['/static-logo.html']!);
+    splashLoads.push(paints['/']!);
+    paintRatios.push(paints['/']! / paints['/static-logo.html']!);
+  }
   const withWorker: number[] = [];
   const withoutWorker: number[] = [];
   for (let round = 0; round < (homeOnly ? 0 : rounds); round++) {
@@ -385,6 +400,14 @@ try {
       `| ${name} | ${value.toFixed(0)} | ${baseName} ${base.toFixed(0)} ms | ${(value / base).toFixed(2)}× | ${goal} |`,
     );
   row('splash first paint', fp(splashPaints), 'static logo page', fp(staticPaints), '≤ 2×');
+  const spread = (values: number[], digits: number, unit: string) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    if (sorted.length === 0) return 'none';
+    return `${sorted[0]!.toFixed(digits)}/${median(values).toFixed(digits)}/${sorted.at(-1)!.toFixed(digits)}${unit}`;
+  };
+  console.log(
+    `| splash first paint over ${paintLoads} loads, min/median/max | ${spread(splashLoads, 0, '')} | static logo page ${spread(staticLoads, 0, ' ms')} | ${spread(paintRatios, 2, '×')} | max ≤ 1.5× |`,
+  );
   row(
     'splash first contentful paint',
     fcp(splashPaints),

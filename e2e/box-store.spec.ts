@@ -1,4 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { findChromium } from './support/chromium.ts';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/dev/box-store.html');
@@ -23,6 +27,53 @@ test('a box written by the page survives a reload', async ({ page }) => {
     { key: 1, quantity: 1, productId: 8 },
     { key: 2, quantity: 5, productId: 9 },
   ]);
+});
+
+test('puts that completed survive the browser killed at once after the last', async ({ baseURL }) => {
+  // A browser of its own on a profile of its own, killed outright: nothing of it gets to close or flush.
+  const profile = await mkdtemp(join(tmpdir(), 'box-crash-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      baseURL,
+    });
+  try {
+    const context = await launch();
+    const page = await context.newPage();
+    await openHarness(page);
+    expect((await page.evaluate(() => window.boxHarness.open('crashed_cart'))).ok).toBe(true);
+    // Each line awaited before the next; the kill follows the last one's completion straight away.
+    await page.evaluate(async () => {
+      for (let id = 1; id <= 20; id++) await window.boxHarness.addLine('crashed_cart', id, id % 4);
+    });
+    // This browser's processes are the ones started on its profile.
+    let killed = 0;
+    for (const id of await readdir('/proc')) {
+      const commandLine = await readFile(`/proc/${id}/cmdline`, 'utf8').catch(() => '');
+      if (!/^\d+$/.test(id) || !commandLine.includes(profile)) continue;
+      try {
+        process.kill(Number(id), 'SIGKILL');
+        killed++;
+      } catch {
+        // Gone already with the browser.
+      }
+    }
+    expect(killed).toBeGreaterThan(0);
+    await context.close().catch(() => undefined);
+
+    const reopened = await launch();
+    const next = await reopened.newPage();
+    await openHarness(next);
+    await expect
+      .poll(async () => (await next.evaluate(() => window.boxHarness.open('crashed_cart'))).ok)
+      .toBe(true);
+    expect(await next.evaluate(() => window.boxHarness.lines('crashed_cart'))).toEqual(
+      Array.from({ length: 20 }, (_, key) => ({ key, quantity: (key + 1) % 4, productId: key + 1 })),
+    );
+    await reopened.close();
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
 });
 
 test('a second tab opening a held box is refused without hanging, and the box stays whole', async ({

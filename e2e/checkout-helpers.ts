@@ -18,6 +18,13 @@ export interface Shopper extends TestCustomer {
   addresses: number[];
 }
 
+// A point inside each seeded city, so the service's delivery reach accepts the address.
+const cityCentres: Record<number, { latitude: number; longitude: number }> = {
+  1: { latitude: 24.69, longitude: 46.68 },
+  2: { latitude: 21.55, longitude: 39.17 },
+  3: { latitude: 26.42, longitude: 50.09 },
+};
+
 /** A fresh customer with the given saved addresses (the first one is their default). */
 export async function shopperWith(request: APIRequestContext, addresses: AddressSeed[]): Promise<Shopper> {
   const customer = await newCustomerWithToken(request);
@@ -30,8 +37,7 @@ export async function shopperWith(request: APIRequestContext, addresses: Address
         name: address.name,
         phone: '0551112222',
         street: address.street ?? 'Olaya St',
-        latitude: 24.69,
-        longitude: 46.68,
+        ...(cityCentres[address.cityId] ?? cityCentres[1]),
         address: `${address.name} address`,
       },
     });

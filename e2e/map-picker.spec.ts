@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLocationPicker, tapMap } from './map-helpers.ts';
+import { expectCameraStill, openLocationPicker, tapMap } from './map-helpers.ts';
 import { expectNoSeriousAxeViolations } from './support/axe.ts';
 import { expectNotSeen, expectSeen } from './support/seen.ts';
 import { expectSplashThenSignIn, expectStack, freshPhone, languages, topScreen } from './shell-helpers.ts';
@@ -9,6 +9,8 @@ import { expectSplashThenSignIn, expectStack, freshPhone, languages, topScreen }
 const device = { latitude: 24.695, longitude: 46.69 };
 /** A gazetteer place, found by a word of its name in each language. */
 const searched = { en: 'Malqa', ar: 'الملقا' } as const;
+/** The place search waits this long after the last keystroke. */
+const searchDelayMs = 500;
 
 /** A marker is drawn over the map, not hit-tested: it shows when it has a size inside the viewport. */
 async function expectMarkerInView(page: Page, id: string): Promise<{ x: number; bottom: number }> {
@@ -28,6 +30,33 @@ async function expectMarkerInView(page: Page, id: string): Promise<{ x: number; 
     seen = { x: box!.x + box!.width / 2, bottom: box!.y + box!.height };
   }).toPass();
   return seen;
+}
+
+/** Where two markers are drawn, read in one go so that both come from the same frame. */
+function markerSpots(page: Page, ids: string[]): Promise<{ x: number; bottom: number }[]> {
+  return page.evaluate(
+    (wanted) =>
+      wanted.map((id) => {
+        const box = document.querySelector(`[data-marker="${id}"]`)!.getBoundingClientRect();
+        return { x: box.left + box.width / 2, bottom: box.bottom };
+      }),
+    ids,
+  );
+}
+
+interface Keystroke {
+  value: string;
+  at: number;
+}
+
+/** Notes the field's text at every keystroke as the page handles it, with the time it did. */
+async function noteKeystrokes(field: Locator): Promise<() => Promise<Keystroke[]>> {
+  await field.evaluate((input: HTMLInputElement) => {
+    const noted: Keystroke[] = [];
+    (window as unknown as { keystrokes: Keystroke[] }).keystrokes = noted;
+    input.addEventListener('input', () => noted.push({ value: input.value, at: performance.now() }));
+  });
+  return () => field.evaluate(() => (window as unknown as { keystrokes: Keystroke[] }).keystrokes);
 }
 
 async function openRegistrationPicker(
@@ -59,7 +88,7 @@ for (const language of languages) {
   test.describe(`map picker in ${language.name}`, () => {
     test.use({ locale: language.locale });
 
-    test('opens with the device position, finds a place after one request, moves the pick on a tap, and fills the field', async ({
+    test('opens with the device position, searches a place once for the typed name, moves the pick on a tap, and fills the field', async ({
       browser,
     }, info) => {
       const context = await browser.newContext({
@@ -95,21 +124,38 @@ for (const language of languages) {
           ),
         )
         .toBe(true);
-      const deviceMarker = await expectMarkerInView(page, 'my_location');
-      const pickMarker = await expectMarkerInView(page, 'unconfirmed_location');
-      expect(Math.hypot(deviceMarker.x - pickMarker.x, deviceMarker.bottom - pickMarker.bottom)).toBeLessThan(
-        2,
-      );
+      await expectMarkerInView(page, 'my_location');
+      await expectMarkerInView(page, 'unconfirmed_location');
+      // Tiles of zoom 14 come before the flight has quite ended: the two are compared where the camera rests.
+      await expectCameraStill(picker);
+      const [deviceMarker, pickMarker] = await markerSpots(page, ['my_location', 'unconfirmed_location']);
+      expect(
+        Math.hypot(deviceMarker!.x - pickMarker!.x, deviceMarker!.bottom - pickMarker!.bottom),
+      ).toBeLessThan(2);
 
       const search = picker.getByRole('textbox', { name: texts.search_places });
       await expectSeen(search);
+      const keystrokes = await noteKeystrokes(search);
       await search.pressSequentially(searched[lang], { delay: 40 });
+      const queries = () => searches.map((url) => new URL(url).searchParams.get('query'));
+      await expect.poll(() => queries().at(-1)).toBe(searched[lang]);
       const result = picker.getByTestId('place-results').getByRole('button').first();
+      // The results of the whole text, once its search is over.
+      await expect(picker.locator('.qelmo-maps-search__trailing')).not.toHaveAttribute('data-state', 'busy');
+      await expect(result).toContainText(searched[lang]);
       await expectSeen(result);
-      expect(searches).toHaveLength(1);
+      // One search for the whole text. A page busy with other work may handle a keystroke later than the
+      // search delay after the one before, which is a pause in typing: only such a pause searches early.
+      const typed = await keystrokes();
+      for (const query of queries().slice(0, -1)) {
+        const index = typed.findIndex((keystroke) => keystroke.value === query);
+        expect(index, `"${query}" was typed`).toBeGreaterThanOrEqual(0);
+        const pause = typed[index + 1]!.at - typed[index]!.at;
+        expect(pause, `the pause after "${query}"`).toBeGreaterThanOrEqual(searchDelayMs - 20);
+      }
+      const searchesMade = searches.length;
       await screenshot(page, `map-picker-${lang}-${info.project.name}-results`);
       const address = (await result.textContent()) ?? '';
-      expect(address).toContain(searched[lang]);
       await result.click();
       await expect(search).toHaveValue(address);
       await expectNotSeen(picker.getByTestId('place-results'));
@@ -135,7 +181,7 @@ for (const language of languages) {
       const field = topScreen(page).getByTestId('location-field');
       await expect(field).toContainText(picked);
       // Choosing the result searched nothing more.
-      expect(searches).toHaveLength(1);
+      expect(searches).toHaveLength(searchesMade);
 
       // The registration sends the picked position.
       const screen = topScreen(page);

@@ -171,3 +171,24 @@ for (const language of languages) {
     });
   });
 }
+
+test('the push device token travels only in headers, never in a URL the app asks for', async ({
+  page,
+  request,
+  context,
+}) => {
+  const urls: string[] = [];
+  const streamTokens: (string | undefined)[] = [];
+  context.on('request', (sent) => {
+    urls.push(sent.url());
+    if (new URL(sent.url()).pathname === '/push/stream') streamTokens.push(sent.headers()['device-token']);
+  });
+  const customer = await signInNewCustomer(page, request, languages[1].texts);
+  const token = await page.evaluate(() => localStorage.getItem('qelmo.push.device-token'));
+  expect(token).toBeTruthy();
+  await expect.poll(() => streamTokens.length).toBeGreaterThan(0);
+  expect(streamTokens).toContain(token);
+  // The service linked the device it issued to the customer who signed in on it.
+  expect(await sendPush(request, { type: 'refresh_auth', user_id: customer.id })).toBe(1);
+  expect(urls.filter((url) => url.includes(token ?? '\0'))).toEqual([]);
+});

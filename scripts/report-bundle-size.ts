@@ -9,6 +9,8 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const scripts = [
   ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
   ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  // The app's module, asked for from the start and run after the first frame.
+  ...html.matchAll(/<link[^>]+rel="preload" as="script"[^>]+href="([^"]+)"/g),
 ].map((m) => (m[1] ?? '').replace(/^\//, ''));
 
 function measure(files: readonly string[]): { raw: number; gzip: number } {

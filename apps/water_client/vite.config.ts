@@ -81,6 +81,45 @@ function stylesAfterFirstFrame(): Plugin {
 }
 
 /**
+ * The page's first script is tiny and imports the app's module only after the first frame. So that
+ * waiting costs no download, the page asks for that module, the chunks it imports and its style sheets
+ * from the start (fetched and parsed, not run; the sheets held back as `media="print"` like the others).
+ */
+function appModuleAhead(): Plugin {
+  const appModule = join(root, 'src/main.tsx');
+  return {
+    name: 'qelmo-app-module-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { filename, bundle }) => {
+        if (filename !== join(root, 'index.html') || !bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const app = chunks.find((chunk) => chunk.facadeModuleId === appModule);
+        if (!app) throw new Error('The build has no chunk for the app module.');
+        const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html'));
+        const scripts = new Set<string>();
+        const sheets = new Set<string>();
+        const visit = (fileName: string) => {
+          if (scripts.has(fileName) || fileName === entry?.fileName) return;
+          const chunk = chunks.find((item) => item.fileName === fileName);
+          if (!chunk) return;
+          scripts.add(fileName);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+          chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        const links = [
+          ...[...scripts].map((file) => `<link rel="preload" as="script" crossorigin href="/${file}">`),
+          ...[...sheets].map((file) => `<link rel="stylesheet" media="print" crossorigin href="/${file}">`),
+        ];
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
  * Dynamic, small and large viewport units came late to some browsers of the target (Samsung Internet 20):
  * each declaration that uses them gets one in plain viewport units before it, which those browsers keep.
  */
@@ -118,7 +157,7 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   root,
-  plugins: [react(), stylesAfterFirstFrame(), serviceWorker, devPagesApart()],
+  plugins: [react(), stylesAfterFirstFrame(), appModuleAhead(), serviceWorker, devPagesApart()],
   envPrefix: 'VITE_',
   css: { postcss: { plugins: [viewportUnitFallbacks] } },
   build: {

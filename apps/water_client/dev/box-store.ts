@@ -4,11 +4,17 @@ import {
   BoxStore,
   IndexedDbBoxFileSystem,
   OpfsBoxFileSystem,
+  probeBoxHome,
+  SharedBoxFileSystem,
   type Box,
   type BoxFileSystem,
 } from '@qelmo/platform/box-store';
 import { CartItemModel, ProductModel } from '@qelmo/shared/models';
+import { createStore, entries, set, setMany } from 'idb-keyval';
 import { cartItemCodec, registerRecordCodecs } from '@qelmo/shared/models/codecs';
+
+/** Cold openings are timed from here, the first line of the page's main module. */
+const moduleStart = performance.now();
 
 function newStore(fileSystem: BoxFileSystem = new OpfsBoxFileSystem()): BoxStore {
   const store = new BoxStore();
@@ -123,6 +129,16 @@ async function measurePuts(
   };
 }
 
+/** The idb-keyval store that holds the same lines as the box of that size. */
+const keyvalStore = (lines: number) => createStore(`bench-keyval-${lines}`, 'keyval');
+
+/** Awaited puts of one line, one after another: milliseconds per put. */
+async function awaitedPuts(count: number, put: (key: number) => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < count; i++) await put(i % 100);
+  return (performance.now() - start) / count;
+}
+
 const harness = {
   async open(name: string): Promise<Outcome> {
     return outcome(() => openCart(name));
@@ -179,6 +195,55 @@ const harness = {
     };
   },
 
+  /** Fills the box and the idb-keyval store of this size with the same cart lines. */
+  async fillForColdOpen(lines: number): Promise<void> {
+    const box = await openCart(`bench_open_${lines}`);
+    await box.clear();
+    await Promise.all(Array.from({ length: lines }, (_, i) => box.add(cartLine(i))));
+    await box.close();
+    const records: [number, CartItemModel][] = Array.from({ length: lines }, (_, i) => [i, cartLine(i)]);
+    await setMany(records, keyvalStore(lines));
+  },
+
+  /** In a fresh page: a store and its worker started from nothing, then the box opened and read. */
+  async coldOpenBox(lines: number): Promise<{ ms: number; length: number }> {
+    const start = performance.now();
+    const fresh = newStore();
+    const box = await openCart(`bench_open_${lines}`, fresh);
+    const ms = performance.now() - start;
+    const length = box.length;
+    await fresh.closeAll();
+    return { ms, length };
+  },
+
+  /** In a fresh page: idb-keyval's `entries()` of the same lines, its database opened from nothing. */
+  async coldKeyvalEntries(lines: number): Promise<{ ms: number; length: number }> {
+    const start = performance.now();
+    const all = await entries(keyvalStore(lines));
+    return { ms: performance.now() - start, length: all.length };
+  },
+
+  /** One put awaited before the next: the box, a bare IndexedDB transaction and idb-keyval's `set`. */
+  async singlePuts(count: number): Promise<{ box: number; indexedDb: number; idbKeyval: number }> {
+    const line = cartLine(7);
+    const box = await openCart('bench_single');
+    await box.clear();
+    const database = await openDatabase('bench-single');
+    const keyval = createStore('bench-single-keyval', 'keyval');
+    // Interleaved in short runs, so a busy moment of the machine falls on all three alike.
+    const figures = { box: [] as number[], indexedDb: [] as number[], idbKeyval: [] as number[] };
+    const run = Math.max(1, Math.floor(count / 10));
+    for (let i = 0; i < 10; i++) {
+      figures.box.push(await awaitedPuts(run, (key) => box.put(key, line)));
+      figures.indexedDb.push(await awaitedPuts(run, (key) => idbPut(database, key, line, 'default')));
+      figures.idbKeyval.push(await awaitedPuts(run, (key) => set(key, line, keyval)));
+    }
+    await box.close();
+    database.close();
+    const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+    return { box: mean(figures.box), indexedDb: mean(figures.indexedDb), idbKeyval: mean(figures.idbKeyval) };
+  },
+
   /** The benchmark: box puts against IndexedDB puts of the same record, and the opening of a large box. */
   async bench(count: number, sequentialCount: number, openLines: number) {
     const line = cartLine(7);
@@ -223,11 +288,54 @@ const harness = {
   },
 };
 
+/**
+ * A cold opening as the app makes it, in a fresh page: the files shared through the tab lock, the box's
+ * file opened ahead, the worker started by the page's first script; timed from this module's start.
+ */
+async function coldOpenAsTheApp(lines: number): Promise<{ ms: number; length: number }> {
+  const name = `bench_open_${lines}`;
+  // As the page's box files do: the probe beside the tab lock's request.
+  const probed = probeBoxHome();
+  const shared = new SharedBoxFileSystem({
+    openHome: () => probed,
+    locks: navigator.locks,
+    channel: new BroadcastChannel('box-harness-files'),
+  });
+  const fresh = newStore(shared);
+  shared.warm([name]);
+  const box = await openCart(name, fresh);
+  const ms = performance.now() - moduleStart;
+  const length = box.length;
+  await fresh.closeAll();
+  // The files close before the page goes (the lock goes first, the files a moment after it), so the
+  // next page finds them free.
+  await shared.close();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return { ms, length };
+}
+
+/** idb-keyval's `entries()` of the same lines in a fresh page, called at this module's start. */
+async function coldKeyvalAtStart(lines: number): Promise<{ ms: number; length: number }> {
+  const all = await entries(keyvalStore(lines));
+  return { ms: performance.now() - moduleStart, length: all.length };
+}
+
+const coldAsked = new URLSearchParams(location.search);
+const coldLines = Number(coldAsked.get('lines'));
+const coldResult =
+  coldAsked.get('cold') === 'app'
+    ? coldOpenAsTheApp(coldLines)
+    : coldAsked.get('cold') === 'keyval'
+      ? coldKeyvalAtStart(coldLines)
+      : undefined;
+
 declare global {
   interface Window {
     boxHarness: typeof harness;
+    coldResult: Promise<{ ms: number; length: number }> | undefined;
   }
 }
 
 window.boxHarness = harness;
+window.coldResult = coldResult;
 document.getElementById('status')!.textContent = 'ready';

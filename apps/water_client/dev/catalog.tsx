@@ -10,6 +10,7 @@ import { CompleteListConfig } from '@qelmo/reusable/complete_list';
 import { ShapedRemoteImageConfig } from '@qelmo/reusable/components';
 import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { NamingModel } from '@qelmo/shared/models';
+import { installScreens } from '@qelmo/shared/screens';
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
@@ -22,6 +23,7 @@ import {
 import { CategoryDetailsScreen } from '../src/categories/index.ts';
 import { CharityListScreen, OfferListScreen, SearchProductsScreen } from '../src/products/index.ts';
 import { appStartUpSteps } from '../src/app/index.ts';
+import { appScreens } from '../src/root/index.ts';
 import { TradeMarkDetails } from '../src/trade_marks/index.ts';
 
 const params = new URLSearchParams(location.search);
@@ -95,6 +97,7 @@ async function start(): Promise<void> {
   const city = Number(params.get('city'));
   if (city > 0) Get.find(CurrentCityViewModel).city = new NamingModel({ id: city });
   Nav.enableFullCleanUp();
+  installScreens(appScreens);
   installListLinks();
   createRoot(container).render(
     <CompleteListConfig placeholderGap={10} buttonGap={5}>

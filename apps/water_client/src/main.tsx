@@ -1,5 +1,10 @@
+import { boxStore } from '@qelmo/platform/box-store';
 import { appStartUpSteps, startUp } from './app/index.ts';
-import { backgroundMessageHandler, takeNewBuildWhileStarting } from './startup/index.ts';
+import {
+  backgroundMessageHandler,
+  startOpeningAppBoxes,
+  takeNewBuildWhileStarting,
+} from './startup/index.ts';
 
 /** What the page's own script watches, to replace the splash when the app cannot start. */
 interface StartWatch {
@@ -15,6 +20,7 @@ function startFailed(error: unknown): void {
 }
 
 try {
+  startOpeningAppBoxes(boxStore);
   takeNewBuildWhileStarting();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no root element');

@@ -3,7 +3,9 @@ import type { Lang } from './http/language.ts';
 import type { PushHub } from './push/hub.ts';
 import type { SmsOutbox } from './auth/outbox.ts';
 import type { SessionPolicy } from './auth/session-policy.ts';
+import type { CheckGate } from './limits/check-gate.ts';
 import type { ClientLimits } from './limits/client-limits.ts';
+import type { CodeLimitSettings } from './limits/code-limits.ts';
 
 export interface UserRow {
   id: number;
@@ -33,6 +35,10 @@ export interface ServiceContext {
   mapsApiKey: string;
   /** Per client address: how often codes may be asked for and typed, and devices registered. */
   limits: ClientLimits;
+  /** Per phone: how many codes may be sent and guessed. */
+  codeLimits: CodeLimitSettings;
+  /** Slows every code check while the whole service sees far too many wrong codes. */
+  checkGate: CheckGate;
   sessionPolicy: SessionPolicy;
   log: (line: string) => void;
 }

@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     mapsApiKey: options.mapsApiKey,
     mapsPath: options.mapsPath,
     clientLimits: options.clientLimits,
+    codeLimits: options.codeLimits,
     sessionPolicy: options.sessionPolicy,
     deliveries: options.deliveries ? defaultDeliveries : null,
   });

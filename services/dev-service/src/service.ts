@@ -9,7 +9,10 @@ import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { DatabaseUnwritableError } from './db/storage-errors.ts';
 import type { ClientLimitSettings } from './limits/client-limits.ts';
+import { CheckGate } from './limits/check-gate.ts';
 import { clientLimits, defaultClientLimits } from './limits/client-limits.ts';
+import type { CodeLimitSettings } from './limits/code-limits.ts';
+import { defaultCodeLimits } from './limits/code-limits.ts';
 import type { DeliverySettings } from './orders/deliveries.ts';
 import { DeliverySimulator } from './orders/deliveries.ts';
 import { TileStore } from './maps/tile-store.ts';
@@ -34,6 +37,8 @@ export interface ServiceOptions {
   tileFolder?: string | null;
   /** Per client address; each defaults to what a real deployment would want. */
   clientLimits?: Partial<ClientLimitSettings>;
+  /** Per phone and service-wide bounds on sign-in codes; each defaults to what a real deployment would want. */
+  codeLimits?: Partial<CodeLimitSettings>;
   sessionPolicy?: Partial<SessionPolicy>;
   /** Simulated deliveries (accept, drive, finish new orders); none when absent. */
   deliveries?: DeliverySettings | null;
@@ -70,6 +75,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       throw DatabaseUnwritableError.wrapping(options.dbFile, error) ?? error;
     }
   }
+  const codeLimits = { ...defaultCodeLimits, ...options.codeLimits };
 
   const context: ServiceContext = {
     db,
@@ -79,6 +85,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     outbox: new SmsOutbox(development ? log : null),
     mapsApiKey: options.mapsApiKey ?? defaultMapsApiKey,
     limits: clientLimits({ ...defaultClientLimits, ...options.clientLimits }, now),
+    codeLimits,
+    checkGate: new CheckGate(
+      codeLimits.sprayWrongCodes,
+      codeLimits.sprayCheckSpacingMs,
+      codeLimits.sprayMaxWaitMs,
+      now,
+    ),
     sessionPolicy: { ...defaultSessionPolicy, ...options.sessionPolicy },
     log,
   };

@@ -12,14 +12,6 @@ import {
   TradeMarkListViewModel,
 } from '@qelmo/shared/view_models/view_models/products';
 import { TradeMarkView } from '@qelmo/shared/views/products';
-// Puts the product details screen in the table the product cards open from.
-import '../products/index.ts';
-// And the category, brand, search, offers and charity screens the home tab opens.
-import '../categories/index.ts';
-import '../trade_marks/index.ts';
-import '../products/index.ts';
-import '../products/index.ts';
-import '../products/index.ts';
 import { sideways } from '../misc/index.ts';
 import { HomeCategories, HomeCharity, HomeOffers } from './HomeSections.tsx';
 import './homeTab.css';

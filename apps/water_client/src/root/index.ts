@@ -1,1 +1,3 @@
-export { MyApp } from './MyApp.tsx';
+export { MyApp, type RootWiring } from './MyApp.tsx';
+export { RootReactions, type RootDependencies } from './RootReactions.ts';
+export { appScreens } from './appScreens.tsx';

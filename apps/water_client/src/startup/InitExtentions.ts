@@ -5,6 +5,9 @@ import {
   type BrowserBoxFiles,
 } from '@qelmo/platform/box-store';
 import { registerRecordCodecs } from '@qelmo/shared/models/codecs';
+import { authenticationBoxName } from '@qelmo/shared/view_models/view_models/auth';
+import { shoppingCartBoxName } from '@qelmo/shared/view_models/view_models/cart';
+import { localeBoxName } from '@qelmo/shared/view_models/view_models/locale_box';
 
 let pageFiles: BrowserBoxFiles | undefined;
 
@@ -23,4 +26,19 @@ export async function initApp(store: BoxStore, fileSystem?: BoxFileSystem): Prom
   else if (!store.isInitialised) store.init(appBoxFiles().fileSystem);
   registerRecordCodecs(store);
   return Promise.resolve();
+}
+
+/**
+ * The first thing start-up does, before anything awaits: the store gets its home and the files of the
+ * app's three boxes are opened and read, so the boxes open without waiting when their holders ask.
+ * Nothing here fails start-up; the steps that open the boxes meet any failure and report it.
+ */
+export function startOpeningAppBoxes(store: BoxStore): void {
+  try {
+    const files = appBoxFiles();
+    if (!store.isInitialised) store.init(files.fileSystem);
+    files.warm([authenticationBoxName, shoppingCartBoxName, localeBoxName]);
+  } catch (error) {
+    console.error('The boxes could not be opened ahead', error);
+  }
 }

@@ -1,6 +1,6 @@
 // Start-up's services, below every area: the box files, the splash clock, new builds, the foreground,
 // the notification permission. The push adapter is fetched on demand, apart from the first screen's code.
-export { appBoxFiles, initApp } from './InitExtentions.ts';
+export { appBoxFiles, initApp, startOpeningAppBoxes } from './InitExtentions.ts';
 export { backgroundMessageHandler, type BackgroundDependencies } from './backgroundMessageHandler.ts';
 export { firstScreenSettled, type FirstScreenOptions } from './firstScreenSettled.ts';
 export { isAppInForeground, markRootListening } from './foreground.ts';

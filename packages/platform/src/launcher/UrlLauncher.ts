@@ -37,7 +37,3 @@ export function urlLauncher(): UrlLauncher {
   current ??= new BrowserUrlLauncher();
   return current;
 }
-
-export function setUrlLauncher(launcher: UrlLauncher | undefined): void {
-  current = launcher;
-}

@@ -1,2 +1,2 @@
 export { isLaunchable, mailtoLink, mapsSearchLink, telLink } from './links.ts';
-export { BrowserUrlLauncher, setUrlLauncher, urlLauncher, type UrlLauncher } from './UrlLauncher.ts';
+export { BrowserUrlLauncher, urlLauncher, type UrlLauncher } from './UrlLauncher.ts';

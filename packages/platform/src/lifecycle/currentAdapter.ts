@@ -11,7 +11,3 @@ export function appLifecycle(): AppLifecycle {
   current ??= typeof document === 'undefined' ? alwaysResumed : new VisibilityAppLifecycle(document);
   return current;
 }
-
-export function setAppLifecycle(lifecycle: AppLifecycle): void {
-  current = lifecycle;
-}

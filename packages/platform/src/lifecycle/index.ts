@@ -1,3 +1,3 @@
 export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './AppLifecycle.ts';
 export { VisibilityAppLifecycle, type VisibilitySource } from './VisibilityAppLifecycle.ts';
-export { appLifecycle, setAppLifecycle } from './currentAdapter.ts';
+export { appLifecycle } from './currentAdapter.ts';

@@ -15,11 +15,6 @@ export function mapsViewAdapter(): Promise<MapsViewAdapter> {
   return current;
 }
 
-/** For tests and harnesses that bring a provider of their own. */
-export function setMapsViewAdapter(adapter: MapsViewAdapter | undefined): void {
-  current = adapter ? Promise.resolve(adapter) : undefined;
-}
-
 async function loadConfigured(): Promise<MapsViewAdapter> {
   if (MapsAdapter === 'google') {
     const [{ GoogleMapsAdapter }, { loadGoogleMapsSurface }] = await Promise.all([

@@ -10,5 +10,5 @@ export type {
   MarkerImage,
 } from './MapView.types.ts';
 export { boundsOf, clampLatitude, mapPosition, wrapLongitude } from './position.ts';
-export { mapsViewAdapter, setMapsViewAdapter } from './currentAdapter.ts';
+export { mapsViewAdapter } from './currentAdapter.ts';
 export { loadMarkerImage } from './markerImage.ts';

@@ -6,7 +6,7 @@ let current: SecureStore | undefined;
 
 /**
  * The credential store in use: the encrypted browser store where the platform has IndexedDB and
- * WebCrypto, the in-memory one in Node tools; start-up may install another (a native keychain).
+ * WebCrypto, the in-memory one in Node tools.
  */
 export function secureStore(): SecureStore {
   current ??=
@@ -14,10 +14,6 @@ export function secureStore(): SecureStore {
       ? new BrowserOrMemorySecureStore()
       : new MemorySecureStore();
   return current;
-}
-
-export function setSecureStore(adapter: SecureStore): void {
-  current = adapter;
 }
 
 /**

@@ -1,4 +1,4 @@
 export type { SecureStore } from './SecureStore.ts';
 export { MemorySecureStore } from './MemorySecureStore.ts';
 export { BrowserSecureStore } from './BrowserSecureStore.ts';
-export { secureStore, setSecureStore } from './currentAdapter.ts';
+export { secureStore } from './currentAdapter.ts';

@@ -34,16 +34,28 @@ const signedIn = () => {
 describe('debug console', () => {
   it('writes a successful exchange with the secrets masked', async () => {
     server.reply({
-      json: { status: true, data: { id: 4, name: 'Sara', api_token: 'fresh-token-from-reply' } },
+      json: {
+        status: true,
+        data: { id: 4, name: 'Sara', api_token: 'fresh-token-from-reply', registration_key: 'key-in-reply' },
+      },
     });
-    await signedIn().post({ phone: '0551234567', code: '4821', deviceToken: 'd' }, 'Auth/checkCode');
+    await signedIn().post(
+      { phone: '0551234567', code: '4821', registration_key: 'key-sent', deviceToken: 'd' },
+      'Auth/checkCode',
+    );
     const text = written.join('\n');
     expect(written).toHaveLength(1);
     expect(text).toContain('POST');
     expect(text).toContain('/api/Auth/checkCode');
     expect(text).toContain('0551234567');
     expect(text).toContain('Sara');
-    for (const secret of ['secret-session-token', 'fresh-token-from-reply', '4821'])
+    for (const secret of [
+      'secret-session-token',
+      'fresh-token-from-reply',
+      '4821',
+      'key-sent',
+      'key-in-reply',
+    ])
       expect(text).not.toContain(secret);
   });
 

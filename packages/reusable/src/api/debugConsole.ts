@@ -53,8 +53,8 @@ export function logMessage(title: string, message: string): void {
   settings.write(boxed([`${title}: ${message}`]));
 }
 
-const requestSecrets = new Set(['code', 'api_token']);
-const replySecrets = new Set(['api_token']);
+const requestSecrets = new Set(['code', 'api_token', 'registration_key']);
+const replySecrets = new Set(['api_token', 'registration_key']);
 
 /** Headers that carry credentials, in either direction. */
 const secretHeader = /^(?:proxy-)?authorization$|^(?:set-)?cookie$|token/i;

@@ -31,15 +31,6 @@ export function PlaceholderControllerScope({
   );
 }
 
-/** `ListPlaceHolder.copyWith`: the configured placeholder with these labels and controller. */
-export function placeholderCopyWith(
-  configured: ListPlaceHolderOptions | undefined,
-  labels?: (base: Labels) => Labels,
-  { controller }: { controller?: BaseListController<unknown> } = {},
-): ListPlaceHolderOptions {
-  return { icon: configured?.icon, labels: labels ?? configured?.labels, controller };
-}
-
 /** Graphic state: a change of any of these cross-fades the graphic. */
 const graphicKey = (c: BaseListController<unknown>) => `${c.reloading}-${c.refreshing}-${c.hasError}`;
 

@@ -12,7 +12,6 @@ export { Labels, useLabels } from './Labels.ts';
 export {
   ListPlaceHolder,
   PlaceholderControllerScope,
-  placeholderCopyWith,
   type ListPlaceHolderOptions,
 } from './ListPlaceHolder.tsx';
 export {

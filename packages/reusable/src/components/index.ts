@@ -23,7 +23,6 @@ export {
   type ImageFit,
   type ShapedRemoteImageSettings,
 } from './ShapedRemoteImageConfig.tsx';
-export { SliverPaddingBox } from './SliverPaddingBox.tsx';
 export { SliverSpacer } from './SliverSpacer.tsx';
 export { StyleHero } from './StyleHero.tsx';
 export { TabController } from './TabController.ts';

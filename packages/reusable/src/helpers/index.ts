@@ -1,4 +1,4 @@
-export { documentDirection, useDocumentDirection, type LayoutDirection } from './useDocumentDirection.ts';
+export { useDocumentDirection, type LayoutDirection } from './useDocumentDirection.ts';
 export { textWidth, useFontsLoaded } from './textWidth.ts';
 export {
   byExpansion,

@@ -3,12 +3,7 @@ import { appLanguage } from '@qelmo/platform/navigator';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
-/** The direction of the language in force (the document's `dir` follows the same owner). */
-export function documentDirection(): LayoutDirection {
-  return appLanguage.direction;
-}
-
-/** Re-renders when the language's direction changes. */
+/** The direction of the language in force (the document's `dir` follows the same owner); re-renders when it changes. */
 export function useDocumentDirection(): LayoutDirection {
   return useSyncExternalStore(appLanguage.subscribe, appLanguage.getDirection, appLanguage.getDirection);
 }

@@ -1,26 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appTheme, getInputBorder, themeCustomProperties } from '@qelmo/shared/app_wrappers';
 
+// What the theme draws is checked in the browser (e2e/theme-look.spec.ts); here, how theme.css is written.
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 
-function declared(property: string): string | undefined {
-  const match = new RegExp(`^\\s*${property}:\\s*([^;]+);`, 'm').exec(css);
-  return match?.[1]?.trim();
-}
-
-describe('design tokens', () => {
-  it.each(Object.entries(themeCustomProperties))('theme.css declares %s as %s', (property, value) => {
-    expect(declared(property)).toBe(value);
-  });
-
-  it('keeps the primary colour of the theme table', () => {
-    expect(appTheme.colors.primary).toBe('#00bcd5');
-    expect(declared('--qelmo-font-family')).toMatch(/^'Tajawal'/);
-  });
-
-  it('writes input outlines with width 0.7', () => {
-    expect(getInputBorder(appTheme.colors.inputFocusBorder)).toBe('0.7px solid #ccf2f7');
+describe('theme.css', () => {
+  it('declares none of the values the theme table publishes, so the table is their one source', () => {
+    const theme = readFileSync(new URL('./appTheme.ts', import.meta.url), 'utf8');
+    const published = [...theme.matchAll(/'(--qelmo-[a-z-]+)':/g)].map((match) => match[1]);
+    expect(published.length).toBeGreaterThan(0);
+    for (const property of published) expect(css).not.toMatch(new RegExp(`^\\s*${property}:`, 'm'));
   });
 
   it('uses no physical left/right properties, so right to left needs no overrides', () => {

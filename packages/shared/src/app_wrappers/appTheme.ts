@@ -1,6 +1,11 @@
 /**
- * The app's look as values, for code that cannot read CSS (canvas, map markers, the browser's
- * theme colour). Screens use the matching custom properties of theme.css; both say the same.
+ * The app's theme table. It is published on the page as custom properties (`applyAppTheme`), which
+ * every style sheet reads; code that cannot read CSS (pictures drawn in a colour, map markers) reads it here.
+ *
+ * Kept apart from the brand's table so text meets WCAG AA (4.5:1) on white and on the page colour: text in
+ * the primary's hue takes its darker shade (`primaryText`), text on a primary surface is dark
+ * (`onPrimary`), hints are #6b6b6b instead of the brand's #afafaf, and the offer red is #c62828 instead
+ * of #ff3131, so white and red text read at 4.5:1.
  */
 export const appTheme = {
   colors: {
@@ -66,6 +71,12 @@ export const themeCustomProperties = {
   '--qelmo-tab-indicator-thickness': `${appTheme.tab.indicatorThickness}px`,
   '--qelmo-page-transition-duration': `${appTheme.pageTransitionMs}ms`,
 } as const;
+
+/** Publishes the table on the page (the document's root element unless another is given). */
+export function applyAppTheme(root: HTMLElement = document.documentElement): void {
+  for (const [property, value] of Object.entries(themeCustomProperties))
+    root.style.setProperty(property, value);
+}
 
 /** The outline of an input field: radius 10, width 0.7, in the given colour. */
 export function getInputBorder(color: string): string {

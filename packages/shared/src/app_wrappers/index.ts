@@ -1,6 +1,9 @@
 // Importing this folder installs the fonts and the design tokens.
+import { applyAppTheme } from './appTheme.ts';
 import './fonts.ts';
 import './theme.css';
 
-export { appTheme, themeCustomProperties, getInputBorder } from './appTheme.ts';
+if (typeof document !== 'undefined') applyAppTheme();
+
+export { appTheme, applyAppTheme, themeCustomProperties, getInputBorder } from './appTheme.ts';
 export { AppLocalizations } from './AppLocalizations.tsx';

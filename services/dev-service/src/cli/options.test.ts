@@ -16,6 +16,15 @@ describe('command line', () => {
       mapsApiKey: undefined,
       mapsPath: '/maps/api',
       clientLimits: { codeRequests: 20, codeChecks: 40, deviceRegistrations: 30 },
+      codeLimits: {
+        codesPerPhonePerHour: 3,
+        codesPerPhonePerDay: 10,
+        wrongCodesPerPhonePerDay: 50,
+        wrongCodesPerPhonePerWeek: 100,
+        sprayWrongCodes: 200,
+        sprayCheckSpacingMs: 1000,
+        sprayMaxWaitMs: 15_000,
+      },
       sessionPolicy: { idleMs: 90 * day, maxAgeMs: 365 * day },
       deliveries: true,
     });
@@ -39,6 +48,18 @@ describe('command line', () => {
       { clientLimits: { codeRequests: null, codeChecks: 5, deviceRegistrations: 7 } },
     ],
     [
+      ['--codes-per-phone-hour', 'unlimited', '--spray-wrong-codes=50'],
+      { QELMO_CODES_PER_PHONE_DAY: 'unlimited', QELMO_WRONG_CODES_PER_PHONE_WEEK: '20' },
+      {
+        codeLimits: {
+          codesPerPhonePerHour: null,
+          codesPerPhonePerDay: null,
+          wrongCodesPerPhonePerWeek: 20,
+          sprayWrongCodes: 50,
+        },
+      },
+    ],
+    [
       ['--session-idle-days', '1.5'],
       { QELMO_SESSION_MAX_DAYS: '30' },
       { sessionPolicy: { idleMs: 1.5 * day, maxAgeMs: 30 * day } },
@@ -57,6 +78,7 @@ describe('command line', () => {
     [['--maps-path', '/api/maps']],
     [['--code-checks-per-client', '0']],
     [['--devices-per-client', 'lots']],
+    [['--codes-per-phone-day', '0']],
     [['--session-idle-days', '-3']],
   ])('refuses %j', (argv) => {
     expect(() => parseOptions(argv, {}, root)).toThrow(UsageError);

@@ -3,6 +3,8 @@ import type { SessionPolicy } from '../auth/session-policy.ts';
 import { dayMs, defaultSessionPolicy } from '../auth/session-policy.ts';
 import type { ClientLimitSettings } from '../limits/client-limits.ts';
 import { defaultClientLimits } from '../limits/client-limits.ts';
+import type { CodeLimitSettings } from '../limits/code-limits.ts';
+import { defaultCodeLimits } from '../limits/code-limits.ts';
 
 export interface CliOptions {
   port: number;
@@ -14,6 +16,7 @@ export interface CliOptions {
   mapsApiKey: string | undefined;
   mapsPath: string;
   clientLimits: ClientLimitSettings;
+  codeLimits: CodeLimitSettings;
   sessionPolicy: SessionPolicy;
   /** New orders are accepted, driven to the door and finished by themselves. */
   deliveries: boolean;
@@ -24,6 +27,14 @@ const limitFlags: [string, string, keyof ClientLimitSettings][] = [
   ['--code-requests-per-client', 'QELMO_CODE_REQUESTS_PER_CLIENT', 'codeRequests'],
   ['--code-checks-per-client', 'QELMO_CODE_CHECKS_PER_CLIENT', 'codeChecks'],
   ['--devices-per-client', 'QELMO_DEVICES_PER_CLIENT', 'deviceRegistrations'],
+];
+type CodeCount = Exclude<keyof CodeLimitSettings, 'sprayCheckSpacingMs' | 'sprayMaxWaitMs'>;
+const codeLimitFlags: [string, string, CodeCount][] = [
+  ['--codes-per-phone-hour', 'QELMO_CODES_PER_PHONE_HOUR', 'codesPerPhonePerHour'],
+  ['--codes-per-phone-day', 'QELMO_CODES_PER_PHONE_DAY', 'codesPerPhonePerDay'],
+  ['--wrong-codes-per-phone-day', 'QELMO_WRONG_CODES_PER_PHONE_DAY', 'wrongCodesPerPhonePerDay'],
+  ['--wrong-codes-per-phone-week', 'QELMO_WRONG_CODES_PER_PHONE_WEEK', 'wrongCodesPerPhonePerWeek'],
+  ['--spray-wrong-codes', 'QELMO_SPRAY_WRONG_CODES', 'sprayWrongCodes'],
 ];
 const sessionFlags: [string, string, keyof SessionPolicy][] = [
   ['--session-idle-days', 'QELMO_SESSION_IDLE_DAYS', 'idleMs'],
@@ -43,12 +54,17 @@ export const usage = `Usage: npm run dev-service -- [--port N] [--db FILE] [--re
   --code-requests-per-client N   sign-in codes one client address may ask for in 10 minutes (default ${defaultClientLimits.codeRequests})
   --code-checks-per-client N     codes one client address may type in 10 minutes (default ${defaultClientLimits.codeChecks})
   --devices-per-client N         push devices one client address may register in 10 minutes (default ${defaultClientLimits.deviceRegistrations})
-                                 (each of these three also takes "unlimited", for test suites)
+  --codes-per-phone-hour N       codes one phone may be sent in an hour (default ${defaultCodeLimits.codesPerPhonePerHour})
+  --codes-per-phone-day N        codes one phone may be sent in a day (default ${defaultCodeLimits.codesPerPhonePerDay})
+  --wrong-codes-per-phone-day N  wrong codes one phone may collect in a day (default ${defaultCodeLimits.wrongCodesPerPhonePerDay})
+  --wrong-codes-per-phone-week N wrong codes one phone may collect in a week (default ${defaultCodeLimits.wrongCodesPerPhonePerWeek})
+  --spray-wrong-codes N          wrong codes of all phones in 10 minutes above which every check is slowed (default ${defaultCodeLimits.sprayWrongCodes})
+                                 (each of these eight also takes "unlimited", for test suites)
   --session-idle-days N          a session unused this long ends (default ${defaultSessionPolicy.idleMs / dayMs})
   --session-max-days N           a session this old ends however it is used (default ${defaultSessionPolicy.maxAgeMs / dayMs})
 Environment: PORT, QELMO_OUT_DIR (the built app to serve), QELMO_MAPS_API_KEY (the key the maps stand-ins accept),
   QELMO_SIMULATED_DELIVERIES=off (as --no-deliveries),
-  and ${[...limitFlags, ...sessionFlags].map(([, name]) => name).join(', ')} for the settings above.`;
+  and ${[...limitFlags, ...codeLimitFlags, ...sessionFlags].map(([, name]) => name).join(', ')} for the settings above.`;
 
 function portOf(value: string | undefined, from: string): number {
   const port = Number(value);
@@ -86,12 +102,17 @@ export function parseOptions(
     mapsApiKey: env.QELMO_MAPS_API_KEY || undefined,
     mapsPath: '/maps/api',
     clientLimits: { ...defaultClientLimits },
+    codeLimits: { ...defaultCodeLimits },
     sessionPolicy: { ...defaultSessionPolicy },
     deliveries: env.QELMO_SIMULATED_DELIVERIES !== 'off',
   };
   for (const [, name, key] of limitFlags) {
     const value = env[name];
     if (value) options.clientLimits[key] = limitOf(value, name);
+  }
+  for (const [, name, key] of codeLimitFlags) {
+    const value = env[name];
+    if (value) options.codeLimits[key] = limitOf(value, name);
   }
   for (const [, name, key] of sessionFlags) {
     const value = env[name];
@@ -125,6 +146,9 @@ export function parseOptions(
     } else if (limitFlags.some(([name]) => name === flag)) {
       const key = limitFlags.find(([name]) => name === flag)?.[2] as keyof ClientLimitSettings;
       options.clientLimits[key] = limitOf(value(), flag);
+    } else if (codeLimitFlags.some(([name]) => name === flag)) {
+      const key = codeLimitFlags.find(([name]) => name === flag)?.[2] as CodeCount;
+      options.codeLimits[key] = limitOf(value(), flag);
     } else if (sessionFlags.some(([name]) => name === flag)) {
       const key = sessionFlags.find(([name]) => name === flag)?.[2] as keyof SessionPolicy;
       options.sessionPolicy[key] = daysOf(value(), flag);

@@ -263,4 +263,24 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (user_id, key)
   );
   `,
+  // Each registration keeps its details and the hash of the key its device was given; its codes point
+  // to it, and count apart the tries of devices that send no key. Codes of the old kind carried their details themselves and end here.
+  `
+  CREATE TABLE registrations (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key_hash TEXT NOT NULL UNIQUE,
+    details TEXT NOT NULL,
+    created_ms INTEGER NOT NULL,
+    done INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX registrations_phone ON registrations(phone, done);
+  ALTER TABLE auth_codes ADD COLUMN registration_id INTEGER REFERENCES registrations(id);
+  ALTER TABLE auth_codes ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE auth_codes ADD COLUMN keyless_attempts INTEGER NOT NULL DEFAULT 0;
+  UPDATE auth_codes SET created_ms = expires_at - 600000;
+  UPDATE auth_codes SET used = 1 WHERE purpose = 'register';
+  CREATE INDEX auth_codes_sent ON auth_codes(phone, created_ms);
+  `,
 ];

@@ -75,6 +75,21 @@ describe('a full disk', () => {
   });
 });
 
+describe('a database that stops taking writes while running', () => {
+  it("answers 503 in the caller's language, not an internal error", async () => {
+    t = await startTestService();
+    const token = await t.signIn('0551234567');
+    t.service.context.db.pragma('query_only = ON');
+    const reply = await t.call('/api/setting/contact_us', { token, body: { type: 1, message: 'Hello' } });
+    expect(reply.status).toBe(503);
+    expect(reply.json.message).toBe(
+      'The store cannot read or save its data right now. Nothing was saved; please try again later.',
+    );
+    expect(t.logs.join('\n')).not.toMatch(/\[error\]/);
+    t.service.context.db.pragma('query_only = OFF');
+  });
+});
+
 const serviceMain = join(import.meta.dirname, '..', 'main.ts');
 const asRoot = process.getuid?.() === 0;
 

@@ -72,3 +72,16 @@ export function spend(c: Context<AppEnv>, counter: WindowCounter): void {
     'retry-after': String(counter.retryAfterSeconds(client)),
   });
 }
+
+/**
+ * Holds a code check while the service is being sprayed with wrong codes; a check that would wait too
+ * long is a 429 saying when to try again.
+ */
+export async function passCheckGate(ctx: ServiceContext, c: Context<AppEnv>): Promise<void> {
+  const admitted = ctx.checkGate.admit();
+  if ('refusedFor' in admitted)
+    throw new ApiFailure(429, text(c.get('lang'), 'checks_busy'), undefined, {
+      'retry-after': String(admitted.refusedFor),
+    });
+  if (admitted.waitMs > 0) await new Promise((resolve) => setTimeout(resolve, admitted.waitMs));
+}

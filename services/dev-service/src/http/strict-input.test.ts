@@ -163,8 +163,16 @@ describe('names need a visible letter', () => {
     if (status === 422) expect(Object.keys(reply.json.errors)).toEqual(['name']);
   });
 
-  it('a test user of a zero-width space is refused', async () => {
-    expect((await t.call('/dev-api/users', { body: { name: '\u200B' } })).status).toBe(422);
+  it('an account of a zero-width space is refused, however it is made', async () => {
+    const replies = [
+      await t.call('/dev-api/users', { body: { name: '\u200B' } }),
+      await t.call('/api/Auth/register_user', {
+        body: { city_id: '1', name: '\u200B', phone: '0598765431' },
+      }),
+      await t.call('/api/Auth/editProfile', { token, body: { name: ' \u200B ', phone: '0551234567' } }),
+    ];
+    expect(replies.map((reply) => reply.status)).toEqual([422, 422, 422]);
+    for (const reply of replies) expect(Object.keys(reply.json.errors)).toEqual(['name']);
   });
 });
 

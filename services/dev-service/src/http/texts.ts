@@ -42,13 +42,21 @@ const table = {
     en: 'Too many wrong attempts. Ask for a new code.',
     ar: 'محاولات خاطئة كثيرة، اطلب كودا جديدا.',
   },
-  code_wait: {
-    en: 'Please wait a moment before asking for another code.',
-    ar: 'انتظر قليلا قبل طلب كود جديد.',
-  },
   code_locked: {
-    en: 'Too many wrong codes for this number. Try again in a few minutes.',
-    ar: 'أكواد خاطئة كثيرة لهذا الرقم، حاول مرة أخرى بعد بضع دقائق.',
+    en: 'Too many wrong codes for this number. Try again later.',
+    ar: 'أكواد خاطئة كثيرة لهذا الرقم، حاول مرة أخرى لاحقا.',
+  },
+  code_limit: {
+    en: 'Too many codes were sent to this number. Try again later.',
+    ar: 'تم إرسال أكواد كثيرة لهذا الرقم، حاول مرة أخرى لاحقا.',
+  },
+  registration_ended: {
+    en: 'This registration has ended. Register again to get a new code.',
+    ar: 'انتهى هذا التسجيل، سجل مرة أخرى للحصول على كود جديد.',
+  },
+  checks_busy: {
+    en: 'Too many sign-in attempts right now. Try again in a moment.',
+    ar: 'محاولات دخول كثيرة الآن، حاول مرة أخرى بعد قليل.',
   },
   too_many_requests: {
     en: 'Too many requests. Try again in a few minutes.',
@@ -71,8 +79,8 @@ const table = {
     ar: 'لا يمكن حفظ أي شيء الآن لأن مساحة التخزين ممتلئة. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
   },
   storage_unwritable: {
-    en: 'The store cannot save anything right now. Nothing was saved; please try again later.',
-    ar: 'لا يمكن حفظ أي شيء الآن. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
+    en: 'The store cannot read or save its data right now. Nothing was saved; please try again later.',
+    ar: 'لا يمكن قراءة البيانات أو حفظها الآن. لم يحفظ شيء، حاول مرة أخرى لاحقا.',
   },
   internal_error: {
     en: 'Something went wrong on our side. Please try again.',

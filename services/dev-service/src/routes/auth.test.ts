@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { codeLifetimeMs, maxAttempts } from '../auth/codes.ts';
+import { codeLifetimeMs } from '../auth/codes.ts';
+import { triesPerCode } from '../limits/code-limits.ts';
 import type { TestService } from '../test-support/harness.ts';
 import { startTestService } from '../test-support/harness.ts';
 
@@ -97,7 +98,7 @@ describe('sign-in with a text-message code', () => {
   it('allows only a few wrong attempts, after which even the right code is refused', async () => {
     await login(sara);
     const code = await lastCode(sara);
-    for (let attempt = 1; attempt < maxAttempts; attempt++) {
+    for (let attempt = 1; attempt < triesPerCode; attempt++) {
       expect((await check(sara, wrongOf(code))).json.errors.code[0]).toMatch(/not correct/);
     }
     expect((await check(sara, wrongOf(code))).json.errors.code[0]).toMatch(/Too many/);
@@ -112,18 +113,6 @@ describe('sign-in with a text-message code', () => {
     const second = await lastCode(sara);
     if (first !== second) expect((await check(sara, first)).status).toBe(422);
     expect((await check(sara, second)).status).toBe(200);
-  });
-
-  it('stops sending codes to one phone after a runaway number of requests', async () => {
-    // From many addresses: a single one meets its own limit first.
-    await t.close();
-    t = await startTestService({ clientLimits: { codeRequests: null } });
-    const replies = [];
-    for (let i = 0; i < 51; i++) replies.push((await login(sara)).status);
-    expect(replies.slice(0, 50).every((status) => status === 200)).toBe(true);
-    expect(replies[50]).toBe(429);
-    t.advanceClock(codeLifetimeMs + 1000);
-    expect((await login(sara)).status).toBe(200);
   });
 
   it('tells a suspended customer why, and sends no code', async () => {

@@ -1,12 +1,18 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { consumeCode, issueCode } from '../auth/codes.ts';
-import type { CodePurpose } from '../auth/codes.ts';
+import { assertCodeAllowed, consumeCode, issueCode } from '../auth/codes.ts';
+import type { ConfirmedCode } from '../auth/codes.ts';
+import {
+  closeRegistrations,
+  findRegistration,
+  openRegistration,
+  registrationById,
+} from '../auth/registrations.ts';
 import { createSession, endSession } from '../auth/sessions.ts';
 import type { AppEnv, ServiceContext, UserRow } from '../context.ts';
 import { ok } from '../http/envelope.ts';
 import { invalidField } from '../http/failure.ts';
-import { bodyFields, requireUser, spend } from '../http/request.ts';
+import { bodyFields, passCheckGate, requireUser, spend } from '../http/request.ts';
 import { text } from '../http/texts.ts';
 import type { Fields } from '../http/validation.ts';
 import { findCity } from '../records/naming.ts';
@@ -73,6 +79,26 @@ function saveAccount(ctx: ServiceContext, userId: number, account: AccountBody):
     );
 }
 
+/** A confirmed registration's details, all of them: nothing of an earlier registration stays. */
+function replaceAccount(ctx: ServiceContext, userId: number, account: AccountBody): void {
+  ctx.db
+    .prepare(
+      `UPDATE users SET name = ?, email = ?, city_id = ?, car_type_id = ?, plate_number = ?, latitude = ?,
+         longitude = ?, address = ? WHERE id = ?`,
+    )
+    .run(
+      account.name,
+      account.email,
+      account.cityId,
+      account.carTypeId,
+      account.plateNumber,
+      account.location?.latitude ?? null,
+      account.location?.longitude ?? null,
+      account.location?.address ?? null,
+      userId,
+    );
+}
+
 function reload(ctx: ServiceContext, id: number): UserRow {
   const user = findUser(ctx.db, id);
   if (!user) throw new Error(`user ${id} vanished`);
@@ -89,10 +115,11 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
     spend(c, ctx.limits.codeRequests);
     const user = findUserByPhone(ctx.db, phone ?? '');
-    if (!user) throw invalidField('phone', text(lang(c), 'unknown_phone'));
+    // A number still being registered has no account yet: signing in to it would confirm no one's details.
+    if (!user || user.is_active !== 1) throw invalidField('phone', text(lang(c), 'unknown_phone'));
     // A suspended account learns why, and gets no code; whoever asks learns nothing more of it.
     if (user.is_suspend === 1) return ok(c, suspendedJson(user), text(lang(c), 'suspended'));
-    issueCode(ctx, lang(c), user.id, user.phone, user.is_active === 1 ? 'login' : 'register');
+    issueCode(ctx, lang(c), { userId: user.id, phone: user.phone, purpose: 'login' });
     return ok(c, { phone: user.phone }, text(lang(c), 'code_sent', { phone: user.phone }));
   });
 
@@ -101,33 +128,49 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     spend(c, ctx.limits.codeRequests);
     const existing = findUserByPhone(ctx.db, account.phone);
     if (existing && existing.is_active === 1) throw invalidField('phone', text(lang(c), 'phone_taken'));
-    // Registering again before confirming changes nothing yet: the details travel with their own code, so
-    // the ones confirmed are those sent with the code that comes back, and a stranger's cannot replace them.
-    let userId = existing?.id;
-    if (userId === undefined) {
-      userId = Number(
-        ctx.db
-          .prepare('INSERT INTO users (name, phone, created_at) VALUES (?, ?, ?)')
-          .run(account.name, account.phone, ctx.now().toISOString()).lastInsertRowid,
-      );
-      saveAccount(ctx, userId, account);
-    }
-    issueCode(ctx, lang(c), userId, account.phone, 'register', {
-      details: JSON.stringify(account),
-      keepOthers: true,
-    });
-    return ok(c, { phone: account.phone }, text(lang(c), 'code_sent', { phone: account.phone }));
+    assertCodeAllowed(ctx, lang(c), account.phone);
+    // Every registration of a number not confirmed yet stands alone: its details wait with it, and only
+    // its own code, checked with its own key, applies them.
+    const key = ctx.db.transaction(() => {
+      const userId =
+        existing?.id ??
+        Number(
+          ctx.db
+            .prepare("INSERT INTO users (name, phone, created_at) VALUES ('', ?, ?)")
+            .run(account.phone, ctx.now().toISOString()).lastInsertRowid,
+        );
+      const registration = openRegistration(ctx, account.phone, userId, JSON.stringify(account));
+      issueCode(ctx, lang(c), {
+        userId,
+        phone: account.phone,
+        purpose: 'register',
+        registrationId: registration.id,
+      });
+      return registration.key;
+    })();
+    return ok(
+      c,
+      { phone: account.phone, registration_key: key },
+      text(lang(c), 'code_sent', { phone: account.phone }),
+    );
   });
 
   app.post('/checkCode', async (c) => {
     const fields = await bodyFields(c);
     const phone = fields.phone('phone', { required: true });
     const code = fields.text('code', { required: true });
+    const registrationKey = fields.text('registration_key', { max: 100 });
     const deviceToken = fields.text('deviceToken', { max: 512 });
     if (code !== null && !/^\d{4}$/.test(code)) fields.fail('code', text(lang(c), 'code_wrong'));
     fields.check();
     spend(c, ctx.limits.codeChecks);
-    const confirmed = consumeCode(ctx, lang(c), phone ?? '', code ?? '');
+    await passCheckGate(ctx, c);
+    const confirmed = consumeCode(ctx, lang(c), {
+      phone: phone ?? '',
+      code: code ?? '',
+      registrationKey,
+      signedInUserId: c.get('user')?.id ?? null,
+    });
     applyConfirmation(ctx, c, confirmed, phone ?? '');
     const user = reload(ctx, confirmed.userId);
     if (user.is_suspend === 1) return ok(c, suspendedJson(user), text(lang(c), 'suspended'));
@@ -136,19 +179,33 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     return ok(c, userJson(ctx.db, user, lang(c), token), text(lang(c), 'signed_in'));
   });
 
+  // A new code for the same purpose: the registration whose key is sent, the number a signed-in customer
+  // is moving to, or the account's sign-in. Nobody else's code is touched.
   app.post('/resendCode', async (c) => {
     const fields = await bodyFields(c);
-    const phone = fields.phone('phone', { required: true });
+    const phone = fields.phone('phone', { required: true }) ?? '';
+    const registrationKey = fields.text('registration_key', { max: 100 });
     fields.check();
     spend(c, ctx.limits.codeRequests);
-    const last = ctx.db
-      .prepare('SELECT user_id, purpose, details FROM auth_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
-      .get(phone) as { user_id: number; purpose: CodePurpose; details: string | null } | undefined;
-    const user = last ? findUser(ctx.db, last.user_id) : findUserByPhone(ctx.db, phone ?? '');
-    if (!user || user.is_suspend === 1) throw invalidField('phone', text(lang(c), 'unknown_phone'));
-    const purpose: CodePurpose = last?.purpose ?? (user.is_active === 1 ? 'login' : 'register');
-    issueCode(ctx, lang(c), user.id, phone ?? '', purpose, { details: last?.details ?? null });
-    return ok(c, { phone }, text(lang(c), 'code_sent', { phone: phone ?? '' }));
+    const signedIn = c.get('user');
+    if (registrationKey !== null) {
+      const registration = findRegistration(ctx, phone, registrationKey);
+      if (!registration) throw invalidField('registration_key', text(lang(c), 'registration_ended'));
+      issueCode(ctx, lang(c), {
+        userId: registration.userId,
+        phone,
+        purpose: 'register',
+        registrationId: registration.id,
+      });
+    } else if (signedIn && signedIn.pending_phone === phone) {
+      issueCode(ctx, lang(c), { userId: signedIn.id, phone, purpose: 'phone_change' });
+    } else {
+      const user = findUserByPhone(ctx.db, phone);
+      if (user && user.is_active !== 1) throw invalidField('phone', text(lang(c), 'registration_ended'));
+      if (!user || user.is_suspend === 1) throw invalidField('phone', text(lang(c), 'unknown_phone'));
+      issueCode(ctx, lang(c), { userId: user.id, phone, purpose: 'login' });
+    }
+    return ok(c, { phone }, text(lang(c), 'code_sent', { phone }));
   });
 
   app.post('/logOut', async (c) => {
@@ -174,7 +231,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     // A new number only takes effect once the code sent to it comes back.
     if (phoneChanged) {
       ctx.db.prepare('UPDATE users SET pending_phone = ? WHERE id = ?').run(account.phone, user.id);
-      issueCode(ctx, lang(c), user.id, account.phone, 'phone_change');
+      issueCode(ctx, lang(c), { userId: user.id, phone: account.phone, purpose: 'phone_change' });
     }
     const message = phoneChanged
       ? text(lang(c), 'profile_phone_code', { phone: account.phone })
@@ -188,12 +245,17 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
 function applyConfirmation(
   ctx: ServiceContext,
   c: Context<AppEnv>,
-  { userId, purpose, details }: { userId: number; purpose: CodePurpose; details: string | null },
+  { userId, purpose, registrationId }: ConfirmedCode,
   phone: string,
 ): void {
   if (purpose === 'register') {
-    if (details !== null) saveAccount(ctx, userId, JSON.parse(details) as AccountBody);
-    ctx.db.prepare('UPDATE users SET is_active = 1 WHERE id = ?').run(userId);
+    const registration = registrationId === null ? undefined : registrationById(ctx, registrationId);
+    ctx.db.transaction(() => {
+      if (registration) replaceAccount(ctx, userId, JSON.parse(registration.details) as AccountBody);
+      ctx.db.prepare('UPDATE users SET is_active = 1 WHERE id = ?').run(userId);
+      closeRegistrations(ctx, phone);
+    })();
+    return;
   }
   if (purpose !== 'phone_change') return;
   const owner = findUserByPhone(ctx.db, phone);

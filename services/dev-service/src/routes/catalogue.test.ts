@@ -148,6 +148,14 @@ describe('brands, cities and settings', () => {
 });
 
 describe('favourites and reviews', () => {
+  // One session per customer: a number is sent only a few codes an hour.
+  const sessions = new Map<string, Promise<string>>();
+  const signedIn = (phone: string): Promise<string> => {
+    const session = sessions.get(phone) ?? t.signIn(phone);
+    sessions.set(phone, session);
+    return session;
+  };
+
   it('flags a favourite in every product returned to that user only', async () => {
     const token = await t.signIn('0501234567');
     const toggled = await t.call('/api/products/10/favourite_product', { token, method: 'POST', body: {} });
@@ -172,7 +180,7 @@ describe('favourites and reviews', () => {
   });
 
   it('keeps one review per customer and product; the rate and count follow', async () => {
-    const token = await t.signIn('0531234567');
+    const token = await signedIn('0531234567');
     const before = (await t.call('/api/products/20')).json.data as Json;
     expect(before.count_rate).toBe(0);
     await t.call('/api/products/20/rate', {
@@ -200,7 +208,7 @@ describe('favourites and reviews', () => {
     ['no comment', { rate: 3 }],
     ['another agent', { rate: 3, comment: 'x', agent_id: 2 }],
   ])('refuses a review with %s', async (_name, body) => {
-    const token = await t.signIn('0531234567');
+    const token = await signedIn('0531234567');
     expect((await t.call('/api/products/1/rate', { token, body })).status).toBe(422);
   });
 

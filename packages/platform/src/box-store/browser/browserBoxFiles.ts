@@ -1,5 +1,6 @@
 import type { BoxFileSystem, OpenedBoxFile, SetAsideFile } from '../BoxFileSystem.ts';
 import { MemoryBoxFileSystem } from '../memory/MemoryBoxFileSystem.ts';
+import { boxHomeMarker } from '../opfs/boxFileWorker.ts';
 import { OpfsBoxFileSystem } from '../opfs/OpfsBoxFileSystem.ts';
 import type { BoxHomeKind } from '../shared/protocol.ts';
 import { SharedBoxFileSystem, type UnsentAppends } from '../shared/SharedBoxFileSystem.ts';
@@ -11,10 +12,12 @@ export interface BrowserBoxFiles {
   homeKind(): Promise<BoxHomeKind>;
   /** A box file's name whenever another tab changed it. */
   onOtherTabChange(listener: (file: string) => void): () => void;
+  /** Opens and reads the files of these boxes ahead of their opening (box names, any case). */
+  warm(boxNames: readonly string[]): void;
 }
 
 /** Remembers that the boxes live in the database, so a browser that gains file handles later still finds them. */
-const homeMarker = 'qelmo.box-home';
+const homeMarker = boxHomeMarker;
 const probeTimeLimitMs = 3000;
 
 /**
@@ -34,12 +37,11 @@ export async function probeBoxHome(): Promise<{ fileSystem: BoxFileSystem; kind:
   const files = async () => {
     if (typeof navigator.storage?.getDirectory !== 'function' || typeof Worker !== 'function')
       throw new Error('No private file system here.');
-    // Asked in the page too: a window that refuses it here (a private one) refuses it in the worker.
-    await navigator.storage.getDirectory();
     // The Web Lock keeps other tabs out; the handles go when idle, so a frozen tab never keeps them.
     // A tab taking over waits up to the lock wait for a holder that is still letting go.
     const fileSystem = new OpfsBoxFileSystem({ releaseWhenIdleMs: 500, lockWaitMs: 3000 });
-    await withinTime(fileSystem.probe(), probeTimeLimitMs);
+    // Asked in the page too: a window that refuses it here (a private one) refuses it in the worker.
+    await Promise.all([navigator.storage.getDirectory(), withinTime(fileSystem.probe(), probeTimeLimitMs)]);
     return { fileSystem, kind: 'files' as const };
   };
   const order = recalled() === 'database' ? [database, files] : [files, database];
@@ -57,8 +59,15 @@ export async function probeBoxHome(): Promise<{ fileSystem: BoxFileSystem; kind:
 export function browserBoxFiles(): BrowserBoxFiles {
   const locks = globalThis.navigator?.locks;
   if (typeof BroadcastChannel !== 'function' || typeof locks?.request !== 'function') return ownFiles();
+  // The probe starts beside the tab lock's request: a tab that gets the lock has its home ready sooner.
+  let probed: ReturnType<typeof probeBoxHome> | undefined = probeBoxHome();
+  probed.catch(() => {});
   const shared = new SharedBoxFileSystem({
-    openHome: probeBoxHome,
+    openHome: () => {
+      const home = probed ?? probeBoxHome();
+      probed = undefined;
+      return home;
+    },
     locks,
     channel: new BroadcastChannel('qelmo-box-files'),
     unsent: unsentInLocalStorage,
@@ -81,6 +90,7 @@ export function browserBoxFiles(): BrowserBoxFiles {
     fileSystem: shared,
     homeKind: () => shared.homeKind(),
     onOtherTabChange: (listener) => shared.onOtherTabChange(listener),
+    warm: (boxNames) => shared.warm(boxNames.map((name) => name.toLowerCase())),
   };
 }
 
@@ -91,7 +101,13 @@ function ownFiles(): BrowserBoxFiles {
     setAside: async (fileName, asideName): Promise<SetAsideFile> =>
       (await home).fileSystem.setAside(fileName, asideName),
   };
-  return { fileSystem, homeKind: async () => (await home).kind, onOtherTabChange: () => () => {} };
+  return {
+    fileSystem,
+    homeKind: async () => (await home).kind,
+    onOtherTabChange: () => () => {},
+    // The files open with their boxes; the probe under way is the early part.
+    warm: () => {},
+  };
 }
 
 const unsentKey = 'qelmo.box-files.unsent';

@@ -1,5 +1,6 @@
 import { BoxError, BoxLockedError } from '../BoxErrors.ts';
 import type { BoxFile, BoxFileSystem, OpenedBoxFile, SetAsideFile } from '../BoxFileSystem.ts';
+import { takeBoxFileWorker } from './boxFileWorker.ts';
 import type { OpfsOpened, OpfsRequest, OpfsResponse } from './protocol.ts';
 
 type Request = OpfsRequest extends infer R ? (R extends OpfsRequest ? Omit<R, 'id'> : never) : never;
@@ -17,7 +18,8 @@ export interface OpfsBoxFileSystemOptions {
 
 /**
  * Box files in the origin private file system, reached through a dedicated worker (sync access
- * handles exist only there). The worker starts with the first opening.
+ * handles exist only there). The worker starts with the first request, unless the page started it
+ * ahead (`startBoxFileWorker`).
  */
 export class OpfsBoxFileSystem implements BoxFileSystem {
   #worker: Worker | undefined;
@@ -31,7 +33,7 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   private readonly releaseWhenIdleMs: number | undefined;
 
   constructor(options: OpfsBoxFileSystemOptions = {}) {
-    this.createWorker = options.createWorker ?? defaultWorker;
+    this.createWorker = options.createWorker ?? takeBoxFileWorker;
     this.lockWaitMs = options.lockWaitMs ?? 1000;
     this.releaseWhenIdleMs = options.releaseWhenIdleMs;
   }
@@ -47,13 +49,13 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   }
 
   async open(fileName: string): Promise<OpenedBoxFile> {
-    const { handle, restoredFromCompaction } = (await this.request({
+    const { handle, restoredFromCompaction, bytes } = (await this.request({
       op: 'open',
       fileName,
       lockWaitMs: this.lockWaitMs,
       idleMs: this.releaseWhenIdleMs,
     })) as OpfsOpened;
-    return { file: new OpfsBoxFile(this, handle), restoredFromCompaction };
+    return { file: new OpfsBoxFile(this, handle, bytes), restoredFromCompaction };
   }
 
   async setAside(fileName: string, asideName: string): Promise<SetAsideFile> {
@@ -105,32 +107,40 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
 }
 
 class OpfsBoxFile implements BoxFile {
+  /** What the opening read, handed to the first read unless a write came first. */
+  #openedBytes: Uint8Array | undefined;
+
   constructor(
     private readonly fileSystem: OpfsBoxFileSystem,
     private readonly handle: number,
-  ) {}
+    openedBytes: Uint8Array,
+  ) {
+    this.#openedBytes = openedBytes;
+  }
 
   async read(): Promise<Uint8Array> {
+    const opened = this.#openedBytes;
+    this.#openedBytes = undefined;
+    if (opened) return opened;
     return (await this.fileSystem.request({ op: 'read', handle: this.handle })) as Uint8Array;
   }
 
   async append(bytes: Uint8Array): Promise<void> {
+    this.#openedBytes = undefined;
     await this.fileSystem.request({ op: 'append', handle: this.handle, bytes });
   }
 
   async truncate(length: number): Promise<void> {
+    this.#openedBytes = undefined;
     await this.fileSystem.request({ op: 'truncate', handle: this.handle, length });
   }
 
   async replace(bytes: Uint8Array): Promise<void> {
+    this.#openedBytes = undefined;
     await this.fileSystem.request({ op: 'replace', handle: this.handle, bytes });
   }
 
   async close(): Promise<void> {
     await this.fileSystem.request({ op: 'close', handle: this.handle });
   }
-}
-
-function defaultWorker(): Worker {
-  return new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'box-files' });
 }

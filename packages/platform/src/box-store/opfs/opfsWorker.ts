@@ -36,6 +36,9 @@ interface OpenBox {
   idleMs: number | undefined;
   /** None while idle. */
   handles: Handles | undefined;
+  /** Bytes written to the data file and not yet flushed to the device. */
+  unflushed: boolean;
+  flushTimer: ReturnType<typeof setTimeout> | undefined;
   idleTimer: ReturnType<typeof setTimeout> | undefined;
   /** The box's operations, one after another. */
   turn: Promise<unknown>;
@@ -44,6 +47,14 @@ interface OpenBox {
 const scope = self as unknown as WorkerScope;
 const boxes = new Map<number, OpenBox>();
 let nextHandle = 1;
+let directoryLookup: Promise<FileSystemDirectoryHandle> | undefined;
+
+/** The private file system's root, asked for once: the first ask is the slow one. */
+function rootDirectory(): Promise<FileSystemDirectoryHandle> {
+  directoryLookup ??= navigator.storage.getDirectory();
+  directoryLookup.catch(() => (directoryLookup = undefined));
+  return directoryLookup;
+}
 
 async function fileHandle(
   directory: FileSystemDirectoryHandle,
@@ -84,28 +95,41 @@ async function takeLock(
   }
 }
 
+/** Opens the box's files and reads the data file: the opening and the first read in one answer. */
 async function open(fileName: string, lockWaitMs: number, idleMs: number | undefined): Promise<OpfsOpened> {
   assertPlainFileName(fileName);
-  const directory = await navigator.storage.getDirectory();
+  const directory = await rootDirectory();
   const names = {
     data: fileName + BoxFileExtension.data,
     lock: fileName + BoxFileExtension.lock,
     compaction: fileName + BoxFileExtension.compaction,
   };
-  const lock = await takeLock((await fileHandle(directory, names.lock, true))!, fileName, lockWaitMs);
+  // Looked up side by side; the data file's handle is only used under the lock, where taking its access
+  // handle fails if the file went meanwhile (then it is looked at again).
+  const [lockFile, dataFile] = await Promise.all([
+    fileHandle(directory, names.lock, true),
+    fileHandle(directory, names.data, false),
+  ]);
+  const lock = await takeLock(lockFile!, fileName, lockWaitMs);
+  let access: SyncAccessHandle | undefined;
   try {
+    const [existing, compaction] = await Promise.all([
+      dataFile ? accessIfThere(dataFile) : undefined,
+      fileHandle(directory, names.compaction, false),
+    ]);
     let restoredFromCompaction = false;
-    let data = await fileHandle(directory, names.data, false);
-    if (data) {
-      await directory.removeEntry(names.compaction).catch(() => {});
+    access = existing;
+    if (access) {
+      // A compaction file beside a data file is one that never took its place.
+      if (compaction) await directory.removeEntry(names.compaction).catch(() => {});
     } else {
-      const compaction = await fileHandle(directory, names.compaction, false);
-      if (compaction) {
+      if (compaction && !(await fileHandle(directory, names.data, false))) {
         await compaction.move(names.data);
         restoredFromCompaction = true;
       }
-      data = await fileHandle(directory, names.data, true);
+      access = await (await fileHandle(directory, names.data, true))!.createSyncAccessHandle();
     }
+    const bytes = await readAll(access);
     const handle = nextHandle++;
     const opened: OpenBox = {
       fileName,
@@ -113,17 +137,35 @@ async function open(fileName: string, lockWaitMs: number, idleMs: number | undef
       directory,
       lockWaitMs,
       idleMs,
-      handles: { lock, data: await data!.createSyncAccessHandle() },
+      handles: { lock, data: access },
+      unflushed: false,
+      flushTimer: undefined,
       idleTimer: undefined,
       turn: Promise.resolve(),
     };
     boxes.set(handle, opened);
     restAfter(opened);
-    return { handle, restoredFromCompaction };
+    return { handle, restoredFromCompaction, bytes };
   } catch (error) {
+    await access?.close();
     await lock.close();
     throw error;
   }
+}
+
+/** The file's access handle; none when the file is no longer there. */
+async function accessIfThere(file: WorkerFileHandle): Promise<SyncAccessHandle | undefined> {
+  try {
+    return await file.createSyncAccessHandle();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    throw error;
+  }
+}
+
+async function readAll(access: SyncAccessHandle): Promise<Uint8Array> {
+  const all = new Uint8Array(await access.getSize());
+  return all.subarray(0, access.read(all, { at: 0 }));
 }
 
 /** Renames a damaged data file under the box's lock, never over a file kept before. */
@@ -134,7 +176,7 @@ async function setAside(
 ): Promise<{ bytes: Uint8Array; fileName: string }> {
   assertPlainFileName(fileName);
   assertPlainFileName(asideName);
-  const directory = await navigator.storage.getDirectory();
+  const directory = await rootDirectory();
   const lockName = fileName + BoxFileExtension.lock;
   const lock = await takeLock((await fileHandle(directory, lockName, true))!, fileName, lockWaitMs);
   try {
@@ -203,7 +245,32 @@ function restAfter(open: OpenBox): void {
   }, open.idleMs);
 }
 
+/**
+ * A write completes once its bytes are in the file: from then on they outlive a crash of the page, the
+ * worker or the browser. The flush to the device (which only a crash of the whole system needs) costs
+ * more than the write and follows within `flushDelayMs`, one flush for every write meanwhile.
+ */
+const flushDelayMs = 10;
+
+function flushSoon(open: OpenBox): void {
+  open.unflushed = true;
+  if (open.flushTimer !== undefined) return;
+  open.flushTimer = setTimeout(() => {
+    open.flushTimer = undefined;
+    open.turn = open.turn.then(() => flushNow(open)).catch(() => {});
+  }, flushDelayMs);
+}
+
+async function flushNow(open: OpenBox): Promise<void> {
+  clearTimeout(open.flushTimer);
+  open.flushTimer = undefined;
+  if (!open.unflushed || !open.handles) return;
+  open.unflushed = false;
+  await open.handles.data.flush();
+}
+
 async function letGo(open: OpenBox): Promise<void> {
+  await flushNow(open);
   const handles = open.handles;
   open.handles = undefined;
   if (!handles) return;
@@ -234,6 +301,7 @@ async function replace(handles: Handles, open: OpenBox, bytes: Uint8Array): Prom
     await compaction.close();
   }
   // A crash from here on is repaired on opening: no data file means the compaction file is restored.
+  open.unflushed = false;
   await handles.data.close();
   await open.directory.removeEntry(open.names.data);
   await compactionFile.move(open.names.data);
@@ -242,11 +310,13 @@ async function replace(handles: Handles, open: OpenBox, bytes: Uint8Array): Prom
 
 async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer: Transferable[] }> {
   switch (request.op) {
-    case 'open':
-      return { result: await open(request.fileName, request.lockWaitMs, request.idleMs), transfer: [] };
+    case 'open': {
+      const opened = await open(request.fileName, request.lockWaitMs, request.idleMs);
+      return { result: opened, transfer: [opened.bytes.buffer] };
+    }
     case 'probe': {
       // Where the engine has no sync access handles the page keeps its boxes elsewhere.
-      await navigator.storage.getDirectory();
+      await rootDirectory();
       if (
         typeof FileSystemFileHandle === 'undefined' ||
         !('createSyncAccessHandle' in FileSystemFileHandle.prototype)
@@ -261,21 +331,19 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
       }
       return { result: undefined, transfer: [] };
     case 'read': {
-      const bytes = await withHandles(request.handle, async ({ data }) => {
-        const all = new Uint8Array(await data.getSize());
-        return all.subarray(0, data.read(all, { at: 0 }));
-      });
+      const bytes = await withHandles(request.handle, ({ data }) => readAll(data));
       return { result: bytes, transfer: [bytes.buffer] };
     }
     case 'append':
-      await withHandles(request.handle, async ({ data }) => {
+      await withHandles(request.handle, async ({ data }, open) => {
         writeAll(data, request.bytes, await data.getSize());
-        await data.flush();
+        flushSoon(open);
       });
       return { result: undefined, transfer: [] };
     case 'truncate':
-      await withHandles(request.handle, async ({ data }) => {
+      await withHandles(request.handle, async ({ data }, open) => {
         await data.truncate(request.length);
+        open.unflushed = false;
         await data.flush();
       });
       return { result: undefined, transfer: [] };
@@ -291,6 +359,7 @@ async function handle(request: OpfsRequest): Promise<{ result: unknown; transfer
       boxes.delete(request.handle);
       if (open) {
         clearTimeout(open.idleTimer);
+        clearTimeout(open.flushTimer);
         open.idleMs = undefined;
         await open.turn;
         await letGo(open);

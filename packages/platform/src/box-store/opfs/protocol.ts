@@ -19,4 +19,6 @@ export type OpfsResponse =
 export interface OpfsOpened {
   handle: number;
   restoredFromCompaction: boolean;
+  /** The data file's bytes as the opening found them. */
+  bytes: Uint8Array;
 }

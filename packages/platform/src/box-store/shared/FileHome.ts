@@ -5,7 +5,13 @@ import type { FileOperation } from './protocol.ts';
 const previousHolderWaitMs = 3000;
 
 interface HeldFile {
-  opened: Promise<{ file: BoxFile; restoredFromCompaction: boolean; length: number }>;
+  opened: Promise<{
+    file: BoxFile;
+    restoredFromCompaction: boolean;
+    length: number;
+    /** What the opening read, handed to the first read unless the file changed first. */
+    unread: Uint8Array | undefined;
+  }>;
   /** The file's operations run one after another, in the order they came. */
   turn: Promise<unknown>;
   restoredTold: boolean;
@@ -31,6 +37,11 @@ export class FileHome {
     return result;
   }
 
+  /** Opens and reads the file ahead of its first operation (start-up knows which boxes it opens). */
+  warm(name: string): void {
+    this.#hold(name);
+  }
+
   /** The page left sight: the engine's hold on the files goes until the next operation. */
   rest(): void {
     this.fileSystem.rest?.();
@@ -52,11 +63,10 @@ export class FileHome {
   #hold(name: string): HeldFile {
     let held = this.#held.get(name);
     if (!held) {
-      const opened = this.#openWaiting(name).then(async ({ file, restoredFromCompaction }) => ({
-        file,
-        restoredFromCompaction,
-        length: (await file.read()).length,
-      }));
+      const opened = this.#openWaiting(name).then(async ({ file, restoredFromCompaction }) => {
+        const unread: Uint8Array | undefined = await file.read();
+        return { file, restoredFromCompaction, length: unread.length, unread };
+      });
       held = { opened, turn: opened.catch(() => {}), restoredTold: false };
       this.#held.set(name, held);
       // A file that failed to open is tried afresh next time.
@@ -95,11 +105,15 @@ export class FileHome {
         return { restoredFromCompaction: restored };
       }
       case 'read': {
+        const unread = state.unread;
+        state.unread = undefined;
+        if (unread) return unread;
         const bytes = await file.read();
         state.length = bytes.length;
         return bytes;
       }
       case 'append': {
+        state.unread = undefined;
         const at = state.length;
         try {
           await file.append(operation.bytes);
@@ -116,6 +130,7 @@ export class FileHome {
       case 'replace': {
         if (operation.expectedLength !== undefined && operation.expectedLength !== state.length)
           throw new BoxFileChangedError(`Box file "${operation.file}" changed meanwhile.`);
+        state.unread = undefined;
         if (operation.op === 'truncate') await file.truncate(operation.length);
         else await file.replace(operation.bytes);
         const bytes = await file.read();

@@ -117,6 +117,16 @@ export class SharedBoxFileSystem implements BoxFileSystem {
     }
   }
 
+  /**
+   * Where this tab holds the files, opens and reads these ahead of their boxes, which then open without
+   * waiting for the engine; a tab served by another does nothing (the holder has them open).
+   */
+  warm(fileNames: readonly string[]): void {
+    void this.#settled.then(() => {
+      for (const name of fileNames) this.#home?.warm(name);
+    });
+  }
+
   async setAside(fileName: string, asideName: string): Promise<SetAsideFile> {
     return (await this.call({ op: 'setAside', file: fileName, asideName })) as SetAsideFile;
   }

@@ -22,13 +22,29 @@ let directory: { path: string; remove: () => Promise<void> };
 let locks: InProcessLocks;
 let channelName: string;
 let unsent: UnsentAppend[];
+/** Reads of a data file by any holder, by file name. */
+let reads: Map<string, number>;
 const tabs: Tab[] = [];
+
+/** The directory's files, counting the reads of data files. */
+class CountingFiles extends NodeBoxFileSystem {
+  override async open(fileName: string): ReturnType<NodeBoxFileSystem['open']> {
+    const opened = await super.open(fileName);
+    const read = opened.file.read.bind(opened.file);
+    opened.file.read = () => {
+      reads.set(fileName, (reads.get(fileName) ?? 0) + 1);
+      return read();
+    };
+    return opened;
+  }
+}
 
 beforeEach(async () => {
   directory = await tempDirectory();
   locks = new InProcessLocks();
   channelName = `boxes-${Math.random()}`;
   unsent = [];
+  reads = new Map();
 });
 
 afterEach(async () => {
@@ -40,7 +56,7 @@ function openTab(): Tab {
   const channel = new BroadcastChannel(channelName);
   const files = new SharedBoxFileSystem({
     // Each holder reaches the files afresh, as a new tab would.
-    openHome: () => Promise.resolve({ fileSystem: new NodeBoxFileSystem(directory.path), kind: 'files' }),
+    openHome: () => Promise.resolve({ fileSystem: new CountingFiles(directory.path), kind: 'files' }),
     locks,
     channel: channel as unknown as ConstructorParameters<typeof SharedBoxFileSystem>[0]['channel'],
     // What a tab's local storage would keep for the next holder.
@@ -84,6 +100,36 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
   throw new Error(`never: ${what}`);
 }
+
+describe('files opened ahead of their boxes', () => {
+  it.each([
+    { meanwhile: 'nothing', otherTabWrites: false, expected: ['kept'], readsOfTheFile: 1 },
+    {
+      meanwhile: 'another tab writes',
+      otherTabWrites: true,
+      expected: ['kept', 'written meanwhile'],
+      // The other tab's catching up reads it too.
+      readsOfTheFile: 3,
+    },
+  ])('open their box with what the file holds ($meanwhile meanwhile)', async (row) => {
+    const writer = openTab();
+    await (await writer.store.openBox<string>('cart')).put('a', 'kept');
+    await writer.close();
+    reads.clear();
+
+    const holder = openTab();
+    holder.files.warm(['cart']);
+    await until(() => reads.get('cart') === 1, 'the holder read the file ahead');
+    if (row.otherTabWrites) {
+      const other = openTab();
+      await (await other.store.openBox<string>('cart')).put('b', 'written meanwhile');
+    }
+    const box = await holder.store.openBox<string>('cart');
+    expect(box.values).toEqual(row.expected);
+    // Read once by the opening ahead; again only once the file changed after it.
+    expect(reads.get('cart')).toBe(row.readsOfTheFile);
+  });
+});
 
 describe('box files shared by tabs', () => {
   it('lets every tab write and shows each write in the others, marked as theirs', async () => {

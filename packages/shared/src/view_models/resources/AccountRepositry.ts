@@ -8,6 +8,8 @@ import { snackAndFail } from './snackAndFail.ts';
 const asUser = (json: JsonObject): UserModel => UserModel.fromJson(json);
 const asJson = (json: JsonObject): JsonObject => json;
 const profileQuery = { queryParams: { profile: '' } };
+// Sent only by a device that registered: a sign-in has no key.
+const withKey = (key: string | undefined): JsonObject => (key === undefined ? {} : { registration_key: key });
 
 /** Sign-in, code check, registration, profile and sign-out requests. */
 export class AccountRepositry extends _BaseRepositry {
@@ -23,10 +25,11 @@ export class AccountRepositry extends _BaseRepositry {
     );
   }
 
-  validatePhone(phone: string, code: string): Promise<ApiDataResponse<UserModel>> {
+  /** `registrationKey`: what the registration's reply gave this device, so the code confirms that registration. */
+  validatePhone(phone: string, code: string, registrationKey?: string): Promise<ApiDataResponse<UserModel>> {
     return snackAndFail(async () =>
       this.postWith(
-        { phone, code, deviceToken: await deviceToken() },
+        { phone, code, ...withKey(registrationKey), deviceToken: await deviceToken() },
         asUser,
         'Auth/checkCode',
         profileQuery,
@@ -35,8 +38,8 @@ export class AccountRepositry extends _BaseRepositry {
   }
 
   /** Fails without a snack bar: the code screen stays usable and shows nothing more. */
-  resendCode(phone: string): Promise<ApiDataResponse<JsonObject>> {
-    return this.postWith({ phone }, asJson, 'Auth/resendCode');
+  resendCode(phone: string, registrationKey?: string): Promise<ApiDataResponse<JsonObject>> {
+    return this.postWith({ phone, ...withKey(registrationKey) }, asJson, 'Auth/resendCode');
   }
 
   /** Signing out goes on locally whatever the service says. */

@@ -5,12 +5,15 @@ import { BoxStore } from '@qelmo/platform/box-store';
 import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
 import { InstanceRegistry } from '@qelmo/platform/registry';
 import { MemorySecureStore } from '@qelmo/platform/secure-store';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setServiceBaseUrl } from '@qelmo/platform/config';
+import type { JsonObject } from '@qelmo/reusable/api';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsAr } from '../../../l10n/index.ts';
 import { NamingModel, UserType } from '../../../models/index.ts';
 import { registerRecordCodecs } from '../../../models/codecs/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { setUpEndpointFixture } from '../../resources/testFixture.ts';
+import { startDevService, type DevService } from '../../testing/index.ts';
 import { AuthViewModel } from '../auth/index.ts';
 import { AccountSuspendedError, AuthActionsViewModel } from './AuthActionsViewModel.ts';
 
@@ -212,5 +215,99 @@ describe('AuthActionsViewModel', () => {
     fixture.server.reply({ status: 500, json: { status: false, message: 'down' } });
     await actions.logout();
     expect(session.currentUser.isAuthenticated).toBe(false);
+  });
+});
+
+describe('the registration key', () => {
+  const registered = {
+    json: { status: true, message: 'Code sent', data: { phone: '0581234567', registration_key: 'key-1' } },
+  };
+  const signedIn = { json: { status: true, message: 'Signed in', data: userJson() } };
+
+  /** The body of each request `run` sends, after a registration answered with a key. */
+  async function bodiesAfter(run: (actions: AuthActionsViewModel) => Promise<unknown>) {
+    const actions = actionsFor();
+    actions.name = 'Layla';
+    actions.phone = '0581234567';
+    const before = fixture.server.requests.length;
+    fixture.server.reply(registered);
+    await actions.register();
+    fixture.server.reply(signedIn);
+    await run(actions);
+    return fixture.server.requests.slice(before + 1).map((request) => [request.path, request.json]);
+  }
+
+  it.each([
+    [
+      'resends and checks the code with the key its registration gave',
+      async (actions: AuthActionsViewModel) => {
+        await actions.resendCode();
+        actions.code = '4821';
+        await actions.validatePhone();
+      },
+      [
+        ['/api/Auth/resendCode', { phone: '0581234567', registration_key: 'key-1' }],
+        [
+          '/api/Auth/checkCode',
+          { phone: '0581234567', code: '4821', registration_key: 'key-1', deviceToken: 'device-token-1' },
+        ],
+      ],
+    ],
+    [
+      'drops the key when the customer signs in instead',
+      async (actions: AuthActionsViewModel) => {
+        await actions.login();
+        await actions.resendCode();
+      },
+      [
+        ['/api/Auth/login_user', { phone: '0581234567', password: null, deviceToken: 'device-token-1' }],
+        ['/api/Auth/resendCode', { phone: '0581234567' }],
+      ],
+    ],
+  ])('%s', async (_name, run, expected) => {
+    expect(await bodiesAfter(run)).toEqual(expected);
+  });
+});
+
+describe('registering against the development service while a stranger registers the same number', () => {
+  let service: DevService;
+
+  beforeAll(async () => {
+    service = await startDevService();
+  }, 60_000);
+  afterAll(() => service?.stop());
+  beforeEach(async () => {
+    setServiceBaseUrl(service.origin);
+    const device = (await service.call('/push/devices', {})).data as { token: string };
+    fixture.push.setToken(device.token);
+  });
+
+  const lastCode = async (phone: string) =>
+    String(((await service.call(`/dev-api/codes/${phone}`)).data as JsonObject).code);
+
+  it.each([
+    ['the code first sent', '0587777771', false],
+    ['a code sent again from the code screen', '0587777772', true],
+  ])("confirms the customer's own name and city with %s", async (_name, phone, resends) => {
+    const actions = actionsFor();
+    actions.name = 'Layla';
+    actions.phone = phone;
+    actions.city = new NamingModel({ id: 2, name: 'Jeddah' });
+    await actions.register();
+    actions.code = await lastCode(phone);
+
+    // The stranger registers the number too (a code of their own reaches the customer's phone) and tries
+    // to sign in to it.
+    await service.call('/api/Auth/register_user', { city_id: 1, name: 'Stranger', phone });
+    await service.call('/api/Auth/login_user', { phone, password: null });
+
+    if (resends) {
+      await actions.resendCode();
+      actions.code = await lastCode(phone);
+    }
+    const user = await actions.validatePhone();
+    expect(user).toMatchObject({ name: 'Layla', phone });
+    expect(user.city?.id).toBe(2);
+    expect(session.currentUser.name).toBe('Layla');
   });
 });

@@ -54,6 +54,12 @@ export class AuthActionsViewModel extends ViewModel {
   /** The activation code typed on the code screen. */
   code: string | undefined;
 
+  /**
+   * Given by the registration's reply: only this device, holding it, checks and resends that registration's
+   * code. Kept in memory with the pending sign-in, never stored or shown.
+   */
+  #registrationKey: string | undefined;
+
   readonly #account: () => AccountRepositry;
   readonly #session: () => AuthViewModel;
   readonly #delay: (ms: number) => Promise<void>;
@@ -86,32 +92,44 @@ export class AuthActionsViewModel extends ViewModel {
 
   /** Asks for a code for the phone; a record that is already signed in is stored at once. */
   async login(): Promise<UserModel> {
+    this.#registrationKey = undefined;
     const envelope = await this.#account().login({ phone: this.phone });
     return this.#offer(envelope.data);
   }
 
   /** Checks the code typed for the phone; the signed-in record goes to the session. */
   async validatePhone(): Promise<UserModel> {
-    const envelope = await this.#account().validatePhone(this.phone ?? '', this.code ?? '');
+    const envelope = await this.#account().validatePhone(
+      this.phone ?? '',
+      this.code ?? '',
+      this.#registrationKey,
+    );
+    this.#registrationKey = undefined;
     const user = await this.#offer(envelope.data);
     void this.#delay(300).then(() => showSuccessSnack(envelope.message));
     return user;
   }
 
-  register(): Promise<ApiDataResponse<JsonObject>> {
-    return this.#account().register({
+  async register(): Promise<ApiDataResponse<JsonObject>> {
+    this.#registrationKey = undefined;
+    const envelope = await this.#account().register({
       name: this.name,
       phone: this.phone,
       city: this.city,
       location: this.location,
     });
+    const key = envelope.data.registration_key;
+    if (typeof key === 'string' && key !== '') this.#registrationKey = key;
+    return envelope;
   }
 
   /** A failed resend closes the dialog and says so; a refusal for too many requests says when to try again. */
   async resendCode(): Promise<ApiDataResponse<JsonObject>> {
     let envelope: ApiDataResponse<JsonObject>;
     try {
-      envelope = await this.#whileWaiting(() => this.#account().resendCode(this.phone ?? ''));
+      envelope = await this.#whileWaiting(() =>
+        this.#account().resendCode(this.phone ?? '', this.#registrationKey),
+      );
     } catch (failure) {
       if (!isAbortError(failure) && !endedTheSession(failure))
         showErrorSnack(resendFailureText(failure, sharedLocalizationsInForce()));

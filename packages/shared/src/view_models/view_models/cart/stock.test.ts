@@ -1,15 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as forward, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { BoxStore } from '@qelmo/platform/box-store';
-import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
+import type { BoxStore } from '@qelmo/platform/box-store';
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
-import { Get } from '@qelmo/platform/registry';
-import { consoleFeedback, setFeedbackAdapter } from '@qelmo/reusable/api';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
-import { registerRecordCodecs } from '../../../models/codecs/index.ts';
 import {
   CartItemModel,
   CartOrderDetailsModel,
@@ -17,10 +10,11 @@ import {
   type LocationModel,
 } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
-import { startDevService, type DevService } from '../../testing/index.ts';
+import { shopperCartForEachTest, type DevService } from '../../testing/index.ts';
+import { CartOrderDetailsViewModel } from '../checkout/index.ts';
 import { CartSum, linePrice } from './CartSum.ts';
 import { lineStock } from './lineStock.ts';
-import { ShoppingCartViewModel, shoppingCartBoxName } from './ShoppingCartViewModel.ts';
+import { shoppingCartBoxName, type ShoppingCartViewModel } from './ShoppingCartViewModel.ts';
 
 const texts = SharedLocalizationsEn;
 
@@ -41,48 +35,17 @@ describe('lineStock', () => {
 });
 
 describe('the cart against what the service has left', () => {
+  const shopper = shopperCartForEachTest('cart-stock');
+  const snacks = shopper.snacks;
   let service: DevService;
-  let token: string;
-  let folder: string;
   let store: BoxStore;
   let cart: ShoppingCartViewModel;
-  let riyadh: ProductModel[];
   let address: LocationModel;
-  const snacks: string[] = [];
-  let restoreHooks = (): void => {};
-
-  beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'cart-stock-'));
-    service = await startDevService();
-    token = await service.signIn('0551234567');
-  }, 60_000);
-
-  afterAll(() => {
-    service?.stop();
-    rmSync(folder, { recursive: true, force: true });
-  });
-
+  beforeEach(() => ({ service, store, cart, address } = shopper));
+  let riyadh: ProductModel[];
   beforeEach(async () => {
-    restoreHooks = service.actAs(token);
-    snacks.length = 0;
-    setFeedbackAdapter({ showErrorSnack: (text) => snacks.push(text), showSuccessSnack: () => {} });
-    store = new BoxStore({ log: () => {} });
-    store.init(new NodeBoxFileSystem(mkdtempSync(join(folder, 'boxes-'))));
-    registerRecordCodecs(store);
-    cart = new ShoppingCartViewModel({ store });
-    await cart.openBox();
     const page = await Repos.products.paging('home/search_products', 0, { queryParams: { city: 1 } });
     riyadh = page.data.filter((product) => (product.quantity ?? 0) >= 20);
-    address = (await Repos.locations.paging('user_address', 0)).data.find(
-      (location) => location.city?.id === 1,
-    )!;
-  }, 30_000);
-
-  afterEach(async () => {
-    restoreHooks();
-    setFeedbackAdapter(consoleFeedback);
-    Get.reset();
-    await store.closeAll();
   });
 
   const setStock = (id: number | undefined, quantity: number) =>
@@ -121,6 +84,8 @@ describe('the cart against what the service has left', () => {
     expect(cart.orderableItems.map((line) => line.product?.id)).toEqual([plenty.id, short.id]);
     const sum = CartSum.of(cart.orderableItems, new CartOrderDetailsModel()).sum;
     expect(sum).toBeCloseTo(before - linePrice(soldOut) - linePrice(gone), 6);
+    // The checkout sums the same lines.
+    expect(new CartOrderDetailsViewModel({ cart: () => cart }).getSum().sum).toBeCloseTo(sum, 6);
     expect(cart.hasItems).toBe(true);
     // The stored copies stay as they were: the box's content and format do not change.
     expect(

@@ -1,16 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as forward, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { BoxStore } from '@qelmo/platform/box-store';
-import { NodeBoxFileSystem } from '@qelmo/platform/box-store/node';
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { Get } from '@qelmo/platform/registry';
-import { consoleFeedback, setFeedbackAdapter, type JsonObject } from '@qelmo/reusable/api';
+import type { JsonObject } from '@qelmo/reusable/api';
 import { ListController } from '@qelmo/reusable/complete_list';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
-import { registerRecordCodecs } from '../../../models/codecs/index.ts';
 import {
   CartItemModel,
   CartOrderDetailsModel,
@@ -21,7 +15,7 @@ import {
   PromoCode,
 } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
-import { startDevService, type DevService } from '../../testing/index.ts';
+import { shopperCartForEachTest, type DevService } from '../../testing/index.ts';
 import { CartSum } from './CartSum.ts';
 import { orderBody } from './orderBody.ts';
 import { ShoppingCartViewModel } from './ShoppingCartViewModel.ts';
@@ -121,46 +115,12 @@ describe('orderBody', () => {
 });
 
 describe('submit against the development service', () => {
-  let folder: string;
+  const shopper = shopperCartForEachTest('cart-submit');
+  const snacks = shopper.snacks;
   let service: DevService;
-  let store: BoxStore;
   let cart: ShoppingCartViewModel;
-  let token: string;
   let address: LocationModel;
-  const snacks: string[] = [];
-  let restoreHooks = (): void => {};
-
-  beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'cart-submit-'));
-    service = await startDevService();
-    token = await service.signIn('0551234567');
-  }, 60_000);
-
-  afterAll(() => {
-    service?.stop();
-    rmSync(folder, { recursive: true, force: true });
-  });
-
-  beforeEach(async () => {
-    restoreHooks = service.actAs(token);
-    snacks.length = 0;
-    setFeedbackAdapter({ showErrorSnack: (text) => snacks.push(text), showSuccessSnack: () => {} });
-    store = new BoxStore({ log: () => {} });
-    store.init(new NodeBoxFileSystem(mkdtempSync(join(folder, 'boxes-'))));
-    registerRecordCodecs(store);
-    cart = new ShoppingCartViewModel({ store });
-    await cart.openBox();
-    const addresses = await Repos.locations.paging('user_address', 0);
-    address = addresses.data.find((location) => location.city?.id === 1)!;
-  });
-
-  afterEach(async () => {
-    restoreHooks();
-    setFeedbackAdapter(consoleFeedback);
-    Get.reset();
-    ShoppingCartViewModel.newOrdersList = undefined;
-    await store.closeAll();
-  });
+  beforeEach(() => ({ service, cart, address } = shopper));
 
   async function fillFromRiyadh(): Promise<CartOrderDetailsModel> {
     const page = await Repos.products.paging('home/search_products', 0, {

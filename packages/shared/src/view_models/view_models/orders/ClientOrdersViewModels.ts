@@ -84,16 +84,6 @@ export const clientOrderLists = [
   RefuseClientOrdersViewModel,
 ] as const;
 
-/**
- * The four lists from the registry; the first construction registers them, later ones find the
- * same instances, so each keeps its pages between visits of the tab.
- */
-export function putClientOrderLists(): BaseClientOrdersViewModel[] {
-  return clientOrderLists.map((type) =>
-    Get.isRegistered(type) ? Get.find(type) : Get.put(new type() as InstanceType<typeof type>),
-  );
-}
-
 /** Puts `order` in place of every copy of it held by the registered lists. */
 export function replaceInClientOrderLists(order: OrderModel): void {
   for (const type of clientOrderLists) {

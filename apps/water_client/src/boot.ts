@@ -1,0 +1,36 @@
+// The page's first script: small, so that the splash (painted by the page itself) is on screen before
+// the app's code runs. After the first frame the box file worker starts, then the app's module runs
+// (fetched meanwhile: the page asks for it from the start).
+import { startBoxFileWorker } from '@qelmo/platform/box-worker';
+
+/** What the page's own script watches, to replace the splash when the app cannot start. */
+interface StartWatch {
+  qelmoStarted?: boolean;
+  qelmoStartFailed?: () => void;
+}
+const page = window as Window & StartWatch;
+// This script ran: the page's check at DOMContentLoaded must not take the app for one that never started.
+page.qelmoStarted = true;
+
+/** Runs `start` once the first frame is painted (at once where no frame comes: a hidden page). */
+function afterFirstFrame(start: () => void): void {
+  if (document.visibilityState === 'hidden') return start();
+  requestAnimationFrame(() => {
+    // The frame is painted after its callbacks; a message runs right after it, sooner than a timer.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      start();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+afterFirstFrame(() => {
+  // The worker starts while the app's module runs: it has the files in reach by the time boxes open.
+  startBoxFileWorker();
+  import('./main.tsx').catch((error: unknown) => {
+    console.error('The app could not start', error);
+    page.qelmoStartFailed?.();
+  });
+});
