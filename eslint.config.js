@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import compat from 'eslint-plugin-compat';
 import { esTargetRules, esX } from './scripts/compat/esTargetRules.js';
+import { qelmoLint } from './scripts/lint/registryInRender.js';
 
 // Layer arrows: water_client -> shared -> reusable -> extensions; every package -> platform.
 const layer = (name, forbidden) => ({
@@ -118,6 +119,13 @@ export default tseslint.config(
         { object: 'AbortSignal', property: 'any', message: 'Safari before 17.4 has no AbortSignal.any.' },
       ],
     },
+  },
+  // Components and hooks bind view models in effects only.
+  {
+    files: ['apps/water_client/src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    plugins: { qelmo: qelmoLint },
+    rules: { 'qelmo/registry-in-render': 'error' },
   },
   layer('packages/platform', ['water_client', 'shared', 'reusable', 'extensions', 'dev-service']),
   layer('packages/extensions', ['water_client', 'shared', 'reusable', 'dev-service']),

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { languages } from './shell-helpers.ts';
 import {
   expectTop,
+  openBrandFromHome,
   openHomeAsVisitor,
   recordRequests,
   screenOf,
@@ -19,25 +20,6 @@ async function brandName(page: Page, id: number, lang: string): Promise<string> 
   const brand = data.find((entry) => entry.id === id);
   if (!brand) throw new Error(`brand ${id} is not offered`);
   return brand.name;
-}
-
-/** Opens a brand from the home tab's grid, which is at the bottom of the home page. */
-async function openBrandFromHome(page: Page, name: string): Promise<void> {
-  const card = page.getByTestId('home-tab').getByTestId('brand-card').filter({ hasText: name });
-  await expect(page.getByTestId('home-tab').getByTestId('brand-card').first()).toBeVisible();
-  await expect
-    .poll(async () => {
-      // The home tab's list scrolls itself; the screen around it does not.
-      await page
-        .getByTestId('home-tab')
-        .locator('.qelmo-complete-list')
-        .first()
-        .evaluate((element) => element.scrollBy(0, 400));
-      return card.count();
-    })
-    .toBeGreaterThan(0);
-  await card.first().click();
-  await expectTop(page, '/TradeMarkDetails');
 }
 
 const backOf = (page: Page, route: string) => screenOf(page, route).locator('.qelmo-back-button');

@@ -68,3 +68,22 @@ export async function swipe(page: Page, selector: string, dx: number): Promise<v
   await page.mouse.move(x + dx, y, { steps: 4 });
   await page.mouse.up();
 }
+
+/** Opens a brand from the home tab's grid, which is at the bottom of the home page. */
+export async function openBrandFromHome(page: Page, name: string): Promise<void> {
+  const card = page.getByTestId('home-tab').getByTestId('brand-card').filter({ hasText: name });
+  await expect(page.getByTestId('home-tab').getByTestId('brand-card').first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      // The home tab's list scrolls itself; the screen around it does not.
+      await page
+        .getByTestId('home-tab')
+        .locator('.qelmo-complete-list')
+        .first()
+        .evaluate((element) => element.scrollBy(0, 400));
+      return card.count();
+    })
+    .toBeGreaterThan(0);
+  await card.first().click();
+  await expectTop(page, '/TradeMarkDetails');
+}

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { cityNames, homeTab, pickCity, plusOf, quantityOf, topScreen } from './browse-helpers.ts';
+import { cityNames, pickCity, plusOf, quantityOf, topScreen } from './browse-helpers.ts';
+import { openBrandFromHome } from './catalog-helpers.ts';
 import { languages } from './shell-helpers.ts';
 
 // Steps of the journeys where stock runs low. They set the stock of Dammam's products, which no other
@@ -62,7 +63,7 @@ export async function setStock(request: APIRequestContext, id: number, quantity:
   expect(reply.ok(), await reply.text()).toBe(true);
 }
 
-/** From the home screen: Dammam, then the brand's screen from the home tab's grid (which scrolls itself). */
+/** From the home screen: Dammam, then the brand's screen from the home tab's grid. */
 export async function openDammamBrand(
   page: Page,
   language: (typeof languages)[number],
@@ -71,19 +72,7 @@ export async function openDammamBrand(
   const dammam = cityNames[language.name].dammam;
   await pickCity(page, dammam);
   await expect(page.getByTestId('home-title')).toHaveText(dammam);
-  const card = homeTab(page).getByTestId('brand-card').filter({ hasText: brand });
-  await expect(homeTab(page).getByTestId('brand-card').first()).toBeVisible();
-  await expect
-    .poll(async () => {
-      await homeTab(page)
-        .locator('.qelmo-complete-list')
-        .first()
-        .evaluate((element) => element.scrollBy(0, 400));
-      return card.count();
-    })
-    .toBeGreaterThan(0);
-  await card.first().click();
-  await expect(topScreen(page)).toHaveAttribute('data-route', '/TradeMarkDetails');
+  await openBrandFromHome(page, brand);
 }
 
 /** Raises each product's card on the brand's screen to its quantity. */

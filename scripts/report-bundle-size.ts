@@ -9,9 +9,11 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const scripts = [
   ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
   ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  // The app's module, asked for from the start and run after the first frame.
-  ...html.matchAll(/<link[^>]+rel="preload" as="script"[^>]+href="([^"]+)"/g),
 ].map((m) => (m[1] ?? '').replace(/^\//, ''));
+// The app's module, which the first script imports right after the first frame.
+for (const first of [...scripts])
+  for (const [, chunk] of readFileSync(join(dist, first), 'utf8').matchAll(/import\(`\.\/([\w-]+\.js)`\)/g))
+    scripts.push(`assets/${chunk}`);
 
 function measure(files: readonly string[]): { raw: number; gzip: number } {
   let raw = 0;

@@ -81,14 +81,15 @@ function stylesAfterFirstFrame(): Plugin {
 }
 
 /**
- * The page's first script is tiny and imports the app's module only after the first frame. So that
- * waiting costs no download, the page asks for that module, the chunks it imports and its style sheets
- * from the start (fetched and parsed, not run; the sheets held back as `media="print"` like the others).
+ * The page's first script is tiny and imports the app's module only after the first frame; the module
+ * is fetched then too (asked for earlier, its download and compiling take main-thread time from the
+ * first frame). Its style sheets are asked for from the start, held back as `media="print"` like the
+ * others, so they are in by the time the module runs.
  */
-function appModuleAhead(): Plugin {
+function appStylesAhead(): Plugin {
   const appModule = join(root, 'src/main.tsx');
   return {
-    name: 'qelmo-app-module-ahead',
+    name: 'qelmo-app-styles-ahead',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -97,22 +98,19 @@ function appModuleAhead(): Plugin {
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const app = chunks.find((chunk) => chunk.facadeModuleId === appModule);
         if (!app) throw new Error('The build has no chunk for the app module.');
-        const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html'));
-        const scripts = new Set<string>();
         const sheets = new Set<string>();
+        const seen = new Set<string>();
         const visit = (fileName: string) => {
-          if (scripts.has(fileName) || fileName === entry?.fileName) return;
           const chunk = chunks.find((item) => item.fileName === fileName);
-          if (!chunk) return;
-          scripts.add(fileName);
+          if (!chunk || seen.has(fileName)) return;
+          seen.add(fileName);
           for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
           chunk.imports.forEach(visit);
         };
         visit(app.fileName);
-        const links = [
-          ...[...scripts].map((file) => `<link rel="preload" as="script" crossorigin href="/${file}">`),
-          ...[...sheets].map((file) => `<link rel="stylesheet" media="print" crossorigin href="/${file}">`),
-        ];
+        const links = [...sheets].map(
+          (file) => `<link rel="stylesheet" media="print" crossorigin href="/${file}">`,
+        );
         return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
     },
@@ -157,7 +155,7 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   root,
-  plugins: [react(), stylesAfterFirstFrame(), appModuleAhead(), serviceWorker, devPagesApart()],
+  plugins: [react(), stylesAfterFirstFrame(), appStylesAhead(), serviceWorker, devPagesApart()],
   envPrefix: 'VITE_',
   css: { postcss: { plugins: [viewportUnitFallbacks] } },
   build: {

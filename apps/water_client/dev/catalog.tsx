@@ -10,9 +10,8 @@ import { CompleteListConfig } from '@qelmo/reusable/complete_list';
 import { ShapedRemoteImageConfig } from '@qelmo/reusable/components';
 import { AppLocalizations } from '@qelmo/shared/app_wrappers';
 import { NamingModel } from '@qelmo/shared/models';
-import { installScreens } from '@qelmo/shared/screens';
+import { installRoutes } from '@qelmo/shared/screens';
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import {
   CategoriesViewModel,
@@ -20,11 +19,22 @@ import {
   OfferProductsViewModel,
   TradeMarkListViewModel,
 } from '@qelmo/shared/view_models/view_models/products';
-import { CategoryDetailsScreen } from '../src/categories/index.ts';
-import { CharityListScreen, OfferListScreen, SearchProductsScreen } from '../src/products/index.ts';
+import { CategoryDetailsScreen as CategoryDetailsScreenView } from '../src/categories/index.ts';
+import {
+  CharityListScreen as CharityListScreenView,
+  OfferListScreen as OfferListScreenView,
+  SearchProductsScreen as SearchProductsScreenView,
+} from '../src/products/index.ts';
 import { appStartUpSteps } from '../src/app/index.ts';
-import { appScreens } from '../src/root/index.ts';
-import { TradeMarkDetails } from '../src/trade_marks/index.ts';
+import { appRoutes, installScreenCode } from '../src/root/index.ts';
+import { TradeMarkDetails as TradeMarkDetailsView } from '../src/trade_marks/index.ts';
+
+// The catalogue's screens pushed on their own, without the app's table.
+const SearchProductsScreen = defineScreen('SearchProductsScreen', SearchProductsScreenView);
+const OfferListScreen = defineScreen('OfferListScreen', OfferListScreenView);
+const CharityListScreen = defineScreen('CharityListScreen', CharityListScreenView);
+const CategoryDetailsScreen = defineScreen('CategoryDetailsScreen', CategoryDetailsScreenView);
+const TradeMarkDetails = defineScreen('TradeMarkDetails', TradeMarkDetailsView);
 
 const params = new URLSearchParams(location.search);
 
@@ -97,8 +107,8 @@ async function start(): Promise<void> {
   const city = Number(params.get('city'));
   if (city > 0) Get.find(CurrentCityViewModel).city = new NamingModel({ id: city });
   Nav.enableFullCleanUp();
-  installScreens(appScreens);
-  installListLinks();
+  installScreenCode();
+  installRoutes(appRoutes);
   createRoot(container).render(
     <CompleteListConfig placeholderGap={10} buttonGap={5}>
       <ShapedRemoteImageConfig baseUrl={ServiceBaseUrl} innerPadding={5} fit="contain">

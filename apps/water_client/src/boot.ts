@@ -1,6 +1,6 @@
 // The page's first script: small, so that the splash (painted by the page itself) is on screen before
-// the app's code runs. After the first frame the box file worker starts, then the app's module runs
-// (fetched meanwhile: the page asks for it from the start).
+// the app's code is fetched and runs. After the first frame the box file worker starts, then the app's
+// module is imported.
 import { startBoxFileWorker } from '@qelmo/platform/box-worker';
 
 /** What the page's own script watches, to replace the splash when the app cannot start. */

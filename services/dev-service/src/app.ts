@@ -24,6 +24,7 @@ import { devRoutes } from './routes/dev.ts';
 import { listRoutes } from './routes/lists.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { appFiles } from './web/app-files.ts';
+import { linkPreviewOf, withPreview } from './web/link-previews.ts';
 import { compression } from './web/compression.ts';
 
 export interface AppOptions {
@@ -119,7 +120,14 @@ export function buildApp(ctx: ServiceContext, options: AppOptions, streams: Set<
     });
   });
 
-  const files = options.appFolder === null ? null : appFiles(options.appFolder);
+  // A product's address gets its link preview's tags, so a messaging app can show the product.
+  const files =
+    options.appFolder === null
+      ? null
+      : appFiles(options.appFolder, (c) => {
+          const preview = linkPreviewOf(ctx.db, c, ctx.now().toISOString());
+          return preview && ((html) => withPreview(html, preview));
+        });
   app.get('*', (c) => {
     const path = c.req.path;
     const ours =

@@ -5,16 +5,15 @@ import { Nav } from '@qelmo/platform/navigator';
 import { pushMessaging, type BackgroundMessageHandler } from '@qelmo/platform/push';
 import { Get } from '@qelmo/platform/registry';
 import { installKitFeedback } from '@qelmo/reusable/feedback';
-import { installScreens, Screens } from '@qelmo/shared/screens';
+import { addressOf, installRoutes, Screens } from '@qelmo/shared/screens';
 import { connectSession } from '@qelmo/shared/view_models/resources';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 import { LocaleBoxStore } from '@qelmo/shared/view_models/view_models/locale_box';
-import { loadHomeScreen } from '../main_screen_layout/index.ts';
-import { appScreens, MyApp, RootReactions, type RootWiring } from '../root/index.ts';
-import { loadSecurityScreens } from '../security/index.ts';
+import { loadHomeScreen, loadSecurityScreens } from '../misc/index.ts';
+import { appRoutes, installScreenCode, MyApp, RootReactions, type RootWiring } from '../root/index.ts';
 import {
   appBoxFiles,
   appStylesLoaded,
@@ -135,8 +134,11 @@ export function appStartUpSteps(container: HTMLElement): StartUpSteps {
       installKitFeedback();
       // View models a screen registered go with its route.
       Nav.enableFullCleanUp();
-      // Every tap, flow and message opens screens from this one table.
-      installScreens(appScreens);
+      // Every tap, flow and message opens screens from this one table, joined from the areas' routes;
+      // the address bar shows the address of the screen on top.
+      installScreenCode();
+      installRoutes(appRoutes);
+      Nav.setAddressing(addressOf);
       notePageSplash(container);
       // An error no screen caught leaves React nothing to show: the page's own failure page says so
       // and offers to try again, rather than a blank page.

@@ -1,1 +1,2 @@
 export { CategoryDetailsScreen, type CategoryDetailsScreenProps } from './CategoryDetailsScreen.tsx';
+export { categoriesRoutes } from './routes.ts';

@@ -1,6 +1,6 @@
 import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Nav, NestedNavigator, defineScreen, useLocale, useNavigator } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { Nav, NestedNavigator, useLocale, useNavigator } from '@qelmo/platform/navigator';
+import { useRegisteredViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, TabController, TabControllerProvider } from '@qelmo/reusable/components';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { HomeSearch, HomeTab } from '../home_tap/index.ts';
@@ -25,8 +25,8 @@ const tabPages = (_localeVersion: number, myNavigator: MyNavigator, ordersTabs: 
  * The four tabs under one pinned top bar, with the bottom bar. Tabs change only through the bottom
  * bar; every page stays mounted, so a tab keeps its state while another shows.
  */
-export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
-  const session = useViewModel(AuthViewModel, () => Get.find(AuthViewModel));
+export function HomeScreen() {
+  const session = useRegisteredViewModel(AuthViewModel);
   const navigator = useNavigator();
   const [tabs] = useState(() => new TabController(4));
   const [ordersTabs] = useState(() => new TabController(4));
@@ -86,4 +86,4 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen() {
       </div>
     </TabControllerProvider>
   );
-});
+}

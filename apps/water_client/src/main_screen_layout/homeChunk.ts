@@ -15,4 +15,6 @@ export { ShoppingCartDetailsScreen } from '../shpping_cart/index.ts';
 export { OrderDetails } from '../orders_tab/index.ts';
 export { OrderTracking } from '../orders_tab/index.ts';
 export { NotificationsScreen } from '../notifications/index.ts';
-export { installListLinks } from '@qelmo/shared/view_models/view_models/list_links';
+export { CommentsListScreen } from '../products/index.ts';
+export { ManageUserLocationScreen, FavoritiesScreen, EditProfileScreen } from '../profile_tab/index.ts';
+export { CartLocationsScreen } from '../shpping_cart/index.ts';

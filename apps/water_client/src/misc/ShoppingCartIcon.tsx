@@ -2,8 +2,8 @@ import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
-import { Screens } from '@qelmo/shared/screens';
 import { ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
+import { Screens } from '@qelmo/shared/screens';
 import './cartIcon.css';
 
 /** The cart button of the app bars, with the number of lines in the cart on it (read out in its name). */

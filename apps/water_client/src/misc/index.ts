@@ -7,3 +7,13 @@ export { LinkRow, type LinkRowProps } from './LinkRow.tsx';
 export { PlainTextButton } from './PlainTextButton.tsx';
 export { lazyChunk, type LazyChunk } from './lazyChunk.tsx';
 export { sideways, sidewaysLower } from './entrances.ts';
+export { miscRoutes } from './routes.ts';
+export {
+  chunkScreen,
+  installChunkCode,
+  loadHomeScreen,
+  loadSecurityScreens,
+  type ChunkName,
+} from './chunks.ts';
+export { idParam, idParts } from './addressParts.ts';
+export { ShareButton, shareLink } from './ShareButton.tsx';

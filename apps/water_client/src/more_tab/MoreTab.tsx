@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Nav, useLocale } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useRegisteredViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
@@ -10,8 +10,6 @@ import { LogoutConfirmSheet } from './LogoutConfirmSheet.tsx';
 import { LogoutSheet } from './LogoutSheet.tsx';
 import { MoreTile, type MoreTileProps } from './MoreTile.tsx';
 import './moreTab.css';
-
-const findSession = () => Get.find(AuthViewModel);
 
 /** Logout asks first; once confirmed, the sign-out runs under a sheet with no way back. */
 async function confirmAndLogout(label: string): Promise<void> {
@@ -23,7 +21,7 @@ async function confirmAndLogout(label: string): Promise<void> {
 export function MoreTab() {
   const texts = useSharedLocalizations();
   const { direction } = useLocale();
-  const session = useViewModel(AuthViewModel, findSession);
+  const session = useRegisteredViewModel(AuthViewModel);
   const logoutIcon = direction === 'ltr' ? R.assetsImagesLogoutLtr : R.assetsImagesLogoutRtl;
   const rows: MoreTileProps[] = [
     {

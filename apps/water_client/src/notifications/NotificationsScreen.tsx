@@ -1,4 +1,4 @@
-import { Nav, defineScreen } from '@qelmo/platform/navigator';
+import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
@@ -51,7 +51,7 @@ function NotificationEntry({ entry }: { entry: NotificationModel }) {
 }
 
 /** The customer's notifications, newest messages added while the screen is open. */
-export const NotificationsScreen = defineScreen('NotificationsScreen', function NotificationsScreen() {
+export function NotificationsScreen() {
   const texts = useSharedLocalizations();
   const notifications = useViewModel(NotificationsViewModel, () => new NotificationsViewModel());
   return (
@@ -76,4 +76,4 @@ export const NotificationsScreen = defineScreen('NotificationsScreen', function 
       </div>
     </div>
   );
-});
+}

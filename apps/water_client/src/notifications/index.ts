@@ -1,1 +1,2 @@
 export { NotificationsScreen } from './NotificationsScreen.tsx';
+export { notificationsRoutes } from './routes.ts';

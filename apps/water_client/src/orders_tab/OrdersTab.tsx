@@ -1,35 +1,34 @@
-import { useContext, useEffect, useState } from 'react';
-import { Get, RouteScope, useViewModel } from '@qelmo/platform/registry';
+import { useEffect, useMemo } from 'react';
+import { useRegisteredViewModel, useViewModel } from '@qelmo/platform/registry';
 import { TabControllerProvider, TabView, type TabController } from '@qelmo/reusable/components';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import {
-  clientOrderLists,
+  CurrentClientOrdersViewModel,
+  FinishClientOrdersViewModel,
+  NewClientOrdersViewModel,
+  RefuseClientOrdersViewModel,
   type BaseClientOrdersViewModel,
 } from '@qelmo/shared/view_models/view_models/orders';
 import { NeedAuthWidget } from '../misc/index.ts';
 import { OrdersList } from './OrdersList.tsx';
 import './ordersTab.css';
 
-const findSession = () => Get.find(AuthViewModel);
-
 /**
- * The four lists of the registry, registered by the first construction of the tab for the home
- * screen's route; later constructions find the same four, with their pages.
+ * The four lists, bound for the home screen's route: registered and started in an effect once a
+ * customer is signed in, so a guest's start loads none of them. They stay with the route.
  */
 function useClientOrderLists(): readonly BaseClientOrdersViewModel[] {
-  const route = useContext(RouteScope);
-  const [lists] = useState(() =>
-    clientOrderLists.map((type): BaseClientOrdersViewModel => {
-      if (!Get.isRegistered(type)) Get.put(new type(), { route });
-      return Get.find(type);
-    }),
-  );
-  return lists;
+  const kept = { autoRemove: false };
+  const fresh = useViewModel(NewClientOrdersViewModel, () => new NewClientOrdersViewModel(), kept);
+  const current = useViewModel(CurrentClientOrdersViewModel, () => new CurrentClientOrdersViewModel(), kept);
+  const finished = useViewModel(FinishClientOrdersViewModel, () => new FinishClientOrdersViewModel(), kept);
+  const refused = useViewModel(RefuseClientOrdersViewModel, () => new RefuseClientOrdersViewModel(), kept);
+  return useMemo(() => [fresh, current, finished, refused], [fresh, current, finished, refused]);
 }
 
 /** The orders tab: the four state lists under the home screen's sub-tabs, or the sign-in invitation. */
 export function OrdersTab({ stateTabs }: { stateTabs: TabController }) {
-  const session = useViewModel(AuthViewModel, findSession);
+  const session = useRegisteredViewModel(AuthViewModel);
   const sessionVersion = session.getSnapshot();
   // A guest has no orders: the lists (and their first loads) wait until someone signs in.
   if (!session.currentUser.isAuthenticated) return <NeedAuthWidget />;

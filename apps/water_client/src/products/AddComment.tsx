@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Nav, useRouteHandle } from '@qelmo/platform/navigator';
-import { Get } from '@qelmo/platform/registry';
+import { Get, useRegisteredViewModel } from '@qelmo/platform/registry';
 import { ProgressButton } from '@qelmo/reusable/feedback';
 import { CompletedForm, CustomTextField, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -14,10 +14,10 @@ import { RatePicker } from './RatePicker.tsx';
 
 const fullWidth = { inlineSize: '100%' };
 
-/** The sheet to write a review; the customer's earlier review, when loaded, fills it for an edit. */
-export function AddComment() {
+/** The sheet to write a review of one product; the customer's earlier review, when loaded, fills it for an edit. */
+export function AddComment({ tag }: { tag: string }) {
   const texts = useSharedLocalizations();
-  const [comments] = useState(() => Get.find(CommentsViewModel));
+  const comments = useRegisteredViewModel(CommentsViewModel, { tag });
   const [earlier] = useState(() => comments.reviewOf(sessionUser()?.id));
   const [draftRate, setDraftRate] = useState(0);
   // Saved by the field just before the form's action reads it, in the same press.
@@ -27,8 +27,8 @@ export function AddComment() {
 
   const send = async (): Promise<void> => {
     await comments.addReview(draft.current, rating);
-    if (Get.isRegistered(ProductDetailsViewModel))
-      Get.find(ProductDetailsViewModel)
+    if (Get.isRegistered(ProductDetailsViewModel, tag))
+      Get.find(ProductDetailsViewModel, tag)
         .getDetails()
         .catch(() => undefined);
     sheet?.close();
@@ -73,7 +73,7 @@ export function AddComment() {
   );
 }
 
-/** Opens the review sheet; a tap outside does not close it. */
-export function openAddComment(): void {
-  void Nav.bottomSheet(<AddComment />, { isDismissible: false });
+/** Opens the review sheet of the product whose reviews are registered under `tag`; a tap outside does not close it. */
+export function openAddComment(tag: string): void {
+  void Nav.bottomSheet(<AddComment tag={tag} />, { isDismissible: false });
 }

@@ -1,4 +1,3 @@
-import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -10,10 +9,14 @@ import { CommentView } from './CommentView.tsx';
 import { SimpleAppBar } from '../misc/index.ts';
 
 /** All reviews of the product, paged, with a button to write one. */
-export const CommentsListScreen = defineScreen('CommentsListScreen', function CommentsListScreen() {
-  const comments = useViewModel(CommentsViewModel, () => {
-    throw new Error('The reviews screen opens from a product whose reviews are listed.');
-  });
+export function CommentsListScreen({ tag }: { tag: string }) {
+  const comments = useViewModel(
+    CommentsViewModel,
+    () => {
+      throw new Error('The reviews screen opens from a product whose reviews are listed.');
+    },
+    { tag },
+  );
   const texts = useSharedLocalizations();
   return (
     <div className="qelmo-details-page" data-testid="comments-screen">
@@ -26,12 +29,17 @@ export const CommentsListScreen = defineScreen('CommentsListScreen', function Co
             </div>
           ),
           comments,
-          { padding: 30 },
+          { padding: 30, tag },
         )}
       </div>
-      <button type="button" className="qelmo-fab" aria-label={texts.add_review} onClick={openAddComment}>
+      <button
+        type="button"
+        className="qelmo-fab"
+        aria-label={texts.add_review}
+        onClick={() => openAddComment(tag)}
+      >
         <Icon name="addComment" />
       </button>
     </div>
   );
-});
+}

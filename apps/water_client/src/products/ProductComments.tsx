@@ -8,6 +8,7 @@ import {
 import { ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { ProductModel } from '@qelmo/shared/models';
+import { recordTag } from '@qelmo/shared/records';
 import { CommentsViewModel } from '@qelmo/shared/view_models/view_models/products';
 import { CommentShimmer, CommentView } from './CommentView.tsx';
 
@@ -30,7 +31,9 @@ export function ProductComments({ product }: { product: ProductModel }) {
 
 function LoadedComments({ product }: { product: ProductModel }) {
   const texts = useSharedLocalizations();
-  const comments = useViewModel(CommentsViewModel, () => new CommentsViewModel(product));
+  const comments = useViewModel(CommentsViewModel, () => new CommentsViewModel(product), {
+    tag: recordTag(product),
+  });
   if (comments.reloading) return threeShimmers;
   if (comments.length === 0) {
     return (

@@ -14,7 +14,8 @@ import {
   ProductFavoriteButton,
   SoldOutTag,
 } from '@qelmo/shared/views/products';
-import { ShoppingCartIcon } from '../misc/index.ts';
+import { ShareButton, ShoppingCartIcon } from '../misc/index.ts';
+import { addressOfScreen } from '@qelmo/shared/screens';
 
 /** The bar's bottom part: taller when the price has an offer period under it. */
 export const bottomPartHeight = (product: ProductModel): number => 56 + (hasOffer(product) ? 40 : 25);
@@ -77,6 +78,7 @@ export function ProductDetailsAppBar({
       <div className="qelmo-product-appbar__toolbar" style={{ insetBlockStart: `var(${headerShrink}, 0px)` }}>
         <AppBackButton />
         <span style={{ flex: 1 }} />
+        <ShareButton title={product.name ?? ''} address={addressOfScreen('productDetails', product)} />
         <ShoppingCartIcon />
         <span style={{ inlineSize: 10 }} />
       </div>

@@ -1,9 +1,11 @@
-import { defineScreen } from '@qelmo/platform/navigator';
-import { useViewModel } from '@qelmo/platform/registry';
+import { useContext, useEffect, useState } from 'react';
+import { useRouteAddress } from '@qelmo/platform/navigator';
+import { RouteScope, useViewModel } from '@qelmo/platform/registry';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { ActivityIndicator, AppBackButton } from '@qelmo/reusable/components';
 import { CustomTextField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
+import { addressOfScreen } from '@qelmo/shared/screens';
 import { SearchProducstViewModel } from '@qelmo/shared/view_models/view_models/search';
 import { ShoppingCartIcon } from '../misc/index.ts';
 import { SearchRoundedIcon } from './catalogIcons.tsx';
@@ -12,19 +14,36 @@ import { SearchCityPicker } from './SearchCityPicker.tsx';
 import './catalogScreens.css';
 
 /** Products by name or brand in a city of its own, which leaves the app's city as it is. */
-export const SearchProductsScreen = defineScreen('SearchProductsScreen', function SearchProductsScreen() {
-  const search = useViewModel(SearchProducstViewModel, () => new SearchProducstViewModel());
+export function SearchProductsScreen({ initialText = '' }: { initialText?: string }) {
+  // Under the screen's own route: a search opened again further up the stack starts afresh.
+  const tag = `route ${useContext(RouteScope) ?? ''}`;
+  const search = useViewModel(SearchProducstViewModel, () => new SearchProducstViewModel(), { tag });
+  const [text, setText] = useState(initialText);
+  // The address bar keeps the text, so a reload or a shared link searches it again.
+  useRouteAddress(addressOfScreen('search', text));
+  useEffect(() => {
+    if (initialText.trim() !== '') search.search(initialText, true);
+  }, [search, initialText]);
   return (
     <div className="qelmo-catalog-screen">
       {CompleteList.sliversWithGrid(productGridItem, productGridDelegate, search, productGridShimmer, 30, {
         enablePullUp: false,
-        headers: (list) => <SearchAppBar search={list} />,
+        tag,
+        headers: (list) => <SearchAppBar search={list} initialText={initialText} onText={setText} />,
       })}
     </div>
   );
-});
+}
 
-function SearchAppBar({ search }: { search: SearchProducstViewModel }) {
+function SearchAppBar({
+  search,
+  initialText,
+  onText,
+}: {
+  search: SearchProducstViewModel;
+  initialText: string;
+  onText: (text: string) => void;
+}) {
   const texts = useSharedLocalizations();
   return (
     <header className="qelmo-catalog-bar qelmo-catalog-bar--sticky">
@@ -40,7 +59,11 @@ function SearchAppBar({ search }: { search: SearchProducstViewModel }) {
             hint={texts.search}
             textInputAction="search"
             validator={() => null}
-            onChanged={(text) => search.search(text)}
+            initialValue={initialText}
+            onChanged={(text) => {
+              onText(text);
+              search.search(text);
+            }}
             onFieldSubmitted={(text) => search.search(text, true)}
             suffixIcon={search.refreshing ? <ActivityIndicator radius={8} /> : <SearchRoundedIcon />}
           />

@@ -4,3 +4,5 @@ export { OfferListScreen } from './OfferListScreen.tsx';
 export { CharityListScreen } from './CharityListScreen.tsx';
 export { SearchIconButton } from './SearchIconButton.tsx';
 export { productGridDelegate, productGridItem, productGridShimmer } from './catalogGrid.tsx';
+export { CommentsListScreen } from './CommentsListScreen.tsx';
+export { productsRoutes } from './routes.ts';

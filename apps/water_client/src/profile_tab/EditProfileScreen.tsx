@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Nav, defineScreen, type RouteInfo } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { Nav, useRouteHandle } from '@qelmo/platform/navigator';
+import { useRegisteredViewModel, useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton } from '@qelmo/reusable/components';
 import { ProgressButton, ProgressButtonKey } from '@qelmo/reusable/feedback';
 import { CompletedForm, CompletedFormKey, KeyBoadUnfocusAction } from '@qelmo/reusable/forms';
@@ -9,32 +9,38 @@ import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
-import { CheckCodeScreen } from '../security/index.ts';
+import { Screens } from '@qelmo/shared/screens';
 import { AccountFields } from '../security/index.ts';
 import './profileTab.css';
 
 const fullWidth = { inlineSize: '100%' };
 
-/** Where a confirmed phone change returns to: the home screen, or the first screen. */
-export function endsPhoneChange(route: Pick<RouteInfo, 'isFirst' | 'name'>): boolean {
-  return route.isFirst || route.name.includes('HomeScreen');
-}
-
 /**
  * The customer's name, phone and city. A new phone takes effect only after the code sent to it
- * is confirmed, which then returns to the home screen.
+ * is confirmed, which then closes the code screen and this one.
  */
-export const EditProfileScreen = defineScreen('EditProfileScreen', function EditProfileScreen() {
+export function EditProfileScreen() {
   const texts = useSharedLocalizations();
-  const [signedIn] = useState(() => Get.find(AuthViewModel).currentUser);
+  const session = useRegisteredViewModel(AuthViewModel);
+  // The account as it stood when the screen opened: a changed phone is told apart from it.
+  const [signedIn] = useState(session.currentUser);
   const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel(signedIn));
   const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
   const [formKey] = useState(() => new CompletedFormKey());
   const [buttonKey] = useState(() => new ProgressButtonKey());
+  const screen = useRouteHandle();
   const [save] = useState(() => async () => {
     await actions.updateProfile();
-    if (actions.phone === signedIn.phone) Nav.back();
-    else void Nav.to(<CheckCodeScreen onSuccess={() => Nav.until(endsPhoneChange)} />);
+    if (actions.phone === signedIn.phone) {
+      screen?.close();
+      return;
+    }
+    const code = Nav.open(
+      Screens.checkCode(() => {
+        code.close();
+        screen?.close();
+      }),
+    );
   });
   return (
     <div className="qelmo-edit-profile" data-testid="edit-profile">
@@ -64,7 +70,7 @@ export const EditProfileScreen = defineScreen('EditProfileScreen', function Edit
             >
               {texts.confirm}
             </ProgressButton>
-            <button type="button" className="qelmo-edit-profile__cancel" onClick={() => Nav.back()}>
+            <button type="button" className="qelmo-edit-profile__cancel" onClick={() => screen?.close()}>
               {texts.cancel}
             </button>
           </div>
@@ -72,4 +78,4 @@ export const EditProfileScreen = defineScreen('EditProfileScreen', function Edit
       </KeyBoadUnfocusAction>
     </div>
   );
-});
+}

@@ -1,21 +1,18 @@
 import { defineScreen } from '@qelmo/platform/navigator';
-import { Get, useViewModel } from '@qelmo/platform/registry';
+import { useRegisteredViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
 import { Screens } from '@qelmo/shared/screens';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { NeedAuthWidget } from '../misc/index.ts';
-import { FavoritiesScreen } from './favorites/index.ts';
 import { ProfileLink, type ProfileLinkProps } from './ProfileLink.tsx';
 import { UserCard } from './UserCard.tsx';
 import './profileTab.css';
 
-const findSession = () => Get.find(AuthViewModel);
-
 /** The profile tab's first page: the customer's card and links, or the sign-in invitation. */
 export const ProfileTab = defineScreen('ProfileTab', function ProfileTab() {
   const texts = useSharedLocalizations();
-  const session = useViewModel(AuthViewModel, findSession);
+  const session = useRegisteredViewModel(AuthViewModel);
   const user = session.currentUser;
   if (!user.isAuthenticated) return <NeedAuthWidget />;
   const links: ProfileLinkProps[] = [
@@ -23,7 +20,7 @@ export const ProfileTab = defineScreen('ProfileTab', function ProfileTab() {
       id: 'my_favorites',
       icon: R.assetsImagesFav,
       title: texts.my_favorites,
-      page: () => <FavoritiesScreen />,
+      page: () => Screens.favourites(),
     },
     {
       id: 'my_locations',

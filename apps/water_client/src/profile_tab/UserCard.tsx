@@ -3,7 +3,7 @@ import { Nav } from '@qelmo/platform/navigator';
 import { LocaleImage, ShapedRemoteImage } from '@qelmo/reusable/components';
 import type { UserModel } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
-import { EditProfileScreen } from './EditProfileScreen.tsx';
+import { Screens } from '@qelmo/shared/screens';
 import { useFitText, type FitTextOptions } from './fitText.ts';
 import './profileTab.css';
 
@@ -34,7 +34,7 @@ export function UserCard({ user }: { user: UserModel }) {
       type="button"
       className="qelmo-user-card"
       data-testid="user-card"
-      onClick={() => void Nav.to(<EditProfileScreen />)}
+      onClick={() => void Nav.to(Screens.editProfile())}
     >
       <span className="qelmo-user-card__picture">
         <UserPicture url={user.imageProfile} />

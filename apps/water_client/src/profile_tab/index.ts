@@ -1,5 +1,5 @@
 export { ProfileTab } from './ProfileTab.tsx';
-export { EditProfileScreen, endsPhoneChange } from './EditProfileScreen.tsx';
+export { EditProfileScreen } from './EditProfileScreen.tsx';
 export { FavoritiesScreen } from './favorites/index.ts';
 export {
   ManageUserLocationScreen,
@@ -7,3 +7,4 @@ export {
   UserLocationView,
   locationShimmer,
 } from './locations/index.ts';
+export { profileRoutes } from './routes.ts';

@@ -1,45 +1,35 @@
-import type { AppScreens } from '@qelmo/shared/screens';
-import {
-  AboutAppRoute,
-  CategoryDetailsRoute,
-  CartOrderDetailsRoute,
-  CharityListRoute,
-  ContactUsRoute,
-  CharityLocationsRoute,
-  HomeScreenRoute,
-  MyLocationsRoute,
-  OfferListRoute,
-  NotificationsRoute,
-  OrderDetailsRoute,
-  OrderTrackingRoute,
-  ProductDetailsRoute,
-  SearchProductsRoute,
-  ShoppingCartRoute,
-  TradeMarkDetailsRoute,
-} from '../main_screen_layout/index.ts';
-import { DefaultSplashScreen } from '../misc/index.ts';
-import { LoginScreen } from '../security/index.ts';
-import { TermsRoute } from '../security/index.ts';
+import type { AllRoutes } from '@qelmo/shared/screens';
+import { categoriesRoutes } from '../categories/index.ts';
+import { importHomeChunk, mainRoutes } from '../main_screen_layout/index.ts';
+import { installChunkCode, miscRoutes } from '../misc/index.ts';
+import { moreRoutes } from '../more_tab/index.ts';
+import { notificationsRoutes } from '../notifications/index.ts';
+import { ordersRoutes } from '../orders_tab/index.ts';
+import { productsRoutes } from '../products/index.ts';
+import { profileRoutes } from '../profile_tab/index.ts';
+import { importSecurityChunk, securityRoutes } from '../security/index.ts';
+import { cartRoutes } from '../shpping_cart/index.ts';
+import { tradeMarksRoutes } from '../trade_marks/index.ts';
 
-/** The one table of screens the root installs; every tap, flow and message opens screens from it. */
-export const appScreens: AppScreens = {
-  splash: () => <DefaultSplashScreen />,
-  home: () => <HomeScreenRoute />,
-  login: () => <LoginScreen />,
-  productDetails: (product) => <ProductDetailsRoute product={product} />,
-  tradeMarkDetails: (brand) => <TradeMarkDetailsRoute brand={brand} />,
-  categoryDetails: (category) => <CategoryDetailsRoute category={category} />,
-  search: () => <SearchProductsRoute />,
-  offers: () => <OfferListRoute />,
-  charity: () => <CharityListRoute />,
-  aboutApp: () => <AboutAppRoute />,
-  contactUs: () => <ContactUsRoute />,
-  terms: () => <TermsRoute />,
-  addresses: () => <MyLocationsRoute />,
-  charityLocations: () => <CharityLocationsRoute />,
-  cart: () => <ShoppingCartRoute />,
-  checkout: () => <CartOrderDetailsRoute />,
-  orderDetails: (order) => <OrderDetailsRoute order={order} />,
-  orderTracking: (order) => <OrderTrackingRoute order={order} />,
-  notifications: () => <NotificationsRoute />,
+/**
+ * Every area's screens joined into the one table the root installs: each area declares its own
+ * (name, parameters, code, address) in its routes file; the compiler refuses a role left out.
+ */
+export const appRoutes: AllRoutes = {
+  ...miscRoutes,
+  ...mainRoutes,
+  ...securityRoutes,
+  ...productsRoutes,
+  ...tradeMarksRoutes,
+  ...categoriesRoutes,
+  ...moreRoutes,
+  ...profileRoutes,
+  ...cartRoutes,
+  ...ordersRoutes,
+  ...notificationsRoutes,
 };
+
+/** Where the lazily fetched screens' code comes from: the areas that gather each chunk. */
+export function installScreenCode(): void {
+  installChunkCode({ home: importHomeChunk, security: importSecurityChunk });
+}

@@ -1,3 +1,3 @@
 export { MyApp, type RootWiring } from './MyApp.tsx';
 export { RootReactions, type RootDependencies } from './RootReactions.ts';
-export { appScreens } from './appScreens.tsx';
+export { appRoutes, installScreenCode } from './appScreens.tsx';

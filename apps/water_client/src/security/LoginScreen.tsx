@@ -7,7 +7,6 @@ import { SecurityLayout } from '@qelmo/shared/views/security';
 import { LinkText } from '@qelmo/shared/views/terms';
 import { Screens } from '@qelmo/shared/screens';
 import { PhoneField } from './PhoneField.tsx';
-import { CheckCodeRoute, RegsiterRoute } from './SecurityRoutes.tsx';
 import { finishSignIn } from './signInFinish.ts';
 
 /** How long the first sign-in screen shows before the home screen is built behind it: its entrance first. */
@@ -41,7 +40,7 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
       showLanguagePicker
       onPressed={async () => {
         await actions.login();
-        void Nav.to(<CheckCodeRoute onSuccess={() => finishSignIn(canPop)} />);
+        void Nav.to(Screens.checkCode(() => finishSignIn(canPop)));
       }}
       fieldsBuilder={(buttonKey) => (
         <PhoneField
@@ -57,7 +56,7 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
           <LinkText
             text={texts.has_no_account}
             link={texts.register_now}
-            onTap={() => void Nav.to(<RegsiterRoute canPop={canPop} />)}
+            onTap={() => void Nav.to(Screens.register({ canPop }))}
           />
           {!canPop && (
             <>

@@ -1,7 +1,13 @@
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineScreen, Nav } from '@qelmo/platform/navigator';
-import { installScreens, screenRoles, uninstallScreens, type AppScreens } from '@qelmo/shared/screens';
+import {
+  installRoutes,
+  screenRoles,
+  screenRoute,
+  uninstallScreens,
+  type AllRoutes,
+} from '@qelmo/shared/screens';
 import { finishSignIn } from './signInFinish.ts';
 
 const screens = Object.fromEntries(
@@ -14,6 +20,17 @@ const screens = Object.fromEntries(
     'ProfileTab',
   ].map((name) => [name, defineScreen(name, () => null)]),
 );
+const roleScreens: Partial<Record<string, string>> = {
+  login: 'LoginScreen',
+  register: 'RegsiterScreen',
+  checkCode: 'CheckCodeScreen',
+  home: 'HomeScreen',
+  cart: 'ShoppingCartDetailsScreen',
+};
+/** Each role opens the screen of its name here; the others open the home screen. */
+const routes = Object.fromEntries(
+  screenRoles.map((role) => [role, screenRoute(screens[roleScreens[role] ?? 'HomeScreen']!, () => ({}))]),
+) as unknown as AllRoutes;
 const push = (name: string) => Nav.to(createElement(screens[name]!));
 /** The stack as start-up leaves it: `first` as the only screen, under its own name. */
 function openStack([first]: string[]): void {
@@ -21,6 +38,8 @@ function openStack([first]: string[]): void {
   void Nav.offAll(createElement(screens[first!]!));
 }
 const names = () => Nav.routes().map((route) => route.name.slice(1));
+
+beforeEach(() => installRoutes(routes));
 
 afterEach(() => {
   Nav.reset();
@@ -59,11 +78,6 @@ describe('the end of signing in', () => {
   });
 
   it('at start-up: the home screen becomes the only screen', () => {
-    installScreens(
-      Object.fromEntries(
-        screenRoles.map((role) => [role, () => createElement(screens.HomeScreen!)]),
-      ) as unknown as AppScreens,
-    );
     openStack(['LoginScreen']);
     void push('CheckCodeScreen');
     finishSignIn(false);

@@ -1,11 +1,11 @@
 import { Nav, type RouteInfo } from '@qelmo/platform/navigator';
-import { Screens } from '@qelmo/shared/screens';
+import { isScreenOf, Screens } from '@qelmo/shared/screens';
 
-const signInRoutes = new Set(['/LoginScreen', '/RegsiterScreen', '/CheckCodeScreen']);
+const signInScreens = [isScreenOf('login'), isScreenOf('register'), isScreenOf('checkCode')];
 
 /** Whether `route` is one of the sign-in, registration and code screens. */
 function isSignInRoute(route: Pick<RouteInfo, 'name'>): boolean {
-  return signInRoutes.has(route.name);
+  return signInScreens.some((isOf) => isOf(route));
 }
 
 /**

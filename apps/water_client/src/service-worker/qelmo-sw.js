@@ -108,6 +108,18 @@ self.addEventListener('push', (event) => {
   if (message) event.waitUntil(received(message));
 });
 
+/** The app's address of what a tapped message is about: an order's details, else the home screen. */
+function addressOf(message) {
+  if (!message || !message.data || message.data.type !== 'order') return '/';
+  try {
+    const order = JSON.parse(message.data.order_data || '');
+    const id = order && order.id;
+    return Number.isInteger(id) && id > 0 ? `/orders/${id}` : '/';
+  } catch {
+    return '/';
+  }
+}
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const message = messageFrom(event.notification.data);
@@ -116,10 +128,11 @@ self.addEventListener('notificationclick', (event) => {
       const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
       const client = windows[0];
       if (!client) {
-        // Opening the app from a closed state: it simply starts; the tap is not passed on.
-        await clients.openWindow('/');
+        // A closed app starts at the order's address: after the splash, home with the order on top.
+        await clients.openWindow(addressOf(message));
         return;
       }
+      // An open app keeps its state: it comes to the front and opens the order, whose address it then shows.
       if ('focus' in client) await client.focus().catch(() => undefined);
       if (message) client.postMessage({ kind: kinds.tap, message });
     })(),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { defineScreen, Nav } from '@qelmo/platform/navigator';
+import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
@@ -7,14 +7,10 @@ import { ProgressButton } from '@qelmo/reusable/feedback';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { LocationModel } from '@qelmo/shared/models';
 import { CartOrderDetailsViewModel } from '@qelmo/shared/view_models/view_models/checkout';
-import {
-  hasLocation,
-  ManageUserLocationViewModel,
-  UserLocationsViewModel,
-} from '@qelmo/shared/view_models/view_models/locations';
+import { hasLocation, UserLocationsViewModel } from '@qelmo/shared/view_models/view_models/locations';
+import { Screens } from '@qelmo/shared/screens';
 import { SimpleAppBar } from '../misc/index.ts';
-import { locationShimmer, ManageUserLocationScreen, UserLocationView } from '../profile_tab/index.ts';
-import { CartOrderDetailsScreen } from './CartOrderDetailsScreen.tsx';
+import { locationShimmer, UserLocationView } from '../profile_tab/index.ts';
 import './checkout.css';
 
 const fullWidth = { inlineSize: '100%' };
@@ -26,7 +22,7 @@ const sameAddress = (a: LocationModel | undefined, b: LocationModel | undefined)
  * The delivery address of the checkout: only saved addresses whose city can serve the cart are
  * offered; with none selected the button adds one, once the saved ones are known.
  */
-export const CartLocationsScreen = defineScreen('CartLocationsScreen', function CartLocationsScreen() {
+export function CartLocationsScreen() {
   const texts = useSharedLocalizations();
   const checkout = useViewModel(CartOrderDetailsViewModel, () => new CartOrderDetailsViewModel());
   const addresses = useViewModel(UserLocationsViewModel, () => new UserLocationsViewModel());
@@ -52,14 +48,12 @@ export const CartLocationsScreen = defineScreen('CartLocationsScreen', function 
 
   const next = async (): Promise<void> => {
     if (!selected) {
-      void Nav.to(
-        <ManageUserLocationScreen viewModel={new ManageUserLocationViewModel()} checkout={checkout} />,
-      );
+      void Nav.to(Screens.addressEditor({ checkout: true }));
       return;
     }
     await checkout.loadDetails(selected);
     setPicked(undefined);
-    void Nav.to(<CartOrderDetailsScreen />);
+    void Nav.to(Screens.checkout());
   };
 
   return (
@@ -101,4 +95,4 @@ export const CartLocationsScreen = defineScreen('CartLocationsScreen', function 
       </footer>
     </div>
   );
-});
+}

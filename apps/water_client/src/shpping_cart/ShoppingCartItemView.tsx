@@ -1,7 +1,8 @@
 import { useViewModel } from '@qelmo/platform/registry';
 import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
-import type { CartItemModel } from '@qelmo/shared/models';
+import type { CartItemModel, ProductModel } from '@qelmo/shared/models';
+import { productRecords, useRecord } from '@qelmo/shared/records';
 import { Screens } from '@qelmo/shared/screens';
 import { linePrice, ShoppingCartViewModel } from '@qelmo/shared/view_models/view_models/cart';
 import { Icon, PriceView, QuantityPicker, SoldOutTag } from '@qelmo/shared/views/products';
@@ -16,12 +17,24 @@ export interface ShoppingCartItemViewProps {
 /**
  * One cart line; it opens the product's details. Quantities set here skip the cart's rules and keep a line at
  * 0. A line with nothing left says it is not ordered; one asking for more than is left offers to lower it.
+ * Name and picture are the product's as it is now where the app knows it; the price is the cart's, the
+ * one the order posts.
  */
 export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCartItemViewProps) {
-  const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
-  const texts = useSharedLocalizations();
   const product = line.product;
   if (!product) return null;
+  return <CartLine line={line} product={product} editable={editable} onDeleted={onDeleted} />;
+}
+
+function CartLine({
+  line,
+  product: priced,
+  editable,
+  onDeleted,
+}: ShoppingCartItemViewProps & { product: ProductModel }) {
+  const cart = useViewModel(ShoppingCartViewModel, () => new ShoppingCartViewModel());
+  const texts = useSharedLocalizations();
+  const product = useRecord(productRecords, priced);
   const quantity = line.quantity ?? 0;
   const stock = cart.stockOf(line);
   const soldOut = stock.state === 'sold_out';
@@ -64,7 +77,7 @@ export function ShoppingCartItemView({ line, editable, onDeleted }: ShoppingCart
               </button>
             </div>
             <div className="qelmo-cart-line__row">
-              <PriceView price={product.price ?? 0} pricePay={linePrice(product)} sizes={[16, 12, 12]} />
+              <PriceView price={priced.price ?? 0} pricePay={linePrice(priced)} sizes={[16, 12, 12]} />
               {soldOut ? (
                 <SoldOutTag />
               ) : editable ? (

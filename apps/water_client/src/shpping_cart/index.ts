@@ -4,3 +4,4 @@ export { CartLocationsScreen } from './CartLocationsScreen.tsx';
 export { CartOrderDetailsScreen } from './CartOrderDetailsScreen.tsx';
 export { OrderCompletedSuccess } from './OrderCompletedSuccess.tsx';
 export { QuantityPicker, type QuantityPickerProps } from '@qelmo/shared/views/products';
+export { cartRoutes } from './routes.ts';

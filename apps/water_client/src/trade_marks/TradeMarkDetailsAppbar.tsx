@@ -4,8 +4,9 @@ import { AppBackButton, ShapedRemoteImage } from '@qelmo/reusable/components';
 import { byExpansion, headerShrink, useCollapsingHeader } from '@qelmo/reusable/helpers';
 import type { TradeMarkModel } from '@qelmo/shared/models';
 import { RateView, TradeMarkFavoriteButton } from '@qelmo/shared/views/products';
+import { addressOfScreen } from '@qelmo/shared/screens';
 import { SearchIconButton } from '../products/index.ts';
-import { ShoppingCartIcon } from '../misc/index.ts';
+import { ShareButton, ShoppingCartIcon } from '../misc/index.ts';
 
 const toolbarHeight = 56;
 const cardAreaHeight = 80;
@@ -42,6 +43,7 @@ export function TradeMarkDetailsAppbar({ brand }: { brand: TradeMarkModel }) {
         <div className="qelmo-catalog-bar__toolbar">
           <AppBackButton />
           <span className="qelmo-catalog-bar__fill" />
+          <ShareButton title={brand.name ?? ''} address={addressOfScreen('tradeMarkDetails', brand)} />
           <SearchIconButton />
           <ShoppingCartIcon />
           <span style={{ inlineSize: 10 }} />

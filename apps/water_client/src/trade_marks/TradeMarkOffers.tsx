@@ -3,6 +3,7 @@ import { ScaleItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
 import { ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
 import type { ProductModel, TradeMarkModel } from '@qelmo/shared/models';
+import { recordTag } from '@qelmo/shared/records';
 import { TradeMarkOfferProductsViewModel } from '@qelmo/shared/view_models/view_models/trade_marks';
 import { ProductView } from '@qelmo/shared/views/products';
 
@@ -27,6 +28,7 @@ export function TradeMarkOffers({ brand }: { brand: TradeMarkModel }) {
   const offers = useViewModel(
     TradeMarkOfferProductsViewModel,
     () => new TradeMarkOfferProductsViewModel(brand),
+    { tag: recordTag(brand) },
   );
   return (
     <div className="qelmo-brand-offers" data-testid="brand-offers">
@@ -36,6 +38,7 @@ export function TradeMarkOffers({ brand }: { brand: TradeMarkModel }) {
         enablePullUp: false,
         padding: '0 30px',
         itemShimmer: offerShimmer,
+        tag: recordTag(brand),
       })}
     </div>
   );

@@ -1,1 +1,2 @@
 export { TradeMarkDetails } from './TradeMarkDetails.tsx';
+export { tradeMarksRoutes } from './routes.ts';

@@ -105,4 +105,74 @@ describe('HistorySync', () => {
     await settle();
     expect(app.backs).toBe(0);
   });
+
+  describe('addresses', () => {
+    /** A stack of addresses (undefined: a screen without one keeps the address below it). */
+    function withAddresses(options: { refuse?: boolean } = {}) {
+      const history = new FakeHistory();
+      history.urls = ['/products/7'];
+      const stack: (string | undefined)[] = [undefined];
+      const shown = () => stack.findLast((address) => address !== undefined);
+      const sync = new HistorySync(
+        history,
+        () => stack.length - 1,
+        () => {
+          if (!options.refuse && stack.length > 1) stack.pop();
+        },
+        'now',
+        shown,
+      );
+      history.addEventListener('popstate', (event) => sync.popped((event as PopStateEvent).state));
+      sync.start();
+      return { history, stack, sync };
+    }
+
+    it('keeps the address a link opened until something shown has one', () => {
+      const { history } = withAddresses();
+      expect(history.url).toBe('/products/7');
+    });
+
+    it('follows three steps forward and three back, one entry per step', async () => {
+      const { history, stack, sync } = withAddresses();
+      stack[0] = '/';
+      sync.sync();
+      const seen: string[] = [history.url];
+      for (const address of ['/products/7', '/brands/2', '/cart']) {
+        stack.push(address);
+        sync.sync();
+        seen.push(history.url);
+      }
+      for (let step = 0; step < 3; step++) {
+        history.traverse(-1);
+        await settle();
+        seen.push(history.url);
+      }
+      expect(seen).toEqual(['/', '/products/7', '/brands/2', '/cart', '/brands/2', '/products/7', '/']);
+      expect([history.current, history.entries.length]).toEqual([0, 4]);
+    });
+
+    it.each([
+      ['a sheet or a step without an address keeps the one below', undefined, '/products/7'],
+      ['a search typed replaces the address of its own entry', '/search?q=water', '/search?q=water'],
+    ])('%s', (_case, address, expected) => {
+      const { history, stack, sync } = withAddresses();
+      stack[0] = '/';
+      stack.push('/products/7');
+      sync.sync();
+      if (address?.startsWith('/search')) stack[1] = address;
+      else stack.push(address);
+      sync.sync();
+      expect(history.url).toBe(expected);
+    });
+
+    it('keeps the address of a refused back', async () => {
+      const { history, stack, sync } = withAddresses({ refuse: true });
+      stack[0] = '/';
+      stack.push('/orders/3');
+      sync.sync();
+      history.traverse(-1);
+      await settle();
+      expect([history.current, history.url]).toEqual([1, '/orders/3']);
+    });
+  });
 });

@@ -68,6 +68,7 @@ export class Navigation {
   readonly snackbars = new SnackbarHost();
   readonly language: AppLanguage = appLanguage;
   #history: HistorySync | undefined;
+  #addressOf: (screen: ReactElement) => string | undefined = () => undefined;
 
   constructor() {
     this.stacks = new NavigatorStacks({
@@ -93,7 +94,7 @@ export class Navigation {
     const stack = this.stacks.get(options.id);
     const name = routeNameOf(screen);
     if (stack.top?.name === name) return closedHandle as RouteHandle<T>;
-    const route = stack.takePrepared(name) ?? new Route(name, 'page', screen);
+    const route = stack.takePrepared(name) ?? this.#page(name, screen);
     route.animatedPush = options.animated ?? true;
     stack.push(route);
     return route.handle as RouteHandle<T>;
@@ -107,7 +108,7 @@ export class Navigation {
     const stack = this.stacks.get(options.id);
     const name = routeNameOf(screen);
     if (stack.top?.name === name) return;
-    stack.prepare(new Route(name, 'page', screen));
+    stack.prepare(this.#page(name, screen));
   }
 
   /** Drops a screen built by `prepare` and not opened. */
@@ -122,7 +123,7 @@ export class Navigation {
 
   /** Pushes `screen` and removes every other route of the navigator. */
   offAll<T = unknown>(screen: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    const route = new Route(routeNameOf(screen), 'page', screen);
+    const route = this.#page(routeNameOf(screen), screen);
     route.animatedPush = options.animated ?? true;
     this.stacks.get(options.id).replaceAll(route);
     return route.result as Promise<T | undefined>;
@@ -303,7 +304,44 @@ export class Navigation {
 
   /** Shows `home` as the first route ("/") of the root navigator when it has none. */
   start(home: ReactElement): void {
-    if (this.root.routes.length === 0) this.root.push(new Route('/', 'page', home));
+    if (this.root.routes.length === 0) this.root.push(this.#page('/', home));
+  }
+
+  // ── Addresses ─────────────────────────────────────────────────────────────────────────
+
+  /**
+   * Tells the navigator the address of a screen element (the app's screens table knows it); the
+   * address bar shows the address of the top page that has one.
+   */
+  setAddressing(addressOf: (screen: ReactElement) => string | undefined): void {
+    this.#addressOf = addressOf;
+  }
+
+  /** Gives the route with `key` another address (a search whose text changed). */
+  setRouteAddress(key: number, address: string | undefined): void {
+    const route = this.stacks.route(key);
+    if (!route || route.address === address) return;
+    route.address = address;
+    this.#history?.schedule();
+  }
+
+  /**
+   * The address of what is shown: the top page's, else the one below it, looking into the nested
+   * navigator of the top page first; undefined when no page shown has one.
+   */
+  get address(): string | undefined {
+    const pages: Route[] = [];
+    const top = this.root.routes.findLast((route) => route.kind === 'page');
+    const nested = top && this.stacks.nestedIn(top.key);
+    if (nested) pages.push(...[...nested.routes].reverse());
+    pages.push(...[...this.root.routes].reverse());
+    return pages.find((route) => route.kind === 'page' && route.address !== undefined)?.address;
+  }
+
+  #page(name: string, screen: ReactElement): Route {
+    const route = new Route(name, 'page', screen);
+    route.address = this.#addressOf(screen);
+    return route;
   }
 
   /** Connects the browser's back and forward buttons; returns the disconnection. */
@@ -315,6 +353,8 @@ export class Navigation {
       history,
       () => this.stacks.depth,
       () => void this.maybeBack(),
+      undefined,
+      () => this.address,
     );
     const onPop = (event: PopStateEvent): void => sync.popped(event.state);
     this.#history = sync;

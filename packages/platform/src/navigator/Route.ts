@@ -65,6 +65,8 @@ export class Route {
   disposed = false;
   /** Whether its arrival is animated. */
   animatedPush = true;
+  /** The page's own address for the address bar (a product's link); none keeps the one below. */
+  address: string | undefined;
   readonly handle: RouteHandle;
   readonly #guards = new Set<BackGuard>();
   #settle: ((value: unknown) => void) | undefined;

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { LocaleContext, RouteContext, type LocaleState } from './context.ts';
-import { tryPop } from './Nav.ts';
+import { Nav, tryPop } from './Nav.ts';
 import type { RouteHandle, RouteInfo } from './Route.ts';
 
 /**
@@ -67,4 +67,15 @@ export function useRouteHandle(): RouteHandle | undefined {
 /** The language and direction in force; the component rebuilds when they change. */
 export function useLocale(): LocaleState {
   return useContext(LocaleContext);
+}
+
+/**
+ * Gives the route the calling screen is shown in this address while it is mounted (a search
+ * keeps its text in the address bar); the table gave it its first one.
+ */
+export function useRouteAddress(address: string | undefined): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (route && address !== undefined) Nav.setRouteAddress(route.key, address);
+  }, [route, address]);
 }

@@ -7,7 +7,14 @@ export type { RouteHandle, RouteInfo, RouteKind } from './Route.ts';
 export { appLanguage, type AppLanguage } from './language.ts';
 export { defineScreen, routeNameOf, type ScreenComponent } from './screen.ts';
 export type { SnackbarControls, SnackbarHandle, SnackbarOptions } from './SnackbarHost.ts';
-export { useBackGuard, useLocale, useNavigator, useRouteHandle, type NavigatorHandle } from './hooks.ts';
+export {
+  useBackGuard,
+  useLocale,
+  useNavigator,
+  useRouteAddress,
+  useRouteHandle,
+  type NavigatorHandle,
+} from './hooks.ts';
 export { directionOf, type TextDirection } from './locale.ts';
 export type { LocaleState } from './context.ts';
 export type { HistoryPort } from './HistorySync.ts';

@@ -6,6 +6,8 @@ import type { ViewModel } from './ViewModel.ts';
 export interface BindOptions {
   tag?: string | undefined;
   autoRemove?: boolean;
+  /** Registers the instance for the life of the app (the language, say): nothing removes it. */
+  permanent?: boolean;
 }
 
 interface Binding<T> {
@@ -30,7 +32,8 @@ export function useViewModel<T extends ViewModel>(
   create: () => T,
   options: BindOptions = {},
 ): T {
-  const { tag, autoRemove = true } = options;
+  const { tag, permanent = false } = options;
+  const autoRemove = !permanent && (options.autoRemove ?? true);
   const route = useContext(RouteScope);
   const [binding] = useState<Binding<T>>(() => {
     const registered = Get.peek(type, tag);
@@ -45,7 +48,7 @@ export function useViewModel<T extends ViewModel>(
 
   useLayoutEffect(() => {
     if (!binding.brings) return;
-    if (!Get.isRegistered(type, tag)) Get.put(binding.instance, { tag, as: type, route });
+    if (!Get.isRegistered(type, tag)) Get.put(binding.instance, { tag, as: type, route, permanent });
     const release = Get.own(type, tag);
     return () => {
       // A remount in the same task (strict mode, a moved tree) takes the instance up again first.
@@ -53,7 +56,7 @@ export function useViewModel<T extends ViewModel>(
         if (release() && autoRemove) Get.delete(type, tag);
       });
     };
-  }, [binding, type, tag, autoRemove, route]);
+  }, [binding, type, tag, autoRemove, route, permanent]);
 
   useSyncExternalStore(instance.subscribe, instance.getSnapshot, instance.getSnapshot);
   return instance;

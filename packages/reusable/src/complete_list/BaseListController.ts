@@ -58,6 +58,17 @@ export abstract class BaseListController<T> extends ViewModel {
     return this.items[index];
   }
 
+  /** What a failed reload puts back with `restore`: by default the items as they are. */
+  protected saveForRestore(): unknown {
+    return [...this.items];
+  }
+
+  /** Puts back what `saveForRestore` gave, exactly: an unknown total stays unknown. */
+  protected async restore(saved: unknown, total: number | null): Promise<void> {
+    this.total = total;
+    await this.setItems(saved as T[], total);
+  }
+
   /** Whether the first load starts when the controller is initialised. */
   loadOnInt(): boolean {
     return true;
@@ -117,16 +128,14 @@ export abstract class BaseListController<T> extends ViewModel {
     this.update();
     await yieldOnce();
     if (!this.#current(generation)) return;
-    const savedItems = [...this.items];
+    const saved = this.saveForRestore();
     const savedTotal = this.total;
     await this.clearItems();
     if (!this.#current(generation)) return;
     const page = await this.#fetch(generation, signal, 0, async () => {
       this.reloading = false;
       if (!restoreOnFailure) return this.update();
-      // Restore exactly: an unknown total stays unknown instead of growing by the restored items.
-      this.total = savedTotal;
-      await this.setItems(savedItems, savedTotal);
+      await this.restore(saved, savedTotal);
     });
     if (!page) return;
     this.reloading = false;

@@ -1,5 +1,6 @@
 export { BaseListController, type ListPage } from './BaseListController.ts';
 export { ListController } from './ListController.ts';
+export { keeperOf, recordKeeper, type RecordKeeper } from '../records/index.ts';
 export { failureText } from './failureText.ts';
 export { CompleteList, nextPageDistance, type CompleteListOptions } from './CompleteList.tsx';
 export {

@@ -1,5 +1,5 @@
-import { use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Get } from '@qelmo/platform/registry';
+import { use, useEffect, type ReactNode } from 'react';
+import { useViewModel } from '@qelmo/platform/registry';
 import { ReusableLocalizationsContext, ReusableLocalizationsDelegate } from '@qelmo/reusable/l10n';
 import {
   prepareTextTables,
@@ -9,11 +9,7 @@ import {
 } from '@qelmo/shared/l10n';
 import { LocaleViewModel } from '@qelmo/shared/view_models/view_models/locale';
 
-// The app's language view model stays for the life of the app.
-const registeredLocaleViewModel = () =>
-  Get.isRegistered(LocaleViewModel)
-    ? Get.find(LocaleViewModel)
-    : Get.put(new LocaleViewModel(), { permanent: true });
+const createLocaleViewModel = () => new LocaleViewModel();
 
 /**
  * Installs the text tables of the language in force above everything inside it and rebuilds
@@ -21,8 +17,8 @@ const registeredLocaleViewModel = () =>
  * when none is registered yet.
  */
 export function AppLocalizations({ children }: { children: ReactNode }) {
-  const [locale] = useState(registeredLocaleViewModel);
-  useSyncExternalStore(locale.subscribe, locale.getSnapshot, locale.getSnapshot);
+  // The app's language view model stays for the life of the app; it is registered in an effect.
+  const locale = useViewModel(LocaleViewModel, createLocaleViewModel, { permanent: true });
   // Start-up and every language change fetch the tables first; should they still be on their way,
   // the page keeps what it shows (the splash) until they are in.
   if (!textTablesPrepared(locale.language)) use(prepareTextTables(locale.language));

@@ -92,6 +92,18 @@ export interface SharedLocalizations {
   readonly order_confirmed_successfully: string;
   /** The order's reply was lost: it may have been placed, and the New orders are being looked through. */
   readonly order_reply_lost: string;
+  /** A link that leads nowhere (unknown or malformed). */
+  readonly link_unknown: string;
+  /** A link to a product the store no longer has. */
+  readonly link_product_gone: string;
+  /** A link to an order that is not this customer's (or no longer exists). */
+  readonly link_order_unknown: string;
+  /** The Share action's label. */
+  readonly share: string;
+  /** Said once the link is in the clipboard (no share sheet in this browser). */
+  readonly link_copied: string;
+  /** The action that switches the catalogue to a linked product's city. */
+  readonly switch_city: string;
   readonly order_not_placed: string;
   readonly order_not_checked: string;
   /** The service ended the session (signed out elsewhere, expired) or suspended the account. */
@@ -177,6 +189,8 @@ export interface SharedLocalizations {
   order_again_not_added(names: string, reason: string): string;
   /** Products of which only what is in stock went into the cart. */
   order_again_partly(names: string): string;
+  /** A linked product sold in another city than the one shown; its cart rules are that city's. */
+  product_of_other_city(city: string): string;
   /** How long to wait, as "5 minutes". */
   try_again_in(wait: string): string;
   /** A cart line asking for more than is left. */

@@ -85,6 +85,12 @@ export const SharedLocalizationsEn = {
   online: 'Online',
   operation_success: 'Operation success',
   order_confirmed_successfully: 'Order confirmed successfully',
+  link_unknown: 'This link does not lead to a page of the app.',
+  link_product_gone: 'This product is no longer available.',
+  link_order_unknown: 'We could not find this order among yours.',
+  share: 'Share',
+  link_copied: 'Link copied',
+  switch_city: 'Switch city',
   order_reply_lost:
     'The connection dropped before the answer came, so your order may have gone through. Checking your new orders…',
   order_not_placed: 'Your order did not go through. You can confirm it again.',
@@ -172,6 +178,8 @@ export const SharedLocalizationsEn = {
   order_again_not_added: (names, reason) => `Not added to the cart: ${names}. ${reason}`,
   order_again_partly: (names) => `Only what is in stock was added of: ${names}.`,
   try_again_in: (wait) => `Try again in ${wait}.`,
+  product_of_other_city: (city) =>
+    `This product is sold in ${city}. A cart is ordered from one city and one agent.`,
   only_left: (count) => `Only ${count} left`,
   lower_to: (count) => `Change to ${count}`,
 } satisfies SharedLocalizations;

@@ -89,8 +89,8 @@ describe('parameterised texts', () => {
 });
 
 describe('plain texts', () => {
-  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts, the stock, order, registration, map search and sign-out cues, and those of a lost order reply, an ended session and a failed resend', () => {
-    expect(plainKeys).toHaveLength(136);
+  it('hold all 117 keys of the table, the two-line code title, the order tracking and order again texts, the stock, order, registration, map search and sign-out cues, and those of a lost order reply, an ended session, a failed resend and the messages of links', () => {
+    expect(plainKeys).toHaveLength(142);
     expect(Object.keys(SharedLocalizationsAr).sort()).toEqual(Object.keys(SharedLocalizationsEn).sort());
   });
 

@@ -1,3 +1,5 @@
+import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/records';
+import { orderRecords } from '../records/stores.ts';
 import { CartItemModel } from './CartItemModel.ts';
 import { DateTime, TimeOfDay } from './DateTime.ts';
 import { formatSkeleton, isCurrentYear } from './dateText.ts';
@@ -51,6 +53,11 @@ export class OrderModel {
 
   constructor(init: RecordInit<OrderModel> = {}) {
     Object.assign(this, init);
+  }
+
+  /** Lists hold orders here by id, so each shows as it is now everywhere. */
+  get [recordKeeper](): RecordKeeper<OrderModel> {
+    return orderRecords;
   }
 
   static fromJson(json: JsonObject): OrderModel {

@@ -1,3 +1,5 @@
+import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/records';
+import { productRecords } from '../records/stores.ts';
 import { removeNulls, type JsonObject } from './json/JsonExtentions.ts';
 import { parsedInt, parsedReal, strictInt, strictObject, strictText, trueOnly } from './json/readers.ts';
 import { OfferModel } from './OfferModel.ts';
@@ -30,6 +32,11 @@ export class ProductModel {
 
   constructor(init: RecordInit<ProductModel> = {}) {
     Object.assign(this, init);
+  }
+
+  /** Lists hold products here by id, so each shows as it is now everywhere. */
+  get [recordKeeper](): RecordKeeper<ProductModel> {
+    return productRecords;
   }
 
   static fromJson(json: JsonObject): ProductModel {

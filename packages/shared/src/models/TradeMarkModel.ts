@@ -1,3 +1,5 @@
+import { recordKeeper, type RecordKeeper } from '@qelmo/reusable/records';
+import { brandRecords } from '../records/stores.ts';
 import type { JsonObject } from './json/JsonExtentions.ts';
 import { parsedInt, parsedReal, strictText, trueOnly } from './json/readers.ts';
 import type { RecordInit } from './RecordInit.ts';
@@ -13,6 +15,11 @@ export class TradeMarkModel {
 
   constructor(init: RecordInit<TradeMarkModel> = {}) {
     Object.assign(this, init);
+  }
+
+  /** Lists hold brands here by id, so each shows as it is now everywhere. */
+  get [recordKeeper](): RecordKeeper<TradeMarkModel> {
+    return brandRecords;
   }
 
   static fromJson(json: JsonObject): TradeMarkModel {

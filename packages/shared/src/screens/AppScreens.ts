@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 import { isDevelopmentBuild } from '@qelmo/platform/config';
-import type { NamingModel, OrderModel, ProductModel, TradeMarkModel } from '../models/index.ts';
+import type {
+  LocationModel,
+  NamingModel,
+  OrderModel,
+  ProductModel,
+  TradeMarkModel,
+  UserModel,
+} from '../models/index.ts';
 
 /**
  * Every screen that a tap, a flow or a message opens from somewhere else, by role. The root
@@ -14,10 +21,25 @@ export interface AppScreens {
   home(): ReactElement;
   /** The sign-in screen; it tells by itself whether it sits on top of another screen. */
   login(): ReactElement;
+  /** The registration form; `canPop` tells whether the sign-in below it had a screen to go back to. */
+  register(options: { canPop: boolean }): ReactElement;
+  /** The activation code for the phone the opener's sign-in view model holds. */
+  checkCode(onSuccess: (user: UserModel) => void): ReactElement;
+  /** The customer's name, phone and city. */
+  editProfile(): ReactElement;
+  /** The favourite products and brands. */
+  favourites(): ReactElement;
+  /** The editor of a delivery address: a saved one, or a new one; a checkout step when `checkout`. */
+  addressEditor(options?: { address?: LocationModel | undefined; checkout?: boolean }): ReactElement;
+  /** The checkout's first step: the saved addresses that serve the cart. */
+  cartLocations(): ReactElement;
+  /** Every review of the product whose details are shown below (its view models' tag). */
+  comments(tag: string): ReactElement;
   productDetails(product: ProductModel): ReactElement;
   tradeMarkDetails(brand: TradeMarkModel): ReactElement;
   categoryDetails(category: NamingModel): ReactElement;
-  search(): ReactElement;
+  /** The product search, with the text it starts with. */
+  search(text?: string): ReactElement;
   offers(): ReactElement;
   charity(): ReactElement;
   /** The store's about text with its contact links. */
@@ -28,8 +50,8 @@ export interface AppScreens {
   terms(): ReactElement;
   /** "My locations": the saved addresses. */
   addresses(): ReactElement;
-  /** The charity locations; a checkout step while a checkout is open, a plain list otherwise. */
-  charityLocations(): ReactElement;
+  /** The charity locations: a plain list, or the checkout step of a charity cart. */
+  charityLocations(options?: { checkout?: boolean }): ReactElement;
   /** The cart's lines, with the way on to the checkout. */
   cart(): ReactElement;
   /** The checkout screen of the open checkout (the address editor goes on to it after a save). */
@@ -90,6 +112,13 @@ const roleSet = {
   splash: true,
   home: true,
   login: true,
+  register: true,
+  checkCode: true,
+  editProfile: true,
+  favourites: true,
+  addressEditor: true,
+  cartLocations: true,
+  comments: true,
   productDetails: true,
   tradeMarkDetails: true,
   categoryDetails: true,

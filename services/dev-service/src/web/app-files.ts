@@ -71,7 +71,11 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
  * missing file the page asked for. Never anything outside the folder. Text files are compressed once per
  * build and kept; every file carries an ETag and answers a matching `If-None-Match` with 304.
  */
-export function appFiles(folder: string): (c: Context) => Response {
+export function appFiles(
+  folder: string,
+  /** Changes the page for one request (a link preview's tags); undefined leaves it as built. */
+  pageFor: (c: Context) => ((html: string) => string) | undefined = () => undefined,
+): (c: Context) => Response {
   const root = existsSync(folder) ? realpathSync(folder) : resolve(folder);
   const index = resolve(root, 'index.html');
   const served = new Map<string, ServedFile>();
@@ -133,6 +137,20 @@ export function appFiles(folder: string): (c: Context) => Response {
     }
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     if (lastSegment.includes('.') && !isNavigation(c)) return c.text('Not found', 404);
-    return reply(c, load(index));
+    const page = load(index);
+    const change = pageFor(c);
+    if (!change) return reply(c, page);
+    const body = new TextEncoder().encode(change(new TextDecoder().decode(page.body)));
+    const changed: ServedFile = {
+      ...page,
+      size: body.length,
+      etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+      body: new Uint8Array(body),
+      packed: {},
+    };
+    const response = reply(c, changed);
+    // The tags are in the language asked for.
+    response.headers.append('vary', 'accept-language');
+    return response;
   };
 }

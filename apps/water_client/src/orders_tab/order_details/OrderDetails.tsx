@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { mapsSearchLink, urlLauncher } from '@qelmo/platform/launcher';
-import { defineScreen, Nav } from '@qelmo/platform/navigator';
+import { Nav } from '@qelmo/platform/navigator';
 import { Get, useViewModel } from '@qelmo/platform/registry';
 import { usePullToRefresh } from '@qelmo/reusable/complete_list';
 import { AppBackButton, CircularProgressIndicator } from '@qelmo/reusable/components';
@@ -47,114 +47,111 @@ async function orderAgainIntoCart(order: OrderModel, texts: SharedLocalizations)
 }
 
 /** One order in full: representative, number and times, address, prices, items, tax number, payment. */
-export const OrderDetails = defineScreen(
-  'OrderDetails',
-  function OrderDetails({ order }: { order: OrderModel }) {
-    const texts = useSharedLocalizations();
-    const details = useViewModel(OrderDetailsViewModel, () => new OrderDetailsViewModel(order), {
-      tag: String(order.id),
-    });
-    const shown = details.order ?? order;
-    const loading = !details.loaded;
-    const [body, setBody] = useState<HTMLDivElement | null>(null);
-    const refresh = useCallback(() => details.getDetails(), [details]);
-    const refreshing = usePullToRefresh(body, refresh, { indicator: false }).isRefreshing;
-    const location = shown.location;
-    const hasAddress = location.lat !== undefined && location.lng !== undefined;
+export function OrderDetails({ order }: { order: OrderModel }) {
+  const texts = useSharedLocalizations();
+  const details = useViewModel(OrderDetailsViewModel, () => new OrderDetailsViewModel(order), {
+    tag: String(order.id),
+  });
+  const shown = details.order ?? order;
+  const loading = !details.loaded;
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const refresh = useCallback(() => details.getDetails(), [details]);
+  const refreshing = usePullToRefresh(body, refresh, { indicator: false }).isRefreshing;
+  const location = shown.location;
+  const hasAddress = location.lat !== undefined && location.lng !== undefined;
 
-    return (
-      <div className="qelmo-order-details" data-testid="order-details">
-        <header className="qelmo-order-details__bar">
-          <AppBackButton />
-          <h1 className="qelmo-order-details__title">{texts.order_details}</h1>
-          {!loading && details.canViewRepresentative && (
-            <button
-              type="button"
-              className="qelmo-icon-button"
-              aria-label={texts.track_order}
-              data-testid="order-map-action"
-              onClick={() => void Nav.to(Screens.orderTracking(shown))}
-            >
-              <img src={R.assetsImagesMap} alt="" width={26} height={26} />
-            </button>
-          )}
-        </header>
-        <div className="qelmo-order-details__body" ref={setBody} data-testid="order-details-body">
-          {refreshing && (
-            <div className="qelmo-order-details__refresh" data-testid="details-refreshing">
-              <CircularProgressIndicator size={28} />
-            </div>
-          )}
-          {details.canViewRepresentative && (
-            <section data-testid="representative-section">
-              <SectionTitle text={texts.representative_details} loading={loading} />
-              <RepresentativeCard representative={shown.user} placeholder={loading} />
-            </section>
-          )}
-          <section>
-            <SectionTitle text={texts.order_details} loading={loading} />
-            <SectionCard loading={loading} testId="order-info">
-              <OrderInfo order={shown} texts={texts} />
-            </SectionCard>
-          </section>
-          <section>
-            <div className="qelmo-order-section__title-row">
-              <SectionTitle text={texts.delivery_location} loading={loading} />
-              {!loading && hasAddress && (
-                <button
-                  type="button"
-                  className="qelmo-icon-button"
-                  aria-label={texts.delivery_location}
-                  data-testid="order-address-link"
-                  onClick={() =>
-                    void urlLauncher().launch(mapsSearchLink(location.lat ?? 0, location.lng ?? 0))
-                  }
-                >
-                  <img src={R.assetsImagesLocation} alt="" width={24} height={24} />
-                </button>
-              )}
-            </div>
-            <SectionCard loading={loading}>
-              <AddressLines location={location} texts={texts} />
-            </SectionCard>
-          </section>
-          <section>
-            <SectionTitle text={texts.order_pricing} loading={loading} />
-            <SectionCard loading={loading} testId="order-pricing">
-              <Pricing order={shown} texts={texts} />
-            </SectionCard>
-          </section>
-          <section data-testid="order-items">
-            <SectionTitle text={texts.shipping_details} loading={loading} />
-            {loading ? (
-              <SectionCard loading>{null}</SectionCard>
-            ) : (
-              shown.items.map((item, index) => <OrderItem key={item.product?.id ?? index} item={item} />)
-            )}
-          </section>
-          {!loading && shown.taxNumber !== '' && (
-            <section>
-              <SectionTitle text={texts.tax_number} loading={false} />
-              <SectionCard loading={false} testId="order-tax-number">
-                <bdi>{shown.taxNumber}</bdi>
-              </SectionCard>
-            </section>
-          )}
-          <section>
-            <SectionTitle text={texts.payment_method} loading={loading} />
-            <SectionCard loading={loading}>
-              <span>{texts.payment_hint}</span>
-            </SectionCard>
-          </section>
-        </div>
-        {!loading && canOrderAgain(shown) && (
-          <footer className="qelmo-order-details__footer">
-            <ProgressButton style={fullWidth} onPressed={() => orderAgainIntoCart(shown, texts)}>
-              {texts.order_again}
-            </ProgressButton>
-          </footer>
+  return (
+    <div className="qelmo-order-details" data-testid="order-details">
+      <header className="qelmo-order-details__bar">
+        <AppBackButton />
+        <h1 className="qelmo-order-details__title">{texts.order_details}</h1>
+        {!loading && details.canViewRepresentative && (
+          <button
+            type="button"
+            className="qelmo-icon-button"
+            aria-label={texts.track_order}
+            data-testid="order-map-action"
+            onClick={() => void Nav.to(Screens.orderTracking(shown))}
+          >
+            <img src={R.assetsImagesMap} alt="" width={26} height={26} />
+          </button>
         )}
+      </header>
+      <div className="qelmo-order-details__body" ref={setBody} data-testid="order-details-body">
+        {refreshing && (
+          <div className="qelmo-order-details__refresh" data-testid="details-refreshing">
+            <CircularProgressIndicator size={28} />
+          </div>
+        )}
+        {details.canViewRepresentative && (
+          <section data-testid="representative-section">
+            <SectionTitle text={texts.representative_details} loading={loading} />
+            <RepresentativeCard representative={shown.user} placeholder={loading} />
+          </section>
+        )}
+        <section>
+          <SectionTitle text={texts.order_details} loading={loading} />
+          <SectionCard loading={loading} testId="order-info">
+            <OrderInfo order={shown} texts={texts} />
+          </SectionCard>
+        </section>
+        <section>
+          <div className="qelmo-order-section__title-row">
+            <SectionTitle text={texts.delivery_location} loading={loading} />
+            {!loading && hasAddress && (
+              <button
+                type="button"
+                className="qelmo-icon-button"
+                aria-label={texts.delivery_location}
+                data-testid="order-address-link"
+                onClick={() =>
+                  void urlLauncher().launch(mapsSearchLink(location.lat ?? 0, location.lng ?? 0))
+                }
+              >
+                <img src={R.assetsImagesLocation} alt="" width={24} height={24} />
+              </button>
+            )}
+          </div>
+          <SectionCard loading={loading}>
+            <AddressLines location={location} texts={texts} />
+          </SectionCard>
+        </section>
+        <section>
+          <SectionTitle text={texts.order_pricing} loading={loading} />
+          <SectionCard loading={loading} testId="order-pricing">
+            <Pricing order={shown} texts={texts} />
+          </SectionCard>
+        </section>
+        <section data-testid="order-items">
+          <SectionTitle text={texts.shipping_details} loading={loading} />
+          {loading ? (
+            <SectionCard loading>{null}</SectionCard>
+          ) : (
+            shown.items.map((item, index) => <OrderItem key={item.product?.id ?? index} item={item} />)
+          )}
+        </section>
+        {!loading && shown.taxNumber !== '' && (
+          <section>
+            <SectionTitle text={texts.tax_number} loading={false} />
+            <SectionCard loading={false} testId="order-tax-number">
+              <bdi>{shown.taxNumber}</bdi>
+            </SectionCard>
+          </section>
+        )}
+        <section>
+          <SectionTitle text={texts.payment_method} loading={loading} />
+          <SectionCard loading={loading}>
+            <span>{texts.payment_hint}</span>
+          </SectionCard>
+        </section>
       </div>
-    );
-  },
-);
+      {!loading && canOrderAgain(shown) && (
+        <footer className="qelmo-order-details__footer">
+          <ProgressButton style={fullWidth} onPressed={() => orderAgainIntoCart(shown, texts)}>
+            {texts.order_again}
+          </ProgressButton>
+        </footer>
+      )}
+    </div>
+  );
+}

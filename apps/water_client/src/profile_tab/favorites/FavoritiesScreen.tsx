@@ -1,5 +1,4 @@
 import { useState, useSyncExternalStore } from 'react';
-import { defineScreen } from '@qelmo/platform/navigator';
 import {
   AppBackButton,
   StyleHero,
@@ -16,7 +15,7 @@ import './favorites.css';
 const pages = [() => <FavoriteTrademarks />, () => <FavoriteProducts />];
 
 /** The favourite brands and products, one tab each. */
-export const FavoritiesScreen = defineScreen('FavoritiesScreen', function FavoritiesScreen() {
+export function FavoritiesScreen() {
   const texts = useSharedLocalizations();
   const [tabs] = useState(() => new TabController(2));
   const index = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
@@ -54,4 +53,4 @@ export const FavoritiesScreen = defineScreen('FavoritiesScreen', function Favori
       </div>
     </TabControllerProvider>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { defineScreen, Nav } from '@qelmo/platform/navigator';
+import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
 import { CompleteList } from '@qelmo/reusable/complete_list';
@@ -6,18 +6,15 @@ import { AppBackButton, StyleHero } from '@qelmo/reusable/components';
 import { ShimmerEffect, LocationShimmer } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { LocationModel } from '@qelmo/shared/models';
-import {
-  ManageUserLocationViewModel,
-  UserLocationsViewModel,
-} from '@qelmo/shared/view_models/view_models/locations';
-import { ManageUserLocationScreen } from './ManageUserLocationScreen.tsx';
+import { UserLocationsViewModel } from '@qelmo/shared/view_models/view_models/locations';
+import { Screens } from '@qelmo/shared/screens';
 import { UserLocationView } from './UserLocationView.tsx';
 import './locations.css';
 
 export const locationShimmer = new ShimmerEffect(() => <LocationShimmer />);
 
 /** "My locations": the saved addresses, each editable, the default one ticked; ticking another makes it the default. */
-export const MyLocationsScreen = defineScreen('MyLocationsScreen', function MyLocationsScreen() {
+export function MyLocationsScreen() {
   const texts = useSharedLocalizations();
   const list = useViewModel(UserLocationsViewModel, () => new UserLocationsViewModel());
   const makeDefault = (address: LocationModel, ticked: boolean): void => {
@@ -55,13 +52,11 @@ export const MyLocationsScreen = defineScreen('MyLocationsScreen', function MyLo
         <button
           type="button"
           className="qelmo-location-button qelmo-location-button--elevated"
-          onClick={() =>
-            void Nav.to(<ManageUserLocationScreen viewModel={new ManageUserLocationViewModel()} />)
-          }
+          onClick={() => void Nav.to(Screens.addressEditor())}
         >
           {texts.add_location}
         </button>
       </footer>
     </div>
   );
-});
+}

@@ -1,7 +1,6 @@
 import { Nav } from '@qelmo/platform/navigator';
 import type { LocationModel } from '@qelmo/shared/models';
-import { ManageUserLocationViewModel } from '@qelmo/shared/view_models/view_models/locations';
-import { ManageUserLocationScreen } from './ManageUserLocationScreen.tsx';
+import { Screens } from '@qelmo/shared/screens';
 import './locations.css';
 
 export interface UserLocationViewProps {
@@ -42,9 +41,7 @@ export function UserLocationView({
     </>
   );
   const edit = async (): Promise<void> => {
-    const saved = await Nav.to<LocationModel>(
-      <ManageUserLocationScreen viewModel={new ManageUserLocationViewModel(address)} />,
-    );
+    const saved = await Nav.to<LocationModel>(Screens.addressEditor({ address }));
     if (saved) onEdited?.(saved);
   };
   return (

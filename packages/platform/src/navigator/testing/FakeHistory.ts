@@ -6,6 +6,8 @@ import type { HistoryPort } from '../HistorySync.ts';
  */
 export class FakeHistory implements HistoryPort {
   entries: unknown[] = [null];
+  /** The URL of each entry; an entry keeps its document's URL unless one is given. */
+  urls: string[] = ['/'];
   current = 0;
   readonly #listeners = new Set<(event: PopStateEvent) => void>();
 
@@ -13,13 +15,20 @@ export class FakeHistory implements HistoryPort {
     return this.entries[this.current];
   }
 
-  pushState(data: unknown): void {
+  pushState(data: unknown, _unused = '', url?: string): void {
     this.entries.splice(this.current + 1, this.entries.length, data);
+    this.urls.splice(this.current + 1, this.urls.length, url ?? this.url);
     this.current++;
   }
 
-  replaceState(data: unknown): void {
+  replaceState(data: unknown, _unused = '', url?: string): void {
     this.entries[this.current] = data;
+    if (url !== undefined) this.urls[this.current] = url;
+  }
+
+  /** The address bar. */
+  get url(): string {
+    return this.urls[this.current] ?? '/';
   }
 
   go(delta: number): void {

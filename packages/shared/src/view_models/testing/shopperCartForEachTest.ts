@@ -63,7 +63,6 @@ export function shopperCartForEachTest(name: string): ShopperCartFixture {
     restoreHooks();
     setFeedbackAdapter(consoleFeedback);
     Get.reset();
-    ShoppingCartViewModel.newOrdersList = undefined;
     await current?.store.closeAll();
     current = undefined;
   });

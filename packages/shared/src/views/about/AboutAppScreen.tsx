@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { ShimmerPlaceholderText, ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '../../l10n/index.ts';
@@ -10,7 +9,7 @@ import { SocialIcons } from './SocialIcons.tsx';
 import './about.css';
 
 /** Who the store is, as the service words it, with its mail and phone links. */
-export const AboutAppScreen = defineScreen('AboutAppScreen', function AboutAppScreen() {
+export function AboutAppScreen() {
   const texts = useSharedLocalizations();
   const about = useViewModel(AboutViewModel, () => new AboutViewModel());
   const [refresh] = useState(() => () => about.getDetails());
@@ -40,4 +39,4 @@ export const AboutAppScreen = defineScreen('AboutAppScreen', function AboutAppSc
       )}
     </InfoPage>
   );
-});
+}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Nav, defineScreen } from '@qelmo/platform/navigator';
+import { useRouteHandle } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, LineIcon, StyleHero } from '@qelmo/reusable/components';
 import { ProgressButton, ProgressButtonKey, successSnackBar } from '@qelmo/reusable/feedback';
@@ -18,14 +18,15 @@ const fullWidth = { inlineSize: '100%' };
 const downArrow = ['M6 9l6 6 6-6'];
 
 /** A message to the store: its type from the service's list and the text; the store's mail and phone. */
-export const ContactUsScreen = defineScreen('ContactUsScreen', function ContactUsScreen() {
+export function ContactUsScreen() {
   const texts = useSharedLocalizations();
   const contact = useViewModel(ContactUsViewModel, () => new ContactUsViewModel());
   const about = useViewModel(AboutViewModel, () => new AboutViewModel());
   const [buttonKey] = useState(() => new ProgressButtonKey());
+  const screen = useRouteHandle();
   const [send] = useState(() => async () => {
     const envelope = await contact.sendContactus();
-    Nav.back();
+    screen?.close();
     successSnackBar(envelope.message);
   });
   const record = about.details;
@@ -59,7 +60,7 @@ export const ContactUsScreen = defineScreen('ContactUsScreen', function ContactU
               }}
               validator={(type) => (type ? null : texts.required_field)}
               onSaved={(type) => {
-                contact.type = type ?? undefined;
+                Object.assign(contact, { type: type ?? undefined });
               }}
             />
             <div className="qelmo-contact__gap-20" />
@@ -69,7 +70,7 @@ export const ContactUsScreen = defineScreen('ContactUsScreen', function ContactU
               maxLength={5000}
               maxLines={4}
               onChanged={(message) => {
-                contact.message = message;
+                Object.assign(contact, { message: message });
               }}
             />
             <div className="qelmo-contact__gap-20" />
@@ -84,4 +85,4 @@ export const ContactUsScreen = defineScreen('ContactUsScreen', function ContactU
       </KeyBoadUnfocusAction>
     </div>
   );
-});
+}

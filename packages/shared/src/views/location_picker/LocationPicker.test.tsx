@@ -53,6 +53,8 @@ describe('LocationPicker', () => {
     expect(submitted()).toBe(1);
     expect(saved).toEqual([home]);
     cleanup();
+    // The binding lets go after the task (a remount in the same task keeps it).
+    await Promise.resolve();
     expect(Get.isRegistered(MapLocationViewModel)).toBe(false);
   });
 
@@ -78,6 +80,8 @@ describe('LocationPicker', () => {
     await renderField();
     expect(Get.isRegistered(MapLocationViewModel)).toBe(true);
     cleanup();
+    // The binding lets go after the task (a remount in the same task keeps it).
+    await Promise.resolve();
     expect(Get.isRegistered(MapLocationViewModel)).toBe(false);
   });
 });

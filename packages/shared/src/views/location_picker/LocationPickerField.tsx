@@ -1,6 +1,5 @@
 import { Nav } from '@qelmo/platform/navigator';
-import { Get } from '@qelmo/platform/registry';
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useViewModel } from '@qelmo/platform/registry';
 import { useFormField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import type { LocationModel } from '../../models/index.ts';
@@ -12,28 +11,9 @@ import { LocationPickerScreen } from './LocationPickerScreen.tsx';
 const keyOf = (location: LocationModel | undefined): string =>
   location ? `${location.lat},${location.lng}` : '';
 
-/**
- * Binds the field to the registered map view model, or registers its own while it is shown. The
- * registration happens in an effect: a render that React throws away (the field arrives under
- * Suspense and may be rendered again) must leave nothing registered behind.
- */
+/** The registered map view model (the picker screen works on it), or the field's own while it is shown. */
 function useFieldMapLocation(initialValue: LocationModel | undefined): MapLocationViewModel {
-  const [own] = useState(() => new MapLocationViewModel({ location: initialValue }));
-  const registered = Get.isRegistered(MapLocationViewModel) ? Get.find(MapLocationViewModel) : undefined;
-  const instance = registered ?? own;
-  useLayoutEffect(() => {
-    if (Get.isRegistered(MapLocationViewModel)) return undefined;
-    // Registering and finding it runs its start hook.
-    Get.put(own, { as: MapLocationViewModel });
-    Get.find(MapLocationViewModel);
-    return () => {
-      if (Get.isRegistered(MapLocationViewModel) && Get.find(MapLocationViewModel) === own) {
-        Get.delete(MapLocationViewModel);
-      }
-    };
-  }, [own]);
-  useSyncExternalStore(instance.subscribe, instance.getSnapshot, instance.getSnapshot);
-  return instance;
+  return useViewModel(MapLocationViewModel, () => new MapLocationViewModel({ location: initialValue }));
 }
 
 /** The field itself: registers the map view model the picker screen works on. */

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { GetOpenContainer } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import type { OrderModel } from '../../models/index.ts';
+import { orderRecords, useRecord } from '../../records/index.ts';
 import { PriceView } from '../products/index.ts';
 import { stateColour } from './stateColour.ts';
 import './orders.css';
@@ -12,8 +13,9 @@ export interface OrderViewProps {
   openBuilder: () => ReactElement;
 }
 
-/** An order card: its state strip along the starting edge, number, date and total. */
-export function OrderView({ order, openBuilder }: OrderViewProps) {
+/** An order card, as the order is now: its state strip along the starting edge, number, date and total. */
+export function OrderView({ order: given, openBuilder }: OrderViewProps) {
+  const order = useRecord(orderRecords, given);
   const texts = useSharedLocalizations();
   const total = order.totalPrice;
   return (

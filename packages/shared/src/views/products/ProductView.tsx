@@ -1,6 +1,7 @@
 import { GetOpenContainer, ShapedRemoteImage, WordEllipsisText } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '../../l10n/index.ts';
 import type { ProductModel } from '../../models/index.ts';
+import { productRecords, useRecord } from '../../records/index.ts';
 import { Screens } from '../../screens/index.ts';
 import { linePrice } from '../../view_models/view_models/cart/index.ts';
 import { CartQuantity } from './CartQuantity.tsx';
@@ -25,8 +26,18 @@ export function SoldOutTag() {
   );
 }
 
-/** The product card of every product list; it grows into the product's details screen. */
-export function ProductView({ product, withCart = true }: { product: ProductModel; withCart?: boolean }) {
+/**
+ * The product card of every product list, showing the product as it is now wherever it changed; it
+ * grows into the product's details screen.
+ */
+export function ProductView({
+  product: given,
+  withCart = true,
+}: {
+  product: ProductModel;
+  withCart?: boolean;
+}) {
+  const product = useRecord(productRecords, given);
   const soldOut = isSoldOut(product);
   const card = (
     <div

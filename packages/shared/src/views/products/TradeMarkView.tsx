@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { GetOpenContainer, ShapedRemoteImage } from '@qelmo/reusable/components';
 import type { TradeMarkModel } from '../../models/index.ts';
+import { brandRecords, useRecord } from '../../records/index.ts';
 import { Screens } from '../../screens/index.ts';
 import { TradeMarkFavoriteButton } from './heartButtons.tsx';
 import { RateView } from './RateView.tsx';
@@ -13,8 +14,9 @@ export interface TradeMarkViewProps {
   enabled?: boolean;
 }
 
-/** A brand card: image with its heart, name, rating and count. */
-export function TradeMarkView({ brand, gap = 10, enabled = true }: TradeMarkViewProps) {
+/** A brand card, as the brand is now: image with its heart, name, rating and count. */
+export function TradeMarkView({ brand: given, gap = 10, enabled = true }: TradeMarkViewProps) {
+  const brand = useRecord(brandRecords, given);
   const card = (
     <div className="qelmo-brand-card" data-testid="brand-card">
       <div className="qelmo-brand-card__image">

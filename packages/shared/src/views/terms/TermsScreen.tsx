@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { defineScreen } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { ShimmerPlaceholderText, ShimmerView } from '@qelmo/reusable/shimmers';
 import { useSharedLocalizations } from '../../l10n/index.ts';
@@ -8,7 +7,7 @@ import { InfoPage } from '../about/InfoPage.tsx';
 import { TermsViewModel } from '../../view_models/view_models/terms/index.ts';
 
 /** The customers' terms, as the service words them. */
-export const TermsScreen = defineScreen('TermsScreen', function TermsScreen() {
+export function TermsScreen() {
   const texts = useSharedLocalizations();
   const terms = useViewModel(TermsViewModel, () => new TermsViewModel('terms_user'));
   const [refresh] = useState(() => () => terms.getDetails());
@@ -28,4 +27,4 @@ export const TermsScreen = defineScreen('TermsScreen', function TermsScreen() {
       )}
     </InfoPage>
   );
-});
+}

@@ -1,5 +1,5 @@
 import { boxStore, type Box, type BoxKey, type BoxStore } from '@qelmo/platform/box-store';
-import { Get, type ViewModelType } from '@qelmo/platform/registry';
+import { Get } from '@qelmo/platform/registry';
 import {
   ApiFetchException,
   ApiListResponse,
@@ -7,7 +7,7 @@ import {
   showErrorSnack,
   type JsonObject,
 } from '@qelmo/reusable/api';
-import { BaseListController, type ListController } from '@qelmo/reusable/complete_list';
+import { BaseListController } from '@qelmo/reusable/complete_list';
 import { sharedLocalizationsInForce, type SharedLocalizations } from '../../../l10n/index.ts';
 import { cartItemCodec } from '../../../models/codecs/index.ts';
 import {
@@ -16,9 +16,12 @@ import {
   type CartOrderDetailsModel,
   type ProductModel,
 } from '../../../models/index.ts';
+import { orderPlaced, productRecords } from '../../../records/index.ts';
 import { openRecoveringBox } from '../../boxes/index.ts';
 import { endedTheSession, Repos } from '../../resources/index.ts';
 import type { CartSum } from './CartSum.ts';
+// The list alone (not the orders screens' code), to tell a placed order apart from those shown.
+import { NewClientOrdersViewModel } from '../orders/ClientOrdersViewModels.ts';
 import { lineStock, type LineStock } from './lineStock.ts';
 import { newOrderKey, placedOrderOf, type OrderAttempt } from './orderAttempt.ts';
 import { orderBody } from './orderBody.ts';
@@ -51,17 +54,16 @@ export interface ShoppingCartOptions {
  * the lines. Every change of the box rebuilds every screen bound to it.
  */
 export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
-  /** The new-orders list a created order goes to the top of, once the orders screens bring one. */
-  static newOrdersList: ViewModelType<ListController<OrderModel>> | undefined;
-
   readonly #store: BoxStore;
   #box: Box<CartItemModel> | undefined;
   #unwatch: (() => void) | undefined;
   #opening: Promise<void> | undefined;
   /** The order attempt whose key is sent again with the same body (cart and checkout values) until it succeeds. */
   #attempt: OrderAttempt | undefined;
-  /** What is left of each line's product as last fetched; until then a line's own copy tells. Never stored. */
-  readonly #stockLeft = new Map<number, number>();
+  /** The lines' products the service no longer has (nothing left of them). Never stored. */
+  readonly #gone = new Set<number>();
+  /** The lines' products followed in the record store, by id, with their unsubscribes. */
+  readonly #followed = new Map<number, () => void>();
   /** The stock fetch in force: an older one's replies change nothing. */
   #stockFetch = 0;
 
@@ -78,7 +80,33 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   override onClose(): void {
     this.#unwatch?.();
     this.#unwatch = undefined;
+    for (const unsubscribe of this.#followed.values()) unsubscribe();
+    this.#followed.clear();
     super.onClose();
+  }
+
+  /** Every change of the box, and of a line's product in the record store (its stock), is told. */
+  override update(): void {
+    this.#followLineProducts();
+    super.update();
+  }
+
+  #followLineProducts(): void {
+    const ids = new Set(
+      this.items.flatMap((line) => (line.product?.id === undefined ? [] : [line.product.id])),
+    );
+    for (const [id, unsubscribe] of this.#followed) {
+      if (ids.has(id)) continue;
+      unsubscribe();
+      this.#followed.delete(id);
+    }
+    for (const id of ids) {
+      if (!this.#followed.has(id))
+        this.#followed.set(
+          id,
+          productRecords.subscribe(id, () => this.update()),
+        );
+    }
   }
 
   /** Opens the cart's box (or takes it when open) and follows its changes. */
@@ -130,10 +158,14 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     return this.items.filter((line) => this.stockOf(line).state !== 'sold_out');
   }
 
-  /** What is left of a line's product: as last fetched, else as its copy says; none when unknown. */
+  /**
+   * What is left of a line's product: as the record store holds the product now (fetched here or shown
+   * anywhere), else as the line's copy says; none when unknown.
+   */
   stockLeft(line: CartItemModel): number | undefined {
     const id = line.product?.id;
-    return (id === undefined ? undefined : this.#stockLeft.get(id)) ?? line.product?.quantity;
+    if (id !== undefined && this.#gone.has(id)) return 0;
+    return productRecords.get(id)?.quantity ?? line.product?.quantity;
   }
 
   stockOf(line: CartItemModel): LineStock {
@@ -150,16 +182,20 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
     const ids = [...new Set(this.items.map((line) => line.product?.id))].filter(
       (id): id is number => id !== undefined,
     );
-    const left = await Promise.all(ids.map(currentStock));
+    const fetched = await Promise.all(ids.map(currentProduct));
     if (fetch !== this.#stockFetch) return;
-    let changed = false;
+    const left = () => this.items.map((line) => this.stockLeft(line));
+    const before = left();
     ids.forEach((id, index) => {
-      const stock = left[index];
-      if (stock === undefined || this.#stockLeft.get(id) === stock) return;
-      this.#stockLeft.set(id, stock);
-      changed = true;
+      const product = fetched[index];
+      if (product === 'gone') this.#gone.add(id);
+      else if (product) {
+        this.#gone.delete(id);
+        // One write: every card and screen of the product takes its stock of now.
+        productRecords.put(product);
+      }
     });
-    if (changed) this.update();
+    if (left().some((stock, index) => stock !== before[index])) this.update();
   }
 
   get isCharity(): boolean {
@@ -263,8 +299,7 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
       order = await this.#placedOrder(body, attempt, options.texts, failure);
     }
     if (this.#attempt === attempt) this.#attempt = undefined;
-    const newOrders = ShoppingCartViewModel.newOrdersList;
-    if (newOrders && Get.isRegistered(newOrders)) await Get.find(newOrders).insert(0, order);
+    orderPlaced(order);
     await box.clear();
     return order;
   }
@@ -297,8 +332,7 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
    * first page fetched. Without them (no connection) the lookup goes by content.
    */
   #newOrderIds(): Promise<ReadonlySet<number> | undefined> {
-    const type = ShoppingCartViewModel.newOrdersList;
-    const shown = type && Get.isRegistered(type) ? Get.find(type) : undefined;
+    const shown = Get.peek(NewClientOrdersViewModel);
     if (shown && shown.total !== null && !shown.loading && !shown.hasError)
       return Promise.resolve(new Set(shown.items.map((order) => order.id ?? 0)));
     return this.#newOrders().then(
@@ -342,12 +376,12 @@ export class ShoppingCartViewModel extends BaseListController<CartItemModel> {
   }
 }
 
-/** What the service has left of a product now: 0 when it no longer has it, none when it cannot be asked. */
-async function currentStock(id: number): Promise<number | undefined> {
+/** The product as the service has it now: gone when it no longer has it, none when it cannot be asked. */
+async function currentProduct(id: number): Promise<ProductModel | 'gone' | undefined> {
   try {
-    return (await Repos.products.get(`products/${id}`, { queryParams: { offer: 1 } })).data.quantity;
+    return (await Repos.products.get(`products/${id}`, { queryParams: { offer: 1 } })).data;
   } catch (failure) {
-    if (failure instanceof ApiFetchException && failure.status === 404) return 0;
+    if (failure instanceof ApiFetchException && failure.status === 404) return 'gone';
     return undefined;
   }
 }

@@ -9,6 +9,7 @@ import {
   ProductModel,
   type LocationModel,
 } from '../../../models/index.ts';
+import { productRecords } from '../../../records/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { shopperCartForEachTest, type DevService } from '../../testing/index.ts';
 import { CartOrderDetailsViewModel } from '../checkout/index.ts';
@@ -87,12 +88,25 @@ describe('the cart against what the service has left', () => {
     // The checkout sums the same lines.
     expect(new CartOrderDetailsViewModel({ cart: () => cart }).getSum().sum).toBeCloseTo(sum, 6);
     expect(cart.hasItems).toBe(true);
+    // The stock fetched is written by id: every card and screen of the product shows the same.
+    expect(productRecords.get(short.id)?.quantity).toBe(2);
     // The stored copies stay as they were: the box's content and format do not change.
     expect(
       store.box<CartItemModel>(shoppingCartBoxName).values.map((line) => line.product?.quantity),
     ).toEqual([plenty.quantity, short.quantity, soldOut.quantity, gone.quantity]);
     await setStock(short.id, short.quantity ?? 20);
     await setStock(soldOut.id, soldOut.quantity ?? 20);
+  }, 30_000);
+
+  it("follows the stock a list or screen elsewhere was sent for a line's product, and says so", async () => {
+    const [first] = riyadh as [ProductModel];
+    await keptLines([[first, 5]]);
+    let told = 0;
+    const unsubscribe = cart.subscribe(() => told++);
+    productRecords.put(new ProductModel({ ...first, quantity: 3 }));
+    expect(states()).toEqual([{ state: 'short', left: 3 }]);
+    expect(told).toBe(1);
+    unsubscribe();
   }, 30_000);
 
   it('a cart whose every line has nothing left has nothing to order', async () => {

@@ -2,7 +2,6 @@ import { createServer, request as forward, type Server } from 'node:http';
 import { ServiceBaseUrl, setServiceBaseUrl } from '@qelmo/platform/config';
 import { Get } from '@qelmo/platform/registry';
 import type { JsonObject } from '@qelmo/reusable/api';
-import { ListController } from '@qelmo/reusable/complete_list';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedLocalizationsEn } from '../../../l10n/index.ts';
 import {
@@ -15,14 +14,16 @@ import {
   PromoCode,
 } from '../../../models/index.ts';
 import { Repos } from '../../resources/index.ts';
+import { NewClientOrdersViewModel } from '../orders/index.ts';
 import { shopperCartForEachTest, type DevService } from '../../testing/index.ts';
 import { CartSum } from './CartSum.ts';
 import { orderBody } from './orderBody.ts';
-import { ShoppingCartViewModel } from './ShoppingCartViewModel.ts';
+import type { ShoppingCartViewModel } from './ShoppingCartViewModel.ts';
 
-class NewOrders extends ListController<OrderModel> {
-  loadData() {
-    return Promise.resolve({ data: [], total: 0 });
+/** The new orders as shown, without fetching them. */
+class NewOrders extends NewClientOrdersViewModel {
+  override loadOnInt(): boolean {
+    return false;
   }
 }
 
@@ -138,8 +139,7 @@ describe('submit against the development service', () => {
   }
 
   it('sends the order the service prices the same, puts it first in the new orders and empties the cart', async () => {
-    ShoppingCartViewModel.newOrdersList = NewOrders;
-    const newOrders = Get.put(new NewOrders());
+    const newOrders = Get.put(new NewOrders(), { as: NewClientOrdersViewModel });
     await newOrders.setItems([new OrderModel({ id: -1 })], 1);
     const details = await fillFromRiyadh();
     const order = await cart.submit(CartSum.of(cart.items, details), details, {

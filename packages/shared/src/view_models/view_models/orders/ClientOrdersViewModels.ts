@@ -1,7 +1,7 @@
 import { pushMessaging, type Unsubscribe } from '@qelmo/platform/push';
-import { Get } from '@qelmo/platform/registry';
 import { ListController, type ListPage } from '@qelmo/reusable/complete_list';
 import { OrderStatus, type OrderModel } from '../../../models/index.ts';
+import { onOrderPlaced } from '../../../records/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { LocaleDependent } from '../locale/index.ts';
 import { isOrderMessage } from './orderPush.ts';
@@ -52,9 +52,25 @@ export abstract class BaseClientOrdersViewModel extends LocaleDependent(ListCont
   }
 }
 
+/** The new orders; an order placed on this device goes to their top at once. */
 export class NewClientOrdersViewModel extends BaseClientOrdersViewModel {
+  #unsubscribePlaced: (() => void) | undefined;
+
   constructor() {
     super(OrderStatus.Pending);
+  }
+
+  override onInit(): void {
+    this.#unsubscribePlaced = onOrderPlaced((order) => {
+      if (!this.items.some((item) => item.id === order.id)) void this.insert(0, order);
+    });
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.#unsubscribePlaced?.();
+    this.#unsubscribePlaced = undefined;
+    super.onClose();
   }
 }
 
@@ -83,11 +99,3 @@ export const clientOrderLists = [
   FinishClientOrdersViewModel,
   RefuseClientOrdersViewModel,
 ] as const;
-
-/** Puts `order` in place of every copy of it held by the registered lists. */
-export function replaceInClientOrderLists(order: OrderModel): void {
-  for (const type of clientOrderLists) {
-    if (!Get.isRegistered(type)) continue;
-    Get.find(type).replaceItems((item) => (item.id === order.id ? order : item));
-  }
-}

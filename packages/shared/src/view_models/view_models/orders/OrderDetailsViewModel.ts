@@ -1,24 +1,24 @@
 import { pushMessaging, type Unsubscribe } from '@qelmo/platform/push';
 import { OrderStatus, type OrderModel } from '../../../models/index.ts';
 import { Repos, snackAndFail } from '../../resources/index.ts';
-import { BaseDetailsViewModel } from '../products/index.ts';
-import { replaceInClientOrderLists } from './ClientOrdersViewModels.ts';
+import { orderRecords } from '../../../records/index.ts';
+import { RecordDetailsViewModel } from '../products/index.ts';
 import { orderOfMessage } from './orderPush.ts';
 
 /** One order in full: fetched once when it came from a list or a message, again on every push about it. */
-export class OrderDetailsViewModel extends BaseDetailsViewModel<OrderModel> {
+export class OrderDetailsViewModel extends RecordDetailsViewModel<OrderModel> {
   #unsubscribe: Unsubscribe | undefined;
 
   constructor(order: OrderModel) {
-    super(order);
+    super(orderRecords, order);
   }
 
-  get order(): OrderModel | undefined {
+  get order(): OrderModel {
     return this.details;
   }
 
   get loaded(): boolean {
-    return this.details?.detailsLoaded === true;
+    return this.details.detailsLoaded;
   }
 
   /** A representative is shown once there is one, or once the order is on its way or delivered. */
@@ -36,13 +36,10 @@ export class OrderDetailsViewModel extends BaseDetailsViewModel<OrderModel> {
     return !this.loaded;
   }
 
-  /** A failure shows the error snack bar; the lists take the fetched order in place of their copy. */
+  /** A failure shows the error snack bar; the fetched order goes to the store, which the lists read. */
   async get(): Promise<OrderModel> {
-    const envelope = await snackAndFail(() => Repos.orders.get(`orders/${this.details?.id ?? ''}`));
-    const order = envelope.data;
-    order.detailsLoaded = true;
-    replaceInClientOrderLists(order);
-    return order;
+    const envelope = await snackAndFail(() => Repos.orders.get(`orders/${this.id ?? ''}`));
+    return Object.assign(envelope.data, { detailsLoaded: true });
   }
 
   override onInit(): void {
@@ -53,7 +50,7 @@ export class OrderDetailsViewModel extends BaseDetailsViewModel<OrderModel> {
       } catch {
         return;
       }
-      if (pushed?.id === undefined || pushed.id !== this.details?.id) return;
+      if (pushed?.id === undefined || pushed.id !== this.id) return;
       // A later fetch that fails keeps the order shown; the snack bar told why.
       this.getDetails().catch(() => undefined);
     });

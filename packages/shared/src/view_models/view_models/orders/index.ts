@@ -6,7 +6,6 @@ export {
   RefuseClientOrdersViewModel,
   apiStatusOf,
   clientOrderLists,
-  replaceInClientOrderLists,
 } from './ClientOrdersViewModels.ts';
 export { OrderDetailsViewModel } from './OrderDetailsViewModel.ts';
 export { isOrderMessage, orderOfMessage } from './orderPush.ts';

@@ -7,6 +7,7 @@ import {
   type OrderModel,
   type ProductModel,
 } from '../../../models/index.ts';
+import { productRecords } from '../../../records/index.ts';
 import { Repos } from '../../resources/index.ts';
 import type { ShoppingCartViewModel } from '../cart/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
@@ -26,14 +27,17 @@ export function canOrderAgain(order: OrderModel): boolean {
   return order.status !== undefined && order.status.index >= OrderStatus.Finish.index;
 }
 
-/** The product as the store has it now; none when the store no longer has it. */
+/**
+ * The product as the store has it now; none when the store no longer has it. The fresh record is written
+ * by id, so the lists and screens showing it take its price and stock too.
+ */
 async function currentProduct(id: number): Promise<ProductModel | undefined> {
   const city = Get.isRegistered(CurrentCityViewModel) ? Get.find(CurrentCityViewModel).city : undefined;
   try {
     const envelope = await Repos.products.get(`products/${id}`, {
       queryParams: { offer: 1, city_id: city?.id ?? null },
     });
-    return envelope.data;
+    return productRecords.put(Object.assign(envelope.data, { detailsLoaded: true }));
   } catch (failure) {
     if (failure instanceof ApiFetchException && failure.status === 404) return undefined;
     throw failure;

@@ -3,13 +3,22 @@ import { Get, ViewModel } from '@qelmo/platform/registry';
 
 /** A screen that shows one record fetched by id. */
 export abstract class BaseDetailsViewModel<T> extends ViewModel {
-  details: T | undefined;
+  #details: T | undefined;
   loading = false;
   #closed = false;
 
   constructor(details?: T) {
     super();
-    this.details = details;
+    this.#details = details;
+  }
+
+  /** The record shown. */
+  get details(): T | undefined {
+    return this.#details;
+  }
+
+  set details(details: T | undefined) {
+    this.#details = details;
   }
 
   /** Fetches the record. */

@@ -1,26 +1,34 @@
 import type { ListPage } from '@qelmo/reusable/complete_list';
 import { ListController } from '@qelmo/reusable/complete_list';
 import type { ProductModel, TradeMarkModel } from '../../../models/index.ts';
+import { brandRecords, productRecords, type RecordStore } from '../../../records/index.ts';
 import { Repos } from '../../resources/index.ts';
 import { isSignedIn } from './signedIn.ts';
-import { TradeMarkListViewModel } from './homeLists.ts';
-import { eachRegistered, favouriteCopyLists } from './productLists.ts';
 
-/** The record's flag is flipped only when the service accepted; the lists follow either way. */
-async function toggle(
-  record: { id: number | undefined; isFavourite: boolean | undefined },
+/**
+ * Asks the service to flip the record's favourite, then flips it in the store: one write that every
+ * card, heart and list showing that id follows. A refused toggle changes nothing.
+ */
+async function toggle<T extends ProductModel | TradeMarkModel>(
+  store: RecordStore<T>,
+  record: T,
   path: string,
-  after: () => Promise<void>,
+): Promise<T> {
+  await Repos.products.manage({}, `products/${record.id}/${path}`);
+  const flipped = { isFavourite: store.current(record).isFavourite !== true } as Partial<T>;
+  return store.patch(record.id, flipped) ?? store.put(Object.assign(copyOf(record), flipped));
+}
+
+const copyOf = <T extends object>(record: T): T =>
+  Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
+
+/** Puts `record` in the list or takes it out, as its flag now says. */
+async function follow<T extends ProductModel | TradeMarkModel>(
+  list: ListController<T>,
+  record: T,
 ): Promise<void> {
-  let failure: unknown;
-  try {
-    await Repos.products.manage({}, `products/${record.id}/${path}`);
-    record.isFavourite = record.isFavourite !== true;
-  } catch (error) {
-    failure = error;
-  }
-  await after();
-  if (failure !== undefined) throw failure;
+  if (record.isFavourite !== true) return list.removeWhere((item) => item.id === record.id);
+  if (!list.items.some((item) => item.id === record.id)) await list.add(record);
 }
 
 /** The customer's favourite products. */
@@ -30,22 +38,9 @@ export class FavoriteProductsViewModel extends ListController<ProductModel> {
     return { data: page.data, total: page.total };
   }
 
-  /** Flips the product's favourite; the favourites and every copy of it in the other lists follow. */
-  toggleFavorite(product: ProductModel): Promise<void> {
-    return toggle(product, 'favourite_product', async () => {
-      if (product.isFavourite === true) {
-        if (this.items.some((item) => item.id === product.id)) this.update();
-        else await this.add(product);
-      } else {
-        await this.removeWhere((item) => item.id === product.id);
-      }
-      eachRegistered(favouriteCopyLists, (list) =>
-        list.replaceItems((item) => {
-          if (item.id === product.id) item.isFavourite = product.isFavourite;
-          return item;
-        }),
-      );
-    });
+  /** Flips the product's favourite; every list and screen showing it follows, and so does this list. */
+  async toggleFavorite(product: ProductModel): Promise<void> {
+    await follow(this, await toggle(productRecords, product, 'favourite_product'));
   }
 }
 
@@ -60,17 +55,8 @@ export class FavoriteTradeMarksViewModel extends ListController<TradeMarkModel> 
     return { data: page.data, total: page.total };
   }
 
-  toggleFavorite(brand: TradeMarkModel): Promise<void> {
-    return toggle(brand, 'favourite_brand', async () => {
-      if (brand.isFavourite === true) {
-        if (this.items.some((item) => item.id === brand.id)) this.update();
-        else await this.add(brand);
-      } else {
-        await this.removeWhere((item) => item.id === brand.id);
-      }
-      TradeMarkListViewModel.getController(TradeMarkListViewModel)?.replaceItems((item) =>
-        item.id === brand.id ? brand : item,
-      );
-    });
+  /** Flips the brand's favourite; the brands grid and every brand screen follow, and so does this list. */
+  async toggleFavorite(brand: TradeMarkModel): Promise<void> {
+    await follow(this, await toggle(brandRecords, brand, 'favourite_brand'));
   }
 }

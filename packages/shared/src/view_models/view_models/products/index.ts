@@ -1,6 +1,7 @@
 export { BaseDependendentOfCity } from './BaseDependendentOfCity.ts';
 export { BaseDetailsViewModel } from './BaseDetailsViewModel.ts';
 export { ProductDetailsViewModel } from './ProductDetailsViewModel.ts';
+export { RecordDetailsViewModel } from './RecordDetailsViewModel.ts';
 export { CommentsViewModel } from './CommentsViewModel.ts';
 export { FavoriteProductsViewModel, FavoriteTradeMarksViewModel } from './favourites.ts';
 export {
@@ -9,10 +10,4 @@ export {
   OfferProductsViewModel,
   TradeMarkListViewModel,
 } from './homeLists.ts';
-export {
-  detailsCopyLists,
-  eachRegistered,
-  favouriteCopyLists,
-  type ProductListType,
-} from './productLists.ts';
 export { isSignedIn, sessionUser } from './signedIn.ts';

@@ -11,7 +11,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { NamingModel, ProductModel, TradeMarkModel, type CommentModel } from '../../../models/index.ts';
 import { setAppHooks } from '../../resources/index.ts';
 import { CurrentCityViewModel } from '../city/index.ts';
-import { installListLinks } from '../list_links/index.ts';
 import { CommentsViewModel } from './CommentsViewModel.ts';
 import { FavoriteProductsViewModel, FavoriteTradeMarksViewModel } from './favourites.ts';
 import {
@@ -56,7 +55,6 @@ const product = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeAll(async () => {
-  installListLinks();
   configureDebugConsole({ enabled: false });
   server = await startLoopbackServer((request) => {
     const route = routes[request.path.replace('/api/', '')];
@@ -239,7 +237,7 @@ describe('CommentsViewModel.addReview', () => {
 });
 
 describe('favourites', () => {
-  it('a toggle flips the flag, adds once, and updates the same product in every list, tagged or not', async () => {
+  it('a toggle is one write: every list holding the product, tagged or not, shows the new flag', async () => {
     routes['home/search_products'] = (request) => ({
       json: { status: true, data: [product(request.query.get('offer') ? 5 : 6), product(5)], total_count: 2 },
     });
@@ -258,14 +256,20 @@ describe('favourites', () => {
     Get.put(favourites);
     await until(() => offers.length === 2 && charity.length === 2 && tagged.length === 2);
     const card = offers.items[0]!;
+    const inEveryList = () =>
+      [offers, charity, tagged].map((list) => list.items.find((item) => item.id === 5));
     await favourites.toggleFavorite(card);
-    expect(card.isFavourite).toBe(true);
-    expect(charity.items.find((item) => item.id === 5)?.isFavourite).toBe(true);
-    expect(tagged.items.find((item) => item.id === 5)?.isFavourite).toBe(true);
-    expect(favourites.items.map((item) => item.id)).toEqual([5]);
+    // The record shown before is a value: it keeps its flag, and the lists show the new one.
+    expect(card.isFavourite).toBe(false);
+    expect(Object.isFrozen(card)).toBe(true);
+    const [shown, ...others] = inEveryList();
+    expect(shown?.isFavourite).toBe(true);
+    expect(others).toEqual([shown, shown]);
+    expect(others[0]).toBe(shown);
+    expect(favourites.items).toEqual([shown]);
     await favourites.toggleFavorite(card);
     expect(favourites.items).toEqual([]);
-    expect(charity.items.find((item) => item.id === 5)?.isFavourite).toBe(false);
+    expect(inEveryList().map((item) => item?.isFavourite)).toEqual([false, false, false]);
   });
 
   it('a failing toggle leaves the flag, shows one snack bar and fails', async () => {
@@ -277,7 +281,7 @@ describe('favourites', () => {
     expect(snacks).toHaveLength(1);
   });
 
-  it('a brand toggle replaces the brand in the home brands grid', async () => {
+  it('a brand toggle shows in the home brands grid, the brand opened with staying as it was', async () => {
     routes['home/list_brands'] = () => ({
       json: { status: true, data: [{ id: 8, name: 'B' }], total_count: 1 },
     });
@@ -286,8 +290,10 @@ describe('favourites', () => {
     Get.find(TradeMarkListViewModel);
     await settle();
     const brand = new TradeMarkModel({ id: 8, name: 'B', isFavourite: false });
-    await new FavoriteTradeMarksViewModel().toggleFavorite(brand);
-    expect(brands.items[0]).toBe(brand);
-    expect(brand.isFavourite).toBe(true);
+    const favourites = new FavoriteTradeMarksViewModel();
+    await favourites.toggleFavorite(brand);
+    expect(brands.items[0]?.isFavourite).toBe(true);
+    expect(favourites.items).toEqual([brands.items[0]]);
+    expect(brand.isFavourite).toBe(false);
   });
 });

@@ -41,8 +41,8 @@ describe('brand lists', () => {
   afterEach(() => Get.reset());
 
   it('ask for the brand with the city key sent even without a city', async () => {
-    const offers = Get.put(new TradeMarkOfferProductsViewModel(brand));
-    const products = Get.put(new TradeMarkProducstViewModel(brand));
+    const offers = Get.put(new TradeMarkOfferProductsViewModel(brand), { tag: '7' });
+    const products = Get.put(new TradeMarkProducstViewModel(brand), { tag: '7' });
     await settle(offers, products);
     const queries = fixture.server.requests.map((request) => [
       request.query.get('brand'),
@@ -58,8 +58,8 @@ describe('brand lists', () => {
     fixture.server.reply((request) =>
       request.path === '/api/home/search_products' ? fullPage(request) : acceptingEveryEndpoint(request),
     );
-    const offers = Get.put(new TradeMarkOfferProductsViewModel(brand));
-    const products = Get.put(new TradeMarkProducstViewModel(brand));
+    const offers = Get.put(new TradeMarkOfferProductsViewModel(brand), { tag: '7' });
+    const products = Get.put(new TradeMarkProducstViewModel(brand), { tag: '7' });
     // The offers were loading their first page when the products asked for theirs.
     await settle(offers, products);
     expect(sent()).toEqual(['offers', 'products']);
@@ -80,15 +80,25 @@ describe('brand lists', () => {
     expect(sent().sort()).toEqual(['offers', 'products']);
   });
 
+  it("refresh only their own brand's offers: another brand's screen on the stack keeps its own", async () => {
+    const other = new TradeMarkModel({ id: 8, name: 'Safa' });
+    const otherOffers = Get.put(new TradeMarkOfferProductsViewModel(other), { tag: '8' });
+    await settle(otherOffers);
+    fixture.server.requests.length = 0;
+    const products = Get.put(new TradeMarkProducstViewModel(brand), { tag: '7' });
+    await settle(products, otherOffers);
+    expect(sent()).toEqual(['products']);
+  });
+
   it('fetch their own page when no offers list is registered', async () => {
-    const products = Get.put(new TradeMarkProducstViewModel(brand));
+    const products = Get.put(new TradeMarkProducstViewModel(brand), { tag: '7' });
     await settle(products);
     expect(sent()).toEqual(['products']);
   });
 
   it('reload both when the city changes', async () => {
-    const offers = Get.put(new TradeMarkOfferProductsViewModel(brand));
-    const products = Get.put(new TradeMarkProducstViewModel(brand));
+    const offers = Get.put(new TradeMarkOfferProductsViewModel(brand), { tag: '7' });
+    const products = Get.put(new TradeMarkProducstViewModel(brand), { tag: '7' });
     await settle(offers, products);
     fixture.server.requests.length = 0;
     Get.find(CurrentCityViewModel).city = new NamingModel({ id: 2 });

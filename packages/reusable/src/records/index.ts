@@ -1,0 +1,1 @@
+export { keeperOf, recordKeeper, type RecordKeeper } from './RecordKeeper.ts';
