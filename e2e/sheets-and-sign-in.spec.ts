@@ -65,12 +65,14 @@ for (const language of languages) {
       const header = page.getByTestId('home-screen').locator('.qelmo-home__toolbar');
       const guestBack = header.locator('.qelmo-back-button');
       await expectSeen(guestBack);
-      const [backBox, titleBox] = [await box(guestBack), await box(header.getByTestId('home-title'))];
-      const gap = Math.max(
-        titleBox.x - (backBox.x + backBox.width),
-        backBox.x - (titleBox.x + titleBox.width),
-      );
-      expect(gap, 'space between the back button and the title').toBeGreaterThanOrEqual(8);
+      // Measured once the bar has settled: while the home screen comes in, its title and buttons still move.
+      const gap = async (): Promise<number> => {
+        const [backBox, titleBox] = [await box(guestBack), await box(header.getByTestId('home-title'))];
+        return Math.max(titleBox.x - (backBox.x + backBox.width), backBox.x - (titleBox.x + titleBox.width));
+      };
+      await expect
+        .poll(gap, { message: 'space between the back button and the title' })
+        .toBeGreaterThanOrEqual(8);
       await page.screenshot({
         path: `e2e/screenshots/guest-home-${testInfo.project.name}-${texts.localeName}.png`,
       });
