@@ -1,20 +1,24 @@
 // Start-up side by side in one Chromium run at 4× CPU slowdown (Pixel 7 emulation, loopback): the splash's
 // first paint against a static page with the same logo from the same service; the first paint with a
-// notification question left unanswered for 2 s against none; tap "Skip" → home tab; the home tab's scroll
-// frame p95. Then a first visit on a throttled link (1 MB/s down, 40 ms latency, no CPU slowdown): the sign-in
+// notification question left unanswered for 2 s against none; tap "Skip" → the home screen in place and
+// painted, with its slide's frames; the home tab's scroll frame p95, and the categories strip's collapse
+// apart (its frames, the main thread's work in each from a trace, the composited layers). Then a first visit on a throttled link (1 MB/s down, 40 ms latency, no CPU slowdown): the sign-in
 // screen shown, against the same build with the service worker blocked. Builds the app into a temporary
 // folder and serves it with the development service.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, devices, type Browser, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
 import { SharedLocalizationsEn } from '../packages/shared/src/l10n/SharedLocalizationsEn.ts';
 import { buildAndServe, median } from './support/builtApp.ts';
+import { countLayers, startTrace, workBetweenMarks } from './support/frameTrace.ts';
 import { openSlowLink } from './support/slowLink.ts';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
+// Only the home screen's figures (Skip → home, the scrolls): for working on them.
+const homeOnly = process.env.BENCH_HOME_ONLY === '1';
 // First paint is judged at its worst load, so it gets loads of its own.
-const paintLoads = Number(process.env.BENCH_PAINT_LOADS ?? 10);
+const paintLoads = homeOnly ? 0 : Number(process.env.BENCH_PAINT_LOADS ?? 10);
 const cpuSlowdown = 4;
 // The baseline is a page with nothing but the same logo, at the same size, on the same background.
 const app = await buildAndServe('startup', (out) => {
@@ -35,7 +39,10 @@ const percentile = (values: number[], p: number): number => {
 };
 
 /** A fresh phone (no cache, no service worker) with the CPU slowed down. */
-async function freshPage(browser: Browser, question: 'none' | 'unanswered'): Promise<Page> {
+async function freshPage(
+  browser: Browser,
+  question: 'none' | 'unanswered',
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -51,7 +58,7 @@ async function freshPage(browser: Browser, question: 'none' | 'unanswered'): Pro
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
+  return { page, cdp };
 }
 
 interface Paints {
@@ -72,54 +79,97 @@ async function firstPaintOf(
   path: string,
   question: 'none' | 'unanswered',
 ): Promise<Paints> {
-  const page = await freshPage(browser, question);
+  const { page } = await freshPage(browser, question);
   await page.goto(`${origin}${path}`);
   const paints = await paintsOf(page);
   await page.context().close();
   return paints;
 }
 
-/** From the tap on "Skip" to the first frame that shows the home tab; then the home tab's scroll frames. */
-async function skipAndScroll(browser: Browser): Promise<{ skipMs: number; frames: number[] }> {
-  const page = await freshPage(browser, 'none');
-  await page.goto(`${origin}/`);
+interface SkipFigures {
+  /** From the tap to the end of the frame that painted the home screen in place. */
+  inPlaceMs: number;
+  /** From the tap to the first frame that showed any of the home screen (its slide's start). */
+  slideStartMs: number;
+  /** The frames from the slide's start to the home screen in place. */
+  slideFrames: number[];
+}
+
+/**
+ * Taps "Skip" and follows the frames until the home screen is in place: after each frame's rendering (a
+ * message posted from its animation-frame callback runs once the frame is painted) the home page's box is
+ * read as that frame drew it.
+ */
+async function skipToHome(page: Page): Promise<SkipFigures> {
   const skip = page.getByRole('button', { name: SharedLocalizationsEn.skip });
   await skip.waitFor({ timeout: 30_000 });
   // Let the sign-in screen settle (its entrance, the home screen's code fetched meanwhile).
   await page.waitForTimeout(1000);
-  const shown = page.evaluate(
+  const followed = page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<SkipFigures>((resolve) => {
         let tappedAt = Number.NaN;
         addEventListener('pointerdown', (event) => (tappedAt = event.timeStamp), {
           capture: true,
           once: true,
         });
-        // A frame's callbacks run once the main thread is free: the work of showing the tab is done by then
-        // and the frame is painted right after.
-        const look = () => {
+        const frames: number[] = [];
+        let slideStartMs = Number.NaN;
+        let frameAt = 0;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
           const tab = document.querySelector('[data-testid="home-tab"]');
-          if (!Number.isNaN(tappedAt) && tab && tab.getBoundingClientRect().height > 0)
-            resolve(performance.now() - tappedAt);
-          else requestAnimationFrame(look);
+          const home = tab?.closest('.qelmo-page');
+          const navigator = home?.parentElement;
+          if (!Number.isNaN(tappedAt) && tab && home && navigator && tab.getBoundingClientRect().height > 0) {
+            const box = home.getBoundingClientRect();
+            const frame = navigator.getBoundingClientRect();
+            const shows = box.right > frame.left + 0.5 && box.left < frame.right - 0.5;
+            if (shows) {
+              if (Number.isNaN(slideStartMs)) slideStartMs = performance.now() - tappedAt;
+              frames.push(frameAt);
+            }
+            if (Math.abs(box.left - frame.left) < 0.5 && frames.length > 0) {
+              resolve({
+                inPlaceMs: performance.now() - tappedAt,
+                slideStartMs,
+                slideFrames: frames.slice(1).map((at, index) => at - (frames[index] as number)),
+              });
+              return;
+            }
+          }
+          requestAnimationFrame(look);
+        };
+        const look = (now: number) => {
+          frameAt = now;
+          channel.port2.postMessage(0);
         };
         requestAnimationFrame(look);
       }),
   );
-  await skip.click();
-  const skipMs = await shown;
-  // The strips fill from the service; then scroll the whole tab down and back, one step per frame.
-  await page.getByTestId('home-offers').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  const frames = await page.evaluate(async () => {
-    // The tab's own scroll view: the first element in it that scrolls.
-    const tab = document.querySelector('[data-testid="home-tab"]');
-    const scrolls = (element: Element) =>
-      element.scrollHeight > element.clientHeight + 1 &&
-      /(auto|scroll)/.test(getComputedStyle(element).overflowY);
-    const scroller = tab ? [tab, ...tab.querySelectorAll('*')].find(scrolls) : undefined;
-    const target = scroller;
-    if (!target) throw new Error('The home tab does not scroll.');
+  // A finger, as on a phone: a mouse left over the page would have every scrolled frame hit-test its hover.
+  await skip.tap();
+  return followed;
+}
+
+/** Puts a finder for the home tab's own scroll view (the first element in it that scrolls) on the page. */
+const installScrollerFinder = (page: Page) =>
+  page.evaluate(() => {
+    (globalThis as { homeScroller?: () => Element }).homeScroller = () => {
+      const tab = document.querySelector('[data-testid="home-tab"]');
+      const scrolls = (element: Element) =>
+        element.scrollHeight > element.clientHeight + 1 &&
+        /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+      const scroller = tab ? [tab, ...tab.querySelectorAll('*')].find(scrolls) : undefined;
+      if (!scroller) throw new Error('The home tab does not scroll.');
+      return scroller;
+    };
+  });
+
+/** The whole tab scrolled down and back, one 24 px step per frame: the frames' lengths. */
+async function wholeScrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const target = (globalThis as unknown as { homeScroller: () => Element }).homeScroller();
     const times: number[] = [];
     const step = 24;
     const steps = Math.max(60, Math.ceil((target.scrollHeight - target.clientHeight) / step));
@@ -137,10 +187,124 @@ async function skipAndScroll(browser: Browser): Promise<{ skipMs: number; frames
       };
       requestAnimationFrame(frame);
     });
+    target.scrollTop = 0;
     return times;
   });
+}
+
+const collapseMark = 'qelmo-collapse-frame';
+
+/**
+ * The categories strip's collapse alone: from 40 above where it starts to 40 past where it is shut and
+ * back, twice, 4 px a frame (about 5 px a frame is a slow finger). Each frame's callback marks the frame for
+ * the trace; the frames that draw the strip part-way collapsed are the collapsing frames.
+ */
+async function collapseFrames(page: Page): Promise<{ lengths: number[]; collapsing: boolean[] }> {
+  return page.evaluate(async (mark) => {
+    const target = (globalThis as unknown as { homeScroller: () => Element }).homeScroller();
+    const header = target.querySelector<HTMLElement>('[data-testid="home-categories"]');
+    const start = (header?.previousElementSibling as HTMLElement | null)?.offsetTop;
+    if (start === undefined) throw new Error('The home tab has no categories strip.');
+    const range = 120;
+    const path: number[] = [];
+    for (let pass = 0; pass < 2; pass++) {
+      for (let top = start - 40; top <= start + range + 40; top += 4) path.push(top);
+      for (let top = start + range + 40; top >= start - 40; top -= 4) path.push(top);
+    }
+    target.scrollTop = start - 40;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const stamps: number[] = [];
+    await new Promise<void>((done) => {
+      let index = 0;
+      const frame = (now: number) => {
+        performance.mark(mark);
+        stamps.push(now);
+        if (index < path.length) {
+          target.scrollTop = path[index] as number;
+          index++;
+          requestAnimationFrame(frame);
+        } else done();
+      };
+      requestAnimationFrame(frame);
+    });
+    // The frame after callback i draws the offset that callback set.
+    return {
+      lengths: stamps.slice(1).map((at, index) => at - (stamps[index] as number)),
+      collapsing: path.map((top) => top > start && top < start + range),
+    };
+  }, collapseMark);
+}
+
+interface Layers {
+  open: number;
+  moving: number;
+  collapsed: number;
+}
+
+/** The composited layers at rest open, the most while the strip collapses, and at rest collapsed. */
+async function layersOf(page: Page, cdp: CDPSession): Promise<Layers> {
+  const counter = await countLayers(cdp);
+  const scrollTo = (offset: 'open' | 'shut' | number) =>
+    page.evaluate((offset) => {
+      const target = (globalThis as unknown as { homeScroller: () => Element }).homeScroller();
+      const header = target.querySelector<HTMLElement>('[data-testid="home-categories"]');
+      const start = (header?.previousElementSibling as HTMLElement | null)?.offsetTop ?? 0;
+      target.scrollTop = offset === 'open' ? start - 40 : offset === 'shut' ? start + 200 : start + offset;
+      return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }, offset);
+  await scrollTo('open');
+  await page.waitForTimeout(500);
+  const open = counter.latest();
+  let moving = 0;
+  for (let shrink = 10; shrink < 120; shrink += 10) {
+    await scrollTo(shrink);
+    await page.waitForTimeout(50);
+    moving = Math.max(moving, counter.latest());
+  }
+  await scrollTo('shut');
+  // The strip takes its true sizes once the page has rested.
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="home-categories"]')?.hasAttribute('data-collapsed'),
+  );
+  await page.waitForTimeout(300);
+  const collapsed = counter.latest();
+  await counter.stop();
+  await scrollTo('open');
+  return { open, moving, collapsed };
+}
+
+interface HomeRun extends SkipFigures {
+  wholeScroll: number[];
+  collapse: { lengths: number[]; work: number[] };
+  layers: Layers;
+}
+
+/** Skip → home; then the whole tab's scroll, the strip's collapse (traced) and the layers it moves on. */
+async function skipAndScroll(browser: Browser): Promise<HomeRun> {
+  const { page, cdp } = await freshPage(browser, 'none');
+  await page.goto(`${origin}/`);
+  const traceFile = process.env.BENCH_TRACE_FILE;
+  const skipTrace = traceFile ? await startTrace(cdp) : undefined;
+  const skip = await skipToHome(page);
+  if (traceFile && skipTrace) writeFileSync(`${traceFile}.skip.json`, JSON.stringify(await skipTrace.stop()));
+  // The strips fill from the service before the scrolls.
+  await page.getByTestId('home-offers').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-categories').getByTestId('category').nth(2).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await installScrollerFinder(page);
+  const wholeScroll = await wholeScrollFrames(page);
+  await page.waitForTimeout(500);
+  const trace = await startTrace(cdp);
+  const frames = await collapseFrames(page);
+  const events = await trace.stop();
+  // For a look in DevTools' performance panel.
+  if (traceFile) writeFileSync(traceFile, JSON.stringify(events));
+  const work = workBetweenMarks(events, collapseMark);
+  const collapsingLengths = frames.lengths.filter((_, index) => frames.collapsing[index]);
+  const collapsingWork = work.filter((_, index) => frames.collapsing[index]);
+  const layers = await layersOf(page, cdp);
   await page.context().close();
-  return { skipMs, frames };
+  return { ...skip, wholeScroll, collapse: { lengths: collapsingLengths, work: collapsingWork }, layers };
 }
 
 const slowLink = { bytesPerSecond: 1024 * 1024, latencyMs: 40 };
@@ -186,18 +350,17 @@ try {
   const staticPaints: Paints[] = [];
   const splashPaints: Paints[] = [];
   const questionPaints: Paints[] = [];
-  const skips: number[] = [];
-  const frames: number[] = [];
+  const homeRuns: HomeRun[] = [];
   // Warm the service (its compressed copies of the files) before measuring.
   await firstPaintOf(browser, '/', 'none');
   for (let round = 0; round < rounds; round++) {
     console.log(`… round ${round + 1} of ${rounds}`);
-    staticPaints.push(await firstPaintOf(browser, '/static-logo.html', 'none'));
-    splashPaints.push(await firstPaintOf(browser, '/', 'none'));
-    questionPaints.push(await firstPaintOf(browser, '/', 'unanswered'));
-    const run = await skipAndScroll(browser);
-    skips.push(run.skipMs);
-    frames.push(...run.frames);
+    if (!homeOnly) {
+      staticPaints.push(await firstPaintOf(browser, '/static-logo.html', 'none'));
+      splashPaints.push(await firstPaintOf(browser, '/', 'none'));
+      questionPaints.push(await firstPaintOf(browser, '/', 'unanswered'));
+    }
+    homeRuns.push(await skipAndScroll(browser));
   }
   // The splash's first paint against the static page, interleaved load by load.
   const paintRatios: number[] = [];
@@ -214,7 +377,7 @@ try {
   }
   const withWorker: number[] = [];
   const withoutWorker: number[] = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < (homeOnly ? 0 : rounds); round++) {
     console.log(`… first visit on a slow link, round ${round + 1} of ${rounds}`);
     // Alternating which goes first, so neither always meets a warmer service.
     const order = round % 2 === 0 ? (['allow', 'block'] as const) : (['block', 'allow'] as const);
@@ -224,6 +387,7 @@ try {
   const fp = (list: Paints[]) => median(list.map((p) => p.firstPaint));
   const fcp = (list: Paints[]) => median(list.map((p) => p.firstContentfulPaint));
   const frameBudget = 1000 / 60;
+  const frames = homeRuns.flatMap((run) => run.wholeScroll);
   const p95 = percentile(frames, 95);
   console.log(
     `Pixel 7 emulation, CPU slowed ${cpuSlowdown}×, loopback; medians of ${rounds} interleaved rounds, fresh profile each.`,
@@ -238,6 +402,7 @@ try {
   row('splash first paint', fp(splashPaints), 'static logo page', fp(staticPaints), '≤ 2×');
   const spread = (values: number[], digits: number, unit: string) => {
     const sorted = [...values].sort((a, b) => a - b);
+    if (sorted.length === 0) return 'none';
     return `${sorted[0]!.toFixed(digits)}/${median(values).toFixed(digits)}/${sorted.at(-1)!.toFixed(digits)}${unit}`;
   };
   console.log(
@@ -252,12 +417,45 @@ try {
   );
   row('first paint, question unanswered 2 s', fp(questionPaints), 'no question', fp(splashPaints), '≤ 1.2×');
   console.log('');
+  const list = (values: number[], digits = 0) => values.map((value) => value.toFixed(digits)).join(', ');
+  const inPlace = homeRuns.map((run) => run.inPlaceMs);
+  const slideP95s = homeRuns.map((run) => percentile(run.slideFrames, 95));
   console.log(
-    `Tap "Skip" → home tab shown: median ${median(skips).toFixed(0)} ms (goal ≤ 300 ms; runs: ${skips.map((s) => s.toFixed(0)).join(', ')})`,
+    `Tap "Skip" → home screen in place and painted: median ${median(inPlace).toFixed(0)} ms (goal ≤ 350 ms; the slide takes 300 ms; runs: ${list(inPlace)})`,
   );
   console.log(
-    `Home tab scroll: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${frames.length} frames (goal p95 ≤ one frame, ${frameBudget.toFixed(1)} ms; ${(p95 / frameBudget).toFixed(2)} frames)`,
+    `  its slide starts at a median ${median(homeRuns.map((run) => run.slideStartMs)).toFixed(0)} ms (runs: ${list(homeRuns.map((run) => run.slideStartMs))})`,
   );
+  console.log(
+    `  slide frames p95: median ${median(slideP95s).toFixed(1)} ms, worst round ${Math.max(...slideP95s).toFixed(1)} ms (goal ≤ ${frameBudget.toFixed(1)} ms; rounds: ${list(slideP95s, 1)}; longest frame per round: ${list(
+      homeRuns.map((run) => Math.max(...run.slideFrames)),
+      1,
+    )})`,
+  );
+  console.log(
+    `Home tab scroll, whole tab: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${frames.length} frames (goal p95 ≤ one frame, ${frameBudget.toFixed(1)} ms; ${(p95 / frameBudget).toFixed(2)} frames)`,
+  );
+  const collapseP95s = homeRuns.map((run) => percentile(run.collapse.lengths, 95));
+  const collapseWork = homeRuns.flatMap((run) => run.collapse.work);
+  const collapseFramesCount = homeRuns.reduce((sum, run) => sum + run.collapse.lengths.length, 0);
+  const overBudget = homeRuns.reduce(
+    (sum, run) => sum + run.collapse.lengths.filter((length) => length > frameBudget * 1.5).length,
+    0,
+  );
+  console.log(
+    `Categories collapse alone: frame p95 per round ${list(collapseP95s, 1)} ms; ${collapseP95s.filter((value) => value <= frameBudget + 0.05).length} of ${rounds} rounds within one frame (goal: all); ${overBudget} of ${collapseFramesCount} collapsing frames missed the frame`,
+  );
+  console.log(
+    `  main-thread work per collapsing frame: median ${median(collapseWork).toFixed(2)} ms, p95 ${percentile(collapseWork, 95).toFixed(2)} ms (goal median ≤ 5 ms; round medians: ${list(
+      homeRuns.map((run) => median(run.collapse.work)),
+      2,
+    )})`,
+  );
+  const layers = (pick: (run: HomeRun) => number) => median(homeRuns.map(pick)).toFixed(0);
+  console.log(
+    `  composited layers (median): ${layers((run) => run.layers.open)} at rest open, at most ${layers((run) => run.layers.moving)} while it collapses, ${layers((run) => run.layers.collapsed)} at rest collapsed`,
+  );
+  if (homeOnly) process.exit(0);
   console.log('');
   console.log(
     `First visit, ${slowLink.bytesPerSecond / 1024 / 1024} MB/s down, ${slowLink.latencyMs} ms latency, no CPU slowdown; medians of ${rounds}, fresh context each:`,

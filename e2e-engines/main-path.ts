@@ -44,8 +44,8 @@ export const english: Language = {
 /** Riyadh: served by an agent, with offers. */
 const cityId = 1;
 
-const topScreen: Query = { css: '[data-navigator="root"] > section', nth: 'last' };
-const routes: Query = { css: '[data-navigator="root"] > section' };
+const topScreen: Query = { css: '[data-navigator="root"] > section:not([data-prepared])', nth: 'last' };
+const routes: Query = { css: '[data-navigator="root"] > section:not([data-prepared])' };
 const offersCard: Query = { testId: 'product-card', within: { testId: 'home-offers' } };
 const homeTab = (index: number): Query => ({ role: 'tab', within: { css: '.qelmo-home-bar' }, nth: index });
 const moreRows: Query = { css: '.qelmo-more-tile__row', within: { testId: 'home-tab-3' } };

@@ -9,10 +9,15 @@ import { expectSeen } from './support/seen.ts';
 
 const route = (page: Page, name: string) => expect(topScreen(page)).toHaveAttribute('data-route', name);
 
-/** Waits for the entrances and the screen transition to finish before axe reads colours. */
+/**
+ * Waits for the entrances and the screen transition to finish before axe reads colours (animations the
+ * page's scroll drives never finish).
+ */
 const settled = (page: Page) =>
   page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every((animation) => animation.timeline !== document.timeline || animation.playState !== 'running'),
   );
 
 /** The accessible names of the buttons in the page's accessibility tree, as the browser computes them. */

@@ -37,7 +37,8 @@ export async function pickCity(page: Page, name: string): Promise<void> {
 export const homeTab = (page: Page) => page.getByTestId('home-tab');
 export const offersStrip = (page: Page) => page.getByTestId('home-offers');
 export const charityStrip = (page: Page) => page.getByTestId('home-charity');
-export const topScreen = (page: Page) => page.locator('[data-navigator="root"] > section').last();
+export const topScreen = (page: Page) =>
+  page.locator('[data-navigator="root"] > section:not([data-prepared])').last();
 
 /** An amount as the app writes it: no decimals when whole, else two, then " SAR". */
 export const money = (amount: number, texts: SharedLocalizations): string =>

@@ -215,9 +215,14 @@ for (const language of languages) {
       await pickCity(page, names.riyadh);
       const categories = page.getByTestId('home-categories');
       await expect(categories.getByTestId('category')).toHaveCount(6);
-      // The categories have finished sliding in.
+      // The categories have finished sliding in (their collapse follows the scroll and never finishes).
       await categories.evaluate((header) =>
-        Promise.all(header.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+        Promise.all(
+          header
+            .getAnimations({ subtree: true })
+            .filter((animation) => animation.timeline === document.timeline)
+            .map((animation) => animation.finished),
+        ),
       );
       const list = homeTab(page).locator('.qelmo-complete-list').first();
       /** Scrolls the strip `shrink` past its start; then, per category, its card and the window its name shows through. */

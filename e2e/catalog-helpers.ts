@@ -51,7 +51,7 @@ export async function expectTop(page: Page, route: string): Promise<void> {
 
 /** The page of a route of the root navigator. */
 export const screenOf = (page: Page, route: string) =>
-  page.locator(`[data-navigator="root"] > section[data-route="${route}"]`);
+  page.locator(`[data-navigator="root"] > section:not([data-prepared])[data-route="${route}"]`);
 
 /** The name the city menu shows. */
 export const titleCity = (page: Page) => page.getByTestId('city-menu').innerText();

@@ -7,7 +7,7 @@ import { nextFrames } from './support/appearances.ts';
 
 const rootRoutes = (page: Page) =>
   page
-    .locator('[data-navigator="root"] > section')
+    .locator('[data-navigator="root"] > section:not([data-prepared])')
     .evaluateAll((sections) => sections.map((section) => (section as HTMLElement).dataset.route));
 
 const historyIndex = (page: Page) =>
@@ -201,7 +201,9 @@ test.describe('in Arabic', () => {
             element ? new DOMMatrix(getComputedStyle(element).transform).m41 / window.innerWidth : 0;
           let start = 0;
           const frame = (now: number) => {
-            const sections = document.querySelectorAll('[data-navigator="root"] > section');
+            const sections = document.querySelectorAll(
+              '[data-navigator="root"] > section:not([data-prepared])',
+            );
             // Time counts from the first frame the new page has moved: on a loaded machine the page may
             // be mounted a while before its slide starts.
             const top = offset(sections[1]);

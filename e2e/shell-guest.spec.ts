@@ -35,7 +35,10 @@ for (const language of languages) {
       await expectStack(page, ['/LoginScreen', '/HomeScreen', '/LoginScreen']);
       // Opened on top of another screen: a way back, and no "Skip".
       await expect(
-        page.locator('[data-navigator="root"] > section').last().locator('.qelmo-back-button'),
+        page
+          .locator('[data-navigator="root"] > section:not([data-prepared])')
+          .last()
+          .locator('.qelmo-back-button'),
       ).toBeVisible();
       await expect(page.getByRole('button', { name: texts.skip })).toHaveCount(0);
 

@@ -54,7 +54,7 @@ export async function sendPush(request: APIRequestContext, body: Record<string, 
 /** The routes of the root navigator, bottom first. */
 export const rootRoutes = (page: Page) =>
   page
-    .locator('[data-navigator="root"] > section')
+    .locator('[data-navigator="root"] > section:not([data-prepared])')
     .evaluateAll((sections) => sections.map((section) => (section as HTMLElement).dataset.route));
 
 export async function expectStack(page: Page, routes: string[]): Promise<void> {
@@ -75,7 +75,8 @@ export async function appShellOnDevice(page: Page): Promise<void> {
 }
 
 /** The screen on top of the root navigator. */
-export const topScreen = (page: Page) => page.locator('[data-navigator="root"] > section').last();
+export const topScreen = (page: Page) =>
+  page.locator('[data-navigator="root"] > section:not([data-prepared])').last();
 
 /** Signs in from the sign-in screen on top: phone, then the code read from the service. */
 export async function signIn(
@@ -86,7 +87,7 @@ export async function signIn(
 ): Promise<void> {
   await topScreen(page).getByLabel(texts.phone).fill(phone);
   await topScreen(page).getByRole('button', { name: texts.continue }).click();
-  await expect(page.locator('[data-navigator="root"] > section').last()).toHaveAttribute(
+  await expect(page.locator('[data-navigator="root"] > section:not([data-prepared])').last()).toHaveAttribute(
     'data-route',
     '/CheckCodeScreen',
   );

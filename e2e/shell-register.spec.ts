@@ -18,7 +18,7 @@ for (const language of languages) {
       await page.getByLabel(texts.phone).fill('0551234567');
       await page.getByRole('button', { name: texts.register_now }).click();
       await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
-      const screen = page.locator('[data-navigator="root"] > section').last();
+      const screen = page.locator('[data-navigator="root"] > section:not([data-prepared])').last();
       await expect(screen.getByRole('heading', { name: texts.register_1_title })).toBeVisible();
 
       await screen.getByLabel(texts.name).fill('Layla Test');
@@ -28,7 +28,11 @@ for (const language of languages) {
       await screen.locator('.qelmo-terms-field__title').click();
       await expectStack(page, ['/LoginScreen', '/RegsiterScreen', '/TermsScreen']);
       await expect(page.getByTestId('terms-text')).not.toBeEmpty();
-      await page.locator('[data-navigator="root"] > section').last().locator('.qelmo-back-button').click();
+      await page
+        .locator('[data-navigator="root"] > section:not([data-prepared])')
+        .last()
+        .locator('.qelmo-back-button')
+        .click();
       await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
       await expect(terms).toHaveAttribute('aria-checked', 'false');
 

@@ -48,10 +48,19 @@ export async function pointOnItems(items: Locator, fractionOfWidth: number): Pro
 export const scrollOffsets = (scroller: Locator) =>
   scroller.first().evaluate((element) => ({ top: element.scrollTop, left: Math.abs(element.scrollLeft) }));
 
-/** Waits until no animation of the page runs (entrances slide and grow the cards in). */
+/**
+ * Waits until no animation of the page runs (entrances slide and grow the cards in); those the page's
+ * scroll drives run for as long as the page shows and are not waited for.
+ */
 export const animationsDone = (page: Page) =>
   expect
     .poll(() =>
-      page.evaluate(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) => animation.timeline !== document.timeline || animation.playState !== 'running',
+          ),
+      ),
     )
     .toBe(true);

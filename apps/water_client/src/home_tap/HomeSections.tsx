@@ -1,17 +1,11 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Nav } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { ScaleItem, SlideFadeItem, type SlideOffset } from '@qelmo/reusable/animations';
 import { CompleteList, useListScroller } from '@qelmo/reusable/complete_list';
 import { NonSliverTitle, SliverTitle } from '@qelmo/reusable/components';
 import { CategoryShimmer, ProductShimmer, ShimmerEffect } from '@qelmo/reusable/shimmers';
-import {
-  textWidth,
-  useCollapsingHeader,
-  useDocumentDirection,
-  useFontsLoaded,
-  writeHeaderVariables,
-} from '@qelmo/reusable/helpers';
+import { textWidth, useDocumentDirection, useFontsLoaded } from '@qelmo/reusable/helpers';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { NamingModel, ProductModel } from '@qelmo/shared/models';
 import {
@@ -23,10 +17,9 @@ import { Screens } from '@qelmo/shared/screens';
 import { CategoryView, Icon, ProductView } from '@qelmo/shared/views/products';
 import {
   collapsedPlaces,
-  moveStrip,
   openWidth,
-  useLaidOutAtRest,
-  useSettleMidCollapse,
+  tileMotionVariables,
+  useStripScroll,
   type CategoryPlace,
 } from './categoriesStrip.ts';
 
@@ -141,12 +134,15 @@ const fromAboveRight = (width: number): SlideOffset => ({ x: width, y: -categori
 const namePlaces = (items: readonly NamingModel[], _fontsLoaded: boolean): CategoryPlace[] =>
   collapsedPlaces(items.map((category) => textWidth(category.name ?? '')));
 
-/** The width a tile takes once collapsed and at rest (see homeTab.css). */
-const placeStyle = ({ width, nameScale }: CategoryPlace): CSSProperties =>
-  ({ '--qelmo-category-width': `${width}px`, '--qelmo-category-name-scale': nameScale }) as CSSProperties;
+/** The width a tile takes once collapsed and at rest, and where its pieces move on the way (see homeTab.css). */
+const placeStyle = (place: CategoryPlace, sign: number): CSSProperties =>
+  ({
+    '--qelmo-category-width': `${place.width}px`,
+    '--qelmo-category-name-scale': place.nameScale,
+    ...tileMotionVariables(place, sign),
+  }) as CSSProperties;
 
-/** Collapsed once it has shrunk all the way: pinned, with a shadow. */
-const collapsedStage = (expansion: number): boolean => expansion === 0;
+const unmeasured: CategoryPlace = { width: openWidth, shift: 0, nameScale: 1 };
 
 /**
  * The categories strip, pinned under the title bar: it scrolls up 120 before it sticks, so the
@@ -161,31 +157,21 @@ export function HomeCategories() {
   const sign = useDocumentDirection() === 'rtl' ? -1 : 1;
   const start = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  const [noTargets] = useState(() => []);
   const places = namePlaces(categories.items, fontsLoaded);
   const scroller = useListScroller();
-  const collapsed = useCollapsingHeader({
+  const { collapsed, laidOut } = useStripScroll({
     scroller,
     start,
-    targets: noTargets,
-    maxExtent: categoriesMaxHeight,
-    minExtent: categoriesMinHeight,
-    stageOf: collapsedStage,
-    // Laid out, the strip follows the CSS variables; otherwise its pieces are moved one by one, as
-    // variables on the whole strip would have every element in it styled again each frame.
-    // Called only from effects and frames, after `laidOut` below is known.
-    onMove: (shrink, expansion) => {
-      const element = header.current;
-      if (!element) return;
-      if (laidOut) writeHeaderVariables(element, shrink, expansion);
-      moveStrip(element, places, sign, laidOut ? null : expansion);
-    },
+    range: collapseRange,
+    header,
+    places,
+    sign,
   });
-  const laidOut = useLaidOutAtRest(scroller, collapsed);
-  useSettleMidCollapse(scroller, start, collapseRange);
   return (
     <>
-      <div ref={start} aria-hidden="true" />
+      <div ref={start} className="qelmo-home-categories__start" aria-hidden="true">
+        <div className="qelmo-home-categories__range" style={{ blockSize: collapseRange }} />
+      </div>
       <div
         ref={header}
         className="qelmo-home-categories"
@@ -205,13 +191,7 @@ export function HomeCategories() {
               (category) => (
                 <div
                   className="qelmo-home-categories__tile"
-                  style={placeStyle(
-                    places[categories.items.indexOf(category)] ?? {
-                      width: openWidth,
-                      shift: 0,
-                      nameScale: 1,
-                    },
-                  )}
+                  style={placeStyle(places[categories.items.indexOf(category)] ?? unmeasured, sign)}
                 >
                   <SlideFadeItem offset={fromAboveRight}>
                     <CategoryView category={category} />

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 // How the home categories strip moves while it collapses (see homeTab.css): open or on its way, its
 // pieces only move, to where the layout of the row of names would put them; at rest collapsed, it takes
@@ -39,85 +39,123 @@ export function collapsedPlaces(nameWidths: readonly number[]): CategoryPlace[] 
   });
 }
 
+/** The transforms of one tile's moving pieces when the strip is `shut` of the way collapsed (0 open, 1 shut). */
+export interface TilePieces {
+  card: string;
+  opacity: number;
+  image: string;
+  name: string;
+  clip: string;
+  text: string;
+}
+
+/**
+ * Where a tile's pieces are drawn `shut` of the way through the collapse: its card narrows to its
+ * collapsed width and moves to its collapsed place; its name shows through a window of the card's width
+ * (two clipping boxes moved apart) and grows to the body size it is laid out in once collapsed. `sign`
+ * is 1 left to right and −1 right to left.
+ */
+export function tilePiecesAt(place: CategoryPlace, sign: number, shut: number): TilePieces {
+  // W = 80 × scale; the centre moves by the shift; the name's window is `slack` wider than W.
+  const scale = 1 - (1 - place.width / openWidth) * shut;
+  const move = -sign * shut * place.shift;
+  const slack = Math.max(openWidth, place.width) - openWidth * scale;
+  const fit = Math.min(1, (8 * scale - 1) / 7);
+  const nameGrowth = 1 + (1 / place.nameScale - 1) * shut;
+  return {
+    card: `translate(${move}px, ${75 * shut}px) scaleX(${scale})`,
+    opacity: 1 - shut,
+    image: `scale(${fit / scale}, ${fit})`,
+    name: `translateX(${move + (sign * slack) / 2}px)`,
+    clip: `translateX(${-sign * slack}px)`,
+    text: `translateX(${(sign * slack) / 2}px) scale(${nameGrowth})`,
+  };
+}
+
+/** How far the title and its text slide down as the strip shuts. */
+const titleDrop = 75;
+const titleTextDrop = 25;
+
+/**
+ * The ends of a tile's motion as CSS variables, for the scroll-driven keyframes in homeTab.css: open,
+ * half way (the picture's counter-scale is not linear) and shut.
+ */
+export function tileMotionVariables(place: CategoryPlace, sign: number): Record<string, string> {
+  const [open, half, shut] = [0, 0.5, 1].map((at) => tilePiecesAt(place, sign, at)) as [
+    TilePieces,
+    TilePieces,
+    TilePieces,
+  ];
+  const variables: Record<string, string> = { '--qelmo-category-image-half': half.image };
+  for (const piece of ['card', 'image', 'name', 'clip', 'text'] as const) {
+    variables[`--qelmo-category-${piece}-open`] = open[piece];
+    variables[`--qelmo-category-${piece}-shut`] = shut[piece];
+  }
+  return variables;
+}
+
+/**
+ * Whether the browser moves the strip's pieces itself from the page's scroll (scroll-driven animations,
+ * see homeTab.css), off the main thread; elsewhere the strip writes their transforms once per frame.
+ */
+export const scrollDrivenCollapse =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('animation-timeline: view()') &&
+  CSS.supports('timeline-scope: none');
+
 const setTransform = (element: Element | null, transform: string): void => {
   if (element instanceof HTMLElement) element.style.transform = transform;
 };
 
 /**
- * Moves the open strip's pieces to where the layout would put them at `expansion` (see homeTab.css),
- * or hands them back to the layout (`null`). `sign` is 1 left to right and −1 right to left.
+ * Moves the open strip's pieces to where the layout would put them at `expansion` (see homeTab.css):
+ * where the browser has no scroll-driven animations. `sign` is 1 left to right and −1 right to left.
  */
 export function moveStrip(
   header: HTMLElement,
   places: readonly CategoryPlace[],
   sign: number,
-  expansion: number | null,
+  expansion: number,
 ) {
-  const shut = expansion === null ? 0 : 1 - expansion;
-  const moving = expansion !== null;
-  setTransform(
-    header.querySelector('.qelmo-home-categories__title'),
-    moving ? `translateY(${75 * shut}px)` : '',
-  );
+  const shut = 1 - expansion;
+  setTransform(header.querySelector('.qelmo-home-categories__title'), `translateY(${titleDrop * shut}px)`);
   setTransform(
     header.querySelector('.qelmo-home-categories__title-text'),
-    moving ? `translateY(${25 * shut}px)` : '',
+    `translateY(${titleTextDrop * shut}px)`,
   );
   header.querySelectorAll('.qelmo-home-categories__tile').forEach((tile, index) => {
     const place = places[index];
     const card = tile.querySelector<HTMLElement>('.qelmo-category__image');
     if (!place || !card) return;
-    const image = card.querySelector('img');
-    const [name, clip, text] = ['name', 'name-clip', 'name-text'].map((part) =>
-      tile.querySelector(`.qelmo-category__${part}`),
-    );
-    if (!moving) {
-      for (const element of [card, image, name, clip, text]) setTransform(element ?? null, '');
-      card.style.opacity = '';
-      return;
-    }
-    // W = 80 × scale; the centre moves by the shift; the name's window is `slack` wider than W.
-    const scale = 1 - (1 - place.width / openWidth) * shut;
-    const move = -sign * shut * place.shift;
-    const slack = Math.max(openWidth, place.width) - openWidth * scale;
-    const fit = Math.min(1, (8 * scale - 1) / 7);
-    // The name grows from its open size to the body size it is laid out in once collapsed.
-    const nameGrowth = 1 + (1 / place.nameScale - 1) * shut;
-    card.style.opacity = String(expansion);
-    setTransform(card, `translate(${move}px, ${75 * shut}px) scaleX(${scale})`);
-    setTransform(image, `scale(${fit / scale}, ${fit})`);
-    setTransform(name ?? null, `translateX(${move + (sign * slack) / 2}px)`);
-    setTransform(clip ?? null, `translateX(${-sign * slack}px)`);
-    setTransform(text ?? null, `translateX(${(sign * slack) / 2}px) scale(${nameGrowth})`);
+    const pieces = tilePiecesAt(place, sign, shut);
+    card.style.opacity = String(pieces.opacity);
+    setTransform(card, pieces.card);
+    setTransform(card.querySelector('img'), pieces.image);
+    setTransform(tile.querySelector('.qelmo-category__name'), pieces.name);
+    setTransform(tile.querySelector('.qelmo-category__name-clip'), pieces.clip);
+    setTransform(tile.querySelector('.qelmo-category__name-text'), pieces.text);
   });
 }
 
-/** How long the page rests before a collapsed strip takes its true sizes. */
-const restBeforeLayout = 150;
-
-/**
- * Whether the collapsed strip is laid out at its true sizes (so its row of names scrolls over its real
- * length): only once the page has come to rest collapsed. A scroll hands it back to moving pieces at
- * once, so no frame of a scroll pays for a change of layout.
- */
-export function useLaidOutAtRest(scroller: HTMLElement | null, collapsed: boolean): boolean {
-  const [laidOut, setLaidOut] = useState(false);
-  const rest = useEffectEvent(() => setLaidOut(collapsed));
-  useEffect(() => {
-    if (!scroller) return undefined;
-    let timer = setTimeout(rest, restBeforeLayout);
-    const onScroll = (): void => {
-      setLaidOut(false);
-      clearTimeout(timer);
-      timer = setTimeout(rest, restBeforeLayout);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      clearTimeout(timer);
-    };
-  }, [scroller]);
-  return laidOut && collapsed;
+/** Hands the pieces a script moved back to the layout. */
+function releaseStrip(header: HTMLElement): void {
+  header
+    .querySelectorAll<HTMLElement>(
+      [
+        '.qelmo-home-categories__title',
+        '.qelmo-home-categories__title-text',
+        '.qelmo-category__image',
+        '.qelmo-category__image img',
+        '.qelmo-category__name',
+        '.qelmo-category__name-clip',
+        '.qelmo-category__name-text',
+      ].join(', '),
+    )
+    .forEach((element) => {
+      element.style.transform = '';
+      if (element.classList.contains('qelmo-category__image')) element.style.opacity = '';
+    });
 }
 
 /**
@@ -130,30 +168,85 @@ export function settledScrollTop(scrollTop: number, start: number, range: number
   return shrink < range / 2 ? start : start + range;
 }
 
-/** How long the page rests, with no finger on it, before a strip left part-way collapsed settles. */
+/** How long the page rests, with no finger on it, before the strip settles or takes its true sizes. */
 const restBeforeSettling = 150;
 
+export interface StripScrollOptions {
+  scroller: HTMLElement | null;
+  /** Marks where the strip starts to collapse. */
+  start: RefObject<HTMLElement | null>;
+  /** How far the page scrolls from the open strip to the shut one. */
+  range: number;
+  header: RefObject<HTMLElement | null>;
+  places: readonly CategoryPlace[];
+  sign: number;
+}
+
+export interface StripState {
+  /** Shrunk all the way: pinned, with a shadow. */
+  collapsed: boolean;
+  /**
+   * Laid out at its true sizes (so its row of names scrolls over its real length): only once the page
+   * has come to rest collapsed. A scroll hands it back to moving pieces at once, so no frame of a scroll
+   * pays for a change of layout.
+   */
+  laidOut: boolean;
+}
+
 /**
- * Settles a strip that a scroll left part-way collapsed to its nearer end, as collapsing headers do,
- * once the page rests and no finger holds it. `start` marks where the strip starts to collapse.
+ * Follows the page's scroll for the categories strip with one passive listener: whether it is collapsed;
+ * where the browser cannot move its pieces from the scroll itself, their transforms once per frame; and
+ * once the page rests with no finger on it, a strip left part-way collapsed settles to its nearer end,
+ * as collapsing headers do, or a collapsed one takes its true sizes.
  */
-export function useSettleMidCollapse(
-  scroller: HTMLElement | null,
-  start: RefObject<HTMLElement | null>,
-  range: number,
-): void {
+export function useStripScroll({
+  scroller,
+  start,
+  range,
+  header,
+  places,
+  sign,
+}: StripScrollOptions): StripState {
+  const [collapsed, setCollapsed] = useState(false);
+  const [laidOut, setLaidOut] = useState(false);
+  // Where the last frame found the strip: a render moves new pieces there without reading the layout.
+  const expansion = useRef(1);
+  const move = useEffectEvent((to: number) => {
+    const element = header.current;
+    if (element && !scrollDrivenCollapse) moveStrip(element, places, sign, to);
+  });
   useEffect(() => {
     if (!scroller) return undefined;
     let held = false;
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = (): void => {
+    const startTop = (): number => start.current?.offsetTop ?? 0;
+    const measure = (): void => {
+      frame = 0;
+      const shrink = Math.min(Math.max(0, scroller.scrollTop - startTop()), range);
+      const now = range > 0 ? 1 - shrink / range : 1;
+      setCollapsed(now === 0);
+      if (now !== expansion.current) {
+        expansion.current = now;
+        move(now);
+      }
+    };
+    const rest = (): void => {
       if (held) return;
-      const target = settledScrollTop(scroller.scrollTop, start.current?.offsetTop ?? 0, range);
+      const target = settledScrollTop(scroller.scrollTop, startTop(), range);
       if (target !== null) scroller.scrollTo({ top: target, behavior: 'smooth' });
+      else setLaidOut(expansion.current === 0);
     };
     const restLater = (): void => {
       clearTimeout(timer);
-      timer = setTimeout(settle, restBeforeSettling);
+      timer = setTimeout(rest, restBeforeSettling);
+    };
+    const onScroll = (): void => {
+      setLaidOut(false);
+      // Where the browser moves the pieces, the frame only needs the stage: read it now.
+      if (scrollDrivenCollapse) measure();
+      else frame ||= requestAnimationFrame(measure);
+      restLater();
     };
     const hold = (): void => {
       held = true;
@@ -163,16 +256,28 @@ export function useSettleMidCollapse(
       held = event.touches.length > 0;
       restLater();
     };
-    scroller.addEventListener('scroll', restLater, { passive: true });
+    measure();
+    restLater();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('touchstart', hold, { passive: true });
     scroller.addEventListener('touchend', release, { passive: true });
     scroller.addEventListener('touchcancel', release, { passive: true });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
-      scroller.removeEventListener('scroll', restLater);
+      scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('touchstart', hold);
       scroller.removeEventListener('touchend', release);
       scroller.removeEventListener('touchcancel', release);
     };
   }, [scroller, start, range]);
+  const shownLaidOut = laidOut && collapsed;
+  // A render may bring new pieces to move, or hand the strip to its true layout: before it is painted.
+  useLayoutEffect(() => {
+    const element = header.current;
+    if (!element || scrollDrivenCollapse) return;
+    if (shownLaidOut) releaseStrip(element);
+    else moveStrip(element, places, sign, expansion.current);
+  });
+  return { collapsed, laidOut: shownLaidOut };
 }

@@ -1,5 +1,5 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Nav, NestedNavigator, useNavigator } from '@qelmo/platform/navigator';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Nav, NestedNavigator, useLocale, useNavigator } from '@qelmo/platform/navigator';
 import { useRegisteredViewModel } from '@qelmo/platform/registry';
 import { AppBackButton, TabController, TabControllerProvider } from '@qelmo/reusable/components';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
@@ -12,6 +12,14 @@ import { HomeBottomBar } from './HomeBottomBar.tsx';
 import { HomeTitle } from './HomeTitle.tsx';
 import { MyNavigator } from './MyNavigator.ts';
 import './home.css';
+
+/** The four tabs' pages; `_localeVersion` keys them, so a language change builds them again. */
+const tabPages = (_localeVersion: number, myNavigator: MyNavigator, ordersTabs: TabController) => [
+  <HomeTab key="home" />,
+  <NestedNavigator key="profile" id={1} initial={<ProfileTab />} observer={myNavigator} />,
+  <OrdersTab key="orders" stateTabs={ordersTabs} />,
+  <MoreTab key="more" />,
+];
 
 /**
  * The four tabs under one pinned top bar, with the bottom bar. Tabs change only through the bottom
@@ -31,12 +39,13 @@ export function HomeScreen() {
   const innerProfileScreen = index === 1 && Nav.canPop({ id: 1 });
   const bottomRow: ReactNode =
     index === 0 ? <HomeSearch /> : index === 2 && signedIn ? <OrdersTabBar controller={ordersTabs} /> : null;
-  const pages = [
-    <HomeTab key="home" />,
-    <NestedNavigator key="profile" id={1} initial={<ProfileTab />} observer={myNavigator} />,
-    <OrdersTab key="orders" stateTabs={ordersTabs} />,
-    <MoreTab key="more" />,
-  ];
+  // The same elements until the language changes: a change of the navigator (a push over this screen,
+  // say) renders the bar again and not every tab.
+  const { version: localeVersion } = useLocale();
+  const pages = useMemo(
+    () => tabPages(localeVersion, myNavigator, ordersTabs),
+    [localeVersion, myNavigator, ordersTabs],
+  );
 
   return (
     <TabControllerProvider controller={tabs}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Nav, defineScreen, useNavigator } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -9,6 +9,22 @@ import { Screens } from '@qelmo/shared/screens';
 import { PhoneField } from './PhoneField.tsx';
 import { finishSignIn } from './signInFinish.ts';
 
+/** How long the first sign-in screen shows before the home screen is built behind it: its entrance first. */
+const prepareHomeAfterMs = 700;
+
+/**
+ * Builds the home screen, hidden, while the first sign-in screen waits for the user, so that "Skip"
+ * slides in a screen already laid out with its lists on their way.
+ */
+function usePreparedHome(first: boolean): void {
+  useEffect(() => {
+    if (!first) return undefined;
+    // Its code is fetched while the splash runs; a page prepared before it arrives waits for it, hidden.
+    const timer = setTimeout(() => Nav.prepare(Screens.home()), prepareHomeAfterMs);
+    return () => clearTimeout(timer);
+  }, [first]);
+}
+
 /** Sign-in with a Saudi mobile number; the code screen follows. */
 export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
   const texts = useSharedLocalizations();
@@ -16,6 +32,7 @@ export const LoginScreen = defineScreen('LoginScreen', function LoginScreen() {
   // Whether there was a screen to go back to when this one was built.
   const [canPop] = useState(() => navigator.canPop);
   const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel());
+  usePreparedHome(!canPop);
   return (
     <SecurityLayout
       title={texts.welcome_back}

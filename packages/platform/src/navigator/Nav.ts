@@ -94,10 +94,26 @@ export class Navigation {
     const stack = this.stacks.get(options.id);
     const name = routeNameOf(screen);
     if (stack.top?.name === name) return closedHandle as RouteHandle<T>;
-    const route = this.#page(name, screen);
+    const route = stack.takePrepared(name) ?? this.#page(name, screen);
     route.animatedPush = options.animated ?? true;
     stack.push(route);
     return route.handle as RouteHandle<T>;
+  }
+
+  /**
+   * Builds `screen` now, hidden, so that opening a screen of its name later slides in a page already
+   * built and laid out instead of building it first. Nothing when that screen is on top already.
+   */
+  prepare(screen: ReactElement, options: NavigatorOptions = {}): void {
+    const stack = this.stacks.get(options.id);
+    const name = routeNameOf(screen);
+    if (stack.top?.name === name) return;
+    stack.prepare(this.#page(name, screen));
+  }
+
+  /** Drops a screen built by `prepare` and not opened. */
+  discardPrepared(options: NavigatorOptions = {}): void {
+    this.stacks.find(options.id)?.discardPrepared();
   }
 
   /** `open`, completing with the value the page is closed with (undefined when removed otherwise). */

@@ -32,6 +32,8 @@ export class NavigatorStack {
   #routes: Route[] = [];
   #leaving: Route[] = [];
   #gone: Route[] = [];
+  /** A page rendered, hidden, before anything asks for it (see `prepare`). */
+  #prepared: Route | undefined;
   #listeners = new Set<Listener>();
   #version = 0;
   #view: StackView | undefined;
@@ -52,10 +54,52 @@ export class NavigatorStack {
     return this.#routes;
   }
 
-  /** The routes to render, bottom first: the stack plus those animating away. */
+  /** The routes to render, bottom first: the stack plus those animating away, then a prepared page. */
   get rendered(): readonly Route[] {
-    if (this.#leaving.length === 0) return this.#routes;
-    return [...this.#routes, ...this.#leaving].sort((a, b) => a.key - b.key);
+    const shown =
+      this.#leaving.length === 0
+        ? this.#routes
+        : [...this.#routes, ...this.#leaving].sort((a, b) => a.key - b.key);
+    return this.#prepared ? [...shown, this.#prepared] : shown;
+  }
+
+  /** The page rendered ahead of being pushed, if any. */
+  get prepared(): Route | undefined {
+    return this.#prepared;
+  }
+
+  /**
+   * Renders `route` hidden above the stack, so that a later push of a page of the same name shows it
+   * already built and laid out (see `takePrepared`). One at a time: another replaces it.
+   */
+  prepare(route: Route): void {
+    this.#assertAlive();
+    if (this.#prepared?.name === route.name) return;
+    this.discardPrepared();
+    route.navigator = this;
+    this.#prepared = route;
+    this.#changed();
+  }
+
+  /** The prepared page, when it has `name`, handed over to be pushed; it stays where it is rendered. */
+  takePrepared(name: string): Route | undefined {
+    const route = this.#prepared;
+    if (route?.name !== name) return undefined;
+    this.#prepared = undefined;
+    return route;
+  }
+
+  /** Drops the prepared page, if any. */
+  discardPrepared(): void {
+    const route = this.#prepared;
+    if (!route) return;
+    this.#prepared = undefined;
+    route.complete(undefined);
+    route.disposed = true;
+    // What it registered goes now, not once it is unmounted: a screen of its kind pushed in the same
+    // change would otherwise share its view models and lose them with it.
+    this.#onGone(route);
+    this.#changed();
   }
 
   get top(): Route | undefined {
@@ -172,6 +216,8 @@ export class NavigatorStack {
   /** Pushes `route` and removes every other route; they stay visible until it has covered them. */
   replaceAll(route: Route): void {
     this.#assertAlive();
+    // What was prepared was prepared for the screens that go now.
+    this.discardPrepared();
     const removed = this.#routes.splice(0, this.#routes.length);
     const previous = removed.at(-1);
     route.navigator = this;
@@ -242,7 +288,7 @@ export class NavigatorStack {
 
   /** Removes every route at once, without transitions (tests and restarts). */
   clear(): void {
-    const all = [...this.#routes.splice(0), ...this.#leaving.splice(0)];
+    const all = [...this.#routes.splice(0), ...this.#leaving.splice(0), ...this.#takeAllPrepared()];
     for (const route of all) {
       route.complete(undefined);
       route.leaving = false;
@@ -258,7 +304,7 @@ export class NavigatorStack {
   destroy(): void {
     if (this.#destroyed) return;
     this.#destroyed = true;
-    const all = [...this.#routes.splice(0), ...this.#leaving.splice(0)];
+    const all = [...this.#routes.splice(0), ...this.#leaving.splice(0), ...this.#takeAllPrepared()];
     for (const route of all) {
       route.complete(undefined);
       route.disposed = true;
@@ -267,6 +313,12 @@ export class NavigatorStack {
     this.#view = undefined;
     this.flushGone();
     this.#changed();
+  }
+
+  #takeAllPrepared(): Route[] {
+    const route = this.#prepared;
+    this.#prepared = undefined;
+    return route ? [route] : [];
   }
 
   #leave(route: Route): void {

@@ -39,9 +39,11 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }) {
 
   const rendered = stack.rendered;
   const top = stack.top;
+  const prepared = stack.prepared;
   const visible = new Set<number>();
   for (let index = rendered.length - 1; index >= 0; index--) {
     const route = rendered[index] as Route;
+    if (route === prepared) continue;
     visible.add(route.key);
     // A settled page hides everything below it.
     if (route.kind === 'page' && !route.animating && !route.leaving) break;
@@ -55,6 +57,7 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }) {
           route={route}
           runner={runner}
           visible={visible.has(route.key)}
+          prepared={route === prepared}
           active={route === top}
           canPop={route === top && stack.canPop}
           localeVersion={localeVersion}
@@ -73,6 +76,8 @@ interface LayerProps {
   route: Route;
   runner: TransitionRunner;
   visible: boolean;
+  /** Built ahead of its push: laid out but not shown, and out of reach. */
+  prepared: boolean;
   active: boolean;
   canPop: boolean;
   localeVersion: number;
@@ -82,6 +87,7 @@ const RouteLayer = memo(function RouteLayer({
   route,
   runner,
   visible,
+  prepared,
   active,
   canPop,
   localeVersion,
@@ -97,7 +103,8 @@ const RouteLayer = memo(function RouteLayer({
       <RouteScope.Provider value={route.key}>{content}</RouteScope.Provider>
     </RouteContext.Provider>
   );
-  const className = (base: string) => (visible ? base : `${base} qelmo-route--covered`);
+  const className = (base: string) =>
+    prepared ? `${base} qelmo-route--prepared` : visible ? base : `${base} qelmo-route--covered`;
 
   if (route.kind === 'page') {
     return (
@@ -105,6 +112,7 @@ const RouteLayer = memo(function RouteLayer({
         ref={ref}
         className={className('qelmo-page')}
         data-route={route.name}
+        data-prepared={prepared || undefined}
         inert={!active}
         aria-hidden={active ? undefined : true}
       >

@@ -236,13 +236,18 @@ export class TransitionRunner implements StackView {
 /** `value` 1: the top page in place; 0: pushed out past the inline-end edge. */
 function placePages(top: HTMLElement, below: HTMLElement | undefined, value: number, sign: number): void {
   top.style.transform = `translate3d(${(1 - value) * 100 * sign}%, 0, 0)`;
-  if (below) below.style.transform = `translate3d(${(-value * 100 * sign) / 3}%, 0, 0)`;
+  if (!below) return;
+  // A layer of its own while it moves, as the top page has: moving it then repaints nothing.
+  below.classList.add('qelmo-page--below-moving');
+  below.style.transform = `translate3d(${(-value * 100 * sign) / 3}%, 0, 0)`;
 }
 
 function clearPages(top: HTMLElement, below: HTMLElement | undefined): void {
   top.style.transform = '';
   top.classList.remove('qelmo-page--moving');
-  if (below) below.style.transform = '';
+  if (!below) return;
+  below.style.transform = '';
+  below.classList.remove('qelmo-page--below-moving');
 }
 
 function placePopup(element: HTMLElement, value: number, sheet: boolean): void {

@@ -126,6 +126,51 @@ describe('NavigatorRoot', () => {
   });
 });
 
+describe('a screen prepared before it is opened', () => {
+  it('is built hidden and out of reach, then opened as the same page with the same view model', () => {
+    mount();
+    act(() => Nav.prepare(<Details />));
+    const prepared = page('details 1');
+    expect(prepared.hasAttribute('data-prepared')).toBe(true);
+    expect(prepared.className).toContain('qelmo-route--prepared');
+    expect(prepared.hasAttribute('inert')).toBe(true);
+    expect(prepared.getAttribute('aria-hidden')).toBe('true');
+    // The screen below stays the one shown and in reach.
+    expect(page('start ar').className).not.toContain('covered');
+    expect(page('start ar').hasAttribute('inert')).toBe(false);
+    expect(Nav.routes().map((route) => route.name)).toEqual(['/']);
+    const built = builds;
+
+    act(() => void Nav.to(<Details />));
+    expect(page('details 1')).toBe(prepared);
+    expect(prepared.hasAttribute('data-prepared')).toBe(false);
+    expect(prepared.hasAttribute('inert')).toBe(false);
+    expect(Nav.routes().map((route) => route.name)).toEqual(['/', '/DetailsScreen']);
+    expect(Get.find(CartViewModel).inits).toBe(1);
+    // Opening it rendered no new copy of the screen.
+    expect(builds - built).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    { name: 'a screen of another name opens over the first', act: () => void Nav.to(<Other />), kept: true },
+    { name: 'every screen is replaced', act: () => void Nav.offAll(<Details />), kept: false },
+    { name: 'it is discarded', act: () => Nav.discardPrepared(), kept: false },
+  ])('when $name: kept is $kept', ({ act: change, kept }) => {
+    Get.enableFullCleanUp();
+    mount();
+    act(() => Nav.prepare(<Details />));
+    const cart = Get.find(CartViewModel);
+    act(change);
+    expect(document.querySelector('[data-prepared]') !== null).toBe(kept);
+    // Dropped, it takes what it registered with it; a screen of its kind opened instead has its own.
+    expect(cart.closes).toBe(kept ? 0 : 1);
+    if (Nav.routes().at(-1)?.name === '/DetailsScreen') {
+      expect(Get.find(CartViewModel)).not.toBe(cart);
+      expect(Get.find(CartViewModel).closes).toBe(0);
+    }
+  });
+});
+
 describe('binding with the navigator', () => {
   it('shares one view model between screens; the creator removes it when its route goes', async () => {
     mount();

@@ -4,7 +4,7 @@ import { Get, useViewModel } from '@qelmo/platform/registry';
 import { ReusableLocalizationsContext, ReusableLocalizationsEn } from '@qelmo/reusable/l10n';
 import { ShimmerEffect } from '@qelmo/reusable/shimmers';
 import { SlideFadeItem } from '@qelmo/reusable/animations';
-import { useState, type ReactNode } from 'react';
+import { Profiler, useState, type ReactNode } from 'react';
 import type { ListPage } from './BaseListController.ts';
 import { CompleteList } from './CompleteList.tsx';
 import { ListController } from './ListController.ts';
@@ -417,5 +417,38 @@ describe('entrances', () => {
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await act(() => list.loadNextApi());
     expect(delays().slice(20)).toEqual(Array(20).fill('0ms'));
+  });
+});
+
+describe('a grid of fixed-size tiles while it scrolls', () => {
+  it('renders nothing while the rows it built still cover the viewport, and builds the rows a long scroll reaches', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="grid" onRender={() => commits++}>
+        {english(
+          CompleteList.sliversWithGrid(
+            (item: string) => <div>{item}</div>,
+            () => ({ crossAxisCount: 1, tileExtent: () => itemHeight }),
+            new Records(20),
+            undefined,
+            0,
+          ),
+        )}
+      </Profiler>,
+    );
+    await screen.findByText('item 0');
+    expect(screen.queryByText('item 15')).toBeNull();
+    const element = scroller();
+    element.dataset.fakeScrollHeight = String(20 * itemHeight);
+    const before = commits;
+    for (const top of [10, 40, 90]) {
+      element.scrollTop = top;
+      fireEvent.scroll(element);
+    }
+    expect(commits).toBe(before);
+    element.scrollTop = 1000;
+    fireEvent.scroll(element);
+    expect(await screen.findByText('item 15')).toBeTruthy();
+    expect(commits).toBeGreaterThan(before);
   });
 });

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { GridPlacement } from './GridPlacement.ts';
 import { ItemSlot } from './ItemSlot.tsx';
 import { tileWidthOf, type StaggeredGridDelegate } from './StaggeredGridDelegate.ts';
@@ -19,16 +27,28 @@ interface GridItemsProps {
 /** Rows of tiles built beyond each edge of the viewport. */
 const overscanRows = 3;
 
-/** The scroll position and height of the list's viewport, followed as it scrolls and resizes. */
-function useViewport(scrollElement: HTMLElement | null): { top: number; height: number } {
-  const [top, setTop] = useState(0);
-  const [height, setHeight] = useState(0);
+/**
+ * The scroll position and height of the list's viewport, followed as it scrolls and resizes. `shownAt`
+ * names what the grid builds for a viewport: a scroll that keeps it renders nothing.
+ */
+function useViewport(
+  scrollElement: HTMLElement | null,
+  shownAt: (top: number, height: number) => string,
+): { top: number; height: number } {
+  const [viewport, setViewport] = useState({ top: 0, height: 0 });
+  // The viewport last rendered, for the listener to compare with.
+  const rendered = useRef(viewport);
+  const follow = useEffectEvent((): void => {
+    if (!scrollElement) return;
+    const live = { top: scrollElement.scrollTop, height: scrollElement.clientHeight };
+    const { top, height } = rendered.current;
+    if (shownAt(live.top, live.height) === shownAt(top, height)) return;
+    rendered.current = live;
+    setViewport(live);
+  });
   useLayoutEffect(() => {
     if (!scrollElement) return undefined;
-    const read = (): void => {
-      setTop(scrollElement.scrollTop);
-      setHeight(scrollElement.clientHeight);
-    };
+    const read = (): void => follow();
     read();
     scrollElement.addEventListener('scroll', read, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
@@ -38,7 +58,12 @@ function useViewport(scrollElement: HTMLElement | null): { top: number; height: 
       observer?.disconnect();
     };
   }, [scrollElement]);
-  return { top, height };
+  // New tiles or sizes may need other rows at the same scroll position.
+  useLayoutEffect(() => {
+    rendered.current = viewport;
+    follow();
+  });
+  return viewport;
 }
 
 /**
@@ -57,7 +82,6 @@ export function GridItems({
   padding,
 }: GridItemsProps) {
   const { block, scrollMargin, width } = useItemsBlock(scrollElement, 'vertical', count, layoutVersion);
-  const viewport = useViewport(scrollElement);
   const tileWidth = tileWidthOf(grid, width);
   const lanes = grid.crossAxisCount;
   const gap = grid.mainAxisSpacing ?? 0;
@@ -71,10 +95,20 @@ export function GridItems({
     [count, lanes, gap, tileWidth, itemsVersion],
   );
   const extentOf = (index: number): number => tileExtent(index, tileWidth) ?? tileWidth;
-  const top = viewport.top - scrollMargin;
-  const range = placement.range(top, top + viewport.height, extentOf);
-  const first = range ? Math.max(0, range.first - overscanRows * lanes) : 0;
-  const last = range ? Math.min(count - 1, range.last + overscanRows * lanes) : -1;
+  const tilesAt = (scrollTop: number, height: number): { first: number; last: number } => {
+    const top = scrollTop - scrollMargin;
+    const range = placement.range(top, top + height, extentOf);
+    return {
+      first: range ? Math.max(0, range.first - overscanRows * lanes) : 0,
+      last: range ? Math.min(count - 1, range.last + overscanRows * lanes) : -1,
+    };
+  };
+  // Scrolling within the built rows builds nothing: only a change of the first or last tile renders.
+  const viewport = useViewport(scrollElement, (top, height) => {
+    const { first, last } = tilesAt(top, height);
+    return `${first} ${last}`;
+  });
+  const { first, last } = tilesAt(viewport.top, viewport.height);
   const tiles = [];
   for (let index = first; index <= last; index++) tiles.push(placement.tile(index, extentOf));
   const total = placement.totalSize(extentOf);
