@@ -266,7 +266,13 @@ async function flushNow(open: OpenBox): Promise<void> {
   open.flushTimer = undefined;
   if (!open.unflushed || !open.handles) return;
   open.unflushed = false;
-  await open.handles.data.flush();
+  try {
+    await open.handles.data.flush();
+  } catch (error) {
+    // Still owed: the next write's flush, or the one before letting go, tries again.
+    open.unflushed = true;
+    throw error;
+  }
 }
 
 async function letGo(open: OpenBox): Promise<void> {
