@@ -128,5 +128,20 @@ for (const language of languages) {
       await screen.getByRole('button', { name: language.texts.search }).click();
       await expectTop(page, '/SearchProductsScreen');
     });
+
+    test('a swipe that starts on selected text turns the tab instead of dragging the text away', async ({
+      page,
+    }) => {
+      await openHomeAsVisitor(page, language.texts, 0);
+      await page.getByTestId('home-categories').getByTestId('category').nth(1).click();
+      const screen = screenOf(page, '/CategoryDetailsScreen');
+      const tabs = screen.getByRole('tab');
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(screen.getByTestId('product-card').first()).toBeVisible();
+      // A selection over the whole page, as a drag made while the page was still opening leaves behind.
+      await page.evaluate(() => document.getSelection()?.selectAllChildren(document.body));
+      await swipe(page, '.qelmo-category-pages', language.dir === 'rtl' ? 200 : -200);
+      await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    });
   });
 }

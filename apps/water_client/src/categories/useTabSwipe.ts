@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type DragEvent, type PointerEvent } from 'react';
 import type { TabController } from '@qelmo/reusable/components';
 
 /** A horizontal drag longer than this, and clearly more sideways than up or down, turns the page. */
@@ -13,6 +13,11 @@ export function useTabSwipe(controller: TabController) {
     },
     onPointerCancel: () => {
       start.current = null;
+    },
+    // A drag that starts on selected text would carry the selection away and cancel the pointer: on the
+    // pages a drag is a swipe.
+    onDragStart: (event: DragEvent) => {
+      event.preventDefault();
     },
     onPointerUp: (event: PointerEvent) => {
       const from = start.current;
