@@ -138,6 +138,18 @@ for (const language of languages) {
       const tabs = screen.getByRole('tab');
       await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
       await expect(screen.getByTestId('product-card').first()).toBeVisible();
+      // While the tile still grows into the page, its view transition takes the pointer: swipe after it.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document
+              .getAnimations()
+              .some((animation) =>
+                (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+              ),
+          ),
+        )
+        .toBe(false);
       // A selection over the whole page, as a drag made while the page was still opening leaves behind.
       await page.evaluate(() => document.getSelection()?.selectAllChildren(document.body));
       await swipe(page, '.qelmo-category-pages', language.dir === 'rtl' ? 200 : -200);
