@@ -36,18 +36,19 @@ export interface NavigatorHandle {
 
 const noNavigator = () => () => {};
 
-/** The navigator the calling component is shown in; rebuilds when that navigator changes. */
+/**
+ * The navigator the calling component is shown in; rebuilds when what it tells changes (whether there is a
+ * way back), not at every push or pop of that navigator.
+ */
 export function useNavigator(): NavigatorHandle {
   const route = useContext(RouteContext);
   const stack = route?.navigator;
-  useSyncExternalStore(
-    stack?.subscribe ?? noNavigator,
-    () => stack?.version ?? 0,
-    () => stack?.version ?? 0,
-  );
+  // A route's info changes only in whether it is first; without a route, only `canPop` is told.
+  const canPop = (): boolean => (route && stack ? !stack.info(route).isFirst : (stack?.canPop ?? false));
+  useSyncExternalStore(stack?.subscribe ?? noNavigator, canPop, canPop);
   return {
     id: stack?.id,
-    canPop: route && stack ? !stack.info(route).isFirst : (stack?.canPop ?? false),
+    canPop: canPop(),
     route: route && stack?.info(route),
     back: (result?: unknown) => {
       stack?.pop(result);
