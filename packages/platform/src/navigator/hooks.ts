@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocaleContext, RouteContext, type LocaleState } from './context.ts';
 import { Nav, tryPop } from './Nav.ts';
 import type { RouteHandle, RouteInfo } from './Route.ts';
@@ -55,6 +55,22 @@ export function useNavigator(): NavigatorHandle {
     },
     maybeBack: () => (stack ? tryPop(stack) : false),
   };
+}
+
+/**
+ * Whether the calling component first rendered in a page built hidden ahead of its push (`Nav.prepare`),
+ * directly or in a nested navigator of it: an entrance animation there would play where nobody sees it, and
+ * cost frames while the page waits. Read once, at the first render.
+ */
+export function useBuiltHidden(): boolean {
+  const route = useContext(RouteContext);
+  const [hidden] = useState(() => {
+    const stack = route?.navigator;
+    if (!route || !stack) return false;
+    if (stack.prepared === route) return true;
+    return stack.hostKey !== undefined && Nav.root.prepared?.key === stack.hostKey;
+  });
+  return hidden;
 }
 
 /**

@@ -9,6 +9,7 @@ export { defineScreen, routeNameOf, type ScreenComponent } from './screen.ts';
 export type { SnackbarControls, SnackbarHandle, SnackbarOptions } from './SnackbarHost.ts';
 export {
   useBackGuard,
+  useBuiltHidden,
   useLocale,
   useNavigator,
   useRouteAddress,
