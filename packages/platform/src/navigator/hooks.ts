@@ -1,7 +1,7 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocaleContext, RouteContext, type LocaleState } from './context.ts';
 import { Nav, tryPop } from './Nav.ts';
-import type { RouteHandle, RouteInfo } from './Route.ts';
+import type { Route, RouteHandle, RouteInfo } from './Route.ts';
 
 /**
  * Lets the screen refuse a back action: while mounted, `guard` is asked before the user's back
@@ -57,6 +57,18 @@ export function useNavigator(): NavigatorHandle {
   };
 }
 
+/** The root route `route` is shown in: itself, or the host page of its nested navigator. */
+function rootRouteOf(route: Route): Route | undefined {
+  const stack = route.navigator;
+  if (!stack || stack.hostKey === undefined) return route;
+  const host = stack.hostKey;
+  return Nav.root.prepared?.key === host ? Nav.root.prepared : Nav.root.routes.find((r) => r.key === host);
+}
+
+/** Built hidden ahead of its push (`Nav.prepare`) and not opened yet. */
+const isBuiltHidden = (route: Route | undefined): boolean =>
+  route !== undefined && route.navigator?.prepared === route;
+
 /**
  * Whether the calling component first rendered in a page built hidden ahead of its push (`Nav.prepare`),
  * directly or in a nested navigator of it: an entrance animation there would play where nobody sees it, and
@@ -64,13 +76,21 @@ export function useNavigator(): NavigatorHandle {
  */
 export function useBuiltHidden(): boolean {
   const route = useContext(RouteContext);
-  const [hidden] = useState(() => {
-    const stack = route?.navigator;
-    if (!route || !stack) return false;
-    if (stack.prepared === route) return true;
-    return stack.hostKey !== undefined && Nav.root.prepared?.key === stack.hostKey;
-  });
+  const [hidden] = useState(() => route !== undefined && isBuiltHidden(rootRouteOf(route)));
   return hidden;
+}
+
+/**
+ * Asks, when called (an event or an effect, not a render), whether the calling component's page is not in
+ * view yet: built hidden ahead of its push, or still sliding in after it. A picture that arrives then shows
+ * without its fade.
+ */
+export function usePageUnseen(): () => boolean {
+  const route = useContext(RouteContext);
+  return useCallback(() => {
+    const root = route && rootRouteOf(route);
+    return root !== undefined && (isBuiltHidden(root) || root.revealing);
+  }, [route]);
 }
 
 /**

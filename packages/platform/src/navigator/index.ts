@@ -12,6 +12,7 @@ export {
   useBuiltHidden,
   useLocale,
   useNavigator,
+  usePageUnseen,
   useRouteAddress,
   useRouteHandle,
   type NavigatorHandle,

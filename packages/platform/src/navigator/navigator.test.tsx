@@ -2,7 +2,7 @@ import { StrictMode, Suspense, useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, ViewModel, useViewModel } from '../registry/index.ts';
-import { useBackGuard, useLocale, useNavigator } from './hooks.ts';
+import { useBackGuard, useLocale, useNavigator, usePageUnseen } from './hooks.ts';
 import { Nav } from './Nav.ts';
 import { NavigatorRoot } from './NavigatorRoot.tsx';
 import { NestedNavigator } from './NestedNavigator.tsx';
@@ -233,6 +233,46 @@ describe('a prepared screen sliding in', () => {
     act(() => running.at(-1)?.end());
     expect(details.hasAttribute('inert')).toBe(false);
     expect(details.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('usePageUnseen', () => {
+  it('tells a page built hidden and sliding in from one in view, in a nested navigator of it too', () => {
+    const probes: Record<string, () => boolean> = {};
+    function Probe({ name }: { name: string }) {
+      const unseen = usePageUnseen();
+      useEffect(() => {
+        probes[name] = unseen;
+      }, [name, unseen]);
+      return <p>{name}</p>;
+    }
+    const Host = defineScreen('HostScreen', function Host() {
+      return (
+        <>
+          <Probe name="page" />
+          <NestedNavigator id={3} initial={<Probe name="nested" />} />
+        </>
+      );
+    });
+    Nav.transitionScale = 1;
+    const ends: (() => void)[] = [];
+    HTMLElement.prototype.animate = function () {
+      const animation = { onfinish: null as (() => void) | null, cancel: () => {} };
+      ends.push(() => animation.onfinish?.());
+      return animation as unknown as Animation;
+    };
+    try {
+      mount();
+      act(() => Nav.prepare(<Host />));
+      const seen = () => [probes.page?.(), probes.nested?.()];
+      expect(seen()).toEqual([true, true]);
+      act(() => void Nav.to(<Host />));
+      expect(seen()).toEqual([true, true]);
+      act(() => ends[0]?.());
+      expect(seen()).toEqual([false, false]);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
   });
 });
 
