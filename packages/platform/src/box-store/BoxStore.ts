@@ -189,6 +189,8 @@ export class BoxStore {
       if (file.lastReadWasSnapshot) {
         const scan = scanIfSound(bytes, this.codecs);
         if (scan) return { bytes, scan };
+        // The next read is the holder's: its attempts count from there.
+        attempt = 0;
         continue;
       }
       const scan = scanFrames(bytes, this.codecs);
