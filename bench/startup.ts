@@ -17,6 +17,8 @@ import { openSlowLink } from './support/slowLink.ts';
 const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
 // Only the home screen's figures (Skip → home, the scrolls): for working on them.
 const homeOnly = process.env.BENCH_HOME_ONLY === '1';
+// Only the interleaved first-paint loads against the static page: for working on the splash.
+const paintOnly = process.env.BENCH_PAINT_ONLY === '1';
 // First paint is judged at its worst load, so it gets loads of its own.
 const paintLoads = homeOnly ? 0 : Number(process.env.BENCH_PAINT_LOADS ?? 10);
 const cpuSlowdown = 4;
@@ -79,9 +81,16 @@ async function firstPaintOf(
   path: string,
   question: 'none' | 'unanswered',
 ): Promise<Paints> {
-  const { page } = await freshPage(browser, question);
+  const { page, cdp } = await freshPage(browser, question);
+  // BENCH_PAINT_TRACE names a folder: each load's trace is written there, named by page and first paint.
+  const traceFolder = process.env.BENCH_PAINT_TRACE;
+  const trace = traceFolder ? await startTrace(cdp) : undefined;
   await page.goto(`${origin}${path}`);
   const paints = await paintsOf(page);
+  if (traceFolder && trace) {
+    const name = `${path === '/' ? 'app' : 'static'}-${paints.firstPaint.toFixed(0)}ms-${Date.now()}.json`;
+    writeFileSync(join(traceFolder, name), JSON.stringify(await trace.stop()));
+  }
   await page.context().close();
   return paints;
 }
@@ -353,7 +362,7 @@ try {
   const homeRuns: HomeRun[] = [];
   // Warm the service (its compressed copies of the files) before measuring.
   await firstPaintOf(browser, '/', 'none');
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < (paintOnly ? 0 : rounds); round++) {
     console.log(`… round ${round + 1} of ${rounds}`);
     if (!homeOnly) {
       staticPaints.push(await firstPaintOf(browser, '/static-logo.html', 'none'));
@@ -377,12 +386,29 @@ try {
   }
   const withWorker: number[] = [];
   const withoutWorker: number[] = [];
-  for (let round = 0; round < (homeOnly ? 0 : rounds); round++) {
+  for (let round = 0; round < (homeOnly || paintOnly ? 0 : rounds); round++) {
     console.log(`… first visit on a slow link, round ${round + 1} of ${rounds}`);
     // Alternating which goes first, so neither always meets a warmer service.
     const order = round % 2 === 0 ? (['allow', 'block'] as const) : (['block', 'allow'] as const);
     for (const workers of order)
       (workers === 'allow' ? withWorker : withoutWorker).push(await firstVisitSignInMs(browser, workers));
+  }
+  const spread = (values: number[], digits: number, unit: string) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    if (sorted.length === 0) return 'none';
+    return `${sorted[0]!.toFixed(digits)}/${median(values).toFixed(digits)}/${sorted.at(-1)!.toFixed(digits)}${unit}`;
+  };
+  const paintLine = `| splash first paint over ${paintLoads} loads, min/median/max | ${spread(splashLoads, 0, '')} | static logo page ${spread(staticLoads, 0, ' ms')} | ${spread(paintRatios, 2, '×')} | max ≤ 1.5× |`;
+  if (paintOnly) {
+    console.log(
+      `Pixel 7 emulation, CPU slowed ${cpuSlowdown}×, loopback; loads interleaved, fresh profile each.`,
+    );
+    console.log('');
+    console.log('| measure | ms | against | ratio | goal |');
+    console.log('|---|---:|---|---:|---|');
+    console.log(paintLine);
+    console.log(`  ratios load by load: ${paintRatios.map((ratio) => ratio.toFixed(2)).join(', ')}`);
+    process.exit(0);
   }
   const fp = (list: Paints[]) => median(list.map((p) => p.firstPaint));
   const fcp = (list: Paints[]) => median(list.map((p) => p.firstContentfulPaint));
@@ -400,14 +426,7 @@ try {
       `| ${name} | ${value.toFixed(0)} | ${baseName} ${base.toFixed(0)} ms | ${(value / base).toFixed(2)}× | ${goal} |`,
     );
   row('splash first paint', fp(splashPaints), 'static logo page', fp(staticPaints), '≤ 2×');
-  const spread = (values: number[], digits: number, unit: string) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    if (sorted.length === 0) return 'none';
-    return `${sorted[0]!.toFixed(digits)}/${median(values).toFixed(digits)}/${sorted.at(-1)!.toFixed(digits)}${unit}`;
-  };
-  console.log(
-    `| splash first paint over ${paintLoads} loads, min/median/max | ${spread(splashLoads, 0, '')} | static logo page ${spread(staticLoads, 0, ' ms')} | ${spread(paintRatios, 2, '×')} | max ≤ 1.5× |`,
-  );
+  console.log(paintLine);
   row(
     'splash first contentful paint',
     fcp(splashPaints),
