@@ -1,5 +1,6 @@
 // The page's first script: small, so that the splash (painted by the page itself) is on screen before
-// the app's code is fetched and runs. After the first frame the box file worker starts, then the app's
+// the app's code is fetched and runs. After the first frame the page takes in the links it held back
+// (the app's style sheets, the sign-in screen's letters), the box file worker starts, then the app's
 // module is imported.
 import { startBoxFileWorker } from '@qelmo/platform/box-worker';
 
@@ -26,7 +27,14 @@ function afterFirstFrame(start: () => void): void {
   });
 }
 
+/** The page's links that waited for the first frame, put in the head (the app's sheets before its import). */
+function takeInHeldLinks(): void {
+  const held = document.getElementById('qelmo-after-first-frame');
+  if (held instanceof HTMLTemplateElement) document.head.append(held.content);
+}
+
 afterFirstFrame(() => {
+  takeInHeldLinks();
   // The worker starts while the app's module runs: it has the files in reach by the time boxes open.
   startBoxFileWorker();
   import('./main.tsx').catch((error: unknown) => {
