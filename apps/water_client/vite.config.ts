@@ -121,6 +121,37 @@ function appStylesAfterFirstFrame(): Plugin {
 }
 
 /**
+ * The whole page is parsed before its first frame: it ships without its comments and without the
+ * whitespace between its tags. Scripts and style sheets are left as they are (the start watch is written
+ * for old browsers, which a minifier's output might not be).
+ */
+function compactPage(): Plugin {
+  const code = /(<script\b[\s\S]*?<\/script>|<style\b[\s\S]*?<\/style>)/;
+  return {
+    name: 'qelmo-compact-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { filename }) =>
+        filename !== join(root, 'index.html')
+          ? html
+          : html
+              .split(code)
+              .map((part, index) =>
+                index % 2 === 1
+                  ? part
+                  : part
+                      .replace(/<!--[\s\S]*?-->/g, '')
+                      .replace(/\s*\n\s*/g, ' ')
+                      .replace(/>\s+(<|$)/g, '>$1')
+                      .replace(/^\s+</, '<'),
+              )
+              .join(''),
+    },
+  };
+}
+
+/**
  * Dynamic, small and large viewport units came late to some browsers of the target (Samsung Internet 20):
  * each declaration that uses them gets one in plain viewport units before it, which those browsers keep.
  */
@@ -158,7 +189,14 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   root,
-  plugins: [react(), stylesAfterFirstFrame(), appStylesAfterFirstFrame(), serviceWorker, devPagesApart()],
+  plugins: [
+    react(),
+    stylesAfterFirstFrame(),
+    appStylesAfterFirstFrame(),
+    compactPage(),
+    serviceWorker,
+    devPagesApart(),
+  ],
   envPrefix: 'VITE_',
   css: { postcss: { plugins: [viewportUnitFallbacks] } },
   build: {
