@@ -68,12 +68,30 @@ interface Paints {
   firstContentfulPaint: number;
 }
 
-async function paintsOf(page: Page): Promise<Paints> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  return page.evaluate(() => ({
-    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
-    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  }));
+/**
+ * Loads `path` and hands back its paint timings, reported by the page itself: an observer put in before
+ * the page's own scripts calls back once the first contentful paint is in. Nothing of the bench runs in
+ * the page while it loads (waiting on a page function would evaluate the driver's script there, at the
+ * load event, which may come before the first frame).
+ */
+async function loadAndReadPaints(page: Page, path: string): Promise<Paints> {
+  let reportPaints: (paints: Paints) => void = () => {};
+  const reported = new Promise<Paints>((resolve) => (reportPaints = resolve));
+  await page.exposeFunction('qelmoBenchPaints', (paints: Paints) => reportPaints(paints));
+  await page.addInitScript(() => {
+    new PerformanceObserver((_, observer) => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+      if (Number.isNaN(at('first-contentful-paint'))) return;
+      observer.disconnect();
+      const report = (window as unknown as { qelmoBenchPaints: (paints: Paints) => void }).qelmoBenchPaints;
+      // Chromium leaves out "first-paint" now and then when the first frame was contentful already.
+      const contentful = at('first-contentful-paint');
+      const first = at('first-paint');
+      report({ firstPaint: Number.isNaN(first) ? contentful : first, firstContentfulPaint: contentful });
+    }).observe({ type: 'paint', buffered: true });
+  });
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+  return reported;
 }
 
 async function firstPaintOf(
@@ -85,8 +103,7 @@ async function firstPaintOf(
   // BENCH_PAINT_TRACE names a folder: each load's trace is written there, named by page and first paint.
   const traceFolder = process.env.BENCH_PAINT_TRACE;
   const trace = traceFolder ? await startTrace(cdp) : undefined;
-  await page.goto(`${origin}${path}`);
-  const paints = await paintsOf(page);
+  const paints = await loadAndReadPaints(page, path);
   if (traceFolder && trace) {
     const name = `${path === '/' ? 'app' : 'static'}-${paints.firstPaint.toFixed(0)}ms-${Date.now()}.json`;
     writeFileSync(join(traceFolder, name), JSON.stringify(await trace.stop()));
