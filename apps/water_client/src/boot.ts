@@ -16,15 +16,14 @@ page.qelmoStarted = true;
 /** Runs `start` once the first frame is painted (at once where no frame comes: a hidden page). */
 function afterFirstFrame(start: () => void): void {
   if (document.visibilityState === 'hidden') return start();
-  requestAnimationFrame(() => {
-    // The frame is painted after its callbacks; a message runs right after it, sooner than a timer.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      start();
-    };
-    channel.port2.postMessage(null);
-  });
+  // The frame is painted after its callbacks; a message runs right after it, sooner than a timer. The
+  // channel is made now, so the first frame runs no more script than one post.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    start();
+  };
+  requestAnimationFrame(() => channel.port2.postMessage(null));
 }
 
 /** The page's links that waited for the first frame, put in the head (the app's sheets before its import). */
