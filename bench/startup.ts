@@ -325,6 +325,9 @@ interface FingerRound {
   /** Scroll updates the compositor's input handler applied, and those that reached the main thread. */
   compositorScrollUpdates: number;
   mainScrollUpdates: number;
+  /** The drags' first touches, and those the main thread had to answer before the scroll could start. */
+  touchStarts: number;
+  touchStartsOnMain: number;
 }
 
 /**
@@ -418,7 +421,17 @@ async function fingerCollapse(page: Page, cdp: CDPSession): Promise<FingerRound>
   }
   const workPerInterval = busyIn(events, { pid, tid: mainTid }, spans);
   const total = workPerInterval.reduce((sum, value) => sum + value, 0);
+  const touchStarts = events.filter(
+    (event) =>
+      event.name === 'InputLatency::TouchStart' &&
+      event.ph === 'b' &&
+      (event.args as { chrome_latency_info?: object } | undefined)?.chrome_latency_info,
+  );
   return {
+    touchStarts: touchStarts.length,
+    touchStartsOnMain: touchStarts.filter((event) =>
+      JSON.stringify(event.args).includes('COMPONENT_INPUT_EVENT_LATENCY_RENDERER_MAIN'),
+    ).length,
     intervals: spans.map((span) => (span.to - span.from) / 1000),
     dropped,
     presented: presented.length,
@@ -641,23 +654,37 @@ try {
   const fingers = homeRuns.map((run) => run.finger);
   const fingerP95s = fingers.map((finger) => percentile(finger.intervals, 95));
   const fingerWork = fingers.flatMap((finger) => finger.workPerInterval);
-  const onMain = fingers.reduce((sum, finger) => sum + finger.mainThreadFrames, 0);
-  const onCompositor = fingers.reduce((sum, finger) => sum + finger.compositorFrames, 0);
-  const fingerPresented = fingers.reduce((sum, finger) => sum + finger.presented, 0);
-  const fingerFigures = `frame p95 per round ${list(fingerP95s, 1)} ms; ${fingers.reduce((sum, finger) => sum + finger.dropped, 0)} dropped against ${fingerPresented} presented collapsing frames; main-thread work per collapsing frame median ${median(fingerWork).toFixed(2)} ms (busy time over the collapse ÷ frames presented, per round: ${list(
+  const onMain = fingers.reduce((total, finger) => total + finger.mainThreadFrames, 0);
+  const onCompositor = fingers.reduce((total, finger) => total + finger.compositorFrames, 0);
+  const fingerPresented = fingers.reduce((total, finger) => total + finger.presented, 0);
+  const fingerFigures = `frame p95 per round ${list(fingerP95s, 1)} ms; ${fingers.reduce((total, finger) => total + finger.dropped, 0)} dropped against ${fingerPresented} presented collapsing frames; main-thread work per collapsing frame median ${median(fingerWork).toFixed(2)} ms (busy time over the collapse ÷ frames presented, per round: ${list(
     fingers.map((finger) => finger.workPerFrame),
     2,
   )} ms)`;
-  const handled = `scroll updates handled by the compositor's input handler ${fingers.reduce((sum, finger) => sum + finger.compositorScrollUpdates, 0)}, by the main thread ${fingers.reduce((sum, finger) => sum + finger.mainScrollUpdates, 0)}`;
+  const sum = (pick: (finger: FingerRound) => number) =>
+    fingers.reduce((total, finger) => total + pick(finger), 0);
+  const onCompositorUpdates = sum((finger) => finger.compositorScrollUpdates);
+  const onMainUpdates = sum((finger) => finger.mainScrollUpdates);
+  const handled = `scroll updates applied by the compositor's input handler ${onCompositorUpdates}, by the main thread ${onMainUpdates}; Chromium's frame reports: ${onCompositor} of ${fingerPresented} presented collapsing frames a compositor scroll, ${onMain} a main-thread scroll; touch starts answered by the main thread ${sum((finger) => finger.touchStartsOnMain)} of ${sum((finger) => finger.touchStarts)}`;
   if (fingerPresented === 0) {
     console.log(
       'Categories collapse, finger scroll: no collapsing frame could be read from the trace; no figure.',
     );
-  } else if (onMain > 0 || onCompositor < fingerPresented) {
+  } else if (onMainUpdates > 0 || onCompositorUpdates === 0) {
     console.log(
-      `Categories collapse, finger scroll: NOT a compositor scroll. Chromium reports ${onMain} of ${fingerPresented} presented collapsing frames as main-thread scrolls (${onCompositor} on the compositor thread; ${handled}), so there is no compositor figure.`,
+      `Categories collapse, finger scroll: NOT on the compositor, the main thread scrolled (${handled}); no figure.`,
     );
-    console.log(`  as a main-thread scroll, for reference only: ${fingerFigures}`);
+  } else if (onMain > 0 || onCompositor < fingerPresented) {
+    // The compositor moved every frame, but the drag could only start once the main thread had answered its
+    // touch start (a touch listener that is not passive): Chromium then counts the whole scroll as main-thread.
+    const why =
+      sum((finger) => finger.touchStartsOnMain) > 0
+        ? 'the drags waited on the main thread to start'
+        : 'for a reason the trace does not show';
+    console.log(
+      `Categories collapse, finger scroll (updates on the compositor, but Chromium counts it a main-thread scroll: ${why}): ${fingerFigures}`,
+    );
+    console.log(`  ${handled}`);
   } else {
     console.log(`Categories collapse, finger scroll (compositor): ${fingerFigures}`);
     console.log(`  ${handled}`);
