@@ -4,7 +4,7 @@
 // repaired checksums must read or fail with a BoxDecodeError. Never a hang, never another error.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BoxDecodeError, scanFrames, type BoxKey } from '@qelmo/platform/box-store';
+import { BoxDecodeError, scanFrames, type BoxFrame, type BoxKey } from '@qelmo/platform/box-store';
 import { seededRandom, storeOn, tempDirectory } from '../packages/platform/src/box-store/testing/fixtures.ts';
 import {
   firstDifference,
@@ -66,6 +66,15 @@ await box.close();
 const original = new Uint8Array(await readFile(path));
 const originalFrames = scanFrames(original, t.store.codecs).frames;
 
+/** The original frame whose bytes lie unchanged at `offset` of a mutated file, if any. */
+function verbatimFrameAt(file: Uint8Array, offset: number): BoxFrame | undefined {
+  return originalFrames.find(
+    ({ start, end }) =>
+      offset + (end - start) <= file.length &&
+      original.subarray(start, end).every((byte, i) => file[offset + i] === byte),
+  );
+}
+
 const outcomes = { plainKept: 0, plainRefused: 0, repairedRead: 0, repairedRefused: 0 };
 const faults: string[] = [];
 const started = performance.now();
@@ -83,10 +92,20 @@ for (let n = 0; n < plainCases; n++) {
   const file = mutate(original, plainRandom);
   const changedAt = firstDifference(file, original);
   const expected = new Map<BoxKey, unknown>();
-  for (const frame of originalFrames) {
-    if (frame.end > changedAt) break;
+  const apply = (frame: BoxFrame) => {
     if (frame.deleted) expected.delete(frame.key);
     else expected.set(frame.key, frame.value);
+  };
+  let intactTo = 0;
+  for (const frame of originalFrames) {
+    if (frame.end > changedAt) break;
+    apply(frame);
+    intactTo = frame.end;
+  }
+  // A cut that took out whole frames leaves a sound file: the frames after it are read too.
+  for (let frame = verbatimFrameAt(file, intactTo); frame; frame = verbatimFrameAt(file, intactTo)) {
+    apply(frame);
+    intactTo += frame.end - frame.start;
   }
   await writeFile(path, file);
   try {

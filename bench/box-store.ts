@@ -39,7 +39,8 @@ const server = await preview({
   configFile: false,
   logLevel: 'error',
   build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
+  // BENCH_PORT pins the harness's port (0: any free one).
+  preview: { port: Number(process.env.BENCH_PORT ?? 0), strictPort: true, host: '127.0.0.1' },
 });
 const address = server.httpServer.address();
 const port = typeof address === 'object' && address ? address.port : 0;
@@ -51,9 +52,9 @@ const browser = await chromium.launchPersistentContext(profile, { executablePath
 const harnessUrl = `http://127.0.0.1:${port}/dev/box-store.html`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function harnessPage(query = '') {
+async function harnessPage() {
   const page = await browser.newPage();
-  await page.goto(harnessUrl + query);
+  await page.goto(harnessUrl);
   await page.locator('#status').filter({ hasText: 'ready' }).waitFor();
   return page;
 }
@@ -62,14 +63,28 @@ type ColdMeasure = 'boxFromCall' | 'keyvalFromCall' | 'boxAsTheApp' | 'keyvalAtS
 
 /** One cold measure in a page of its own, closed afterwards (its worker and files go with it). */
 async function inFreshPage(measure: ColdMeasure, lines: number): Promise<{ ms: number; length: number }> {
-  const atStart = measure === 'boxAsTheApp' || measure === 'keyvalAtStart';
-  const page = await harnessPage(
-    atStart ? `?cold=${measure === 'boxAsTheApp' ? 'app' : 'keyval'}&lines=${lines}` : '',
-  );
+  if (measure === 'boxAsTheApp' || measure === 'keyvalAtStart') return atPageStart(measure, lines);
+  const page = await harnessPage();
   try {
-    if (atStart) return await page.evaluate(() => window.coldResult!);
     const name = measure === 'boxFromCall' ? 'coldOpenBox' : 'coldKeyvalEntries';
     return await page.evaluate(([which, size]) => window.boxHarness[which](size), [name, lines] as const);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A measure the page takes from its own start. The page tells it on the console: the driver runs none of
+ * its own script in the page meanwhile (injected while the page starts, it held up both sides' opening).
+ */
+async function atPageStart(measure: ColdMeasure, lines: number): Promise<{ ms: number; length: number }> {
+  const page = await browser.newPage();
+  try {
+    const prefix = 'cold opening: ';
+    const told = page.waitForEvent('console', (message) => message.text().startsWith(prefix));
+    const cold = measure === 'boxAsTheApp' ? 'app' : 'keyval';
+    await page.goto(`${harnessUrl}?cold=${cold}&lines=${lines}`, { waitUntil: 'commit' });
+    return JSON.parse((await told).text().slice(prefix.length)) as { ms: number; length: number };
   } finally {
     await page.close();
   }
@@ -126,8 +141,9 @@ try {
     '  as the app opens its boxes (worker started by the first script, files shared through the tab lock, the file',
   );
   console.log(
-    "  opened ahead), against entries() called at the same moment, both timed from the page module's start;",
+    "  read ahead), against entries() called at the same moment, both timed from the page module's start, the",
   );
+  console.log('  driver idle in the page meanwhile;');
   console.log('  then both started at the call from nothing (a store and its worker, a database):');
   const measures: ColdMeasure[] = ['boxAsTheApp', 'keyvalAtStart', 'boxFromCall', 'keyvalFromCall'];
   for (const lines of COLD_SIZES) {

@@ -9,6 +9,14 @@ import { freePort, startProcess, untilListening, type Started } from './processe
 // WebKitGTK's MiniBrowser through WebKitWebDriver, in an X server of its own (xvfb-run). The browser takes
 // its language from the process's locale, so an Arabic run gets a locale built for it.
 
+let driversStarted = 0;
+
+/** WEBKIT_DRIVER_PORT pins the drivers' ports (one after another from it); else any free one. */
+function driverPort(): Promise<number> | number {
+  const first = Number(process.env.WEBKIT_DRIVER_PORT);
+  return first > 0 ? first + driversStarted++ : freePort();
+}
+
 export const webKitDriverPath = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 export const miniBrowserPath =
   process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -31,7 +39,7 @@ export async function launchWebKit(name: string, options: WebKitOptions): Promis
     const locale = `${options.locale}.UTF-8`;
     execFileSync('localedef', ['-i', options.locale, '-f', 'UTF-8', join(locales, locale)]);
     Object.assign(env, { LOCPATH: locales, LANG: locale, LC_ALL: locale });
-    const port = await freePort();
+    const port = await driverPort();
     server = startProcess(
       'xvfb-run',
       ['-a', '-s', '-screen 0 1280x1024x24', webKitDriverPath, `--port=${port}`],

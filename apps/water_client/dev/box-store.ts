@@ -4,10 +4,10 @@ import {
   BoxStore,
   IndexedDbBoxFileSystem,
   OpfsBoxFileSystem,
-  probeBoxHome,
-  SharedBoxFileSystem,
+  browserBoxFiles,
   type Box,
   type BoxFileSystem,
+  type SharedBoxFileSystem,
 } from '@qelmo/platform/box-store';
 import { CartItemModel, ProductModel } from '@qelmo/shared/models';
 import { createStore, entries, set, setMany } from 'idb-keyval';
@@ -289,27 +289,21 @@ const harness = {
 };
 
 /**
- * A cold opening as the app makes it, in a fresh page: the files shared through the tab lock, the box's
- * file opened ahead, the worker started by the page's first script; timed from this module's start.
+ * A cold opening as the app makes it, in a fresh page: the page's box files as start-up makes them (the
+ * box's file read ahead, shared through the tab lock), the worker started by the page's first script;
+ * timed from this module's start.
  */
 async function coldOpenAsTheApp(lines: number): Promise<{ ms: number; length: number }> {
   const name = `bench_open_${lines}`;
-  // As the page's box files do: the probe beside the tab lock's request.
-  const probed = probeBoxHome();
-  const shared = new SharedBoxFileSystem({
-    openHome: () => probed,
-    locks: navigator.locks,
-    channel: new BroadcastChannel('box-harness-files'),
-  });
-  const fresh = newStore(shared);
-  shared.warm([name]);
+  const files = browserBoxFiles({ warm: [name], channelName: 'box-harness-files' });
+  const fresh = newStore(files.fileSystem);
   const box = await openCart(name, fresh);
   const ms = performance.now() - moduleStart;
   const length = box.length;
   await fresh.closeAll();
   // The files close before the page goes (the lock goes first, the files a moment after it), so the
   // next page finds them free.
-  await shared.close();
+  await (files.fileSystem as SharedBoxFileSystem).close();
   await new Promise((resolve) => setTimeout(resolve, 100));
   return { ms, length };
 }
@@ -338,4 +332,6 @@ declare global {
 
 window.boxHarness = harness;
 window.coldResult = coldResult;
+// Told on the console, so that the driver waits without running its own script in the page meanwhile.
+void coldResult?.then((result) => console.log(`cold opening: ${JSON.stringify(result)}`));
 document.getElementById('status')!.textContent = 'ready';

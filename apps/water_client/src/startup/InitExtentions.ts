@@ -11,9 +11,15 @@ import { localeBoxName } from '@qelmo/shared/view_models/view_models/locale_box'
 
 let pageFiles: BrowserBoxFiles | undefined;
 
-/** The page's box files: where the probe found room for them, shared with the app's other tabs. */
+/** The boxes start-up opens. */
+const appBoxNames = [authenticationBoxName, shoppingCartBoxName, localeBoxName];
+
+/**
+ * The page's box files: where the probe found room for them, shared with the app's other tabs; made
+ * the first time with the files of the app's boxes read ahead.
+ */
 export function appBoxFiles(): BrowserBoxFiles {
-  pageFiles ??= browserBoxFiles();
+  pageFiles ??= browserBoxFiles({ warm: appBoxNames });
   return pageFiles;
 }
 
@@ -37,7 +43,7 @@ export function startOpeningAppBoxes(store: BoxStore): void {
   try {
     const files = appBoxFiles();
     if (!store.isInitialised) store.init(files.fileSystem);
-    files.warm([authenticationBoxName, shoppingCartBoxName, localeBoxName]);
+    files.warm(appBoxNames);
   } catch (error) {
     console.error('The boxes could not be opened ahead', error);
   }

@@ -59,6 +59,11 @@ export interface BoxFile {
    * opened are reported to the first listener.
    */
   watchChanges?(listener: (change: BoxFileChange) => void): () => void;
+  /**
+   * Shared files only: true when the last read gave a snapshot taken without the lock (it may lag the
+   * file or end in a write half done; the holder's read follows as a change where it differs).
+   */
+  readonly lastReadWasSnapshot?: boolean;
 }
 
 /** A change of a shared file: bytes appended at an offset, or the whole content replaced. */

@@ -184,6 +184,15 @@ export class BoxStore {
   async #readRecovering(name: string, file: BoxFile): Promise<{ bytes: Uint8Array; scan: FrameScan }> {
     for (let attempt = 1; ; attempt++) {
       const bytes = await file.read();
+      // A snapshot read without the lock may have caught a write half done: only the file itself, read
+      // by its holder, is cut or failed for what it holds.
+      if (file.lastReadWasSnapshot) {
+        const scan = scanIfSound(bytes, this.codecs);
+        if (scan) return { bytes, scan };
+        // The next read is the holder's: its attempts count from there.
+        attempt = 0;
+        continue;
+      }
       const scan = scanFrames(bytes, this.codecs);
       if (!scan.damage) return { bytes, scan };
       try {
@@ -198,6 +207,16 @@ export class BoxStore {
       );
       return { bytes: bytes.subarray(0, scan.goodLength), scan };
     }
+  }
+}
+
+/** The frames of bytes that are whole and sound; none when they are damaged or fail to decode. */
+function scanIfSound(bytes: Uint8Array, codecs: BoxCodecRegistry): FrameScan | undefined {
+  try {
+    const scan = scanFrames(bytes, codecs);
+    return scan.damage ? undefined : scan;
+  } catch {
+    return undefined;
   }
 }
 

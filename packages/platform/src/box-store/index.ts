@@ -43,7 +43,13 @@ export {
   type SharedBoxFileSystemOptions,
 } from './shared/SharedBoxFileSystem.ts';
 export type { BoxHomeKind } from './shared/protocol.ts';
-export { browserBoxFiles, probeBoxHome, type BrowserBoxFiles } from './browser/browserBoxFiles.ts';
+export {
+  boxFileSnapshot,
+  browserBoxFiles,
+  probeBoxHome,
+  type BrowserBoxFiles,
+  type BrowserBoxFilesOptions,
+} from './browser/browserBoxFiles.ts';
 export { scanFrames, type BoxDamage, type BoxFrame, type FrameScan, type ScanOptions } from './frames.ts';
 export { ValueType } from './format.ts';
 export { readableRecords, type ReadableRecord, type ReadableRecords } from './readableRecords.ts';

@@ -86,6 +86,7 @@ export class NavigatorStack {
     const route = this.#prepared;
     if (route?.name !== name) return undefined;
     this.#prepared = undefined;
+    route.revealing = true;
     return route;
   }
 
@@ -152,6 +153,7 @@ export class NavigatorStack {
     const previous = this.top;
     route.navigator = this;
     route.animating = this.#view !== undefined && previous !== undefined;
+    if (!route.animating) route.revealing = false;
     this.#routes.push(route);
     const info = this.info(route);
     const previousInfo = previous && this.info(previous);
@@ -242,6 +244,7 @@ export class NavigatorStack {
   settle(route: Route): void {
     if (!route.animating) return;
     route.animating = false;
+    route.revealing = false;
     this.#changed();
   }
 

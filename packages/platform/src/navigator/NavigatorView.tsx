@@ -59,6 +59,7 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }) {
           visible={visible.has(route.key)}
           prepared={route === prepared}
           active={route === top}
+          revealing={route.revealing}
           canPop={route === top && stack.canPop}
           localeVersion={localeVersion}
         />
@@ -79,6 +80,8 @@ interface LayerProps {
   /** Built ahead of its push: laid out but not shown, and out of reach. */
   prepared: boolean;
   active: boolean;
+  /** A prepared page sliding in: still out of reach (see `Route.revealing`). */
+  revealing: boolean;
   canPop: boolean;
   localeVersion: number;
 }
@@ -89,6 +92,7 @@ const RouteLayer = memo(function RouteLayer({
   visible,
   prepared,
   active,
+  revealing,
   canPop,
   localeVersion,
 }: LayerProps) {
@@ -113,8 +117,8 @@ const RouteLayer = memo(function RouteLayer({
         className={className('qelmo-page')}
         data-route={route.name}
         data-prepared={prepared || undefined}
-        inert={!active}
-        aria-hidden={active ? undefined : true}
+        inert={!active || revealing}
+        aria-hidden={active && !revealing ? undefined : true}
       >
         <div className="qelmo-page-body">{body}</div>
         {canPop && (

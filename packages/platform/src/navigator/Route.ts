@@ -63,6 +63,11 @@ export class Route {
   leaving = false;
   /** Gone for good. */
   disposed = false;
+  /**
+   * Built hidden ahead of its push and not yet in place: it stays out of reach, as it was while hidden,
+   * until its slide ends, so the slide starts without restyling all of the page.
+   */
+  revealing = false;
   /** Whether its arrival is animated. */
   animatedPush = true;
   /** The page's own address for the address bar (a product's link); none keeps the one below. */

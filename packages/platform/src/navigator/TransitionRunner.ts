@@ -1,6 +1,6 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import {
-  animate,
+  animateTracks,
   dialogTransitionMs,
   easeOutCubic,
   easeOutQuad,
@@ -8,6 +8,7 @@ import {
   sheetTransitionMs,
   transitionLength,
   type RunningAnimation,
+  type Track,
 } from './animation.ts';
 import type { NavigatorStack, StackView } from './NavigatorStack.ts';
 import type { Route } from './Route.ts';
@@ -37,8 +38,9 @@ const flingVelocity = 1;
 /**
  * Animates one navigator's routes: iOS-style pages (the new page slides in from the inline-end
  * edge while the one below moves a third of the way out; mirrored right to left), fading dialogs,
- * rising sheets, and the edge back swipe. Transforms are written straight to the DOM, not through
- * React, so a frame costs no render.
+ * rising sheets, and the edge back swipe. Transitions run as the browser's own animations of transforms and
+ * opacity (see `animateTracks`), started in the task that asked for them, so they move on the compositor
+ * whatever the main thread does meanwhile; a swipe writes transforms straight to the DOM, not through React.
  */
 export class TransitionRunner implements StackView {
   readonly #stack: NavigatorStack;
@@ -113,12 +115,13 @@ export class TransitionRunner implements StackView {
       this.#released = undefined;
       const to = push ? 1 : 0;
       element.classList.add('qelmo-page--moving');
-      this.#current = animate({
+      below?.classList.add('qelmo-page--below-moving');
+      this.#current = animateTracks({
         from,
         to,
         duration: push && !route.animatedPush ? 0 : transitionLength(pageTransitionMs) * Math.abs(to - from),
         curve: easeOutQuad,
-        onFrame: (value) => placePages(element, below, value, sign),
+        tracks: pageTracks(element, below, sign),
         onDone: () => {
           clearPages(element, below);
           end();
@@ -127,12 +130,12 @@ export class TransitionRunner implements StackView {
       return;
     }
     const sheet = route.kind === 'sheet';
-    this.#current = animate({
+    this.#current = animateTracks({
       from: push ? 0 : 1,
       to: push ? 1 : 0,
       duration: transitionLength(sheet ? sheetTransitionMs : dialogTransitionMs),
       curve: sheet ? easeOutCubic : easeOutQuad,
-      onFrame: (value) => placePopup(element, value, sheet),
+      tracks: popupTracks(element, sheet),
       onDone: () => {
         if (push) clearPopup(element);
         end();
@@ -143,7 +146,11 @@ export class TransitionRunner implements StackView {
 
   #sign(): number {
     const container = this.#container;
-    if (!container || typeof getComputedStyle !== 'function') return 1;
+    if (!container) return 1;
+    // The attribute, not the computed style: reading a style here would restyle what the commit changed.
+    const dir = container.closest('[dir]')?.getAttribute('dir');
+    if (dir) return dir === 'rtl' ? -1 : 1;
+    if (typeof getComputedStyle !== 'function') return 1;
     return getComputedStyle(container).direction === 'rtl' ? -1 : 1;
   }
 
@@ -212,12 +219,12 @@ export class TransitionRunner implements StackView {
     }
     const element = this.#elements.get(route.key);
     const below = this.#below(route);
-    this.#current = animate({
+    this.#current = animateTracks({
       from: gesture.value,
       to: 1,
       duration: transitionLength(pageTransitionMs) * (1 - gesture.value),
       curve: easeOutQuad,
-      onFrame: (value) => element && placePages(element, below, value, gesture.sign),
+      tracks: element ? pageTracks(element, below, gesture.sign) : [],
       onDone: () => {
         this.#current = undefined;
         if (element) clearPages(element, below);
@@ -234,12 +241,22 @@ export class TransitionRunner implements StackView {
 }
 
 /** `value` 1: the top page in place; 0: pushed out past the inline-end edge. */
+const topPageAt = (value: number, sign: number) => `translate3d(${(1 - value) * 100 * sign}%, 0, 0)`;
+/** The page below moves a third of the way towards the inline start as the top page comes in. */
+const belowPageAt = (value: number, sign: number) => `translate3d(${(-value * 100 * sign) / 3}%, 0, 0)`;
+
+function pageTracks(top: HTMLElement, below: HTMLElement | undefined, sign: number): Track[] {
+  const tracks: Track[] = [{ element: top, styleAt: (value) => ({ transform: topPageAt(value, sign) }) }];
+  if (below) tracks.push({ element: below, styleAt: (value) => ({ transform: belowPageAt(value, sign) }) });
+  return tracks;
+}
+
 function placePages(top: HTMLElement, below: HTMLElement | undefined, value: number, sign: number): void {
-  top.style.transform = `translate3d(${(1 - value) * 100 * sign}%, 0, 0)`;
+  top.style.transform = topPageAt(value, sign);
   if (!below) return;
   // A layer of its own while it moves, as the top page has: moving it then repaints nothing.
   below.classList.add('qelmo-page--below-moving');
-  below.style.transform = `translate3d(${(-value * 100 * sign) / 3}%, 0, 0)`;
+  below.style.transform = belowPageAt(value, sign);
 }
 
 function clearPages(top: HTMLElement, below: HTMLElement | undefined): void {
@@ -250,17 +267,21 @@ function clearPages(top: HTMLElement, below: HTMLElement | undefined): void {
   below.classList.remove('qelmo-page--below-moving');
 }
 
-function placePopup(element: HTMLElement, value: number, sheet: boolean): void {
-  const barrier = element.firstElementChild as HTMLElement | null;
-  const panel = element.lastElementChild as HTMLElement | null;
-  if (barrier) barrier.style.opacity = String(value);
-  if (!panel) return;
-  if (sheet) {
-    panel.style.transform = `translate3d(0, ${(1 - value) * 100}%, 0)`;
-  } else {
-    panel.style.opacity = String(value);
-    panel.style.transform = `scale(${0.94 + 0.06 * value})`;
+function popupTracks(element: HTMLElement, sheet: boolean): Track[] {
+  const barrier = element.firstElementChild;
+  const panel = element.lastElementChild;
+  const tracks: Track[] = [];
+  if (barrier instanceof HTMLElement)
+    tracks.push({ element: barrier, styleAt: (value) => ({ opacity: String(value) }) });
+  if (panel instanceof HTMLElement) {
+    tracks.push({
+      element: panel,
+      styleAt: sheet
+        ? (value) => ({ transform: `translate3d(0, ${(1 - value) * 100}%, 0)` })
+        : (value) => ({ opacity: String(value), transform: `scale(${0.94 + 0.06 * value})` }),
+    });
   }
+  return tracks;
 }
 
 function clearPopup(element: HTMLElement): void {

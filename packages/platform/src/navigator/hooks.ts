@@ -1,7 +1,7 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocaleContext, RouteContext, type LocaleState } from './context.ts';
 import { Nav, tryPop } from './Nav.ts';
-import type { RouteHandle, RouteInfo } from './Route.ts';
+import type { Route, RouteHandle, RouteInfo } from './Route.ts';
 
 /**
  * Lets the screen refuse a back action: while mounted, `guard` is asked before the user's back
@@ -36,24 +36,61 @@ export interface NavigatorHandle {
 
 const noNavigator = () => () => {};
 
-/** The navigator the calling component is shown in; rebuilds when that navigator changes. */
+/**
+ * The navigator the calling component is shown in; rebuilds when what it tells changes (whether there is a
+ * way back), not at every push or pop of that navigator.
+ */
 export function useNavigator(): NavigatorHandle {
   const route = useContext(RouteContext);
   const stack = route?.navigator;
-  useSyncExternalStore(
-    stack?.subscribe ?? noNavigator,
-    () => stack?.version ?? 0,
-    () => stack?.version ?? 0,
-  );
+  // A route's info changes only in whether it is first; without a route, only `canPop` is told.
+  const canPop = (): boolean => (route && stack ? !stack.info(route).isFirst : (stack?.canPop ?? false));
+  useSyncExternalStore(stack?.subscribe ?? noNavigator, canPop, canPop);
   return {
     id: stack?.id,
-    canPop: route && stack ? !stack.info(route).isFirst : (stack?.canPop ?? false),
+    canPop: canPop(),
     route: route && stack?.info(route),
     back: (result?: unknown) => {
       stack?.pop(result);
     },
     maybeBack: () => (stack ? tryPop(stack) : false),
   };
+}
+
+/** The root route `route` is shown in: itself, or the host page of its nested navigator. */
+function rootRouteOf(route: Route): Route | undefined {
+  const stack = route.navigator;
+  if (!stack || stack.hostKey === undefined) return route;
+  const host = stack.hostKey;
+  return Nav.root.prepared?.key === host ? Nav.root.prepared : Nav.root.routes.find((r) => r.key === host);
+}
+
+/** Built hidden ahead of its push (`Nav.prepare`) and not opened yet. */
+const isBuiltHidden = (route: Route | undefined): boolean =>
+  route !== undefined && route.navigator?.prepared === route;
+
+/**
+ * Whether the calling component first rendered in a page built hidden ahead of its push (`Nav.prepare`),
+ * directly or in a nested navigator of it: an entrance animation there would play where nobody sees it, and
+ * cost frames while the page waits. Read once, at the first render.
+ */
+export function useBuiltHidden(): boolean {
+  const route = useContext(RouteContext);
+  const [hidden] = useState(() => route !== undefined && isBuiltHidden(rootRouteOf(route)));
+  return hidden;
+}
+
+/**
+ * Asks, when called (an event or an effect, not a render), whether the calling component's page is not in
+ * view yet: built hidden ahead of its push, or still sliding in after it. A picture that arrives then shows
+ * without its fade.
+ */
+export function usePageUnseen(): () => boolean {
+  const route = useContext(RouteContext);
+  return useCallback(() => {
+    const root = route && rootRouteOf(route);
+    return root !== undefined && (isBuiltHidden(root) || root.revealing);
+  }, [route]);
 }
 
 /**

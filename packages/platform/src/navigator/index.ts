@@ -9,8 +9,10 @@ export { defineScreen, routeNameOf, type ScreenComponent } from './screen.ts';
 export type { SnackbarControls, SnackbarHandle, SnackbarOptions } from './SnackbarHost.ts';
 export {
   useBackGuard,
+  useBuiltHidden,
   useLocale,
   useNavigator,
+  usePageUnseen,
   useRouteAddress,
   useRouteHandle,
   type NavigatorHandle,

@@ -2,7 +2,7 @@ import { StrictMode, Suspense, useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, ViewModel, useViewModel } from '../registry/index.ts';
-import { useBackGuard, useLocale, useNavigator } from './hooks.ts';
+import { useBackGuard, useLocale, useNavigator, usePageUnseen } from './hooks.ts';
 import { Nav } from './Nav.ts';
 import { NavigatorRoot } from './NavigatorRoot.tsx';
 import { NestedNavigator } from './NestedNavigator.tsx';
@@ -168,6 +168,139 @@ describe('a screen prepared before it is opened', () => {
       expect(Get.find(CartViewModel)).not.toBe(cart);
       expect(Get.find(CartViewModel).closes).toBe(0);
     }
+  });
+});
+
+describe('a prepared screen sliding in', () => {
+  /** Browser animations that end when the test says so. */
+  function holdAnimations() {
+    const running: { element: Element; keyframes: Keyframe[]; end: () => void }[] = [];
+    const animate = vi.fn(function (this: Element, keyframes: Keyframe[]) {
+      const animation = { onfinish: null as (() => void) | null, cancel: () => {} };
+      running.push({ element: this, keyframes, end: () => animation.onfinish?.() });
+      return animation as unknown as Animation;
+    });
+    HTMLElement.prototype.animate = animate;
+    return running;
+  }
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it.each([
+    { direction: 'rtl', locale: 'ar', start: 'translate3d(-100%, 0, 0)', below: 'translate3d(33.3' },
+    { direction: 'ltr', locale: 'en', start: 'translate3d(100%, 0, 0)', below: 'translate3d(-33.3' },
+  ])(
+    'in $direction comes from the inline end and is out of reach until in place, the page below at once',
+    ({ locale, start, below }) => {
+      Nav.transitionScale = 1;
+      Nav.updateLocale(locale);
+      const running = holdAnimations();
+      mount();
+      act(() => Nav.prepare(<Details />));
+      const prepared = page('details 1');
+      const first = page(`start ${locale}`);
+      act(() => void Nav.to(<Details />));
+      expect(running.map((animation) => animation.element)).toEqual([prepared, first]);
+      expect(running[0]?.keyframes[0]?.transform).toBe(start);
+      expect(running[1]?.keyframes[1]?.transform).toContain(below);
+      expect(prepared.className).not.toContain('qelmo-route--prepared');
+      expect(prepared.hasAttribute('inert')).toBe(true);
+      expect(prepared.getAttribute('aria-hidden')).toBe('true');
+      expect(first.hasAttribute('inert')).toBe(true);
+      expect(Nav.currentRoute?.name).toBe('/DetailsScreen');
+
+      act(() => running[0]?.end());
+      expect(prepared.hasAttribute('inert')).toBe(false);
+      expect(prepared.hasAttribute('aria-hidden')).toBe(false);
+      expect(first.className).toContain('qelmo-route--covered');
+    },
+  );
+
+  it('a page pushed over it before it is in place leaves it in reach below the new one', () => {
+    Nav.transitionScale = 1;
+    const running = holdAnimations();
+    mount();
+    act(() => Nav.prepare(<Details />));
+    act(() => void Nav.to(<Details />));
+    act(() => void Nav.to(<Other />));
+    const details = page('details 1');
+    // The new push finished the slide: the page is settled and only covered now.
+    expect(details.className).not.toContain('qelmo-route--prepared');
+    act(() => running.at(-1)?.end());
+    act(() => Nav.back());
+    act(() => running.at(-1)?.end());
+    expect(details.hasAttribute('inert')).toBe(false);
+    expect(details.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('usePageUnseen', () => {
+  it('tells a page built hidden and sliding in from one in view, in a nested navigator of it too', () => {
+    const probes: Record<string, () => boolean> = {};
+    function Probe({ name }: { name: string }) {
+      const unseen = usePageUnseen();
+      useEffect(() => {
+        probes[name] = unseen;
+      }, [name, unseen]);
+      return <p>{name}</p>;
+    }
+    const Host = defineScreen('HostScreen', function Host() {
+      return (
+        <>
+          <Probe name="page" />
+          <NestedNavigator id={3} initial={<Probe name="nested" />} />
+        </>
+      );
+    });
+    Nav.transitionScale = 1;
+    const ends: (() => void)[] = [];
+    HTMLElement.prototype.animate = function () {
+      const animation = { onfinish: null as (() => void) | null, cancel: () => {} };
+      ends.push(() => animation.onfinish?.());
+      return animation as unknown as Animation;
+    };
+    try {
+      mount();
+      act(() => Nav.prepare(<Host />));
+      const seen = () => [probes.page?.(), probes.nested?.()];
+      expect(seen()).toEqual([true, true]);
+      act(() => void Nav.to(<Host />));
+      expect(seen()).toEqual([true, true]);
+      act(() => ends[0]?.());
+      expect(seen()).toEqual([false, false]);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+});
+
+describe('useNavigator', () => {
+  it('rebuilds a screen when its way back changes, not at every push and pop over it', () => {
+    let renders = 0;
+    const Watcher = defineScreen('WatcherScreen', function Watcher() {
+      const navigator = useNavigator();
+      renders++;
+      return <p>watcher {String(navigator.canPop)}</p>;
+    });
+    mount();
+    act(() => void Nav.to(<Watcher />));
+    expect(screen.getByText('watcher true')).toBeTruthy();
+    const before = renders;
+    act(() => void Nav.to(<Details />));
+    act(() => Nav.back());
+    act(() => void Nav.openDialog(<p>dialog</p>).closed);
+    act(() => Nav.back());
+    expect(renders).toBe(before);
+  });
+
+  it('tells the first page of a navigator it has no way back, and a page above it that it has one', () => {
+    function FirstWatcher() {
+      return <p>first {String(useNavigator().canPop)}</p>;
+    }
+    render(<NavigatorRoot home={<FirstWatcher />} browserHistory={false} />);
+    expect(screen.getByText('first false')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Nav, NavigatorRoot, NestedNavigator, defineScreen } from '@qelmo/platform/navigator';
 import { AnimatedItem } from './AnimatedItem.tsx';
 import { AnimatedItemConfig, staggerDelay } from './AnimatedItemConfig.tsx';
 import { ScaleItem } from './ScaleItem.tsx';
@@ -35,6 +36,42 @@ describe('entrance delays', () => {
       (element) => element.style.animationDelay,
     );
     expect(delays).toEqual(['200ms', '400ms', '0ms']);
+  });
+});
+
+describe('entrances in a page built hidden ahead of its push', () => {
+  const Tiles = defineScreen('TilesScreen', function Tiles() {
+    return (
+      <>
+        <SlideFadeItem>slide</SlideFadeItem>
+        <ScaleItem>scale</ScaleItem>
+        <NestedNavigator id={7} initial={<SlideFadeItem>nested</SlideFadeItem>} />
+      </>
+    );
+  });
+  const Late = defineScreen('LateScreen', function Late() {
+    return <SlideFadeItem>late</SlideFadeItem>;
+  });
+  const names = () =>
+    Object.fromEntries(
+      [...document.querySelectorAll<HTMLElement>('.qelmo-slide-fade, .qelmo-scale-in')].map((element) => [
+        element.textContent,
+        element.style.animationName,
+      ]),
+    );
+
+  afterEach(() => Nav.reset());
+
+  it('show their items in place, also once it is opened; a page opened directly animates them', () => {
+    Nav.reset();
+    Nav.transitionScale = 0;
+    render(<NavigatorRoot home={<p>first</p>} browserHistory={false} />);
+    act(() => Nav.prepare(<Tiles />));
+    expect(names()).toEqual({ slide: 'none', scale: 'none', nested: 'none' });
+    act(() => void Nav.to(<Tiles />));
+    expect(names()).toEqual({ slide: 'none', scale: 'none', nested: 'none' });
+    act(() => void Nav.to(<Late />));
+    expect(names().late).toBe('');
   });
 });
 

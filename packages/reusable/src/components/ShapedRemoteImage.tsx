@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useLocale } from '@qelmo/platform/navigator';
+import { useLocale, usePageUnseen } from '@qelmo/platform/navigator';
 import { resolveImageAddress } from './imageAddress.ts';
 import { remoteImages } from './RemoteImageCache.ts';
 import { useShapedRemoteImageConfig, type ImageFit } from './ShapedRemoteImageConfig.tsx';
@@ -24,7 +24,7 @@ export interface ShapedRemoteImageProps {
   alt?: string | undefined;
 }
 
-type Load = { state: 'loading' } | { state: 'shown'; src: string } | { state: 'failed' };
+type Load = { state: 'loading' } | { state: 'shown'; src: string; fade: boolean } | { state: 'failed' };
 
 /** A picture from the service, clipped to its decoration, asked for in the language in force. */
 export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
@@ -33,6 +33,7 @@ export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
   const language = locale || 'en';
   const address = resolveImageAddress(props.url, config?.baseUrl);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const unseen = usePageUnseen();
   const [loaded, setLoaded] = useState<{ address: string | null; language: string }>({ address, language });
   if (loaded.address !== address || loaded.language !== language) {
     setLoaded({ address, language });
@@ -44,14 +45,15 @@ export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
     let live = true;
     const picture = remoteImages.acquire(address, language);
     picture.url.then(
-      (src) => live && setLoad({ state: 'shown', src }),
+      // In a page not in view yet the picture is simply there when it comes into view.
+      (src) => live && setLoad({ state: 'shown', src, fade: !unseen() }),
       () => live && setLoad({ state: 'failed' }),
     );
     return () => {
       live = false;
       picture.release();
     };
-  }, [address, language]);
+  }, [address, language, unseen]);
 
   if (address === null || load.state === 'failed')
     return <ImageErrorView width={props.width} height={props.height} alt={props.alt} />;
@@ -73,7 +75,10 @@ export function ShapedRemoteImage(props: ShapedRemoteImageProps) {
         data-shown={load.state === 'shown' || undefined}
         src={load.state === 'shown' ? load.src : transparentPixel}
         alt={props.alt ?? ''}
-        style={{ objectFit: props.fit ?? config?.fit ?? 'contain' }}
+        style={{
+          objectFit: props.fit ?? config?.fit ?? 'contain',
+          transition: load.state === 'shown' && !load.fade ? 'none' : undefined,
+        }}
         draggable={false}
         onError={() => load.state === 'shown' && setLoad({ state: 'failed' })}
       />

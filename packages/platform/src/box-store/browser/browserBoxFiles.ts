@@ -1,4 +1,9 @@
-import type { BoxFileSystem, OpenedBoxFile, SetAsideFile } from '../BoxFileSystem.ts';
+import {
+  BoxFileExtension,
+  type BoxFileSystem,
+  type OpenedBoxFile,
+  type SetAsideFile,
+} from '../BoxFileSystem.ts';
 import { MemoryBoxFileSystem } from '../memory/MemoryBoxFileSystem.ts';
 import { boxHomeMarker } from '../opfs/boxFileWorker.ts';
 import { OpfsBoxFileSystem } from '../opfs/OpfsBoxFileSystem.ts';
@@ -55,10 +60,25 @@ export async function probeBoxHome(): Promise<{ fileSystem: BoxFileSystem; kind:
   return { fileSystem: new MemoryBoxFileSystem(), kind: 'memory' };
 }
 
+export interface BrowserBoxFilesOptions {
+  /** Boxes whose files are read first thing, before the probe and the tab lock (start-up knows its three). */
+  warm?: readonly string[];
+  /** The channel the app's tabs talk over. */
+  channelName?: string;
+}
+
 /** The page's box files: shared by the app's tabs where the browser lets tabs agree, else this tab's own. */
-export function browserBoxFiles(): BrowserBoxFiles {
+export function browserBoxFiles(options: BrowserBoxFilesOptions = {}): BrowserBoxFiles {
   const locks = globalThis.navigator?.locks;
   if (typeof BroadcastChannel !== 'function' || typeof locks?.request !== 'function') return ownFiles();
+  const warmed = (options.warm ?? []).map((name) => name.toLowerCase());
+  // The files a box shows at once are asked for before anything else competes for the storage.
+  const ahead = new Map(warmed.map((name) => [name, boxFileSnapshot(name)]));
+  const snapshot = (fileName: string) => {
+    const read = ahead.get(fileName);
+    ahead.delete(fileName);
+    return read ?? boxFileSnapshot(fileName);
+  };
   // The probe starts beside the tab lock's request: a tab that gets the lock has its home ready sooner.
   let probed: ReturnType<typeof probeBoxHome> | undefined = probeBoxHome();
   probed.catch(() => {});
@@ -69,9 +89,11 @@ export function browserBoxFiles(): BrowserBoxFiles {
       return home;
     },
     locks,
-    channel: new BroadcastChannel('qelmo-box-files'),
+    channel: new BroadcastChannel(options.channelName ?? 'qelmo-box-files'),
     unsent: unsentInLocalStorage,
+    snapshot,
   });
+  shared.warm(warmed);
   // A frozen page or one kept for back and forward lets another tab hold the files meanwhile; a page
   // out of sight (which the browser may freeze without a chance to run) lets go of the file handles.
   document.addEventListener('visibilitychange', () => {
@@ -92,6 +114,21 @@ export function browserBoxFiles(): BrowserBoxFiles {
     onOtherTabChange: (listener) => shared.onOtherTabChange(listener),
     warm: (boxNames) => shared.warm(boxNames.map((name) => name.toLowerCase())),
   };
+}
+
+/**
+ * A data file's bytes read in the page, without the worker and its lock: what a box shows at once while
+ * the files' holder is still starting. None where the boxes may live elsewhere or the file is not there.
+ */
+export async function boxFileSnapshot(fileName: string): Promise<Uint8Array | undefined> {
+  if (typeof navigator.storage?.getDirectory !== 'function' || recalled() === 'database') return undefined;
+  try {
+    const directory = await navigator.storage.getDirectory();
+    const handle = await directory.getFileHandle(fileName + BoxFileExtension.data);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  } catch {
+    return undefined;
+  }
 }
 
 function ownFiles(): BrowserBoxFiles {

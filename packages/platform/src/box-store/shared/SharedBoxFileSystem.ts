@@ -38,6 +38,12 @@ export interface SharedBoxFileSystemOptions {
   channel: HolderChannel;
   lockName?: string;
   unsent?: UnsentAppends;
+  /**
+   * Reads a data file's bytes as they lie, without its lock and without waiting for the holder; none
+   * when that is not possible here. A box opening before this tab knows the holder starts from it, and
+   * the holder's own read then confirms it or comes as a change.
+   */
+  snapshot?: (fileName: string) => Promise<Uint8Array | undefined>;
 }
 
 interface Waiting {
@@ -77,12 +83,16 @@ export class SharedBoxFileSystem implements BoxFileSystem {
   readonly #unacknowledged = new Set<UnsentAppend>();
   /** Settles once this tab knows whether it holds the files (the first lock request has answered). */
   readonly #settled: Promise<void>;
+  #isSettled = false;
+  /** Snapshots read ahead of their boxes' opening, by file. */
+  readonly #snapshots = new Map<string, Promise<Uint8Array | undefined>>();
 
   constructor(options: SharedBoxFileSystemOptions) {
     this.#options = options;
     this.#lockName = options.lockName ?? 'qelmo-box-files';
     options.channel.onmessage = ({ data }) => this.#receive(data);
     this.#settled = new Promise((settled) => this.#claim(true, settled));
+    void this.#settled.then(() => (this.#isSettled = true));
     options.channel.postMessage({ type: 'hello', from: this.id });
   }
 
@@ -106,10 +116,21 @@ export class SharedBoxFileSystem implements BoxFileSystem {
     // Changes are heard from before the opening, so none falls between the file's read and its box.
     const file = new SharedBoxFile(this, fileName);
     this.#filesNamed(fileName).add(file);
+    const snapshot = this.#takeSnapshot(fileName);
+    const opened = this.call({ op: 'open', file: fileName }) as Promise<{ restoredFromCompaction: boolean }>;
     try {
-      const { restoredFromCompaction } = (await this.call({ op: 'open', file: fileName })) as {
-        restoredFromCompaction: boolean;
-      };
+      if (snapshot) {
+        // Whichever comes first: the holder's answer, or the file as it lies (confirmed by the holder later).
+        const first = await Promise.race([snapshot, opened.then(() => undefined)]);
+        if (first) {
+          file.startFrom(
+            first,
+            opened.then(() => this.call({ op: 'read', file: fileName })) as Promise<Uint8Array>,
+          );
+          return { file, restoredFromCompaction: false };
+        }
+      }
+      const { restoredFromCompaction } = await opened;
       return { file, restoredFromCompaction };
     } catch (error) {
       this.forget(file);
@@ -118,10 +139,28 @@ export class SharedBoxFileSystem implements BoxFileSystem {
   }
 
   /**
+   * While the holder is not yet known: the snapshot read ahead, or one started now. Once it is, the
+   * holder answers soon and a snapshot would only be older.
+   */
+  #takeSnapshot(fileName: string): Promise<Uint8Array | undefined> | undefined {
+    const ahead = this.#snapshots.get(fileName);
+    this.#snapshots.delete(fileName);
+    if (this.#isSettled || !this.#options.snapshot) return undefined;
+    return ahead ?? this.#readSnapshot(fileName);
+  }
+
+  #readSnapshot(fileName: string): Promise<Uint8Array | undefined> {
+    return this.#options.snapshot!(fileName).catch(() => undefined);
+  }
+
+  /**
    * Where this tab holds the files, opens and reads these ahead of their boxes, which then open without
    * waiting for the engine; a tab served by another does nothing (the holder has them open).
    */
   warm(fileNames: readonly string[]): void {
+    if (!this.#isSettled && this.#options.snapshot)
+      for (const name of fileNames)
+        if (!this.#snapshots.has(name)) this.#snapshots.set(name, this.#readSnapshot(name));
     void this.#settled.then(() => {
       for (const name of fileNames) this.#home?.warm(name);
     });
@@ -256,13 +295,17 @@ export class SharedBoxFileSystem implements BoxFileSystem {
     if (by !== this.id) for (const listener of [...this.#otherTabsChanged]) listener(file);
   }
 
-  /** The files may have moved on while they changed hands: every open file is read afresh. */
+  /**
+   * The files may have moved on while they changed hands: every file read before is read afresh (a
+   * file whose first read from the holder is still to come gets the holder's bytes with it).
+   */
   #catchUp(): void {
     for (const [name, files] of this.#files) {
-      if (files.size === 0) continue;
+      const read = [...files].filter((file) => file.hasReadFromHolder);
+      if (read.length === 0) continue;
       this.call({ op: 'read', file: name }).then(
         (bytes) => {
-          for (const file of files) file.changed({ kind: 'rewritten', bytes: bytes as Uint8Array });
+          for (const file of read) file.changed({ kind: 'rewritten', bytes: bytes as Uint8Array });
         },
         () => {},
       );
@@ -347,15 +390,49 @@ class SharedBoxFile implements BoxFile {
   /** Changes heard before the box started to listen. */
   #early: BoxFileChange[] | undefined = [];
   #closed = false;
+  /** The snapshot the first read hands out, until it does. */
+  #snapshot: Uint8Array | undefined;
+  #lastReadWasSnapshot = false;
+  #readFromHolder = false;
 
   constructor(
     private readonly fileSystem: SharedBoxFileSystem,
     readonly name: string,
   ) {}
 
+  /** True once the holder has answered a read of this file (its bytes are the file's, not a snapshot's). */
+  get hasReadFromHolder(): boolean {
+    return this.#readFromHolder;
+  }
+
+  get lastReadWasSnapshot(): boolean {
+    return this.#lastReadWasSnapshot;
+  }
+
+  /**
+   * The first read gives `snapshot`; the holder's read (`confirmed`) follows, and where it differs
+   * from the snapshot it comes as a rewrite, so the box ends up with what the file holds.
+   */
+  startFrom(snapshot: Uint8Array, confirmed: Promise<Uint8Array>): void {
+    this.#snapshot = snapshot;
+    confirmed.then(
+      (bytes) => {
+        this.#readFromHolder = true;
+        if (!sameBytes(snapshot, bytes)) this.changed({ kind: 'rewritten', bytes });
+      },
+      () => {
+        // The holder could not open the file: its next operation here tries again and reports it.
+      },
+    );
+  }
+
   async read(): Promise<Uint8Array> {
-    const bytes = (await this.#call({ op: 'read', file: this.name })) as Uint8Array;
-    // What was heard before the read is in its bytes.
+    const snapshot = this.#snapshot;
+    this.#snapshot = undefined;
+    this.#lastReadWasSnapshot = snapshot !== undefined;
+    const bytes = snapshot ?? ((await this.#call({ op: 'read', file: this.name })) as Uint8Array);
+    if (!snapshot) this.#readFromHolder = true;
+    // What was heard before the read is in its bytes (or in the holder's confirmation of a snapshot).
     if (this.#early) this.#early = [];
     return bytes;
   }
@@ -399,6 +476,19 @@ class SharedBoxFile implements BoxFile {
     if (this.#closed) return Promise.reject(new BoxError('The box file is closed.'));
     return this.fileSystem.call(operation);
   }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  // Four bytes at a time where both views allow it: a large file is compared in a few milliseconds.
+  const words = a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0 ? a.length >>> 2 : 0;
+  if (words > 0) {
+    const wordsA = new Uint32Array(a.buffer, a.byteOffset, words);
+    const wordsB = new Uint32Array(b.buffer, b.byteOffset, words);
+    for (let i = 0; i < words; i++) if (wordsA[i] !== wordsB[i]) return false;
+  }
+  for (let i = words * 4; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function revive(error: { name: string; message: string }): Error {

@@ -1,5 +1,7 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BoxEvent } from '../Box.ts';
+import type { Box, BoxEvent } from '../Box.ts';
 import { BoxStore } from '../BoxStore.ts';
 import { NodeBoxFileSystem } from '../node/NodeBoxFileSystem.ts';
 import { bytes, Point, pointCodec, tempDirectory } from '../testing/fixtures.ts';
@@ -52,11 +54,21 @@ afterEach(async () => {
   await directory.remove();
 });
 
-function openTab(): Tab {
+interface TabOptions {
+  /** The holder reaches its files only once this settles (a worker that is slow to start). */
+  homeReady?: Promise<void>;
+  snapshot?: (fileName: string) => Promise<Uint8Array | undefined>;
+}
+
+function openTab(options: TabOptions = {}): Tab {
   const channel = new BroadcastChannel(channelName);
   const files = new SharedBoxFileSystem({
     // Each holder reaches the files afresh, as a new tab would.
-    openHome: () => Promise.resolve({ fileSystem: new CountingFiles(directory.path), kind: 'files' }),
+    openHome: async () => {
+      await options.homeReady;
+      return { fileSystem: new CountingFiles(directory.path), kind: 'files' };
+    },
+    snapshot: options.snapshot,
     locks,
     channel: channel as unknown as ConstructorParameters<typeof SharedBoxFileSystem>[0]['channel'],
     // What a tab's local storage would keep for the next holder.
@@ -108,8 +120,8 @@ describe('files opened ahead of their boxes', () => {
       meanwhile: 'another tab writes',
       otherTabWrites: true,
       expected: ['kept', 'written meanwhile'],
-      // The other tab's catching up reads it too.
-      readsOfTheFile: 3,
+      // Read again for the holder's box, after the other tab's write.
+      readsOfTheFile: 2,
     },
   ])('open their box with what the file holds ($meanwhile meanwhile)', async (row) => {
     const writer = openTab();
@@ -128,6 +140,97 @@ describe('files opened ahead of their boxes', () => {
     expect(box.values).toEqual(row.expected);
     // Read once by the opening ahead; again only once the file changed after it.
     expect(reads.get('cart')).toBe(row.readsOfTheFile);
+  });
+});
+
+describe('boxes opened from a snapshot of their file while the holder starts', () => {
+  const dataFile = () => readFile(join(directory.path, 'cart.box'));
+  const halfFrame = bytes(40, 0, 0, 0, 1, 1);
+
+  const lastByteFlipped = (file: Uint8Array) =>
+    file.map((byte, i) => (i === file.length - 1 ? byte ^ 0xff : byte));
+
+  it.each([
+    { snapshotOf: 'the file as it is', older: false, made: (file: Uint8Array) => file, fromSnapshot: true },
+    {
+      snapshotOf: 'the file before another write',
+      older: true,
+      made: (file: Uint8Array) => file,
+      fromSnapshot: true,
+    },
+    {
+      snapshotOf: 'the file with a write half done',
+      older: false,
+      made: (file: Uint8Array) => bytes(file, halfFrame),
+      fromSnapshot: false,
+    },
+    // Read while the file was being replaced: as long as the file, its last frame not the file's.
+    {
+      snapshotOf: 'the file with a torn last frame',
+      older: false,
+      made: lastByteFlipped,
+      fromSnapshot: false,
+    },
+  ])('show $snapshotOf, then what the holder reads', async (row) => {
+    const writer = openTab();
+    const written = await writer.store.openBox<string>('cart');
+    await written.put('a', 'kept');
+    const before = new Uint8Array(await dataFile());
+    await written.put('b', 'written after');
+    await writer.close();
+    const snapshot = row.made(row.older ? before : new Uint8Array(await dataFile()));
+    reads.clear();
+
+    let homeReady!: () => void;
+    const tab = openTab({
+      homeReady: new Promise((resolve) => (homeReady = resolve)),
+      snapshot: () => Promise.resolve(snapshot),
+    });
+    tab.files.warm(['cart']);
+    let opened: Box<string> | undefined;
+    const opening = tab.store.openBox<string>('cart').then((box) => (opened = box));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A snapshot that ends in half a frame is never cut or shown: the box waits for the file itself.
+    expect(opened !== undefined).toBe(row.fromSnapshot);
+    if (opened) expect(opened.values).toEqual(row.older ? ['kept'] : ['kept', 'written after']);
+    const events: BoxEvent<string>[] = [];
+    opened?.watch((event) => events.push(event));
+
+    homeReady();
+    const box = await opening;
+    await until(() => (reads.get('cart') ?? 0) > 0, 'the holder read the file');
+    await until(() => box.length === 2, 'the box shows what the file holds');
+    expect(box.values).toEqual(['kept', 'written after']);
+    expect(events).toEqual(
+      row.older ? [{ key: 'b', value: 'written after', deleted: false, external: true }] : [],
+    );
+    expect(tab.lines.filter((line) => line.includes('recovered'))).toEqual([]);
+    await box.put('c', 'after the opening');
+    const reread = openTab();
+    await tab.close();
+    expect((await reread.store.openBox<string>('cart')).values).toEqual([
+      'kept',
+      'written after',
+      'after the opening',
+    ]);
+  });
+
+  it('opens from the holder once the tab knows it, whatever was read ahead', async () => {
+    const writer = openTab();
+    await (await writer.store.openBox<string>('cart')).put('a', 'kept');
+    await writer.close();
+    let snapshots = 0;
+    const tab = openTab({
+      snapshot: () => {
+        snapshots++;
+        return Promise.resolve(bytes());
+      },
+    });
+    await tab.files.homeKind();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const box = await tab.store.openBox<string>('cart');
+    expect(box.values).toEqual(['kept']);
+    expect(snapshots).toBe(0);
   });
 });
 
