@@ -17,6 +17,8 @@ import { openSlowLink } from './support/slowLink.ts';
 const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
 // Only the home screen's figures (Skip → home, the scrolls): for working on them.
 const homeOnly = process.env.BENCH_HOME_ONLY === '1';
+// Only the interleaved first-paint loads against the static page: for working on the splash.
+const paintOnly = process.env.BENCH_PAINT_ONLY === '1';
 // First paint is judged at its worst load, so it gets loads of its own.
 const paintLoads = homeOnly ? 0 : Number(process.env.BENCH_PAINT_LOADS ?? 10);
 const cpuSlowdown = 4;
@@ -66,12 +68,30 @@ interface Paints {
   firstContentfulPaint: number;
 }
 
-async function paintsOf(page: Page): Promise<Paints> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  return page.evaluate(() => ({
-    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
-    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  }));
+/**
+ * Loads `path` and hands back its paint timings, reported by the page itself: an observer put in before
+ * the page's own scripts calls back once the first contentful paint is in. Nothing of the bench runs in
+ * the page while it loads (waiting on a page function would evaluate the driver's script there, at the
+ * load event, which may come before the first frame).
+ */
+async function loadAndReadPaints(page: Page, path: string): Promise<Paints> {
+  let reportPaints: (paints: Paints) => void = () => {};
+  const reported = new Promise<Paints>((resolve) => (reportPaints = resolve));
+  await page.exposeFunction('qelmoBenchPaints', (paints: Paints) => reportPaints(paints));
+  await page.addInitScript(() => {
+    new PerformanceObserver((_, observer) => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+      if (Number.isNaN(at('first-contentful-paint'))) return;
+      observer.disconnect();
+      const report = (window as unknown as { qelmoBenchPaints: (paints: Paints) => void }).qelmoBenchPaints;
+      // Chromium leaves out "first-paint" now and then when the first frame was contentful already.
+      const contentful = at('first-contentful-paint');
+      const first = at('first-paint');
+      report({ firstPaint: Number.isNaN(first) ? contentful : first, firstContentfulPaint: contentful });
+    }).observe({ type: 'paint', buffered: true });
+  });
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+  return reported;
 }
 
 async function firstPaintOf(
@@ -79,9 +99,15 @@ async function firstPaintOf(
   path: string,
   question: 'none' | 'unanswered',
 ): Promise<Paints> {
-  const { page } = await freshPage(browser, question);
-  await page.goto(`${origin}${path}`);
-  const paints = await paintsOf(page);
+  const { page, cdp } = await freshPage(browser, question);
+  // BENCH_PAINT_TRACE names a folder: each load's trace is written there, named by page and first paint.
+  const traceFolder = process.env.BENCH_PAINT_TRACE;
+  const trace = traceFolder ? await startTrace(cdp) : undefined;
+  const paints = await loadAndReadPaints(page, path);
+  if (traceFolder && trace) {
+    const name = `${path === '/' ? 'app' : 'static'}-${paints.firstPaint.toFixed(0)}ms-${Date.now()}.json`;
+    writeFileSync(join(traceFolder, name), JSON.stringify(await trace.stop()));
+  }
   await page.context().close();
   return paints;
 }
@@ -353,7 +379,7 @@ try {
   const homeRuns: HomeRun[] = [];
   // Warm the service (its compressed copies of the files) before measuring.
   await firstPaintOf(browser, '/', 'none');
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < (paintOnly ? 0 : rounds); round++) {
     console.log(`… round ${round + 1} of ${rounds}`);
     if (!homeOnly) {
       staticPaints.push(await firstPaintOf(browser, '/static-logo.html', 'none'));
@@ -377,12 +403,29 @@ try {
   }
   const withWorker: number[] = [];
   const withoutWorker: number[] = [];
-  for (let round = 0; round < (homeOnly ? 0 : rounds); round++) {
+  for (let round = 0; round < (homeOnly || paintOnly ? 0 : rounds); round++) {
     console.log(`… first visit on a slow link, round ${round + 1} of ${rounds}`);
     // Alternating which goes first, so neither always meets a warmer service.
     const order = round % 2 === 0 ? (['allow', 'block'] as const) : (['block', 'allow'] as const);
     for (const workers of order)
       (workers === 'allow' ? withWorker : withoutWorker).push(await firstVisitSignInMs(browser, workers));
+  }
+  const spread = (values: number[], digits: number, unit: string) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    if (sorted.length === 0) return 'none';
+    return `${sorted[0]!.toFixed(digits)}/${median(values).toFixed(digits)}/${sorted.at(-1)!.toFixed(digits)}${unit}`;
+  };
+  const paintLine = `| splash first paint over ${paintLoads} loads, min/median/max | ${spread(splashLoads, 0, '')} | static logo page ${spread(staticLoads, 0, ' ms')} | ${spread(paintRatios, 2, '×')} | max ≤ 1.5× |`;
+  if (paintOnly) {
+    console.log(
+      `Pixel 7 emulation, CPU slowed ${cpuSlowdown}×, loopback; loads interleaved, fresh profile each.`,
+    );
+    console.log('');
+    console.log('| measure | ms | against | ratio | goal |');
+    console.log('|---|---:|---|---:|---|');
+    console.log(paintLine);
+    console.log(`  ratios load by load: ${paintRatios.map((ratio) => ratio.toFixed(2)).join(', ')}`);
+    process.exit(0);
   }
   const fp = (list: Paints[]) => median(list.map((p) => p.firstPaint));
   const fcp = (list: Paints[]) => median(list.map((p) => p.firstContentfulPaint));
@@ -400,14 +443,7 @@ try {
       `| ${name} | ${value.toFixed(0)} | ${baseName} ${base.toFixed(0)} ms | ${(value / base).toFixed(2)}× | ${goal} |`,
     );
   row('splash first paint', fp(splashPaints), 'static logo page', fp(staticPaints), '≤ 2×');
-  const spread = (values: number[], digits: number, unit: string) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    if (sorted.length === 0) return 'none';
-    return `${sorted[0]!.toFixed(digits)}/${median(values).toFixed(digits)}/${sorted.at(-1)!.toFixed(digits)}${unit}`;
-  };
-  console.log(
-    `| splash first paint over ${paintLoads} loads, min/median/max | ${spread(splashLoads, 0, '')} | static logo page ${spread(staticLoads, 0, ' ms')} | ${spread(paintRatios, 2, '×')} | max ≤ 1.5× |`,
-  );
+  console.log(paintLine);
   row(
     'splash first contentful paint',
     fcp(splashPaints),

@@ -293,3 +293,45 @@ export function reachesService(path: string): Promise<boolean> {
 export function takeSnacks(): string[] {
   return notes().snacks.splice(0);
 }
+
+/**
+ * Scrolls the home tab so its categories strip is half collapsed, then says which categories are not drawn
+ * where the row of names puts them: each card halfway between 80 wide and its name's width plus 10, 15
+ * apart from 30 in, its name drawn whole on it. Scrolls back to the top before it answers.
+ */
+export async function categoriesHalfCollapsed(): Promise<{ motion: string | null; misplaced: string[] }> {
+  const header = document.querySelector<HTMLElement>('[data-testid="home-categories"]');
+  const scroller = header?.closest<HTMLElement>('.qelmo-complete-list');
+  const start = header?.previousElementSibling;
+  if (!header || !scroller || !(start instanceof HTMLElement))
+    return { motion: null, misplaced: ['no strip'] };
+  scroller.scrollTop = start.offsetTop + 60;
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const rtl = document.documentElement.dir === 'rtl';
+  const row = header.querySelector('.qelmo-complete-list')!.getBoundingClientRect();
+  const misplaced: string[] = [];
+  let offset = 30;
+  header.querySelectorAll<HTMLElement>('.qelmo-home-categories__tile').forEach((tile) => {
+    const width = (parseFloat(tile.style.getPropertyValue('--qelmo-category-width')) + 80) / 2;
+    const left = rtl ? row.right - offset - width : row.left + offset;
+    offset += width + 15;
+    const card = tile.querySelector('.qelmo-category__image')!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(tile.querySelector('.qelmo-category__name-text')!);
+    const name = range.getBoundingClientRect();
+    const near = (a: number, b: number) => Math.abs(a - b) < 1;
+    if (
+      !near(card.left, left) ||
+      !near(card.right, left + width) ||
+      name.left < left - 0.5 ||
+      name.right > left + width + 0.5 ||
+      !near((name.left + name.right) / 2, left + width / 2)
+    )
+      misplaced.push(
+        `${collapse(tile.textContent)}: card ${card.left.toFixed(1)}–${card.right.toFixed(1)}, name ` +
+          `${name.left.toFixed(1)}–${name.right.toFixed(1)}, expected ${left.toFixed(1)}–${(left + width).toFixed(1)}`,
+      );
+  });
+  scroller.scrollTop = 0;
+  return { motion: header.dataset.motion ?? null, misplaced };
+}

@@ -137,6 +137,9 @@ for (const engine of engines) {
     step('Skip enters as a guest', 'guest', (p) => p.enterAsGuest());
     step('the city is picked from the title', 'city', (p) => p.pickCity());
     step('the products show with their pictures', 'products', (p) => p.productsWithPictures());
+    step('the categories collapse where their row of names puts them', 'categories', (p) =>
+      p.categoriesCollapse(),
+    );
     step('plus puts one in the cart', 'added', (p) => p.addToCart());
     step('a reload keeps the cart, or the notice said it would not', 'reloaded-cart', (p) =>
       p.reloadKeepsCart(),

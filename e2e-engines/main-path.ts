@@ -108,6 +108,16 @@ export class MainPath {
     this.productId = (await this.run('attributeOf', offersCard, 'data-product-id')) ?? '';
   }
 
+  /** Half collapsed, the categories strip draws each card and name where the row of names puts them. */
+  async categoriesCollapse(): Promise<void> {
+    await this.expectSeen({ testId: 'category', within: { testId: 'home-categories' } });
+    // The tiles slide in first; their collapse is measured at rest.
+    await until('the categories strip drawn where its row of names puts it half collapsed', async () => {
+      const { motion, misplaced } = await this.run('categoriesHalfCollapsed');
+      return misplaced.length === 0 ? '' : `moved by ${motion}: ${misplaced.join('; ')}`;
+    });
+  }
+
   async addToCart(): Promise<void> {
     const card = cartCard(this.productId);
     await this.tap({ role: 'button', name: this.texts.increase_quantity, within: card });

@@ -208,81 +208,85 @@ for (const language of languages) {
       await expect(categories.locator('.qelmo-category__image').first()).toHaveCSS('opacity', '0');
     });
 
-    test('while the categories collapse, each card and name is drawn where the row of names is laid out', async ({
-      page,
-    }) => {
-      await enterAsGuest(page, texts);
-      await pickCity(page, names.riyadh);
-      const categories = page.getByTestId('home-categories');
-      await expect(categories.getByTestId('category')).toHaveCount(6);
-      // The categories have finished sliding in (their collapse follows the scroll and never finishes).
-      await categories.evaluate((header) =>
-        Promise.all(
-          header
-            .getAnimations({ subtree: true })
-            .filter((animation) => animation.timeline === document.timeline)
-            .map((animation) => animation.finished),
-        ),
-      );
-      const list = homeTab(page).locator('.qelmo-complete-list').first();
-      /** Scrolls the strip `shrink` past its start; then, per category, its card and the window its name shows through. */
-      const drawnAt = (shrink: number) =>
-        list.evaluate(async (scroller, shrink) => {
-          const header = scroller.querySelector<HTMLElement>('[data-testid="home-categories"]')!;
-          scroller.scrollTop = (header.previousElementSibling as HTMLElement).offsetTop + shrink;
-          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-          const x = (element: Element) => element.getBoundingClientRect();
-          return [...header.querySelectorAll('[data-testid="category"]')].map((category) => {
-            const [name, clip] = [
-              x(category.querySelector('.qelmo-category__name')!),
-              x(category.querySelector('.qelmo-category__name-clip')!),
-            ];
-            return {
-              card: [
-                x(category.querySelector('.qelmo-category__image')!).left,
-                x(category.querySelector('.qelmo-category__image')!).right,
-              ],
-              name: [Math.max(name.left, clip.left), Math.min(name.right, clip.right)],
-            };
+    // Moved by the browser from the scroll where it can, else by a script once a frame (forced here by
+    // hiding scroll-driven animations from the page).
+    for (const motion of ['timeline', 'script'] as const) {
+      test(`while the categories collapse (${motion}), each card and name is drawn where the row of names is laid out`, async ({
+        page,
+      }) => {
+        if (motion === 'script')
+          await page.addInitScript(() => {
+            const supports = CSS.supports.bind(CSS);
+            CSS.supports = (...args: [string] | [string, string]) =>
+              !args.join(':').includes('timeline') && supports(...(args as [string, string]));
           });
-        }, shrink);
-      const rtl = language.dir === 'rtl';
-      const row = await list.evaluate((scroller) => {
-        const box = scroller
-          .querySelector('[data-testid="home-categories"] .qelmo-complete-list')!
-          .getBoundingClientRect();
-        const widths = [...scroller.querySelectorAll<HTMLElement>('.qelmo-home-categories__tile')].map(
-          (tile) => parseFloat(tile.style.getPropertyValue('--qelmo-category-width')),
+        await enterAsGuest(page, texts);
+        await pickCity(page, names.riyadh);
+        const categories = page.getByTestId('home-categories');
+        await expect(categories.getByTestId('category')).toHaveCount(6);
+        await expect(categories).toHaveAttribute('data-motion', motion);
+        // The categories have finished sliding in (their collapse follows the scroll and never finishes).
+        await categories.evaluate((header) =>
+          Promise.all(
+            header
+              .getAnimations({ subtree: true })
+              .filter((animation) => animation.timeline === document.timeline)
+              .map((animation) => animation.finished),
+          ),
         );
-        return { left: box.left, right: box.right, widths };
-      });
-      // Half collapsed: a category is halfway between 80 and its name's width plus 10, 15 apart, from 30 in.
-      const expected: number[][] = [];
-      let offset = 30;
-      for (const width of row.widths) {
-        const tile = (width + 80) / 2;
-        const start = rtl ? row.right - offset - tile : row.left + offset;
-        expected.push([start, start + tile]);
-        offset += tile + 15;
-      }
-      const half = await drawnAt(60);
-      half.forEach(({ card, name }, index) => {
-        for (const [drawn, want] of [
-          [card, expected[index]!],
-          [name, expected[index]!],
-        ] as const) {
-          expect(Math.abs(drawn[0]! - want[0]!)).toBeLessThan(1);
-          expect(Math.abs(drawn[1]! - want[1]!)).toBeLessThan(1);
+        const list = homeTab(page).locator('.qelmo-complete-list').first();
+        /** Scrolls the strip `shrink` past its start; then, per category, its card's edges and its name's drawn text. */
+        const drawnAt = (shrink: number) =>
+          list.evaluate(async (scroller, shrink) => {
+            const header = scroller.querySelector<HTMLElement>('[data-testid="home-categories"]')!;
+            scroller.scrollTop = (header.previousElementSibling as HTMLElement).offsetTop + shrink;
+            await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+            return [...header.querySelectorAll('[data-testid="category"]')].map((category) => {
+              const card = category.querySelector('.qelmo-category__image')!.getBoundingClientRect();
+              const range = document.createRange();
+              range.selectNodeContents(category.querySelector('.qelmo-category__name-text')!);
+              const text = range.getBoundingClientRect();
+              return { card: [card.left, card.right], name: [text.left, text.right] };
+            });
+          }, shrink);
+        const rtl = language.dir === 'rtl';
+        const row = await list.evaluate((scroller) => {
+          const box = scroller
+            .querySelector('[data-testid="home-categories"] .qelmo-complete-list')!
+            .getBoundingClientRect();
+          const widths = [...scroller.querySelectorAll<HTMLElement>('.qelmo-home-categories__tile')].map(
+            (tile) => parseFloat(tile.style.getPropertyValue('--qelmo-category-width')),
+          );
+          return { left: box.left, right: box.right, widths };
+        });
+        // Half collapsed: a category is halfway between 80 and its name's width plus 10, 15 apart, from 30 in.
+        const expected: number[][] = [];
+        let offset = 30;
+        for (const width of row.widths) {
+          const tile = (width + 80) / 2;
+          const start = rtl ? row.right - offset - tile : row.left + offset;
+          expected.push([start, start + tile]);
+          offset += tile + 15;
         }
+        const half = await drawnAt(60);
+        half.forEach(({ card, name }, index) => {
+          const [start, end] = expected[index]!;
+          expect(Math.abs(card[0]! - start!)).toBeLessThan(1);
+          expect(Math.abs(card[1]! - end!)).toBeLessThan(1);
+          // The name is drawn whole, centred on its card.
+          expect(name[0]!).toBeGreaterThanOrEqual(start! - 0.5);
+          expect(name[1]!).toBeLessThanOrEqual(end! + 0.5);
+          expect(Math.abs((name[0]! + name[1]!) / 2 - (start! + end!) / 2)).toBeLessThan(1);
+        });
+        // Fully collapsed while moving, then at rest in its true layout: the names do not move.
+        const moving = await drawnAt(120);
+        await expect(categories).toHaveAttribute('data-collapsed', 'true');
+        const laidOut = await drawnAt(120);
+        moving.forEach(({ name }, index) => {
+          expect(Math.abs(name[0]! - laidOut[index]!.name[0]!)).toBeLessThan(1);
+          expect(Math.abs(name[1]! - laidOut[index]!.name[1]!)).toBeLessThan(1);
+        });
       });
-      // Fully collapsed while moving, then at rest in its true layout: the names do not move.
-      const moving = await drawnAt(120);
-      await expect(categories).toHaveAttribute('data-collapsed', 'true');
-      const laidOut = await drawnAt(120);
-      moving.forEach(({ name }, index) => {
-        expect(Math.abs(name[0]! - laidOut[index]!.name[0]!)).toBeLessThan(1);
-        expect(Math.abs(name[1]! - laidOut[index]!.name[1]!)).toBeLessThan(1);
-      });
-    });
+    }
   });
 }

@@ -46,7 +46,7 @@ for (const language of languages) {
       }
     });
 
-    test('half collapsed, every category name is drawn whole inside the window it shows through', async ({
+    test('half collapsed, every category name is drawn whole, within the width of its card', async ({
       page,
     }) => {
       await enterAsGuest(page, language.texts);
@@ -60,18 +60,19 @@ for (const language of languages) {
           const header = scroller.querySelector<HTMLElement>('[data-testid="home-categories"]')!;
           scroller.scrollTop = (header.previousElementSibling as HTMLElement).offsetTop + 60;
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-          const box = (element: Element) => element.getBoundingClientRect();
           return [...header.querySelectorAll('[data-testid="category"]')].flatMap((category) => {
-            const [name, clip] = [
-              box(category.querySelector('.qelmo-category__name')!),
-              box(category.querySelector('.qelmo-category__name-clip')!),
+            // What could cut it: its own box (it clips), and the card it names (its tile, as it narrows).
+            const [text, card] = [
+              category.querySelector('.qelmo-category__name-text')!,
+              category.querySelector('.qelmo-category__image')!,
             ];
+            const [box, tile] = [text.getBoundingClientRect(), card.getBoundingClientRect()];
             const range = document.createRange();
-            range.selectNodeContents(category.querySelector('.qelmo-category__name-text')!);
+            range.selectNodeContents(text);
             const drawn = range.getBoundingClientRect();
             const inside =
-              drawn.left >= Math.max(name.left, clip.left) - 0.5 &&
-              drawn.right <= Math.min(name.right, clip.right) + 0.5;
+              drawn.left >= Math.max(box.left, tile.left) - 0.5 &&
+              drawn.right <= Math.min(box.right, tile.right) + 0.5;
             return inside ? [] : [category.textContent];
           });
         });

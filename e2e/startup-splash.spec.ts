@@ -62,6 +62,35 @@ for (const language of languages) {
       await page.screenshot({ path: `e2e/screenshots/startup-static-splash-${language.locale}.png` });
     });
 
+    test('until the first script runs, the page asks for nothing but it and the splash pictures; the links it holds follow', async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      let releaseScripts = () => {};
+      const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+      await page.route('**/*.js', async (route) => {
+        await scriptsHeld;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expectSeen(page.getByTestId('splash'));
+      // No letters and no style sheet before the first frame: their replies and parsing would delay it.
+      expect(asked.filter((path) => /\.(woff2|css)$/.test(path))).toEqual([]);
+      await expect(page.locator('head link[rel="stylesheet"], head link[rel="preload"]')).toHaveCount(0);
+      releaseScripts();
+      await expectSplashThenSignIn(page, language.texts);
+      // The first script took them in after the first frame: the letters come, the app's sheets apply.
+      await expect(page.locator('head link[rel="preload"][as="font"]')).toHaveCount(3);
+      expect(asked.filter((path) => path.endsWith('.woff2')).length).toBeGreaterThanOrEqual(3);
+      const sheets = await page
+        .locator('head link[rel="stylesheet"]')
+        .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).media));
+      expect(sheets.length).toBeGreaterThan(0);
+      // None is held back any longer (the build marks the app's own `print` until start-up applies them).
+      expect(sheets.filter((media) => media === 'print')).toEqual([]);
+    });
+
     test('an unanswered notification question delays neither the splash nor the sign-in screen', async ({
       browser,
     }) => {

@@ -83,18 +83,21 @@ function stylesAfterFirstFrame(): Plugin {
 /**
  * The page's first script is tiny and imports the app's module only after the first frame; the module
  * is fetched then too (asked for earlier, its download and compiling take main-thread time from the
- * first frame). Its style sheets are asked for from the start, held back as `media="print"` like the
- * others, so they are in by the time the module runs.
+ * first frame). Its style sheets wait with the page's other links in the template that script takes in
+ * right after the first frame, held back as `media="print"` until start-up applies them, so the build's
+ * preload helper finds them there and does not hold the module's import on them.
  */
-function appStylesAhead(): Plugin {
+function appStylesAfterFirstFrame(): Plugin {
   const appModule = join(root, 'src/main.tsx');
+  const heldLinks = /(<template id="qelmo-after-first-frame">[\s\S]*?)(\n\s*<\/template>)/;
   return {
-    name: 'qelmo-app-styles-ahead',
+    name: 'qelmo-app-styles-after-first-frame',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (html, { filename, bundle }) => {
         if (filename !== join(root, 'index.html') || !bundle) return html;
+        if (!heldLinks.test(html)) throw new Error('The page has no template for its later links.');
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const app = chunks.find((chunk) => chunk.facadeModuleId === appModule);
         if (!app) throw new Error('The build has no chunk for the app module.');
@@ -109,10 +112,41 @@ function appStylesAhead(): Plugin {
         };
         visit(app.fileName);
         const links = [...sheets].map(
-          (file) => `<link rel="stylesheet" media="print" crossorigin href="/${file}">`,
+          (file) => `\n      <link rel="stylesheet" media="print" crossorigin href="/${file}">`,
         );
-        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+        return html.replace(heldLinks, (_, held: string, end: string) => `${held}${links.join('')}${end}`);
       },
+    },
+  };
+}
+
+/**
+ * The whole page is parsed before its first frame: it ships without its comments and without the
+ * whitespace between its tags. Scripts and style sheets are left as they are (the start watch is written
+ * for old browsers, which a minifier's output might not be).
+ */
+function compactPage(): Plugin {
+  const code = /(<script\b[\s\S]*?<\/script>|<style\b[\s\S]*?<\/style>)/;
+  return {
+    name: 'qelmo-compact-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { filename }) =>
+        filename !== join(root, 'index.html')
+          ? html
+          : html
+              .split(code)
+              .map((part, index) =>
+                index % 2 === 1
+                  ? part
+                  : part
+                      .replace(/<!--[\s\S]*?-->/g, '')
+                      .replace(/\s*\n\s*/g, ' ')
+                      .replace(/>\s+(<|$)/g, '>$1')
+                      .replace(/^\s+</, '<'),
+              )
+              .join(''),
     },
   };
 }
@@ -155,7 +189,14 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   root,
-  plugins: [react(), stylesAfterFirstFrame(), appStylesAhead(), serviceWorker, devPagesApart()],
+  plugins: [
+    react(),
+    stylesAfterFirstFrame(),
+    appStylesAfterFirstFrame(),
+    compactPage(),
+    serviceWorker,
+    devPagesApart(),
+  ],
   envPrefix: 'VITE_',
   css: { postcss: { plugins: [viewportUnitFallbacks] } },
   build: {

@@ -31,7 +31,8 @@ export async function buildAndServe(name: string, beforeServe?: (out: string) =>
   );
   beforeServe?.(out);
   const service = await startService({
-    port: 0,
+    // BENCH_PORT pins the port where several runs share a machine; by default any free one.
+    port: Number(process.env.BENCH_PORT ?? 0),
     dbFile: join(folder, 'bench.sqlite'),
     appFolder: out,
     log: () => {},

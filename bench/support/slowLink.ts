@@ -50,7 +50,9 @@ export async function openSlowLink(upstreamPort: number, options: SlowLinkOption
     client.on('error', forget).on('close', forget);
     upstream.on('error', () => later(lastDeliveryAt, () => client.destroy()));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen(Number(process.env.BENCH_SLOW_LINK_PORT ?? 0), '127.0.0.1', resolve),
+  );
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('The slow link has no port.');
   return {

@@ -17,7 +17,10 @@ import { Screens } from '@qelmo/shared/screens';
 import { CategoryView, Icon, ProductView } from '@qelmo/shared/views/products';
 import {
   collapsedPlaces,
+  openNameBox,
   openWidth,
+  rowReach,
+  scrollDrivenCollapse,
   tileMotionVariables,
   useStripScroll,
   type CategoryPlace,
@@ -139,6 +142,7 @@ const placeStyle = (place: CategoryPlace, sign: number): CSSProperties =>
   ({
     '--qelmo-category-width': `${place.width}px`,
     '--qelmo-category-name-scale': place.nameScale,
+    '--qelmo-category-name-box': `${openNameBox(place)}px`,
     ...tileMotionVariables(place, sign),
   }) as CSSProperties;
 
@@ -156,12 +160,14 @@ export function HomeCategories() {
   const fontsLoaded = useFontsLoaded();
   const sign = useDocumentDirection() === 'rtl' ? -1 : 1;
   const start = useRef<HTMLDivElement>(null);
+  const stretch = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const places = namePlaces(categories.items, fontsLoaded);
   const scroller = useListScroller();
   const { collapsed, laidOut } = useStripScroll({
     scroller,
     start,
+    stretch,
     range: collapseRange,
     header,
     places,
@@ -170,14 +176,21 @@ export function HomeCategories() {
   return (
     <>
       <div ref={start} className="qelmo-home-categories__start" aria-hidden="true">
-        <div className="qelmo-home-categories__range" style={{ blockSize: collapseRange }} />
+        <div ref={stretch} className="qelmo-home-categories__range" style={{ blockSize: collapseRange }} />
       </div>
       <div
         ref={header}
         className="qelmo-home-categories"
-        style={{ blockSize: categoriesMaxHeight, insetBlockStart: -collapseRange }}
+        style={
+          {
+            blockSize: categoriesMaxHeight,
+            insetBlockStart: -collapseRange,
+            '--qelmo-categories-reach': `${rowReach(places)}px`,
+          } as CSSProperties
+        }
         data-testid="home-categories"
         data-collapsed={laidOut || undefined}
+        data-motion={scrollDrivenCollapse ? 'timeline' : 'script'}
       >
         <div className="qelmo-home-categories__surface" data-elevated={collapsed || undefined}>
           <div className="qelmo-home-categories__gap" />

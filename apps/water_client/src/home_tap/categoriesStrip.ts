@@ -39,36 +39,54 @@ export function collapsedPlaces(nameWidths: readonly number[]): CategoryPlace[] 
   });
 }
 
-/** The transforms of one tile's moving pieces when the strip is `shut` of the way collapsed (0 open, 1 shut). */
+/** The gap after each category, and the row's padding at each end. */
+const tileGap = 15;
+const rowPadding = 30;
+
+/**
+ * How far a row's pieces reach on their way between open and collapsed: the wider of the two rows, with
+ * its padding. Every piece stays between its open and its collapsed place, so a row at least this wide
+ * never changes its scrolling length while it moves.
+ */
+export function rowReach(places: readonly CategoryPlace[]): number {
+  const open = places.length * (openWidth + tileGap);
+  const collapsed = places.reduce((sum, place) => sum + place.width + tileGap, 0);
+  return 2 * rowPadding + Math.max(open, collapsed);
+}
+
+/**
+ * The width of an open tile's name box: as wide as the tile, or narrower, so that grown to the body size
+ * it is no wider than the collapsed tile, and the name never reaches past its card.
+ */
+export const openNameBox = (place: CategoryPlace): number =>
+  Math.min(openWidth, place.nameScale * place.width);
+
+/** How one tile is drawn when the strip is `shut` of the way collapsed (0 open, 1 shut). */
 export interface TilePieces {
+  /** The picture card's transform and opacity. */
   card: string;
   opacity: number;
+  /** The picture's counter-scale inside the card, so it keeps its shape. */
   image: string;
-  name: string;
-  clip: string;
+  /** The name's transform. */
   text: string;
 }
 
 /**
  * Where a tile's pieces are drawn `shut` of the way through the collapse: its card narrows to its
- * collapsed width and moves to its collapsed place; its name shows through a window of the card's width
- * (two clipping boxes moved apart) and grows to the body size it is laid out in once collapsed. `sign`
- * is 1 left to right and −1 right to left.
+ * collapsed width, moves to its collapsed place and fades; its name moves there too and grows to the body
+ * size it is laid out in once collapsed. `sign` is 1 left to right and −1 right to left.
  */
 export function tilePiecesAt(place: CategoryPlace, sign: number, shut: number): TilePieces {
-  // W = 80 × scale; the centre moves by the shift; the name's window is `slack` wider than W.
   const scale = 1 - (1 - place.width / openWidth) * shut;
   const move = -sign * shut * place.shift;
-  const slack = Math.max(openWidth, place.width) - openWidth * scale;
   const fit = Math.min(1, (8 * scale - 1) / 7);
   const nameGrowth = 1 + (1 / place.nameScale - 1) * shut;
   return {
     card: `translate(${move}px, ${75 * shut}px) scaleX(${scale})`,
     opacity: 1 - shut,
     image: `scale(${fit / scale}, ${fit})`,
-    name: `translateX(${move + (sign * slack) / 2}px)`,
-    clip: `translateX(${-sign * slack}px)`,
-    text: `translateX(${(sign * slack) / 2}px) scale(${nameGrowth})`,
+    text: `translateX(${move}px) scale(${nameGrowth})`,
   };
 }
 
@@ -87,7 +105,7 @@ export function tileMotionVariables(place: CategoryPlace, sign: number): Record<
     TilePieces,
   ];
   const variables: Record<string, string> = { '--qelmo-category-image-half': half.image };
-  for (const piece of ['card', 'image', 'name', 'clip', 'text'] as const) {
+  for (const piece of ['card', 'image', 'text'] as const) {
     variables[`--qelmo-category-${piece}-open`] = open[piece];
     variables[`--qelmo-category-${piece}-shut`] = shut[piece];
   }
@@ -107,6 +125,15 @@ export const scrollDrivenCollapse =
 const setTransform = (element: Element | null, transform: string): void => {
   if (element instanceof HTMLElement) element.style.transform = transform;
 };
+
+/** The pieces a script moves where the browser does not: each keeps its transform (and the card its opacity). */
+const movedPieces = [
+  '.qelmo-home-categories__title',
+  '.qelmo-home-categories__title-text',
+  '.qelmo-category__image',
+  '.qelmo-category__image img',
+  '.qelmo-category__name-text',
+].join(', ');
 
 /**
  * Moves the open strip's pieces to where the layout would put them at `expansion` (see homeTab.css):
@@ -132,30 +159,16 @@ export function moveStrip(
     card.style.opacity = String(pieces.opacity);
     setTransform(card, pieces.card);
     setTransform(card.querySelector('img'), pieces.image);
-    setTransform(tile.querySelector('.qelmo-category__name'), pieces.name);
-    setTransform(tile.querySelector('.qelmo-category__name-clip'), pieces.clip);
     setTransform(tile.querySelector('.qelmo-category__name-text'), pieces.text);
   });
 }
 
 /** Hands the pieces a script moved back to the layout. */
 function releaseStrip(header: HTMLElement): void {
-  header
-    .querySelectorAll<HTMLElement>(
-      [
-        '.qelmo-home-categories__title',
-        '.qelmo-home-categories__title-text',
-        '.qelmo-category__image',
-        '.qelmo-category__image img',
-        '.qelmo-category__name',
-        '.qelmo-category__name-clip',
-        '.qelmo-category__name-text',
-      ].join(', '),
-    )
-    .forEach((element) => {
-      element.style.transform = '';
-      if (element.classList.contains('qelmo-category__image')) element.style.opacity = '';
-    });
+  header.querySelectorAll<HTMLElement>(movedPieces).forEach((element) => {
+    element.style.transform = '';
+    element.style.opacity = '';
+  });
 }
 
 /**
@@ -175,6 +188,8 @@ export interface StripScrollOptions {
   scroller: HTMLElement | null;
   /** Marks where the strip starts to collapse. */
   start: RefObject<HTMLElement | null>;
+  /** The stretch of the page over which it collapses, `range` high at `start`. */
+  stretch: RefObject<HTMLElement | null>;
   /** How far the page scrolls from the open strip to the shut one. */
   range: number;
   header: RefObject<HTMLElement | null>;
@@ -194,14 +209,26 @@ export interface StripState {
 }
 
 /**
- * Follows the page's scroll for the categories strip with one passive listener: whether it is collapsed;
- * where the browser cannot move its pieces from the scroll itself, their transforms once per frame; and
- * once the page rests with no finger on it, a strip left part-way collapsed settles to its nearer end,
- * as collapsing headers do, or a collapsed one takes its true sizes.
+ * Whether the stretch has scrolled out past the top of the page, from an observation of it: collapsed.
+ * `null` when the observation says nothing (the page is not drawn, so the stretch has no size).
+ */
+export function shutFrom(entry: Pick<IntersectionObserverEntry, 'isIntersecting' | 'boundingClientRect'>) {
+  if (entry.boundingClientRect.height === 0) return null;
+  return !entry.isIntersecting;
+}
+
+/**
+ * Follows the page's scroll for the categories strip: whether it is collapsed, from an observer of the
+ * collapse stretch (nothing runs for a scroll that stays on one side of it); where the browser cannot move
+ * its pieces from the scroll itself, their transforms once per frame; and once the page rests with no
+ * finger on it, a strip left part-way collapsed settles to its nearer end, as collapsing headers do, or a
+ * collapsed one takes its true sizes. Where the browser moves the pieces, the one passive scroll listener
+ * only notes the time of the scroll.
  */
 export function useStripScroll({
   scroller,
   start,
+  stretch,
   range,
   header,
   places,
@@ -216,48 +243,77 @@ export function useStripScroll({
     if (element && !scrollDrivenCollapse) moveStrip(element, places, sign, to);
   });
   useEffect(() => {
+    const target = stretch.current;
+    if (!scroller || !target || typeof IntersectionObserver === 'undefined') return undefined;
+    // The stretch's bottom at the top of the page is shut; a pixel short of it still counts, so a page
+    // resting exactly there is seen as shut.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const latest = entries.at(-1);
+        const shut = latest ? shutFrom(latest) : null;
+        if (shut !== null) setCollapsed(shut);
+      },
+      { root: scroller, rootMargin: '-1px 0px 0px 0px' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [scroller, stretch]);
+  useEffect(() => {
     if (!scroller) return undefined;
     let held = false;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
+    // Until a rest says otherwise the strip may be laid out: the first scroll hands it back.
+    let shownLaidOut = true;
     const startTop = (): number => start.current?.offsetTop ?? 0;
     const measure = (): void => {
       frame = 0;
       const shrink = Math.min(Math.max(0, scroller.scrollTop - startTop()), range);
       const now = range > 0 ? 1 - shrink / range : 1;
-      setCollapsed(now === 0);
       if (now !== expansion.current) {
         expansion.current = now;
         move(now);
       }
     };
     const rest = (): void => {
+      timer = undefined;
       if (held) return;
       const target = settledScrollTop(scroller.scrollTop, startTop(), range);
       if (target !== null) scroller.scrollTo({ top: target, behavior: 'smooth' });
-      else setLaidOut(expansion.current === 0);
+      else {
+        shownLaidOut = range > 0 && scroller.scrollTop - startTop() >= range;
+        setLaidOut(shownLaidOut);
+      }
     };
-    const restLater = (): void => {
-      clearTimeout(timer);
-      timer = setTimeout(rest, restBeforeSettling);
+    // One timer for a whole scroll: it looks again when the page has moved since it was set.
+    const restAfter = (wait: number): void => {
+      timer = setTimeout(() => {
+        const still = performance.now() - lastScroll;
+        if (still < restBeforeSettling) restAfter(restBeforeSettling - still);
+        else rest();
+      }, wait);
     };
-    const onScroll = (): void => {
-      setLaidOut(false);
-      // Where the browser moves the pieces, the frame only needs the stage: read it now.
-      if (scrollDrivenCollapse) measure();
-      else frame ||= requestAnimationFrame(measure);
-      restLater();
+    const onScroll = (event: Event): void => {
+      lastScroll = event.timeStamp;
+      if (shownLaidOut) {
+        shownLaidOut = false;
+        setLaidOut(false);
+      }
+      if (!scrollDrivenCollapse) frame ||= requestAnimationFrame(measure);
+      if (timer === undefined) restAfter(restBeforeSettling);
     };
     const hold = (): void => {
       held = true;
-      clearTimeout(timer);
     };
     const release = (event: TouchEvent): void => {
       held = event.touches.length > 0;
-      restLater();
+      lastScroll = event.timeStamp;
+      if (timer === undefined) restAfter(restBeforeSettling);
     };
-    measure();
-    restLater();
+    if (!scrollDrivenCollapse) measure();
+    lastScroll = performance.now();
+    restAfter(restBeforeSettling);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('touchstart', hold, { passive: true });
     scroller.addEventListener('touchend', release, { passive: true });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useViewModel, type ViewModelType } from '@qelmo/platform/registry';
 import { AnimatedItemConfig } from '@qelmo/reusable/animations';
 import { SliverSpacer, useKeepAlive } from '@qelmo/reusable/components';
@@ -84,7 +84,7 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
   }, [empty]);
   const animateItems = empty || !settled;
 
-  const onScroll = (): void => {
+  const loadNearEnd = useEffectEvent((): void => {
     if (!scrollElement) return;
     const position = scrollPosition(scrollElement, axis);
     if (position <= 0) return;
@@ -104,7 +104,24 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
         .catch(() => undefined)
         .finally(() => (nextPageRunning.current = false));
     }
-  };
+  });
+  // The position is read once a frame, not in each scroll event: a read there has the browser work out the
+  // frame's styles early, and a listener through React costs its dispatch on every scroll.
+  useEffect(() => {
+    if (!scrollElement) return undefined;
+    let frame = 0;
+    const follow = (): void => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        loadNearEnd();
+      });
+    };
+    scrollElement.addEventListener('scroll', follow, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      scrollElement.removeEventListener('scroll', follow);
+    };
+  }, [scrollElement]);
 
   const itemBuilder = options.itemBuilder ?? defaultItemBuilder;
   const grid = options.gridDelegateBuilder?.(items.length);
@@ -164,7 +181,6 @@ export function CompleteList<T, C extends BaseListController<T>>(options: Comple
       data-axis={axis}
       data-shrink-wrap={shrinkWrap || undefined}
       data-refreshing={pull.isRefreshing || undefined}
-      onScroll={onScroll}
     >
       <div className="qelmo-complete-list__content">
         <ListScroller value={scrollElement}>

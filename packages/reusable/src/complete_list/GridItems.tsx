@@ -48,13 +48,22 @@ function useViewport(
   });
   useLayoutEffect(() => {
     if (!scrollElement) return undefined;
+    let frame = 0;
     const read = (): void => follow();
+    // Once a frame: a read in each scroll event would have the browser work out the frame's styles early.
+    const readLater = (): void => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        read();
+      });
+    };
     read();
-    scrollElement.addEventListener('scroll', read, { passive: true });
+    scrollElement.addEventListener('scroll', readLater, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
     observer?.observe(scrollElement);
     return () => {
-      scrollElement.removeEventListener('scroll', read);
+      cancelAnimationFrame(frame);
+      scrollElement.removeEventListener('scroll', readLater);
       observer?.disconnect();
     };
   }, [scrollElement]);

@@ -23,11 +23,9 @@ export function CategoryView({
         />
       </div>
       <StyleHero tag={`category_${category.id}`}>
-        {/* Two clipping boxes round the text, so a strip can narrow the name's window by moving them. */}
+        {/* The text in a box of its own, so a strip can move and grow it apart from the line it sits on. */}
         <span className="qelmo-category__name">
-          <span className="qelmo-category__name-clip">
-            <span className="qelmo-category__name-text">{category.name}</span>
-          </span>
+          <span className="qelmo-category__name-text">{category.name}</span>
         </span>
       </StyleHero>
     </div>
