@@ -5,20 +5,14 @@ import {
   expectStack,
   languages,
   newCustomerWithToken,
+  openWindowsOf,
+  orderNotificationShown,
   placeOrder,
-  sendPush,
   signIn,
   signInFromStart,
   topScreen,
+  type WorkerScope,
 } from './shell-helpers.ts';
-
-/** What the journey uses of the service worker's global scope (not in the page's type library). */
-interface WorkerScope extends EventTarget {
-  registration: { getNotifications(): Promise<unknown[]> };
-  clients: { matchAll(options: object): Promise<unknown[]>; openWindow(url: string): Promise<unknown> };
-  NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
-  opened?: string[];
-}
 
 const shots = process.env.LINK_SHOTS;
 
@@ -227,41 +221,12 @@ for (const language of languages) {
       request,
       context,
     }) => {
-      await context.grantPermissions(['notifications']);
-      const customer = await newCustomerWithToken(request);
-      const order = await placeOrder(request, customer.token);
-      await signInFromStart(page, request, texts, customer.phone);
-      await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
-      const worker = context.serviceWorkers()[0]!;
-      const shown = () =>
-        worker.evaluate(
-          async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).length,
-        );
-      await expect(async () => {
-        if ((await shown()) === 0) {
-          await sendPush(request, {
-            type: 'order',
-            order_id: order.id,
-            user_id: customer.id,
-            title: 'Qelmo',
-            body: 'Your order',
-          });
-        }
-        await expect.poll(shown, { timeout: 5000 }).toBeGreaterThan(0);
-      }).toPass({ timeout: 25_000 });
+      const { order, worker } = await orderNotificationShown(page, request, context, texts);
 
       // The app is closed; the worker stays and hears the tap. A tap made up by the test carries no user
       // activation, so the window the worker asks for is opened here, at the address it asked for.
       await page.close();
-      await expect
-        .poll(() =>
-          worker.evaluate(() =>
-            (globalThis as unknown as WorkerScope).clients
-              .matchAll({ type: 'window', includeUncontrolled: true })
-              .then((windows) => windows.length),
-          ),
-        )
-        .toBe(0);
+      await expect.poll(() => openWindowsOf(worker)).toBe(0);
       const opened = await worker.evaluate(async () => {
         const scope = globalThis as unknown as WorkerScope;
         scope.opened = [];

@@ -2,7 +2,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectCameraStill, openLocationPicker, tapMap } from './map-helpers.ts';
 import { expectNoSeriousAxeViolations } from './support/axe.ts';
 import { expectNotSeen, expectSeen } from './support/seen.ts';
-import { expectSplashThenSignIn, expectStack, freshPhone, languages, topScreen } from './shell-helpers.ts';
+import {
+  expectStack,
+  freshPhone,
+  languages,
+  openAtSignIn,
+  openRegistration,
+  topScreen,
+} from './shell-helpers.ts';
 
 // The map picker as the registration form opens it: device position, place search, map taps, confirm.
 
@@ -63,11 +70,9 @@ async function openRegistrationPicker(
   page: Page,
   texts: (typeof languages)[number]['texts'],
 ): Promise<Locator> {
-  await page.goto('/');
-  await expectSplashThenSignIn(page, texts);
-  await page.getByRole('button', { name: texts.register_now }).click();
-  await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
-  await expectSeen(topScreen(page).getByTestId('location-field').getByRole('button'));
+  await openAtSignIn(page, texts);
+  const form = await openRegistration(page, texts);
+  await expectSeen(form.getByTestId('location-field').getByRole('button'));
   const picker = await openLocationPicker(page);
   await expectStack(page, ['/LoginScreen', '/RegsiterScreen', '/_LocationPickerScreen']);
   return picker;

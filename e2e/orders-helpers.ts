@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { sendPush } from './shell-helpers.ts';
+import { placeCashOrder, saveRiyadhAddress, sendPush } from './shell-helpers.ts';
 
 // Shared steps of the orders journeys: the development controls that move an order, the orders tab.
 
@@ -78,18 +78,7 @@ export async function placeDiscountedOrder(
   language: 'ar' | 'en',
 ): Promise<{ id: number; sum: number; lines: PlacedLine[] }> {
   const headers = { authorization: `Bearer ${token}`, 'accept-language': language };
-  const address = await request.post('/api/user_address', {
-    headers,
-    data: {
-      city_id: 1,
-      name: 'Home',
-      phone: '0551112222',
-      street: 'Olaya',
-      latitude: 24.69,
-      longitude: 46.68,
-    },
-  });
-  const addressId = ((await address.json()) as { data: { id: number } }).data.id;
+  const addressId = await saveRiyadhAddress(request, headers);
   const listed = await request.get('/api/home/search_products?city=1&pageSize=100', { headers });
   const products = ((await listed.json()) as { data: ListedProduct[] }).data;
   const payOf = (product: ListedProduct) =>
@@ -103,41 +92,18 @@ export async function placeDiscountedOrder(
     { product: dated!, quantity: 1 },
     { product: other!, quantity: 2 },
   ];
-  const sum = lines.reduce((total, line) => total + payOf(line.product) * line.quantity, 0);
-  const list = lines.reduce((total, line) => total + line.product.price * line.quantity, 0);
-  const values = await request.get(
-    `/api/cart_data?agent_id=${dated!.agent_id}&location_id=${addressId}&total_offer=${sum}&total_price=${list}`,
-    { headers },
-  );
-  const terms = (
-    (await values.json()) as { data: { tax: number; delivery_price: number; free_delivery: number } }
-  ).data;
-  const taxValue = (sum / 100) * terms.tax;
-  const delivery = terms.free_delivery > 0 ? terms.delivery_price : 0;
-  const order = await request.post('/api/orders', {
-    headers,
-    data: {
-      is_charity: false,
-      agent_id: dated!.agent_id,
-      address_id: addressId,
-      payment: 'cash',
-      sum_price: sum,
-      tax: terms.tax,
-      tax_value: taxValue,
-      delivery_price: delivery,
-      total_price: sum + taxValue + delivery,
-      products: lines.map(({ product, quantity }) => ({
-        product_id: product.id,
-        quantity,
-        price: product.price,
-        offer_price: payOf(product),
-      })),
-    },
+  const { id, sum } = await placeCashOrder(request, headers, {
+    agentId: dated!.agent_id,
+    addressId,
+    lines: lines.map(({ product, quantity }) => ({
+      product_id: product.id,
+      quantity,
+      price: product.price,
+      offer_price: payOf(product),
+    })),
   });
-  const body = (await order.json()) as { status: boolean; data: { id: number } };
-  expect(body.status, JSON.stringify(body)).toBe(true);
   return {
-    id: body.data.id,
+    id,
     sum,
     lines: lines.map(({ product, quantity }) => ({
       name: product.name,

@@ -3,11 +3,12 @@ import { openHomeTab } from './account-helpers.ts';
 import { cityNames } from './browse-helpers.ts';
 import { pickByTapping } from './map-helpers.ts';
 import {
-  expectSplashThenSignIn,
   expectStack,
   freshPhone,
   languages,
   lastCode,
+  openAtSignIn,
+  openRegistration,
   topScreen,
 } from './shell-helpers.ts';
 import { expectNoSeriousAxeViolations } from './support/axe.ts';
@@ -26,11 +27,8 @@ for (const language of languages) {
       request,
     }, info) => {
       const phone = freshPhone();
-      await page.goto('/');
-      await expectSplashThenSignIn(page, texts);
-      await page.getByRole('button', { name: texts.register_now }).click();
-      await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
-      const form = topScreen(page);
+      await openAtSignIn(page, texts);
+      const form = await openRegistration(page, texts);
       await form.getByLabel(texts.name).fill('Layla Test');
       await form.getByLabel(texts.phone).fill(phone);
       await form.getByRole('button', { name: texts.city }).click();

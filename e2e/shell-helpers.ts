@@ -1,4 +1,11 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Worker,
+} from '@playwright/test';
 import {
   SharedLocalizationsAr,
   SharedLocalizationsEn,
@@ -49,6 +56,65 @@ export async function sendPush(request: APIRequestContext, body: Record<string, 
   const reply = await request.post('/dev-api/push', { data: body });
   expect(reply.ok(), await reply.text()).toBe(true);
   return ((await reply.json()) as { data: { devices: number } }).data.devices;
+}
+
+/** What journeys use of the service worker's global scope (not in the page's type library). */
+export interface WorkerScope extends EventTarget {
+  registration: { getNotifications(): Promise<unknown[]> };
+  clients: {
+    matchAll(options: { type: string; includeUncontrolled: boolean }): Promise<unknown[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+  PushEvent: new (type: string, init: { data: string }) => Event;
+  /** The addresses a journey's stand-in for `clients.openWindow` was asked for. */
+  opened?: string[];
+}
+
+/** The windows the service worker counts as open, uncontrolled ones too. */
+export const openWindowsOf = (worker: Worker): Promise<number> =>
+  worker.evaluate(async () => {
+    const scope = globalThis as unknown as WorkerScope;
+    return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+  });
+
+/**
+ * A new customer with an order, signed in from a fresh start, and the order's notification shown by the
+ * app's service worker; answers them and the worker.
+ */
+export async function orderNotificationShown(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+  texts: SharedLocalizations,
+): Promise<{ customer: TestCustomer; order: { id: number; total: number }; worker: Worker }> {
+  await context.grantPermissions(['notifications']);
+  const customer = await newCustomerWithToken(request);
+  const order = await placeOrder(request, customer.token);
+  await signInFromStart(page, request, texts, customer.phone);
+  await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
+  const worker = context.serviceWorkers()[0]!;
+  const shown = () =>
+    worker.evaluate(
+      async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).length,
+    );
+  // A message that reached no device (the stream still connecting) is sent again. On a loaded machine a
+  // delivered message has also been seen to show nothing, so one that shows nothing in 5 s goes again too.
+  await expect(async () => {
+    if ((await shown()) === 0) {
+      expect(
+        await sendPush(request, {
+          type: 'order',
+          order_id: order.id,
+          user_id: customer.id,
+          title: 'Qelmo',
+          body: 'Your order',
+        }),
+      ).toBe(1);
+    }
+    await expect.poll(shown, { timeout: 5000 }).toBeGreaterThan(0);
+  }).toPass({ timeout: 25_000 });
+  return { customer, order, worker };
 }
 
 /** The routes of the root navigator, bottom first. */
@@ -113,6 +179,13 @@ export async function signInFromStart(
 export async function openAtSignIn(page: Page, texts: SharedLocalizations): Promise<void> {
   await page.goto('/');
   await expectSplashThenSignIn(page, texts);
+}
+
+/** From the sign-in screen on top: Register now opens the registration form over it, which is answered. */
+export async function openRegistration(page: Page, texts: SharedLocalizations): Promise<Locator> {
+  await page.getByRole('button', { name: texts.register_now }).click();
+  await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
+  return topScreen(page);
 }
 
 /** A new customer of the service, signed in from a fresh start. */
@@ -181,16 +254,19 @@ export async function newCustomerWithToken(
   return { id: data.id, phone: data.phone, name: data.name, token: data.api_token };
 }
 
-/**
- * Places a cash order of two units of the first Riyadh product (with at least `stock` units left) for the
- * customer; answers its id and total.
- */
-export async function placeOrder(
+/** A line of an order placed beside the app: what the product costs and what the customer pays for it. */
+export interface OrderLine {
+  product_id: number;
+  quantity: number;
+  price: number;
+  offer_price: number | null;
+}
+
+/** Saves an address in Riyadh, inside the service's delivery reach, and answers its id. */
+export async function saveRiyadhAddress(
   request: APIRequestContext,
-  token: string,
-  stock = 2,
-): Promise<{ id: number; total: number }> {
-  const headers = { authorization: `Bearer ${token}` };
+  headers: Record<string, string>,
+): Promise<number> {
   const address = await request.post('/api/user_address', {
     headers,
     data: {
@@ -202,18 +278,22 @@ export async function placeOrder(
       longitude: 46.68,
     },
   });
-  const addressId = ((await address.json()) as { data: { id: number } }).data.id;
-  const products = await request.get('/api/home/search_products?city=1', { headers });
-  // Every order takes stock: pick a product that still has enough, so repeated runs on one database go on.
-  const product = (
-    (await products.json()) as {
-      data: { id: number; price: number; offer_price?: number; agent_id: number; quantity: number }[];
-    }
-  ).data.find((candidate) => candidate.quantity >= Math.max(2, stock))!;
-  const unit = product.offer_price ?? product.price;
-  const sum = unit * 2;
+  return ((await address.json()) as { data: { id: number } }).data.id;
+}
+
+/**
+ * Places `lines` as a cash order of the agent to the address, priced as the checkout prices them (the
+ * service's tax and delivery for that cart), and answers its id, sum and total.
+ */
+export async function placeCashOrder(
+  request: APIRequestContext,
+  headers: Record<string, string>,
+  { agentId, addressId, lines }: { agentId: number; addressId: number; lines: OrderLine[] },
+): Promise<{ id: number; sum: number; total: number }> {
+  const sum = lines.reduce((total, line) => total + (line.offer_price ?? line.price) * line.quantity, 0);
+  const list = lines.reduce((total, line) => total + line.price * line.quantity, 0);
   const values = await request.get(
-    `/api/cart_data?agent_id=${product.agent_id}&location_id=${addressId}&total_offer=${sum}&total_price=${product.price * 2}`,
+    `/api/cart_data?agent_id=${agentId}&location_id=${addressId}&total_offer=${sum}&total_price=${list}`,
     { headers },
   );
   const terms = (
@@ -226,7 +306,7 @@ export async function placeOrder(
     headers,
     data: {
       is_charity: false,
-      agent_id: product.agent_id,
+      agent_id: agentId,
       address_id: addressId,
       payment: 'cash',
       sum_price: sum,
@@ -234,17 +314,38 @@ export async function placeOrder(
       tax_value: taxValue,
       delivery_price: delivery,
       total_price: total,
-      products: [
-        {
-          product_id: product.id,
-          quantity: 2,
-          price: product.price,
-          offer_price: product.offer_price ?? null,
-        },
-      ],
+      products: lines,
     },
   });
   const body = (await order.json()) as { status: boolean; data: { id: number } };
   expect(body.status, JSON.stringify(body)).toBe(true);
-  return { id: body.data.id, total };
+  return { id: body.data.id, sum, total };
+}
+
+/**
+ * Places a cash order of two units of the first Riyadh product (with at least `stock` units left) for the
+ * customer; answers its id and total.
+ */
+export async function placeOrder(
+  request: APIRequestContext,
+  token: string,
+  stock = 2,
+): Promise<{ id: number; total: number }> {
+  const headers = { authorization: `Bearer ${token}` };
+  const addressId = await saveRiyadhAddress(request, headers);
+  const products = await request.get('/api/home/search_products?city=1', { headers });
+  // Every order takes stock: pick a product that still has enough, so repeated runs on one database go on.
+  const product = (
+    (await products.json()) as {
+      data: { id: number; price: number; offer_price?: number; agent_id: number; quantity: number }[];
+    }
+  ).data.find((candidate) => candidate.quantity >= Math.max(2, stock))!;
+  const { id, total } = await placeCashOrder(request, headers, {
+    agentId: product.agent_id,
+    addressId,
+    lines: [
+      { product_id: product.id, quantity: 2, price: product.price, offer_price: product.offer_price ?? null },
+    ],
+  });
+  return { id, total };
 }

@@ -4,21 +4,15 @@ import {
   expectStack,
   languages,
   newCustomerWithToken,
-  placeOrder,
+  openWindowsOf,
+  orderNotificationShown,
   sendPush,
   setPageHidden,
   expectSignedOutForGood,
   signInFromStart,
   signInNewCustomer,
+  type WorkerScope,
 } from './shell-helpers.ts';
-
-/** What the journey uses of the service worker's global scope (not in the page's type library). */
-interface WorkerScope extends EventTarget {
-  registration: { getNotifications(): Promise<unknown[]> };
-  clients: { matchAll(options: { type: string; includeUncontrolled: boolean }): Promise<unknown[]> };
-  NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
-  PushEvent: new (type: string, init: { data: string }) => Event;
-}
 
 for (const language of languages) {
   test.describe(`push messages in ${language.name}`, () => {
@@ -77,19 +71,7 @@ for (const language of languages) {
       const worker = context.serviceWorkers()[0]!;
       await page.close();
       // Once the worker no longer counts the page as open, the push service delivers to it.
-      await expect
-        .poll(() =>
-          worker.evaluate(
-            async () =>
-              (
-                await (globalThis as unknown as WorkerScope).clients.matchAll({
-                  type: 'window',
-                  includeUncontrolled: true,
-                })
-              ).length,
-          ),
-        )
-        .toBe(0);
+      await expect.poll(() => openWindowsOf(worker)).toBe(0);
       await worker.evaluate(async () => {
         const scope = globalThis as unknown as WorkerScope;
         const event = new scope.PushEvent('push', { data: JSON.stringify({ data: { type: 'logout' } }) });
@@ -127,33 +109,7 @@ for (const language of languages) {
       request,
       context,
     }) => {
-      await context.grantPermissions(['notifications']);
-      const customer = await newCustomerWithToken(request);
-      const order = await placeOrder(request, customer.token);
-      await signInFromStart(page, request, texts, customer.phone);
-      await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
-
-      const worker = context.serviceWorkers()[0]!;
-      const shownNotifications = () =>
-        worker.evaluate(
-          async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).length,
-        );
-      // A message that reached no device (the stream still connecting) is sent again. On a loaded machine a
-      // delivered message has also been seen to show nothing, so one that shows nothing in 5 s goes again too.
-      await expect(async () => {
-        if ((await shownNotifications()) === 0) {
-          expect(
-            await sendPush(request, {
-              type: 'order',
-              order_id: order.id,
-              user_id: customer.id,
-              title: 'Qelmo',
-              body: 'Your order',
-            }),
-          ).toBe(1);
-        }
-        await expect.poll(shownNotifications, { timeout: 5000 }).toBeGreaterThan(0);
-      }).toPass({ timeout: 25_000 });
+      const { order, worker } = await orderNotificationShown(page, request, context, texts);
       // The user's tap on the shown notification, as the system delivers it to the worker.
       await worker.evaluate(async () => {
         const scope = globalThis as unknown as WorkerScope;

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { pickByTapping } from './map-helpers.ts';
-import { expectSplashThenSignIn, expectStack, freshPhone, languages, lastCode } from './shell-helpers.ts';
+import {
+  expectStack,
+  freshPhone,
+  languages,
+  lastCode,
+  openAtSignIn,
+  openRegistration,
+  topScreen,
+} from './shell-helpers.ts';
 
 for (const language of languages) {
   test.describe(`registration in ${language.name}`, () => {
@@ -12,13 +20,10 @@ for (const language of languages) {
       request,
     }, info) => {
       const phone = freshPhone();
-      await page.goto('/');
-      await expectSplashThenSignIn(page, texts);
+      await openAtSignIn(page, texts);
       // A number typed on the sign-in screen but never sent is not the one the code screen checks.
       await page.getByLabel(texts.phone).fill('0551234567');
-      await page.getByRole('button', { name: texts.register_now }).click();
-      await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
-      const screen = page.locator('[data-navigator="root"] > section:not([data-prepared])').last();
+      const screen = await openRegistration(page, texts);
       await expect(screen.getByRole('heading', { name: texts.register_1_title })).toBeVisible();
 
       await screen.getByLabel(texts.name).fill('Layla Test');
@@ -28,11 +33,7 @@ for (const language of languages) {
       await screen.locator('.qelmo-terms-field__title').click();
       await expectStack(page, ['/LoginScreen', '/RegsiterScreen', '/TermsScreen']);
       await expect(page.getByTestId('terms-text')).not.toBeEmpty();
-      await page
-        .locator('[data-navigator="root"] > section:not([data-prepared])')
-        .last()
-        .locator('.qelmo-back-button')
-        .click();
+      await topScreen(page).locator('.qelmo-back-button').click();
       await expectStack(page, ['/LoginScreen', '/RegsiterScreen']);
       await expect(terms).toHaveAttribute('aria-checked', 'false');
 

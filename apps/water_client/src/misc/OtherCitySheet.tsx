@@ -1,5 +1,6 @@
 import { useRouteHandle } from '@qelmo/platform/navigator';
 import { useRegisteredViewModel, useViewModel } from '@qelmo/platform/registry';
+import { SheetButton, SheetButtons } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { CitiesViewModel, CurrentCityViewModel } from '@qelmo/shared/view_models/view_models/city';
 import './links.css';
@@ -17,11 +18,9 @@ export function OtherCitySheet({ cityId }: { cityId: number }) {
   return (
     <div className="qelmo-other-city" data-testid="other-city">
       <p className="qelmo-other-city__text">{texts.product_of_other_city(city?.name ?? '…')}</p>
-      <div className="qelmo-other-city__buttons">
-        <button
-          type="button"
-          className="qelmo-other-city__button"
-          data-kind="switch"
+      <SheetButtons>
+        <SheetButton
+          tone="primary"
           disabled={!city}
           onClick={() => {
             current.pick(city);
@@ -29,11 +28,9 @@ export function OtherCitySheet({ cityId }: { cityId: number }) {
           }}
         >
           {texts.switch_city}
-        </button>
-        <button type="button" className="qelmo-other-city__button" onClick={() => sheet?.close()}>
-          {texts.cancel}
-        </button>
-      </div>
+        </SheetButton>
+        <SheetButton onClick={() => sheet?.close()}>{texts.cancel}</SheetButton>
+      </SheetButtons>
     </div>
   );
 }

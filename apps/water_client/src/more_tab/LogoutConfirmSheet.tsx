@@ -1,4 +1,5 @@
 import { useRouteHandle } from '@qelmo/platform/navigator';
+import { SheetButton, SheetButtons } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import './moreTab.css';
 
@@ -9,19 +10,12 @@ export function LogoutConfirmSheet() {
   return (
     <div className="qelmo-logout-confirm" data-testid="logout-confirm">
       <h2 className="qelmo-logout-confirm__question">{texts.logout_question}</h2>
-      <div className="qelmo-logout-confirm__buttons">
-        <button
-          type="button"
-          className="qelmo-logout-confirm__button"
-          data-kind="logout"
-          onClick={() => sheet?.close(true)}
-        >
+      <SheetButtons>
+        <SheetButton tone="danger" onClick={() => sheet?.close(true)}>
           {texts.logout}
-        </button>
-        <button type="button" className="qelmo-logout-confirm__button" onClick={() => sheet?.close()}>
-          {texts.cancel}
-        </button>
-      </div>
+        </SheetButton>
+        <SheetButton onClick={() => sheet?.close()}>{texts.cancel}</SheetButton>
+      </SheetButtons>
     </div>
   );
 }

@@ -8,7 +8,6 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { R } from '@qelmo/shared/r';
 import { AuthViewModel } from '@qelmo/shared/view_models/view_models/auth';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
-import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { Screens } from '@qelmo/shared/screens';
 import { AccountFields } from '../security/index.ts';
 import './profileTab.css';
@@ -25,7 +24,6 @@ export function EditProfileScreen() {
   // The account as it stood when the screen opened: a changed phone is told apart from it.
   const [signedIn] = useState(session.currentUser);
   const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel(signedIn));
-  const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
   const [formKey] = useState(() => new CompletedFormKey());
   const [buttonKey] = useState(() => new ProgressButtonKey());
   const screen = useRouteHandle();
@@ -53,8 +51,6 @@ export function EditProfileScreen() {
           <img className="qelmo-edit-profile__picture" src={R.assetsImagesSecurity} alt="" />
           <AccountFields
             actions={actions}
-            onSaved={(field) => Object.assign(actions, field)}
-            cities={cities}
             buttonKey={buttonKey}
             gapClass="qelmo-edit-profile__gap"
             locationGap={20}

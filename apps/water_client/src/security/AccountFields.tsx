@@ -1,3 +1,4 @@
+import { useViewModel } from '@qelmo/platform/registry';
 import type { ProgressButtonKey } from '@qelmo/reusable/feedback';
 import { CustomTextField, SelectFormField } from '@qelmo/reusable/forms';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
@@ -7,13 +8,11 @@ import { LocationPicker } from '@qelmo/shared/views/location_picker';
 import { PhoneField } from './PhoneField.tsx';
 
 /** What the fields save, one field at a time. */
-export type SavedAccountField = Partial<Pick<AuthActionsViewModel, 'name' | 'phone' | 'city' | 'location'>>;
+type SavedAccountField = Partial<Pick<AuthActionsViewModel, 'name' | 'phone' | 'city' | 'location'>>;
 
 export interface AccountFieldsProps {
-  /** Where the fields start from. */
+  /** Where the fields start from and what each saves into. */
   actions: AuthActionsViewModel;
-  onSaved: (field: SavedAccountField) => void;
-  cities: CitiesViewModel;
   /** The form's button: the phone field's keyboard "done" presses it. */
   buttonKey: ProgressButtonKey;
   /** The screen's spacer class; its "-10" and "-20" forms are used. */
@@ -23,15 +22,10 @@ export interface AccountFieldsProps {
 }
 
 /** Name, phone, city and the delivery location, as registration and the profile editor ask for them. */
-export function AccountFields({
-  actions,
-  onSaved,
-  cities,
-  buttonKey,
-  gapClass,
-  locationGap,
-}: AccountFieldsProps) {
+export function AccountFields({ actions, buttonKey, gapClass, locationGap }: AccountFieldsProps) {
   const texts = useSharedLocalizations();
+  const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
+  const onSaved = (field: SavedAccountField) => Object.assign(actions, field);
   return (
     <>
       <CustomTextField

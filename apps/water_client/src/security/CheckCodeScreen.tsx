@@ -4,6 +4,7 @@ import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { UserModel } from '@qelmo/shared/models';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
 import { SecurityLayout } from '@qelmo/shared/views/security';
+import { PlainTextButton } from '../misc/index.ts';
 import './security.css';
 
 const codeHint = '___     ___     ___    ___';
@@ -46,13 +47,9 @@ export function CheckCodeScreen({ onSuccess }: { onSuccess: (user: UserModel) =>
       )}
       afterButtonBuilder={() => (
         <div className="qelmo-security__after">
-          <button
-            type="button"
-            className="qelmo-security__text-button"
-            onClick={() => void actions.resendCode().catch(() => undefined)}
-          >
+          <PlainTextButton onClick={() => void actions.resendCode().catch(() => undefined)}>
             {texts.resend}
-          </button>
+          </PlainTextButton>
         </div>
       )}
     />

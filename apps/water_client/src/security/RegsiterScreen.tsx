@@ -2,7 +2,6 @@ import { Nav, useRouteHandle } from '@qelmo/platform/navigator';
 import { useViewModel } from '@qelmo/platform/registry';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import { AuthActionsViewModel } from '@qelmo/shared/view_models/view_models/auth_actions';
-import { CitiesViewModel } from '@qelmo/shared/view_models/view_models/city';
 import { SecurityLayout } from '@qelmo/shared/views/security';
 import { LinkText, TermsFormField } from '@qelmo/shared/views/terms';
 import { Screens } from '@qelmo/shared/screens';
@@ -13,7 +12,6 @@ import { finishSignIn } from './signInFinish.ts';
 export function RegsiterScreen({ canPop }: { canPop: boolean }) {
   const texts = useSharedLocalizations();
   const actions = useViewModel(AuthActionsViewModel, () => new AuthActionsViewModel());
-  const cities = useViewModel(CitiesViewModel, () => new CitiesViewModel());
   const page = useRouteHandle();
   return (
     <SecurityLayout
@@ -29,8 +27,6 @@ export function RegsiterScreen({ canPop }: { canPop: boolean }) {
           <div className="qelmo-security__gap-10" />
           <AccountFields
             actions={actions}
-            onSaved={(field) => Object.assign(actions, field)}
-            cities={cities}
             buttonKey={buttonKey}
             gapClass="qelmo-security__gap"
             locationGap={10}

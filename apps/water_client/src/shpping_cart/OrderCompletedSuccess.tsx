@@ -1,5 +1,5 @@
 import { Nav, useRouteHandle } from '@qelmo/platform/navigator';
-import { LocaleImage } from '@qelmo/reusable/components';
+import { LocaleImage, SheetButton } from '@qelmo/reusable/components';
 import { useSharedLocalizations } from '@qelmo/shared/l10n';
 import type { OrderModel } from '@qelmo/shared/models';
 import { R } from '@qelmo/shared/r';
@@ -25,9 +25,9 @@ export function OrderCompletedSuccess({ order }: { order: OrderModel }) {
           {texts.order_number(order.id)}
         </p>
       )}
-      <button type="button" className="qelmo-order-success__follow" onClick={() => void follow()}>
+      <SheetButton className="qelmo-order-success__follow" onClick={() => void follow()}>
         {texts.follow_order}
-      </button>
+      </SheetButton>
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavigatorRoot, defineScreen } from '@qelmo/platform/navigator';
 import { AppBackButton } from './AppBackButton.tsx';
 import { ShapedRemoteImage } from './ShapedRemoteImage.tsx';
 import { ShapedRemoteImageConfig } from './ShapedRemoteImageConfig.tsx';
+import { SheetButton } from './SheetButtons.tsx';
 import { TabController } from './TabController.ts';
 import { TabControllerLisner, TabControllerProvider } from './TabView.tsx';
 
@@ -86,5 +87,25 @@ describe('TabControllerLisner', () => {
     });
     expect(screen.getByTestId('with').textContent).toBe('2');
     expect(screen.getByTestId('without').textContent).toBe('0');
+  });
+});
+
+describe('SheetButton', () => {
+  it('answers the sheet without submitting a form around it, and keeps its own class beside the kit one', () => {
+    const submitted = vi.fn((event: Event) => event.preventDefault());
+    const tapped = vi.fn();
+    render(
+      <form onSubmit={(event) => submitted(event.nativeEvent)}>
+        <SheetButton tone="danger" className="qelmo-own" onClick={tapped}>
+          Logout
+        </SheetButton>
+      </form>,
+    );
+    const button = screen.getByRole('button', { name: 'Logout' });
+    act(() => button.click());
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(submitted).not.toHaveBeenCalled();
+    expect(button.className).toBe('qelmo-sheet-button qelmo-own');
+    expect(button.dataset.tone).toBe('danger');
   });
 });

@@ -23,6 +23,7 @@ export {
   type ImageFit,
   type ShapedRemoteImageSettings,
 } from './ShapedRemoteImageConfig.tsx';
+export { SheetButton, SheetButtons, type SheetButtonProps, type SheetButtonTone } from './SheetButtons.tsx';
 export { SliverSpacer } from './SliverSpacer.tsx';
 export { StyleHero } from './StyleHero.tsx';
 export { TabController } from './TabController.ts';

@@ -174,6 +174,26 @@ describe('registration, profile and sign-out', () => {
     expect((await t.call('/api/users/user_info', { token })).json.data.phone).toBe('0557654321');
   });
 
+  it('keeps the city and place a profile edit leaves out, and writes those it gives', async () => {
+    const token = await t.signIn(sara);
+    const info = async () => (await t.call('/api/users/user_info', { token })).json.data;
+    const before = await info();
+    expect(before.city?.id).toBeDefined();
+    const kept = await t.call('/api/Auth/editProfile', { token, body: { name: 'Sara K.', phone: sara } });
+    expect(kept.status).toBe(200);
+    expect(await info()).toMatchObject({ name: 'Sara K.', city: before.city, location: before.location });
+
+    const moved = await t.call('/api/Auth/editProfile', {
+      token,
+      body: { name: 'Sara K.', phone: sara, city_id: 2, latitude: 21.5, longitude: 39.2, address: 'Jeddah' },
+    });
+    expect(moved.status).toBe(200);
+    expect(await info()).toMatchObject({
+      city: { id: 2 },
+      location: { latitude: 21.5, longitude: 39.2, address: 'Jeddah' },
+    });
+  });
+
   it('refuses a new phone that belongs to someone else', async () => {
     const token = await t.signIn(sara);
     const edited = await t.call('/api/Auth/editProfile', {

@@ -59,32 +59,23 @@ function readAccount(ctx: ServiceContext, fields: Fields, cityRequired: boolean)
   };
 }
 
-function saveAccount(ctx: ServiceContext, userId: number, account: AccountBody): void {
+/**
+ * Writes an account's details. A profile edit keeps the city and place it leaves out; a confirmed
+ * registration replaces them all, so nothing of an earlier registration stays.
+ */
+function writeAccount(
+  ctx: ServiceContext,
+  userId: number,
+  account: AccountBody,
+  unset: 'kept' | 'cleared',
+): void {
+  const value = (column: 'city_id' | 'latitude' | 'longitude' | 'address') =>
+    unset === 'kept' ? `COALESCE(?, ${column})` : '?';
   ctx.db
     .prepare(
-      `UPDATE users SET name = ?, email = ?, city_id = COALESCE(?, city_id), car_type_id = ?, plate_number = ?,
-         latitude = COALESCE(?, latitude), longitude = COALESCE(?, longitude), address = COALESCE(?, address)
+      `UPDATE users SET name = ?, email = ?, city_id = ${value('city_id')}, car_type_id = ?, plate_number = ?,
+         latitude = ${value('latitude')}, longitude = ${value('longitude')}, address = ${value('address')}
        WHERE id = ?`,
-    )
-    .run(
-      account.name,
-      account.email,
-      account.cityId,
-      account.carTypeId,
-      account.plateNumber,
-      account.location?.latitude ?? null,
-      account.location?.longitude ?? null,
-      account.location?.address ?? null,
-      userId,
-    );
-}
-
-/** A confirmed registration's details, all of them: nothing of an earlier registration stays. */
-function replaceAccount(ctx: ServiceContext, userId: number, account: AccountBody): void {
-  ctx.db
-    .prepare(
-      `UPDATE users SET name = ?, email = ?, city_id = ?, car_type_id = ?, plate_number = ?, latitude = ?,
-         longitude = ?, address = ? WHERE id = ?`,
     )
     .run(
       account.name,
@@ -226,7 +217,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const owner = findUserByPhone(ctx.db, account.phone);
       if (owner && owner.id !== user.id) throw invalidField('phone', text(lang(c), 'phone_taken'));
     }
-    saveAccount(ctx, user.id, account);
+    writeAccount(ctx, user.id, account, 'kept');
     if (account.deviceToken !== null) ctx.push.linkUser(account.deviceToken, user.id, lang(c));
     // A new number only takes effect once the code sent to it comes back.
     if (phoneChanged) {
@@ -251,7 +242,7 @@ function applyConfirmation(
   if (purpose === 'register') {
     const registration = registrationId === null ? undefined : registrationById(ctx, registrationId);
     ctx.db.transaction(() => {
-      if (registration) replaceAccount(ctx, userId, JSON.parse(registration.details) as AccountBody);
+      if (registration) writeAccount(ctx, userId, JSON.parse(registration.details) as AccountBody, 'cleared');
       ctx.db.prepare('UPDATE users SET is_active = 1 WHERE id = ?').run(userId);
       closeRegistrations(ctx, phone);
     })();
