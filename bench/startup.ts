@@ -2,7 +2,9 @@
 // first paint against a static page with the same logo from the same service; the first paint with a
 // notification question left unanswered for 2 s against none; tap "Skip" → the home screen in place and
 // painted, with its slide's frames; the home tab's scroll frame p95, and the categories strip's collapse
-// apart (its frames, the main thread's work in each from a trace, the composited layers). Then a first visit on a throttled link (1 MB/s down, 40 ms latency, no CPU slowdown): the sign-in
+// apart (its frames, the main thread's work in each from a trace, the composited layers), and the same
+// collapse under a finger's touch drags (the compositor's frame reports, and which thread Chromium says
+// scrolled). Then a first visit on a throttled link (1 MB/s down, 40 ms latency, no CPU slowdown): the sign-in
 // screen shown, against the same build with the service worker blocked. Builds the app into a temporary
 // folder and serves it with the development service.
 import { readFileSync, writeFileSync } from 'node:fs';
