@@ -2,7 +2,9 @@
 // first paint against a static page with the same logo from the same service; the first paint with a
 // notification question left unanswered for 2 s against none; tap "Skip" → the home screen in place and
 // painted, with its slide's frames; the home tab's scroll frame p95, and the categories strip's collapse
-// apart (its frames, the main thread's work in each from a trace, the composited layers). Then a first visit on a throttled link (1 MB/s down, 40 ms latency, no CPU slowdown): the sign-in
+// apart (its frames, the main thread's work in each from a trace, the composited layers), and the same
+// collapse under a finger's touch drags (the compositor's frame reports, and which thread Chromium says
+// scrolled). Then a first visit on a throttled link (1 MB/s down, 40 ms latency, no CPU slowdown): the sign-in
 // screen shown, against the same build with the service worker blocked. Builds the app into a temporary
 // folder and serves it with the development service.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +13,14 @@ import { chromium, devices, type Browser, type CDPSession, type Page } from 'pla
 import { findChromium } from '../e2e/support/chromium.ts';
 import { SharedLocalizationsEn } from '../packages/shared/src/l10n/SharedLocalizationsEn.ts';
 import { buildAndServe, median } from './support/builtApp.ts';
-import { countLayers, startTrace, workBetweenMarks } from './support/frameTrace.ts';
+import {
+  busyIn,
+  countLayers,
+  rendererMainThread,
+  reportedFrames,
+  startTrace,
+  workBetweenMarks,
+} from './support/frameTrace.ts';
 import { openSlowLink } from './support/slowLink.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
@@ -299,10 +308,155 @@ async function layersOf(page: Page, cdp: CDPSession): Promise<Layers> {
   return { open, moving, collapsed };
 }
 
+// The compositor's frame reports (PipelineReporter) and its input handling.
+const fingerCategories = ['benchmark', 'cc', 'viz', 'input', 'disabled-by-default-devtools.timeline.frame'];
+
+interface FingerRound {
+  /** Intervals (ms) between consecutive presented frames that showed the strip part-way collapsed. */
+  intervals: number[];
+  /** Frames the compositor dropped while the strip was collapsing. */
+  dropped: number;
+  presented: number;
+  /** The main thread's busy time over the collapse divided by the frames presented in it (ms). */
+  workPerFrame: number;
+  /** The main thread's busy time in each presented collapsing frame's interval (ms). */
+  workPerInterval: number[];
+  /** The collapsing frames Chromium says scrolled on the main thread, and those it says on the compositor. */
+  mainThreadFrames: number;
+  compositorFrames: number;
+  /** Scroll updates the compositor's input handler applied, and those that reached the main thread. */
+  compositorScrollUpdates: number;
+  mainScrollUpdates: number;
+  /** The drags' first touches, and those the main thread had to answer before the scroll could start. */
+  touchStarts: number;
+  touchStartsOnMain: number;
+}
+
+/**
+ * The same collapse under a finger: touch drags sent to the browser (4 px each 16.7 ms, as the script-driven
+ * measure moves) from 40 above the strip's start to 40 past where it is shut and back, twice, traced. The
+ * page only records its scroll offsets (a passive listener pushing time and offset), read after the run; the
+ * frames come from the compositor's own reports.
+ */
+async function fingerCollapse(page: Page, cdp: CDPSession): Promise<FingerRound> {
+  const where = await page.evaluate(() => {
+    const target = (globalThis as unknown as { homeScroller: () => Element }).homeScroller();
+    const header = target.querySelector<HTMLElement>('[data-testid="home-categories"]');
+    const start = (header?.previousElementSibling as HTMLElement | null)?.offsetTop;
+    if (start === undefined) throw new Error('The home tab has no categories strip.');
+    target.scrollTop = start - 40;
+    const offsets: number[] = [];
+    (globalThis as unknown as { fingerOffsets: number[] }).fingerOffsets = offsets;
+    target.addEventListener('scroll', () => void offsets.push(performance.now(), target.scrollTop), {
+      passive: true,
+    });
+    const box = target.getBoundingClientRect();
+    return { start, x: box.left + box.width / 2, y: box.top + box.height * 0.6 };
+  });
+  const range = 120;
+  await page.waitForTimeout(500);
+  const trace = await startTrace(cdp, fingerCategories);
+  // Ties the page's clock to the trace's: the mark's trace time against its own start time.
+  const syncMark = 'qelmo-finger-sync';
+  const syncAt = await page.evaluate((mark) => performance.mark(mark).startTime, syncMark);
+  const x = Math.round(where.x);
+  const step = 4;
+  // The touch slop (about 15 px) is taken before the page moves: the finger travels that much further.
+  const travel = range + 80 + 16;
+  // Each move at its own time, 16.7 ms apart, without waiting for the one before it to be answered: a
+  // reply takes about a frame, so awaiting each would move the finger at half the rate.
+  const moveEvery = 1000 / 60;
+  const until = (at: number) =>
+    new Promise((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())));
+  for (let pass = 0; pass < 2; pass++) {
+    for (const direction of [-1, 1]) {
+      let y = Math.round(where.y) - (direction * travel) / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      const startedAt = performance.now();
+      const sent: Promise<unknown>[] = [];
+      for (let moved = 0, index = 1; moved < travel; moved += step, index++) {
+        await until(startedAt + index * moveEvery);
+        y += direction * step;
+        sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }));
+      }
+      await Promise.all(sent);
+      // The finger rests before it lifts, so nothing flings.
+      await page.waitForTimeout(100);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+    }
+  }
+  const events = await trace.stop();
+  const offsets = await page.evaluate(
+    () => (globalThis as unknown as { fingerOffsets: number[] }).fingerOffsets,
+  );
+  const traceFile = process.env.BENCH_TRACE_FILE;
+  if (traceFile) writeFileSync(`${traceFile}.finger.json`, JSON.stringify(events));
+  const sync = events.find((event) => event.name === syncMark);
+  const updates = events.filter((event) => event.name === 'InputHandlerProxy::HandleGestureScrollUpdate');
+  const pid = sync?.pid ?? updates[0]?.pid;
+  const mainTid = pid === undefined ? undefined : rendererMainThread(events, pid);
+  if (!sync || pid === undefined || mainTid === undefined)
+    throw new Error('The finger scroll trace has no page.');
+  // Trace µs → page ms.
+  const pageMs = (ts: number) => syncAt + (ts - sync.ts) / 1000;
+  const offsetAt = (ms: number) => {
+    let offset = where.start - 40;
+    for (let index = 0; index + 1 < offsets.length && (offsets[index] as number) <= ms; index += 2)
+      offset = offsets[index + 1] as number;
+    return offset;
+  };
+  const collapsing = (ms: number) => {
+    const offset = offsetAt(ms);
+    return offset > where.start && offset < where.start + range;
+  };
+  const frames = reportedFrames(events, pid);
+  const presentedFrames = frames.filter((f) => !Number.isNaN(f.presentedAt));
+  const presented = presentedFrames.filter((f) => collapsing(pageMs(f.presentedAt)));
+  const dropped = frames.filter((f) => f.dropped && collapsing(pageMs(f.begin))).length;
+  // A frame's interval runs from the vsync of the frame presented before it to its own; across a lift of
+  // the finger it does not count.
+  const spans: { from: number; to: number }[] = [];
+  for (const f of presented) {
+    const before = presentedFrames[presentedFrames.indexOf(f) - 1];
+    if (before && f.begin - before.begin < 100_000) spans.push({ from: before.begin, to: f.begin });
+  }
+  const workPerInterval = busyIn(events, { pid, tid: mainTid }, spans);
+  const total = workPerInterval.reduce((sum, value) => sum + value, 0);
+  const touchStarts = events.filter(
+    (event) =>
+      event.name === 'InputLatency::TouchStart' &&
+      event.ph === 'b' &&
+      (event.args as { chrome_latency_info?: object } | undefined)?.chrome_latency_info,
+  );
+  return {
+    touchStarts: touchStarts.length,
+    touchStartsOnMain: touchStarts.filter((event) =>
+      JSON.stringify(event.args).includes('COMPONENT_INPUT_EVENT_LATENCY_RENDERER_MAIN'),
+    ).length,
+    intervals: spans.map((span) => (span.to - span.from) / 1000),
+    dropped,
+    presented: presented.length,
+    workPerFrame: presented.length > 0 ? total / presented.length : Number.NaN,
+    workPerInterval,
+    mainThreadFrames: presented.filter((f) => f.scrollOnMain).length,
+    compositorFrames: presented.filter((f) => f.scrollOnCompositor && !f.scrollOnMain).length,
+    compositorScrollUpdates: updates.filter((event) => event.pid === pid && event.tid !== mainTid).length,
+    mainScrollUpdates: events.filter(
+      (event) =>
+        event.pid === pid &&
+        event.tid === mainTid &&
+        event.name === 'WebFrameWidgetImpl::HandleInputEvent' &&
+        (event.args as { type?: string } | undefined)?.type === 'GestureScrollUpdate',
+    ).length,
+  };
+}
+
 interface HomeRun extends SkipFigures {
   wholeScroll: number[];
   collapse: { lengths: number[]; work: number[] };
   layers: Layers;
+  finger: FingerRound;
 }
 
 /** Skip → home; then the whole tab's scroll, the strip's collapse (traced) and the layers it moves on. */
@@ -329,8 +483,15 @@ async function skipAndScroll(browser: Browser): Promise<HomeRun> {
   const collapsingLengths = frames.lengths.filter((_, index) => frames.collapsing[index]);
   const collapsingWork = work.filter((_, index) => frames.collapsing[index]);
   const layers = await layersOf(page, cdp);
+  const finger = await fingerCollapse(page, cdp);
   await page.context().close();
-  return { ...skip, wholeScroll, collapse: { lengths: collapsingLengths, work: collapsingWork }, layers };
+  return {
+    ...skip,
+    wholeScroll,
+    collapse: { lengths: collapsingLengths, work: collapsingWork },
+    layers,
+    finger,
+  };
 }
 
 const slowLink = { bytesPerSecond: 1024 * 1024, latencyMs: 40 };
@@ -491,6 +652,45 @@ try {
   console.log(
     `  composited layers (median): ${layers((run) => run.layers.open)} at rest open, at most ${layers((run) => run.layers.moving)} while it collapses, ${layers((run) => run.layers.collapsed)} at rest collapsed`,
   );
+  // The finger's figures count only where the compositor scrolled: Chromium's own frame reports say which.
+  const fingers = homeRuns.map((run) => run.finger);
+  const fingerP95s = fingers.map((finger) => percentile(finger.intervals, 95));
+  const fingerWork = fingers.flatMap((finger) => finger.workPerInterval);
+  const onMain = fingers.reduce((total, finger) => total + finger.mainThreadFrames, 0);
+  const onCompositor = fingers.reduce((total, finger) => total + finger.compositorFrames, 0);
+  const fingerPresented = fingers.reduce((total, finger) => total + finger.presented, 0);
+  const fingerFigures = `frame p95 per round ${list(fingerP95s, 1)} ms; ${fingers.reduce((total, finger) => total + finger.dropped, 0)} dropped against ${fingerPresented} presented collapsing frames; main-thread work per collapsing frame median ${median(fingerWork).toFixed(2)} ms (busy time over the collapse ÷ frames presented, per round: ${list(
+    fingers.map((finger) => finger.workPerFrame),
+    2,
+  )} ms)`;
+  const sum = (pick: (finger: FingerRound) => number) =>
+    fingers.reduce((total, finger) => total + pick(finger), 0);
+  const onCompositorUpdates = sum((finger) => finger.compositorScrollUpdates);
+  const onMainUpdates = sum((finger) => finger.mainScrollUpdates);
+  const handled = `scroll updates applied by the compositor's input handler ${onCompositorUpdates}, by the main thread ${onMainUpdates}; Chromium's frame reports: ${onCompositor} of ${fingerPresented} presented collapsing frames a compositor scroll, ${onMain} a main-thread scroll; touch starts answered by the main thread ${sum((finger) => finger.touchStartsOnMain)} of ${sum((finger) => finger.touchStarts)}`;
+  if (fingerPresented === 0) {
+    console.log(
+      'Categories collapse, finger scroll: no collapsing frame could be read from the trace; no figure.',
+    );
+  } else if (onMainUpdates > 0 || onCompositorUpdates === 0) {
+    console.log(
+      `Categories collapse, finger scroll: NOT on the compositor, the main thread scrolled (${handled}); no figure.`,
+    );
+  } else if (onMain > 0 || onCompositor < fingerPresented) {
+    // The compositor moved every frame, but the drag could only start once the main thread had answered its
+    // touch start (a touch listener that is not passive): Chromium then counts the whole scroll as main-thread.
+    const why =
+      sum((finger) => finger.touchStartsOnMain) > 0
+        ? 'the drags waited on the main thread to start'
+        : 'for a reason the trace does not show';
+    console.log(
+      `Categories collapse, finger scroll (updates on the compositor, but Chromium counts it a main-thread scroll: ${why}): ${fingerFigures}`,
+    );
+    console.log(`  ${handled}`);
+  } else {
+    console.log(`Categories collapse, finger scroll (compositor): ${fingerFigures}`);
+    console.log(`  ${handled}`);
+  }
   if (homeOnly) process.exit(0);
   console.log('');
   console.log(
