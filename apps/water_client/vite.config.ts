@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import type { Plugin as PostCssPlugin } from 'postcss';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -63,21 +63,13 @@ function devPagesApart(): Plugin {
  * without blocking that first frame (start-up applies them before the app renders).
  */
 function stylesAfterFirstFrame(): Plugin {
-  return {
-    name: 'qelmo-styles-after-first-frame',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      // Only the app's page applies them itself; the development pages keep plain style sheets.
-      handler: (html, { filename }) =>
-        filename !== join(root, 'index.html')
-          ? html
-          : html.replace(
-              /<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g,
-              '<link rel="stylesheet" media="print"$1>',
-            ),
-    },
-  };
+  // Only the app's page applies them itself; the development pages keep plain style sheets.
+  return appPagePlugin('qelmo-styles-after-first-frame', (html) =>
+    html.replace(
+      /<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g,
+      '<link rel="stylesheet" media="print"$1>',
+    ),
+  );
 }
 
 /**
@@ -90,34 +82,27 @@ function stylesAfterFirstFrame(): Plugin {
 function appStylesAfterFirstFrame(): Plugin {
   const appModule = join(root, 'src/main.tsx');
   const heldLinks = /(<template id="qelmo-after-first-frame">[\s\S]*?)(\n\s*<\/template>)/;
-  return {
-    name: 'qelmo-app-styles-after-first-frame',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, { filename, bundle }) => {
-        if (filename !== join(root, 'index.html') || !bundle) return html;
-        if (!heldLinks.test(html)) throw new Error('The page has no template for its later links.');
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId === appModule);
-        if (!app) throw new Error('The build has no chunk for the app module.');
-        const sheets = new Set<string>();
-        const seen = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((item) => item.fileName === fileName);
-          if (!chunk || seen.has(fileName)) return;
-          seen.add(fileName);
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
-          chunk.imports.forEach(visit);
-        };
-        visit(app.fileName);
-        const links = [...sheets].map(
-          (file) => `\n      <link rel="stylesheet" media="print" crossorigin href="/${file}">`,
-        );
-        return html.replace(heldLinks, (_, held: string, end: string) => `${held}${links.join('')}${end}`);
-      },
-    },
-  };
+  return appPagePlugin('qelmo-app-styles-after-first-frame', (html, bundle) => {
+    if (!bundle) return html;
+    if (!heldLinks.test(html)) throw new Error('The page has no template for its later links.');
+    const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+    const app = chunks.find((chunk) => chunk.facadeModuleId === appModule);
+    if (!app) throw new Error('The build has no chunk for the app module.');
+    const sheets = new Set<string>();
+    const seen = new Set<string>();
+    const visit = (fileName: string) => {
+      const chunk = chunks.find((item) => item.fileName === fileName);
+      if (!chunk || seen.has(fileName)) return;
+      seen.add(fileName);
+      for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+      chunk.imports.forEach(visit);
+    };
+    visit(app.fileName);
+    const links = [...sheets].map(
+      (file) => `\n      <link rel="stylesheet" media="print" crossorigin href="/${file}">`,
+    );
+    return html.replace(heldLinks, (_, held: string, end: string) => `${held}${links.join('')}${end}`);
+  });
 }
 
 /**
@@ -127,26 +112,34 @@ function appStylesAfterFirstFrame(): Plugin {
  */
 function compactPage(): Plugin {
   const code = /(<script\b[\s\S]*?<\/script>|<style\b[\s\S]*?<\/style>)/;
+  return appPagePlugin('qelmo-compact-page', (html) =>
+    html
+      .split(code)
+      .map((part, index) =>
+        index % 2 === 1
+          ? part
+          : part
+              .replace(/<!--[\s\S]*?-->/g, '')
+              .replace(/\s*\n\s*/g, ' ')
+              .replace(/>\s+(<|$)/g, '>$1')
+              .replace(/^\s+</, '<'),
+      )
+      .join(''),
+  );
+}
+
+/** A build step on the app's own page (index.html) once Vite has written it; other pages pass untouched. */
+function appPagePlugin(
+  name: string,
+  transform: (html: string, bundle: IndexHtmlTransformContext['bundle']) => string,
+): Plugin {
   return {
-    name: 'qelmo-compact-page',
+    name,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, { filename }) =>
-        filename !== join(root, 'index.html')
-          ? html
-          : html
-              .split(code)
-              .map((part, index) =>
-                index % 2 === 1
-                  ? part
-                  : part
-                      .replace(/<!--[\s\S]*?-->/g, '')
-                      .replace(/\s*\n\s*/g, ' ')
-                      .replace(/>\s+(<|$)/g, '>$1')
-                      .replace(/^\s+</, '<'),
-              )
-              .join(''),
+      handler: (html, { filename, bundle }) =>
+        filename === join(root, 'index.html') ? transform(html, bundle) : html,
     },
   };
 }
